@@ -1,0 +1,27 @@
+/** A notification as push messaging hands it over (data fields as texts). */
+export interface PushNotification {
+  /** True when the user tapped it (the app was in the background). */
+  tapped: boolean;
+  data: Record<string, string>;
+}
+
+/** Firebase Cloud Messaging and APNs. */
+export interface PushMessagingPort {
+  onNotification(listener: (notification: PushNotification) => void): () => void;
+  getToken(): Promise<string>;
+  /** iOS only: the APNs device token. */
+  getApnsToken(): Promise<string>;
+  hasPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+}
+
+export type NotificationAuthorization = 'notDetermined' | 'denied' | 'authorized' | 'provisional' | 'ephemeral';
+
+/** The system's notification settings for the app. */
+export interface NotificationSettingsPort {
+  isRemoteNotificationsEnabled(): Promise<boolean>;
+  /** iOS only. */
+  getAuthorizationStatus(): Promise<NotificationAuthorization>;
+  /** Switches to the app's page of the system settings. */
+  openSettings(): Promise<void>;
+}

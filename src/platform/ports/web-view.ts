@@ -1,0 +1,21 @@
+/**
+ * The web view that hosts the shell page and its web frames. The shell page itself is a
+ * document like any other, so every adapter serves this port from the browser; only the
+ * simulator records what is posted.
+ */
+export interface WebViewPort {
+  readonly window: Window;
+  readonly document: Document;
+  /** The address the shell page was started with, as overrides are read from it. */
+  readonly startAddress: string;
+  /** Posts a text message into a frame's page, delivered only to `targetOrigin`. */
+  postToFrame(frame: HTMLIFrameElement, text: string, targetOrigin: string): void;
+  /** Posts a structured value to the shell's own page (delivered as a later message event). */
+  postToSelf(message: unknown): void;
+  /** Receives every message event of the shell page. Returns a function that stops listening. */
+  onMessage(listener: (event: MessageEvent) => void): () => void;
+  /** The web view's own local storage (not the device's native storage). */
+  readonly localStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  /** Navigates the shell page to a "mailto:" address, which hands it to the mail app. */
+  openMailto(address: string): void;
+}
