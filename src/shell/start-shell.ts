@@ -1,6 +1,122 @@
+import { attachMenuStyleSheet } from '../menu/menu-style-sheet';
+import { onScreenStateChange } from '../navigation/state-change';
+import { defineTabStates } from '../navigation/tab-screens';
+import { onlineStatusChange } from '../overlays/connectivity';
 import type { Platform } from '../platform/platform';
+import { ScreenFramework } from '../platform/screen/screen-framework';
+import { renderLayout } from '../screens/layout-view';
+import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from './config';
+import { handlePageMessage } from './dispatcher';
+import type { AppLayoutController, AppValues } from './layout-controller';
+import { createLayoutState } from './layout-state';
+import { PostMessageService, startMessageHook } from './message-hook';
+import { onDeviceReady } from './startup';
+import { createViewRenderer } from './view-renderer';
 
-/** Starts the shell on a platform, rendering into `root` (a node of the platform's document). */
-export function startShell(platform: Platform, root: HTMLElement): void {
-  platform.console.log('startShell', root.id);
+const SPLASH_HIDE_DELAY_MS = 100;
+
+/** The running shell, for the entry points and tests. */
+export interface Shell {
+  readonly layout: AppLayoutController;
+  readonly messages: PostMessageService;
+}
+
+/**
+ * Starts the shell on a platform, drawing into `root`: configuration, screen states,
+ * the page message hook, the layout, then device ready (or the shop at once without
+ * device services).
+ */
+export function startShell(platform: Platform, root: HTMLElement, brand: BrandConfig = brandConfigOfBuild()): Shell {
+  const { console } = platform;
+
+  const config = deriveAddresses(applyStartAddressOverrides(brand, platform.webView.startAddress, console));
+  const app: AppValues = { appVersion: '0.0.0', appTracking: null, appFeatures };
+
+  const keyboard = { shown: false };
+  let layout: AppLayoutController | undefined;
+  platform.keyboard?.onShow(() => setKeyboard(true));
+  platform.keyboard?.onHide(() => setKeyboard(false));
+  function setKeyboard(shown: boolean) {
+    keyboard.shown = shown;
+    layout?.invalidate();
+  }
+
+  const screens = new ScreenFramework(console);
+  screens.connect(platform.lifecycle, () => console.log('back key: platform back action'));
+  screens.otherwise('/app');
+  const renderer = createViewRenderer(root, () => (layout ? renderLayout(layout) : undefined));
+  screens.onChange(() => renderer.invalidate());
+  defineTabStates(screens, () => layout!);
+  screens.onPlatformReady(() => onPlatformReady(platform, app));
+
+  const messages = new PostMessageService(platform);
+  startMessageHook(platform, config, messages);
+
+  screens.defineState({ name: 'app', route: '/app', life: 'kept' }, () => {
+    const document = platform.webView.document;
+    const ctx: AppLayoutController = {
+      platform,
+      config,
+      app,
+      state: createLayoutState(config, document.body.clientWidth),
+      screens,
+      frames: {
+        find(id) {
+          renderer.flush();
+          const element = document.getElementById(id);
+          return element?.tagName === 'IFRAME' ? (element as HTMLIFrameElement) : undefined;
+        },
+      },
+      push: { pushToken: undefined, pushAPNSToken: undefined },
+      topBackButton: { backButtonDisable: false, backButtonShowing: false },
+      get keyboardShown() {
+        return keyboard.shown;
+      },
+      device: undefined,
+      invalidate: () => renderer.invalidate(),
+    };
+    layout = ctx;
+    attachMenuStyleSheet(ctx);
+    platform.network?.onChange((status) => onlineStatusChange(ctx, status));
+    screens.onStateChange((change) => onScreenStateChange(ctx, change));
+    messages.addListener((record) => handlePageMessage(ctx, record));
+    return {};
+  });
+  screens.goToRoute('/app');
+  const ctx = layout!;
+
+  if (platform.hasDeviceServices && platform.lifecycle) {
+    platform.lifecycle.whenReady().then(
+      () => onDeviceReady(ctx),
+      (error: unknown) => console.error('device ready failed:', error),
+    );
+  } else {
+    screens.go('app.shop');
+  }
+  return { layout: ctx, messages };
+}
+
+/** Platform ready: keyboard, splash, status bar and the installed version, each where present. */
+function onPlatformReady(platform: Platform, app: AppValues): void {
+  const { console } = platform;
+  const report = (what: string) => (error: unknown) => console.error(`platform ready: ${what} error:`, error);
+  if (platform.keyboard) {
+    platform.keyboard.setAccessoryBarVisible(true).catch(report('keyboard accessory bar'));
+    platform.keyboard.setScrollEnabled(true).catch(report('keyboard scroll'));
+    platform.clock.setTimeout(() => platform.splashScreen?.hide().catch(report('splash screen')), SPLASH_HIDE_DELAY_MS);
+  }
+  if (platform.statusBar) {
+    const statusBar = platform.statusBar;
+    statusBar.styleDefault().catch(report('status bar style'));
+    platform.device
+      ?.getInfo()
+      .then((info) => (info.platform === 'Android' ? statusBar.setBackgroundColor('#fafafa') : undefined))
+      .catch(report('status bar colour'));
+  }
+  if (platform.hasDeviceServices) {
+    platform.appInfo
+      ?.getInfo()
+      .then((info) => (app.appVersion = info.version))
+      .catch(report('app version'));
+  }
 }

@@ -1,0 +1,185 @@
+import type { TimerHandle } from '../platform/ports/clock';
+import type { ShellConfig } from './config';
+
+/** The shop tab's title: the brand logo rather than a text. */
+export const BRAND_LOGO_TITLE = '<img class="homeScreenLogo" alt="Vestano">';
+
+/** A badge shows only while it holds a count; an empty record hides it. */
+export type BadgeCount = { count?: string | number };
+
+export interface PageStateHistoryEntry {
+  page: string;
+  state: string;
+  url?: string;
+}
+
+/** A deferred action that the next page ready runs. */
+export type DeferredAction = () => void;
+
+/**
+ * Everything the layout controller remembers while the app runs, with the names that
+ * pages, logs and the rest of the shell use for them. Fields marked shared are read and
+ * written by the tab screens' controllers as well.
+ */
+export interface LayoutState {
+  // Device
+  devicePlatform: string;
+  operatingVersion: string;
+  // Top bar
+  viewTitle: string;
+  shopTitle: string;
+  searchTitle: string;
+  bagTitle: string;
+  mysavesTitle: string;
+  myaccountTitle: string;
+  tmpShopTitleHolder: string;
+  tmpMyAccountTitleHolder: string;
+  topBrowseButtonType: 'topBrowseButtonShop' | 'topBrowseButtonAccount';
+  topBrowseButtonText: string;
+  // Tab bar badges
+  bagBadgeCount: BadgeCount;
+  savedItemsBadgeCount: BadgeCount;
+  // Side menu
+  sideMenuTitle: string;
+  sideMenuBrowseTitle: string;
+  sideMenuLevel: 1 | 2 | 3;
+  menuTypeSelected: 'Shopping' | 'Account';
+  deviceWidth: number;
+  imgPath: string;
+  selectedDepartment: string;
+  selectedCategory: string;
+  selectedProductType: string;
+  jsonTs: string;
+  // Account
+  loginState: string;
+  myAccountNavigationMessage: unknown[];
+  logoutUrl: string | undefined;
+  refreshAccountTab: boolean;
+  // Pages
+  readyLocation: string;
+  unloadLocation: string;
+  shopReadyLocation: string;
+  blnItemCodeSearch: boolean;
+  blnInitialAppLoadEvents: boolean;
+  blnNavigatedToShop: boolean;
+  // History
+  arrPageStateHistoryObj: PageStateHistoryEntry[];
+  blnEnableStateChangeHistoryPush: boolean;
+  blnInBackPress: boolean;
+  // Popups
+  popupOpen: boolean;
+  headerlessPopup: boolean;
+  hideHeaderlessCloseButton: boolean;
+  // Checkout
+  showCheckoutBackButton: boolean;
+  startFade: boolean;
+  viewedCoLogin: boolean;
+  viewedCoRegister: boolean;
+  checkoutChangeDelivery: boolean;
+  // Outside links
+  inAppBrowserOpen: boolean;
+  inAppBrowserOpening: boolean;
+  // Preloaders
+  preloaderTimer: TimerHandle | undefined;
+  payPreloaderTimer: TimerHandle | undefined;
+  paymentProcessing: boolean;
+  // Push
+  pushWhatsNew: 'Y' | 'N';
+  pushSalesAndOffers: 'Y' | 'N';
+  pushMyAccount: 'Y' | 'N';
+  pushEnabled: boolean;
+  blnPushEnabledFound: boolean;
+  blnPushPopupOpen: boolean;
+  blnPushMarketingPromptShown: boolean;
+  accengageIDFV: string;
+  brandName: string;
+  pushRedirectEvent: DeferredAction | undefined;
+  pushTrackingEvent: DeferredAction | undefined;
+  blnInGetPushToken: boolean;
+  // Campaign
+  adobeCampaignActive: boolean;
+  // Universal links
+  eventDataUrlDelayed: string;
+  maUniversalLinkToLoad: string;
+  blnDelayULprocessing: boolean;
+  ulTimeoutValue: number;
+  // Calendar
+  accountDatesAdded: boolean;
+}
+
+export function createLayoutState(config: ShellConfig, shellBodyWidth: number): LayoutState {
+  const shopTitle = BRAND_LOGO_TITLE;
+  const titles = {
+    searchTitle: 'Search',
+    bagTitle: 'Bag',
+    mysavesTitle: 'My Saves',
+    myaccountTitle: 'My Account',
+  };
+  return {
+    devicePlatform: '',
+    operatingVersion: '',
+    viewTitle: shopTitle,
+    shopTitle,
+    ...titles,
+    tmpShopTitleHolder: shopTitle,
+    tmpMyAccountTitleHolder: titles.myaccountTitle,
+    topBrowseButtonType: 'topBrowseButtonShop',
+    topBrowseButtonText: 'Shop menu',
+    bagBadgeCount: {},
+    savedItemsBadgeCount: {},
+    sideMenuTitle: 'Shop menu',
+    sideMenuBrowseTitle: '',
+    sideMenuLevel: 1,
+    menuTypeSelected: 'Shopping',
+    deviceWidth: shellBodyWidth,
+    imgPath: `https://${config.deploymentRegion}.${config.brandLocation}`,
+    selectedDepartment: '',
+    selectedCategory: '',
+    selectedProductType: '',
+    jsonTs: '',
+    loginState: '',
+    myAccountNavigationMessage: [],
+    logoutUrl: undefined,
+    refreshAccountTab: false,
+    readyLocation: '',
+    unloadLocation: '',
+    shopReadyLocation: '',
+    blnItemCodeSearch: false,
+    blnInitialAppLoadEvents: false,
+    blnNavigatedToShop: false,
+    arrPageStateHistoryObj: [],
+    blnEnableStateChangeHistoryPush: true,
+    blnInBackPress: false,
+    popupOpen: false,
+    headerlessPopup: false,
+    hideHeaderlessCloseButton: true,
+    showCheckoutBackButton: true,
+    startFade: false,
+    viewedCoLogin: false,
+    viewedCoRegister: false,
+    checkoutChangeDelivery: false,
+    inAppBrowserOpen: false,
+    inAppBrowserOpening: false,
+    preloaderTimer: undefined,
+    payPreloaderTimer: undefined,
+    paymentProcessing: false,
+    pushWhatsNew: 'N',
+    pushSalesAndOffers: 'N',
+    pushMyAccount: 'N',
+    pushEnabled: false,
+    blnPushEnabledFound: false,
+    blnPushPopupOpen: false,
+    blnPushMarketingPromptShown: false,
+    accengageIDFV: '',
+    brandName: config.brandName,
+    pushRedirectEvent: undefined,
+    pushTrackingEvent: undefined,
+    blnInGetPushToken: false,
+    adobeCampaignActive: false,
+    eventDataUrlDelayed: '',
+    maUniversalLinkToLoad: '',
+    blnDelayULprocessing: false,
+    ulTimeoutValue: 0,
+    accountDatesAdded: true,
+  };
+}
