@@ -1,0 +1,48 @@
+/*
+ * Shop behaviour that needs script: forms marked data-async (add to bag, save
+ * for later) post in the background and update the counts in place, so the
+ * page does not reload. Without script the same forms post normally.
+ */
+(function () {
+  'use strict';
+
+  // The answer is shown beside the form, not in a fixed overlay: inside the
+  // app the frame may be as tall as the whole page.
+  function status(form, text) {
+    var line = form.querySelector('.form-status');
+    if (line) line.textContent = text;
+  }
+
+  function showCounts(counts) {
+    document.querySelectorAll('[data-count]').forEach(function (badge) {
+      var value = badge.dataset.count === 'bag' ? counts.BagCount : counts.SavedItemsCount;
+      badge.textContent = String(value);
+      badge.hidden = !value;
+    });
+  }
+
+  document.addEventListener('submit', function (event) {
+    var form = event.target;
+    if (!(form instanceof HTMLFormElement) || !form.dataset.async) return;
+    event.preventDefault();
+    var button = form.querySelector('button[type="submit"]');
+    if (button) button.disabled = true;
+    fetch(form.action, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: new URLSearchParams(new FormData(form))
+    })
+      .then(function (response) { return response.json(); })
+      .then(function (answer) {
+        showCounts(answer);
+        status(form, answer.message);
+        if (answer.ok && form.dataset.async === 'saved' && button) {
+          button.classList.add('is-saved');
+          var label = button.querySelector('[data-saved-label]');
+          if (label) label.textContent = 'Saved';
+        }
+      })
+      .catch(function () { status(form, 'Sorry, something went wrong. Please try again.'); })
+      .then(function () { if (button) button.disabled = false; });
+  });
+})();

@@ -1,0 +1,201 @@
+// The demo brand site: an HTTPS server on loopback that serves the Vestano
+// mobile shop for the app to frame. Hosts are <region>.vestano.localhost:<port>
+// (Chromium sends every *.localhost name to loopback); any Host is served and
+// pages link with root-relative paths, so every region works the same.
+//
+//   node site/server.mjs          (port from SITE_PORT, default 8443)
+
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:https';
+import { pathToFileURL } from 'node:url';
+import { GET_ACTIONS, NOTICES, POST_ACTIONS, SESSION_COOKIE } from './actions.mjs';
+import { allProducts } from './catalog.mjs';
+import { loadCertificate, spkiHash } from './cert.mjs';
+import { renderDocument } from './layout.mjs';
+import { findPage, notFoundPage } from './pages.mjs';
+import { heroPicture, productPicture } from './pictures.mjs';
+import { HOME_ICON_PNG } from './png.mjs';
+import { createSiteState } from './state.mjs';
+
+export const SITE_DOMAIN = 'vestano.localhost';
+
+const TYPES = {
+  html: 'text/html; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+};
+
+const PUBLIC = new URL('./public/', import.meta.url);
+
+// Files and generated resources, by lower-case path: the shell asks for the
+// menu resources in the letter case the retailer's servers use, which ignore it.
+const RESOURCES = {
+  '/js/app-bridge.js': { type: 'js', file: 'app-bridge.js' },
+  '/js/site.js': { type: 'js', file: 'site.js' },
+  '/css/site.css': { type: 'css', file: 'site.css' },
+  '/common/mobileapp/css/mobileappstyles.css': { type: 'css', file: 'MobileAppStyles.css' },
+  '/common/mobile/pix/menu/home_icon.png': { type: 'png', body: () => HOME_ICON_PNG },
+  '/images/hero.svg': { type: 'svg', body: () => heroPicture() },
+  ...Object.fromEntries(
+    allProducts().map((product) => [product.image, { type: 'svg', body: () => productPicture(product) }]),
+  ),
+};
+
+const MAX_FORM_BYTES = 16 * 1024;
+
+/**
+ * Starts the site. Resolves once it listens.
+ * @returns {Promise<{ port: number, origin(region?: string): string, spki: string, close(): Promise<void> }>}
+ */
+export async function startSite({ port = 8443, host = '127.0.0.1' } = {}) {
+  const { key, cert } = await loadCertificate();
+  const state = createSiteState();
+  const server = createServer({ key, cert }, (req, res) => {
+    handle(req, res, state).catch((error) => {
+      console.error('site: request failed', req.method, req.url, error);
+      if (!res.headersSent) send(res, 500, TYPES.html, 'Internal error');
+      else res.destroy();
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const actualPort = server.address().port;
+  return {
+    port: actualPort,
+    origin: (region = 'www') => `https://${region}.${SITE_DOMAIN}:${actualPort}`,
+    spki: spkiHash(cert),
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function handle(req, res, state) {
+  const url = requestUrl(req);
+  const path = url.pathname.toLowerCase();
+  const method = req.method ?? 'GET';
+
+  if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') {
+    res.setHeader('Allow', 'GET, HEAD, POST');
+    return send(res, 405, TYPES.html, 'Method not allowed');
+  }
+
+  const sessionToken = readCookie(req.headers.cookie, SESSION_COOKIE);
+  const ctx = {
+    url,
+    query: url.searchParams,
+    state,
+    sessionToken,
+    account: state.accountFor(sessionToken),
+    notice: NOTICES[url.searchParams.get('notice') ?? ''] ?? null,
+    wantsJson: (req.headers.accept ?? '').includes('application/json'),
+  };
+
+  if (method === 'POST') {
+    const action = POST_ACTIONS[path];
+    if (!action) return sendPage(res, ctx, notFoundPage());
+    const form = await readForm(req);
+    if (!form) return send(res, 413, TYPES.html, 'Form too large');
+    return sendOutcome(res, ctx, action(ctx, form));
+  }
+
+  if (path === '/' || path === '/index.html') return redirect(res, '/web/main/home.asp');
+
+  const resource = RESOURCES[path];
+  if (resource) return sendResource(res, resource);
+
+  const action = GET_ACTIONS[path];
+  if (action) return sendOutcome(res, ctx, action(ctx));
+
+  const page = findPage(path);
+  return sendPage(res, ctx, page ? page(ctx) : notFoundPage());
+}
+
+function requestUrl(req) {
+  try {
+    return new URL(req.url ?? '/', `https://${req.headers.host ?? `www.${SITE_DOMAIN}`}`);
+  } catch {
+    return new URL(req.url?.startsWith('/') ? req.url : '/', `https://www.${SITE_DOMAIN}`);
+  }
+}
+
+function sendOutcome(res, ctx, outcome) {
+  if (outcome.setCookie) res.setHeader('Set-Cookie', outcome.setCookie);
+  if (outcome.redirect) return redirect(res, outcome.redirect);
+  if (outcome.json) return send(res, outcome.status ?? 200, TYPES.json, JSON.stringify(outcome.json), { shared: true });
+  return sendPage(res, ctx, outcome.page);
+}
+
+function sendPage(res, ctx, page) {
+  send(res, page.status ?? 200, TYPES.html, renderDocument(page, ctx.state.counts()));
+}
+
+async function sendResource(res, resource) {
+  const body = resource.body ? resource.body() : await readFile(new URL(resource.file, PUBLIC));
+  send(res, 200, TYPES[resource.type], body, { shared: true });
+}
+
+function redirect(res, location) {
+  res.setHeader('Location', location);
+  send(res, 303, TYPES.html, '');
+}
+
+/**
+ * Every answer: never cached (pages show live bag counts, and the site is
+ * edited while it runs) and free to be framed by the app from any origin. No
+ * X-Frame-Options, and no CSP frame-ancestors either: its "*" matches only
+ * http(s) ancestors, not a native shell's own scheme such as capacitor://.
+ * `shared` resources (scripts, styles, pictures, JSON) may be read by the app's
+ * own page too.
+ */
+function send(res, status, type, body, { shared = false } = {}) {
+  res.statusCode = status;
+  res.setHeader('Content-Type', type);
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (shared) res.setHeader('Access-Control-Allow-Origin', '*');
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  res.setHeader('Content-Length', bytes.length);
+  res.end(res.req.method === 'HEAD' ? undefined : bytes);
+}
+
+function readCookie(header, name) {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return null;
+}
+
+/** Reads a url-encoded form body; null when it is too large. */
+async function readForm(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > MAX_FORM_BYTES) return null;
+    chunks.push(chunk);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443) });
+  console.log(`Vestano demo site: ${site.origin()}/web/main/home.asp`);
+  console.log(`Certificate SPKI (for --ignore-certificate-errors-spki-list): ${site.spki}`);
+  const stop = () => site.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
