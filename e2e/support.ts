@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { E2E_SITE_PORT } from '../playwright.config';
+
+export const SITE_LOCATION = `vestano.localhost:${E2E_SITE_PORT}`;
+export const SITE_ORIGIN = `https://www.${SITE_LOCATION}`;
+
+/** The fragment that points the shell at the demo site. */
+export const overrides = (region = 'www', location = SITE_LOCATION) => `#/app?brandLocation=${location}&deploymentRegion=${region}`;
+
+export const shopStartAddress = (origin = SITE_ORIGIN) => `${origin}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
+
+/** Collects the addresses the page's frames request, in order. */
+export function recordFrameRequests(page: Page): string[] {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.frame() !== page.mainFrame()) requested.push(request.url());
+  });
+  return requested;
+}
+
+export type SimulatorWindow = Window & {
+  deviceSimulator: {
+    posted(): { frame: string; message: Record<string, unknown> }[];
+    consoleNotes(): string[];
+    setOnline(online: boolean): void;
+    resume(): void;
+    pressBackKey(): void;
+    setKeyboard(shown: boolean): void;
+    storage: { all(): Record<string, string> };
+  };
+};
