@@ -1,0 +1,254 @@
+// @vitest-environment node
+import { X509Certificate, createHash } from 'node:crypto';
+import { request } from 'node:https';
+import type { TLSSocket } from 'node:tls';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSite, type RunningSite } from '../../site/server.mjs';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+  text: string;
+  peerCertificate: X509Certificate | undefined;
+}
+
+let site: RunningSite;
+
+beforeAll(async () => {
+  site = await startSite({ port: 0 });
+});
+
+afterAll(async () => {
+  await site?.close();
+});
+
+/** One request to the site on loopback, as the browser would send it to www.vestano.localhost. */
+function fetchSite(
+  path: string,
+  { method = 'GET', headers = {}, form }: { method?: string; headers?: Record<string, string>; form?: Record<string, string> } = {},
+): Promise<Answer> {
+  const host = `www.vestano.localhost:${site.port}`;
+  const body = form ? new URLSearchParams(form).toString() : undefined;
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: site.port,
+        servername: 'www.vestano.localhost',
+        path,
+        method: form ? 'POST' : method,
+        rejectUnauthorized: false,
+        agent: false,
+        headers: {
+          Host: host,
+          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+          ...headers,
+        },
+      },
+      (res) => {
+        const peer = (res.socket as TLSSocket).getPeerX509Certificate?.();
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bytes,
+            text: bytes.toString('utf8'),
+            peerCertificate: peer,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const json = { Accept: 'application/json' };
+
+describe('startSite', () => {
+  it('listens on the free port it was given and names its origins by region', () => {
+    expect(site.port).toBeGreaterThan(0);
+    expect(site.origin()).toBe(`https://www.vestano.localhost:${site.port}`);
+    expect(site.origin('mobile')).toBe(`https://mobile.vestano.localhost:${site.port}`);
+  });
+
+  it('serves a certificate whose SPKI hash is the one it reports, for every site name', async () => {
+    const { peerCertificate } = await fetchSite('/web/main/home.asp');
+    const der = peerCertificate!.publicKey.export({ type: 'spki', format: 'der' });
+    expect(createHash('sha256').update(der).digest('base64')).toBe(site.spki);
+    expect(peerCertificate!.checkHost('mobile.vestano.localhost')).toBe('*.vestano.localhost');
+    expect(peerCertificate!.checkHost('vestano.localhost')).toBe('vestano.localhost');
+    expect(peerCertificate!.checkIP('127.0.0.1')).toBe('127.0.0.1');
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    ['/web/main/home.asp', 'Shop', false],
+    ['/_/n-womens', 'Shop', false],
+    ['/_/n-mens', 'Shop', false],
+    ['/products/linen-shirt-1001', 'Shop', true],
+    ['/products/wool-coat-2002', 'Shop', true],
+    ['/web/main/search.asp', 'Search', false],
+    ['/web/main/search.asp?q=shirt', 'Search', false],
+    ['/web/main/search.asp?searchType=ItemCode&q=1001', 'Shop', true],
+    ['/web/main/bag.asp', 'Bag', false],
+    ['/web/main/saveditems.asp', 'Saved Items', false],
+    ['/web/main/ma_login.asp', 'My Account', false],
+    ['/web/main/ma_summary.asp', 'My Account', false],
+  ])('%s is a %s page (product page: %s) that loads the bridge', async (path, pageType, productPage) => {
+    const answer = await fetchSite(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['x-frame-options']).toBeUndefined();
+    expect(answer.text).toContain('<script src="/js/app-bridge.js"></script>');
+    expect(answer.text).toContain(`data-page-type="${pageType}"`);
+    expect(answer.text).toContain(`data-product-page="${productPage}"`);
+  });
+
+  it('ignores the app’s query parameters', async () => {
+    const plain = await fetchSite('/web/main/home.asp');
+    const fromApp = await fetchSite(
+      '/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://&apptracking=true&uuid=1234-abcd',
+    );
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.text).toBe(plain.text);
+  });
+
+  it('tells the shell to show the logo and no Back on the home page', async () => {
+    const { text } = await fetchSite('/web/main/home.asp');
+    expect(text).toContain('data-page-title="Shop"');
+    expect(text).toContain('data-hide-back="true"');
+  });
+
+  it('links list pages to product pages', async () => {
+    const { text } = await fetchSite('/_/n-mens');
+    expect(text).toContain('href="/products/wool-coat-2002"');
+  });
+
+  it('answers an item-code search with that product', async () => {
+    const { text } = await fetchSite('/web/main/search.asp?searchType=ItemCode&q=1001');
+    expect(text).toContain('Item code 1001');
+    expect(text).toContain('Relaxed Linen Shirt');
+  });
+
+  it('escapes what the user typed', async () => {
+    const { text } = await fetchSite('/web/main/search.asp?q=%3Cscript%3Ex');
+    expect(text).not.toContain('<script>x');
+    expect(text).toContain('&#60;script&#62;x');
+  });
+
+  it('answers an unknown address with a 404 page that still loads the bridge', async () => {
+    const answer = await fetchSite('/web/main/no-such-page.asp');
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.text).toContain('<script src="/js/app-bridge.js"></script>');
+  });
+});
+
+describe('resources', () => {
+  it.each([
+    ['/js/app-bridge.js', 'text/javascript; charset=utf-8', 'pageReady'],
+    ['/js/site.js', 'text/javascript; charset=utf-8', 'data-async'],
+    ['/css/site.css', 'text/css; charset=utf-8', '.product-grid'],
+    ['/COMMON/mobileapp/css/MobileAppStyles.css', 'text/css; charset=utf-8', '.menuEntry'],
+    ['/images/products/wool-coat-2002.svg', 'image/svg+xml', '<svg'],
+    ['/images/hero.svg', 'image/svg+xml', '<svg'],
+  ])('%s is served as %s', async (path, type, sample) => {
+    const answer = await fetchSite(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.text).toContain(sample);
+  });
+
+  it('serves the menu home icon as a real PNG', async () => {
+    const answer = await fetchSite('/common/mobile/pix/menu/home_icon.png');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect([...answer.body.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(answer.body.toString('ascii', 12, 16)).toBe('IHDR');
+    expect(answer.body.readUInt32BE(16)).toBe(48);
+  });
+});
+
+describe('bag and saved items', () => {
+  const counts = async () => JSON.parse((await fetchSite('/web/main/badgecounts.asp')).text);
+
+  it('adds to the bag kept by the server, and the bag page shows it', async () => {
+    const before = await counts();
+    const answer = await fetchSite('/web/main/bag.asp', { headers: json, form: { code: '2002', size: 'M' } });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toMatchObject({ ok: true, BagCount: before.BagCount + 1 });
+    expect(await counts()).toEqual({ ...before, BagCount: before.BagCount + 1 });
+    const bag = await fetchSite('/web/main/bag.asp');
+    expect(bag.text).toContain('Wool Overcoat');
+    expect(bag.text).toContain('Size M');
+  });
+
+  it('refuses a size the product does not come in', async () => {
+    const before = await counts();
+    const answer = await fetchSite('/web/main/bag.asp', { headers: json, form: { code: '2002', size: '6' } });
+    expect(answer.status).toBe(400);
+    expect(await counts()).toEqual(before);
+  });
+
+  it('sends a plain form post back to the product page with a notice', async () => {
+    const answer = await fetchSite('/web/main/bag.asp', {
+      form: { code: '1001', size: '10', returnTo: '/products/linen-shirt-1001?mobileapp=true' },
+    });
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe('/products/linen-shirt-1001?mobileapp=true&notice=bag');
+    const page = await fetchSite(answer.headers.location as string);
+    expect(page.text).toContain('Added to your bag.');
+  });
+
+  it('never sends a form post to another site', async () => {
+    const answer = await fetchSite('/web/main/bag.asp', {
+      form: { code: '1001', size: '10', returnTo: '//elsewhere.example/' },
+    });
+    expect(answer.headers.location).toBe('/web/main/home.asp?notice=bag');
+  });
+
+  it('saves an item once however often it is saved', async () => {
+    const before = await counts();
+    await fetchSite('/web/main/saveditems.asp', { headers: json, form: { code: '1003' } });
+    await fetchSite('/web/main/saveditems.asp', { headers: json, form: { code: '1003' } });
+    expect(await counts()).toEqual({ ...before, SavedItemsCount: before.SavedItemsCount + 1 });
+    expect((await fetchSite('/web/main/saveditems.asp')).text).toContain('Cable Knit Jumper');
+  });
+});
+
+describe('account', () => {
+  it('keeps out a wrong password', async () => {
+    const answer = await fetchSite('/web/main/ma_login.asp', {
+      form: { email: 'demo@vestano.test', password: 'wrong' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['set-cookie']).toBeUndefined();
+    expect(answer.text).toContain('don’t match');
+  });
+
+  it('signs in the demo account with a cookie that works inside the app’s frames', async () => {
+    const answer = await fetchSite('/web/main/ma_login.asp', {
+      form: { email: 'demo@vestano.test', password: 'vestano' },
+    });
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe('/web/main/ma_summary.asp');
+    const cookie = String(answer.headers['set-cookie']);
+    expect(cookie).toMatch(/SameSite=None/);
+    expect(cookie).toMatch(/Secure/);
+
+    const session = cookie.split(';')[0];
+    const summary = await fetchSite('/web/main/ma_summary.asp', { headers: { Cookie: session } });
+    expect(summary.text).toContain('Hello, Alex');
+
+    await fetchSite('/web/main/ma_logout.asp', { headers: { Cookie: session } });
+    const after = await fetchSite('/web/main/ma_summary.asp', { headers: { Cookie: session } });
+    expect(after.text).not.toContain('Hello, Alex');
+  });
+});
