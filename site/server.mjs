@@ -193,8 +193,9 @@ async function readForm(req) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443) });
-  console.log(`Vestano demo site: ${site.origin()}/web/main/home.asp`);
-  console.log(`Certificate SPKI (for --ignore-certificate-errors-spki-list): ${site.spki}`);
+  console.log(`Vestano demo site: ${site.origin()}  (home page: ${site.origin()}/web/main/home.asp)`);
+  console.log(`Certificate SPKI: ${site.spki}`);
+  console.log(`Chromium: --ignore-certificate-errors-spki-list=${site.spki}`);
   const stop = () => site.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
