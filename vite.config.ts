@@ -1,5 +1,9 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+
+/** The app's entry pages: the phone/preview entry and the device simulator with its shell frame. */
+const entries = ['index', 'simulator', 'simulator-shell'].filter((name) => existsSync(resolve(import.meta.dirname, `${name}.html`)));
 
 export default defineConfig({
   // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.
@@ -7,11 +11,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rollupOptions: {
-      input: {
-        index: resolve(import.meta.dirname, 'index.html'),
-        simulator: resolve(import.meta.dirname, 'simulator.html'),
-        'simulator-shell': resolve(import.meta.dirname, 'simulator-shell.html'),
-      },
+      input: Object.fromEntries(entries.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
     },
   },
 });

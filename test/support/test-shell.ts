@@ -1,0 +1,46 @@
+import { vi } from 'vitest';
+import { createPreviewPlatform } from '../../src/platform/preview';
+import { createSimulatorPlatform } from '../../src/platform/simulator';
+import { parseDeviceProfile } from '../../src/platform/simulator/profile';
+import { brandConfigOfBuild } from '../../src/shell/config';
+import { startShell, type Shell } from '../../src/shell/start-shell';
+
+export const SITE_LOCATION = 'vestano.test';
+export const BASE = `https://www.${SITE_LOCATION}`;
+export const SHOP_START = `${BASE}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
+
+const brand = { ...brandConfigOfBuild(), brandLocation: SITE_LOCATION };
+
+function freshPage(fragment: string): HTMLElement {
+  window.history.replaceState(null, '', `/index.html${fragment}`);
+  document.head.innerHTML = '';
+  document.body.innerHTML = '<div id="app"></div>';
+  return document.getElementById('app')!;
+}
+
+/** Starts the shell on the simulator with a device profile query, on fake time. */
+export function startSimulatedShell(profileQuery: string, fragment = '#/app') {
+  vi.useFakeTimers();
+  const root = freshPage(fragment);
+  const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(profileQuery, () => {}));
+  const shell: Shell = startShell(platform, root, brand);
+  return { shell, ctx: shell.layout, controls, platform, root };
+}
+
+/** Starts the shell as the desktop-browser preview. */
+export function startPreviewShell(fragment = '#/app') {
+  vi.useFakeTimers();
+  const root = freshPage(fragment);
+  const platform = createPreviewPlatform(window);
+  const shell = startShell(platform, root, brand);
+  return { shell, ctx: shell.layout, platform, root };
+}
+
+/** Lets simulated device answers and timers run for `ms` of fake time. */
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+export function shopFrameSrc(): string | null {
+  return document.getElementById('shopWebAppFrame')?.getAttribute('src') ?? null;
+}
