@@ -7,10 +7,12 @@ export interface PushNotification {
 
 /** Firebase Cloud Messaging and APNs. */
 export interface PushMessagingPort {
+  /** Also called for the tap that started the app, once a listener is registered. */
   onNotification(listener: (notification: PushNotification) => void): () => void;
-  getToken(): Promise<string>;
-  /** iOS only: the APNs device token. */
-  getApnsToken(): Promise<string>;
+  /** The FCM registration token; null while none has been established yet. */
+  getToken(): Promise<string | null>;
+  /** iOS only: the APNs device token as the device reports it; null while there is none. */
+  getApnsToken(): Promise<string | null>;
   hasPermission(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
 }

@@ -1,0 +1,37 @@
+/**
+ * A list of listeners for one kind of device event. With `retain`, events sent while
+ * nobody listens wait for the first listener, as the native layer keeps the notification
+ * tap or link that launched the app until the app subscribes.
+ */
+export class Emitter<T> {
+  private listeners: Array<(value: T) => void> = [];
+  private waiting: T[] = [];
+
+  constructor(private readonly retain = false) {}
+
+  add(listener: (value: T) => void): () => void {
+    // Wrapped so that adding the same function twice gives two independent registrations.
+    const entry = (value: T) => listener(value);
+    this.listeners.push(entry);
+    if (this.waiting.length > 0) {
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const value of waiting) entry(value);
+    }
+    return () => {
+      this.listeners = this.listeners.filter((other) => other !== entry);
+    };
+  }
+
+  emit(value: T): void {
+    if (this.listeners.length === 0) {
+      if (this.retain) this.waiting.push(value);
+      return;
+    }
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get count(): number {
+    return this.listeners.length;
+  }
+}

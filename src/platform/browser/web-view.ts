@@ -1,0 +1,64 @@
+import type { ShellConsole } from '../ports/console';
+import type { WebViewPort } from '../ports/web-view';
+
+type LocalStore = WebViewPort['localStorage'];
+
+/**
+ * The shell page's own window as the web view. The same code serves the phone, the
+ * preview and the simulator: on every one of them the shell page is a web page.
+ */
+export function createBrowserWebView(win: Window, console: ShellConsole): WebViewPort {
+  return {
+    window: win,
+    document: win.document,
+    startAddress: win.location.href,
+    postToFrame(frame, text, targetOrigin) {
+      // A frame that is being torn down has no window any more; there is nobody to tell.
+      frame.contentWindow?.postMessage(text, targetOrigin);
+    },
+    postToSelf(message) {
+      win.postMessage(message, ownOrigin(win));
+    },
+    onMessage(listener) {
+      win.addEventListener('message', listener);
+      return () => win.removeEventListener('message', listener);
+    },
+    localStorage: localStore(win, console),
+    openMailto(address) {
+      if (!/^mailto:/i.test(address)) {
+        console.error('openMailto: not a mailto: address, ignored:', address);
+        return;
+      }
+      win.location.href = address;
+    },
+  };
+}
+
+/**
+ * The target origin for messages to the shell itself. A page with an opaque origin
+ * (reported as "null") cannot be addressed by origin, so only then is "*" used; the
+ * message goes to our own window either way.
+ */
+export function ownOrigin(win: Window): string {
+  const origin = win.location.origin;
+  return origin && origin !== 'null' ? origin : '*';
+}
+
+/**
+ * The window's local storage, or a store in memory where the browser refuses it (storage
+ * disabled, sandboxed frames): the intro flag then lasts for the run only.
+ */
+function localStore(win: Window, console: ShellConsole): LocalStore {
+  try {
+    const storage = win.localStorage;
+    if (storage) return storage;
+  } catch (error) {
+    console.log('localStorage is not available, keeping values in memory:', String(error));
+  }
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, String(value)),
+    removeItem: (key) => void values.delete(key),
+  };
+}

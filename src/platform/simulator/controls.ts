@@ -1,0 +1,102 @@
+import type { NotificationAuthorization } from '../ports/push-messaging';
+import type { TrackingStatus } from '../ports/tracking-permission';
+import type { DeviceProfile } from './profile';
+
+/** A message the shell posted into a frame. */
+export interface PostedMessage {
+  /** The frame element's id, e.g. "shopWebAppFrame" ("" for a frame without id). */
+  frame: string;
+  /** The posted JSON text, parsed (the text itself when it is not JSON). */
+  message: unknown;
+  /** The target origin the shell gave. */
+  targetOrigin: string;
+}
+
+/** One call of a simulated device service. */
+export interface DeviceCall {
+  /** "port.method", as `failNext` names it. */
+  operation: string;
+  /** The arguments, made plain (listeners as "[function]", bytes as "[n bytes]", secrets hidden). */
+  args: unknown[];
+  /** The error text when an armed failure answered this call. */
+  failed?: string;
+}
+
+/** The simulated device's native storage, seen from outside the app. */
+export interface NativeStorageControls {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  /** A plain copy of every entry. */
+  all(): Record<string, string>;
+}
+
+/** What the simulated device shows at the moment. */
+export interface DeviceStatus {
+  online: boolean;
+  keyboardShown: boolean;
+  splashVisible: boolean;
+  statusBar: { style: 'default' | 'unset'; backgroundColor: string | null };
+  tracking: TrackingStatus;
+  notifications: NotificationAuthorization;
+  /** The in-app browser on screen, if any. */
+  inAppBrowser: { url: string; settings: string } | null;
+}
+
+/** The in-app browser as the user works it. */
+export interface InAppBrowserControls {
+  /** The user follows a link: load start, then load stop, at the new address. */
+  navigate(url: string): void;
+  /** The user taps the close button: the exit event follows. */
+  close(): void;
+}
+
+/** Files in the app's folders. */
+export interface FileControls {
+  list(): Array<{ address: string; size: number }>;
+  /** A copy of a file's bytes, or null when there is no such file. */
+  read(address: string): Uint8Array | null;
+}
+
+/**
+ * The device simulator's control surface, published as `window.deviceSimulator`. Tests,
+ * tools and the simulator panel drive device events and read what the shell did through
+ * it. Every member is part of a public contract (see docs/simulator.md): add members,
+ * never change the meaning of one.
+ */
+export interface DeviceSimulatorControls {
+  readonly profile: DeviceProfile;
+
+  /** Changes the connection; the network event follows when the status really changed. */
+  setOnline(online: boolean): void;
+  /** The app comes back to the foreground. */
+  resume(): void;
+  /** The device's back key. */
+  pressBackKey(): void;
+  /** Shows or hides the on-screen keyboard; the keyboard event follows when it changed. */
+  setKeyboard(shown: boolean): void;
+
+  readonly storage: NativeStorageControls;
+  readonly inAppBrowser: InAppBrowserControls;
+  readonly files: FileControls;
+
+  /** The next call of `operation` ("port.method") rejects (or throws) with `new Error(errorText)`. */
+  failNext(operation: string, errorText: string): void;
+  /** Failures armed and not yet used, in arming order per operation. */
+  armedFailures(): Array<{ operation: string; errorText: string }>;
+  /** Every operation name that the simulated services check. */
+  operations(): string[];
+
+  /** Every message the shell posted into a frame so far, oldest first. */
+  posted(): PostedMessage[];
+  /** Every console note of the shell so far, as texts. */
+  consoleNotes(): string[];
+  /** Every call of a simulated device service so far, oldest first; optionally of one operation. */
+  calls(operation?: string): DeviceCall[];
+  status(): DeviceStatus;
+  /** Forgets the posted messages, console notes and calls recorded so far. */
+  clearRecords(): void;
+
+  /** Called after anything above changed. Returns a function that stops it. */
+  onChange(listener: () => void): () => void;
+}

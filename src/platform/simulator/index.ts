@@ -1,0 +1,182 @@
+import { createBrowserClock } from '../browser/clock';
+import { createBrowserWebView } from '../browser/web-view';
+import { globalsOf } from '../browser/window';
+import type { Platform } from '../platform';
+import type { ShellConsole } from '../ports/console';
+import type { WebViewPort } from '../ports/web-view';
+import type { DeviceSimulatorControls } from './controls';
+import { SimulatedDevice } from './device';
+import { type DeviceProfile } from './profile';
+import { noteText } from './records';
+import {
+  simulateAppInfo,
+  simulateDeviceInfo,
+  simulateKeyboard,
+  simulateLifecycle,
+  simulateNetwork,
+  simulateScreenChrome,
+} from './ports/app';
+import {
+  simulateCookieStore,
+  simulateHttpHead,
+  simulateInAppBrowser,
+  simulateSystemBrowser,
+} from './ports/browsers';
+import { simulateCalendar, simulateFileSystem, simulatePrinter } from './ports/documents';
+import { simulateMarketingSdk, simulatePush, simulateUniversalLinks } from './ports/push';
+import { simulateSocialSharing, simulateSpeechRecognition } from './ports/sharing';
+import { simulateBiometricStore, simulateNativeStorage } from './ports/storage';
+import { simulateTracking } from './ports/tracking';
+
+export type { DeviceSimulatorControls } from './controls';
+export { parseDeviceProfile, type DeviceProfile } from './profile';
+
+/**
+ * A phone in memory: every device service present, answering plausibly, controllable
+ * from outside through `controls` and able to fail any operation on request.
+ */
+export function createSimulatorPlatform(
+  win: Window,
+  profile: DeviceProfile,
+): { platform: Platform; controls: DeviceSimulatorControls } {
+  const clock = createBrowserClock(win);
+  const device = new SimulatedDevice(win, clock, profile);
+  const console = recordingConsole(win, device);
+  const webView = recordingWebView(createBrowserWebView(win, console), device);
+
+  const lifecycle = simulateLifecycle(device);
+  const network = simulateNetwork(device);
+  const chrome = simulateScreenChrome(device);
+  const keyboard = simulateKeyboard(device);
+  const tracking = simulateTracking(device);
+  const storage = simulateNativeStorage(device);
+  const files = simulateFileSystem(device);
+  const inAppBrowser = simulateInAppBrowser(device);
+  const push = simulatePush(device);
+
+  const platform: Platform = {
+    kind: 'simulator',
+    hasDeviceServices: true,
+    clock,
+    console,
+    webView,
+    lifecycle: lifecycle.port,
+    device: simulateDeviceInfo(device),
+    appInfo: simulateAppInfo(device),
+    network: network.port,
+    splashScreen: chrome.splashScreen,
+    statusBar: chrome.statusBar,
+    keyboard: keyboard.port,
+    nativeStorage: storage.port,
+    biometricStore: simulateBiometricStore(device).port,
+    fileSystem: files.port,
+    printer: simulatePrinter(device),
+    calendar: simulateCalendar(device).port,
+    socialSharing: simulateSocialSharing(device),
+    speechRecognition: simulateSpeechRecognition(device),
+    inAppBrowser: inAppBrowser.port,
+    systemBrowser: simulateSystemBrowser(device),
+    pushMessaging: push.pushMessaging,
+    notificationSettings: push.notificationSettings,
+    trackingPermission: tracking.port,
+    cookieStore: simulateCookieStore(device),
+    universalLinks: simulateUniversalLinks(device).port,
+    marketingSdk: simulateMarketingSdk(device).port,
+    httpHead: simulateHttpHead(device),
+  };
+
+  // A device event reaches the shell's listeners first; observers hear of it afterwards.
+  const event = (run: () => void) => () => {
+    try {
+      run();
+    } finally {
+      device.records.changed();
+    }
+  };
+
+  const controls: DeviceSimulatorControls = {
+    profile: Object.freeze({ ...profile }),
+    setOnline: (online) => event(() => network.setOnline(Boolean(online)))(),
+    resume: event(() => lifecycle.resume.emit()),
+    pressBackKey: event(() => lifecycle.backKey.emit()),
+    setKeyboard: (shown) => event(() => keyboard.setShown(Boolean(shown)))(),
+    storage: {
+      get: (key) => storage.entries.get(key) ?? null,
+      set: (key, value) => event(() => storage.entries.set(String(key), String(value)))(),
+      remove: (key) => event(() => storage.entries.delete(key))(),
+      all: () => Object.fromEntries(storage.entries),
+    },
+    inAppBrowser: {
+      navigate: (url) => event(() => inAppBrowser.navigate(url))(),
+      close: event(() => inAppBrowser.closeByUser()),
+    },
+    files: { list: files.list, read: files.read },
+    failNext: (operation, errorText) => event(() => device.failures.failNext(operation, String(errorText)))(),
+    armedFailures: () => device.failures.armed(),
+    operations: () => device.failures.operations(),
+    posted: () => device.records.posted.map((entry) => ({ ...entry })),
+    consoleNotes: () => [...device.records.notes],
+    calls: (operation) =>
+      device.records.calls
+        .filter((call) => operation === undefined || call.operation === operation)
+        .map((call) => ({ ...call, args: [...call.args] })),
+    status: () => ({
+      online: network.isOnline(),
+      keyboardShown: keyboard.isShown(),
+      splashVisible: chrome.chrome.splashVisible,
+      statusBar: { style: chrome.chrome.statusBarStyle, backgroundColor: chrome.chrome.statusBarColour },
+      tracking: tracking.status(),
+      notifications: push.permission(),
+      inAppBrowser: inAppBrowser.current(),
+    }),
+    clearRecords: () => device.records.clear(),
+    onChange: (listener) => device.records.onChange(listener),
+  };
+
+  return { platform, controls };
+}
+
+/** The shell's console notes go to the real console and are kept as texts. */
+function recordingConsole(win: Window, device: SimulatedDevice): ShellConsole {
+  const real = globalsOf(win).console;
+  const keep = (parts: unknown[]) => {
+    device.records.notes.push(noteText(parts));
+    device.records.changed();
+  };
+  return {
+    log(...parts) {
+      real.log(...parts);
+      keep(parts);
+    },
+    error(...parts) {
+      real.error(...parts);
+      keep(parts);
+    },
+  };
+}
+
+/**
+ * The browser's web view, with every message to a frame recorded. A "mailto:" address is
+ * recorded instead of followed: a desktop browser would leave the simulator for a mail app.
+ */
+function recordingWebView(base: WebViewPort, device: SimulatedDevice): WebViewPort {
+  return {
+    ...base,
+    postToFrame(frame, text, targetOrigin) {
+      device.records.posted.push({ frame: frame.id, message: parsedOrText(text), targetOrigin });
+      device.records.changed();
+      base.postToFrame(frame, text, targetOrigin);
+    },
+    openMailto(address) {
+      device.recordCall('webView.openMailto', [address]);
+    },
+  };
+}
+
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

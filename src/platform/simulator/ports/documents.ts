@@ -1,0 +1,77 @@
+import type { CalendarPort, DeviceCalendar } from '../../ports/calendar';
+import type { AppDirectory, FileSystemPort } from '../../ports/file-system';
+import type { PrinterPort } from '../../ports/printer';
+import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
+
+const FILE_ROOT = 'file:///simulator/';
+
+export function fileAddress(directory: AppDirectory, fileName: string): string {
+  return `${FILE_ROOT}${directory}/${fileName}`;
+}
+
+/**
+ * The app's folders in memory and a viewer that shows everything. A file name with a
+ * folder part is refused, as the shell must hand over plain names only.
+ */
+export function simulateFileSystem(device: SimulatedDevice) {
+  const files = new Map<string, Uint8Array>();
+  const port = device.port<FileSystemPort>('fileSystem', {
+    async writeFile(directory, fileName, bytes) {
+      if (!fileName || /[\\/]/.test(fileName) || fileName === '.' || fileName === '..') {
+        throw new Error(`Not a plain file name: ${fileName}`);
+      }
+      const address = fileAddress(directory, fileName);
+      files.set(address, bytes.slice());
+      device.records.changed();
+      return address;
+    },
+    async open(address) {
+      if (address.startsWith(FILE_ROOT) && !files.has(address)) throw new Error(`File does not exist: ${address}`);
+    },
+    async openFromAddress(url) {
+      if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${url}`);
+    },
+  });
+  return {
+    port,
+    list: () => [...files].map(([address, bytes]) => ({ address, size: bytes.length })),
+    read: (address: string) => files.get(address)?.slice() ?? null,
+  };
+}
+
+export function simulatePrinter(device: SimulatedDevice): PrinterPort {
+  return device.port<PrinterPort>('printer', { print: async () => undefined });
+}
+
+/**
+ * A device with one calendar ("Personal") whose user has already allowed calendar access
+ * (the shell does not wait for its own permission request, so a first-time question
+ * would make every first attempt fail).
+ */
+export function simulateCalendar(device: SimulatedDevice) {
+  const calendars: DeviceCalendar[] = [{ id: 'simulator-personal', title: 'Personal' }];
+  let permitted = true;
+  const requirePermission = () => {
+    if (!permitted) throw new Error('Calendar access has not been granted');
+  };
+  const port = device.port<CalendarPort>('calendar', {
+    hasPermission: async () => permitted,
+    requestPermission: () =>
+      new Promise<boolean>((resolve) =>
+        device.after(SIMULATED_DELAYS.dialogAnswer, () => {
+          permitted = true;
+          resolve(true);
+        }),
+      ),
+    async listCalendars() {
+      requirePermission();
+      return calendars.map((calendar) => ({ ...calendar }));
+    },
+    async createEvent(event, calendarId) {
+      requirePermission();
+      if (!calendars.some((calendar) => calendar.id === calendarId)) throw new Error(`No calendar ${calendarId}`);
+      if (!(event.end.getTime() > event.start.getTime())) throw new Error('The event ends before it starts');
+    },
+  });
+  return { port };
+}
