@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserClock } from '../../src/platform/browser/clock';
+import { createBrowserConsole } from '../../src/platform/browser/console';
+import { createBrowserWebView, ownOrigin } from '../../src/platform/browser/web-view';
+import type { ShellConsole } from '../../src/platform/ports/console';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const quietConsole = (): ShellConsole & { error: ReturnType<typeof vi.fn> } => ({ log: vi.fn(), error: vi.fn() });
+
+describe('browser clock', () => {
+  it('runs timers on the window, cancels them, and reads the same time', () => {
+    vi.useFakeTimers({ now: 1_000 });
+    const clock = createBrowserClock(window);
+    const ran: string[] = [];
+    clock.setTimeout(() => ran.push('a'), 300);
+    const cancelled = clock.setTimeout(() => ran.push('b'), 300);
+    clock.clearTimeout(cancelled);
+    clock.clearTimeout(undefined);
+    clock.clearTimeout(null);
+
+    vi.advanceTimersByTime(299);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['a']);
+    expect(clock.now()).toBe(1_300);
+  });
+});
+
+describe('browser console', () => {
+  it('passes the parts on unchanged', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shellConsole = createBrowserConsole(window);
+    const detail = { a: 1 };
+    shellConsole.log('x', detail);
+    shellConsole.error('y');
+    expect(log).toHaveBeenCalledWith('x', detail);
+    expect(error).toHaveBeenCalledWith('y');
+  });
+});
+
+describe('browser web view', () => {
+  it('starts from the window address and its document', () => {
+    window.history.replaceState(null, '', '/index.html#/app?brandLocation=vestano.test');
+    const webView = createBrowserWebView(window, quietConsole());
+    expect(webView.startAddress).toBe(`${window.location.origin}/index.html#/app?brandLocation=vestano.test`);
+    expect(webView.document).toBe(document);
+  });
+
+  it('posts text into a frame with the given target origin, and skips a frame without window', () => {
+    const webView = createBrowserWebView(window, quietConsole());
+    const postMessage = vi.fn();
+    const frame = { contentWindow: { postMessage } } as unknown as HTMLIFrameElement;
+    webView.postToFrame(frame, '{"MessageType":"appFeatures"}', 'https://www.vestano.test');
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith('{"MessageType":"appFeatures"}', 'https://www.vestano.test');
+    expect(() => webView.postToFrame({ contentWindow: null } as HTMLIFrameElement, '{}', '*')).not.toThrow();
+  });
+
+  it('posts to itself as a later message event from its own origin, until it stops listening', async () => {
+    const webView = createBrowserWebView(window, quietConsole());
+    const received: Array<[unknown, string]> = [];
+    const stop = webView.onMessage((event) => received.push([event.data, event.origin]));
+    webView.postToSelf([{ MessageType: 'updateProductPage' }]);
+    expect(received).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(received).toEqual([[[{ MessageType: 'updateProductPage' }], window.location.origin]]);
+
+    stop();
+    webView.postToSelf(['again']);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(received).toHaveLength(1);
+  });
+
+  it.each([
+    ['https://app.vestano.test', 'https://app.vestano.test'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['null', '*'],
+    ['', '*'],
+  ])('the own target origin of a page at %j is %j', (origin, target) => {
+    expect(ownOrigin({ location: { origin } } as Window)).toBe(target);
+  });
+
+  it.each([
+    ['mailto:feedback@vestano.test?subject=Vestano App Feedback', true],
+    ['MAILTO:feedback@vestano.test', true],
+    ['javascript:alert(1)', false],
+    ['https://www.vestano.test/', false],
+  ])('openMailto(%j) navigates: %s', (address, navigates) => {
+    const location = { href: 'https://app.test/index.html', origin: 'https://app.test' };
+    const fakeWindow = { location, document, localStorage: window.localStorage } as unknown as Window;
+    const shellConsole = quietConsole();
+    createBrowserWebView(fakeWindow, shellConsole).openMailto(address);
+    expect(location.href).toBe(navigates ? address : 'https://app.test/index.html');
+    expect(shellConsole.error).toHaveBeenCalledTimes(navigates ? 0 : 1);
+  });
+
+  it('uses the window local storage', () => {
+    const webView = createBrowserWebView(window, quietConsole());
+    webView.localStorage.setItem('tutorialComplete', 'true');
+    expect(window.localStorage.getItem('tutorialComplete')).toBe('true');
+    webView.localStorage.removeItem('tutorialComplete');
+    expect(window.localStorage.getItem('tutorialComplete')).toBeNull();
+  });
+
+  it('keeps values in memory when the browser refuses local storage', () => {
+    const refusing = {
+      location: window.location,
+      document,
+      get localStorage(): Storage {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    } as unknown as Window;
+    const shellConsole = quietConsole();
+    const webView = createBrowserWebView(refusing, shellConsole);
+    webView.localStorage.setItem('tutorialComplete', 'false');
+    expect(webView.localStorage.getItem('tutorialComplete')).toBe('false');
+    webView.localStorage.removeItem('tutorialComplete');
+    expect(webView.localStorage.getItem('tutorialComplete')).toBeNull();
+    expect(shellConsole.log).toHaveBeenCalledTimes(1);
+  });
+});
