@@ -1,4 +1,4 @@
-import { svg } from 'lit';
+import { svg } from 'lit-html';
 
 /** Tab bar and top bar icons, drawn on a 24 × 24 grid with the current text colour. */
 const stroke = (body: ReturnType<typeof svg>) =>

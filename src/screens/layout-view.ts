@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { loadingOverlayView, popupStackView } from './overlay-view';
 import { tabBarView } from './tab-bar-view';

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import type { LoadingOverlay } from '../platform/screen/loading-overlay';
 import type { PopupStack } from '../platform/screen/popup-stack';
 

@@ -1,15 +1,33 @@
-import DOMPurify from 'dompurify';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 /** Inline markup that pages may use in titles, menu names and dialog texts. */
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 'small', 'span', 'br', 'sup', 'sub'];
 
-/** Page-supplied markup, reduced to inline elements without attributes, ready for a template. */
-export function richText(markup: string) {
-  return unsafeHTML(DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [] }));
+type Sanitiser = (markup: string) => string;
+let sanitise: Sanitiser | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the sanitiser. It stays out of the first load: the first screen shows only the
+ * logo, and page-supplied markup arrives after the first page has loaded.
+ */
+export function loadSanitiser(): Promise<void> {
+  loading ??= import('dompurify').then(({ default: DOMPurify }) => {
+    sanitise = (markup) => DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [] });
+  });
+  return loading;
 }
 
-/** The same reduction as plain text, for places that show no markup at all. */
-export function plainText(markup: string): string {
-  return DOMPurify.sanitize(markup, { ALLOWED_TAGS: [], ALLOWED_ATTR: [] });
+/** Tags dropped, for the moment before the sanitiser has arrived; the result is bound as text. */
+function withoutTags(markup: string): string {
+  return markup.replace(/<[^>]*>?/g, '');
 }
+
+/**
+ * Page-supplied markup, reduced to inline elements without attributes, ready for a
+ * template. Until the sanitiser has loaded it is shown as plain text, never as markup.
+ */
+export function richText(markup: string) {
+  return sanitise ? unsafeHTML(sanitise(markup)) : withoutTags(markup);
+}
+

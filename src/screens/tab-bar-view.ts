@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { BadgeCount } from '../shell/layout-state';
 import { icons } from './icons';

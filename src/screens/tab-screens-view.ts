@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing } from 'lit-html';
 import { PRODUCT_FRAME_ID, SHOP_FRAME_ID, type ShopScreen } from '../navigation/shop-screen';
 import type { UtilityScreen } from '../navigation/utility-screen';
 import type { WebFrameScreen } from '../navigation/web-frame-screen';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import logoUrl from '../img/vestano-logo.svg';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { BRAND_LOGO_TITLE } from '../shell/layout-state';

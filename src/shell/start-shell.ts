@@ -5,6 +5,7 @@ import { onlineStatusChange } from '../overlays/connectivity';
 import type { Platform } from '../platform/platform';
 import { ScreenFramework } from '../platform/screen/screen-framework';
 import { renderLayout } from '../screens/layout-view';
+import { loadSanitiser } from '../screens/rich-text';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from './config';
 import { handlePageMessage } from './dispatcher';
 import type { AppLayoutController, AppValues } from './layout-controller';
@@ -93,6 +94,10 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   } else {
     screens.go('app.shop');
   }
+  loadSanitiser().then(
+    () => ctx.invalidate(),
+    (error: unknown) => console.error('sanitiser failed to load:', error),
+  );
   return { layout: ctx, messages };
 }
 

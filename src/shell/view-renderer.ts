@@ -1,4 +1,4 @@
-import { render, type TemplateResult } from 'lit';
+import { render, type TemplateResult } from 'lit-html';
 
 /**
  * Draws the view after the state changed, once per burst of changes. `flush` draws at
