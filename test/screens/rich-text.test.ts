@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+// DOMPurify needs a complete DOM parser; happy-dom keeps elements that it should drop.
+import { render } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import { loadSanitiser, richText } from '../../src/screens/rich-text';
+
+function shown(markup: string): HTMLElement {
+  const host = document.createElement('div');
+  render(richText(markup), host);
+  return host;
+}
+
+describe('page-supplied markup', () => {
+  it('is plain text until the sanitiser has loaded', () => {
+    const host = shown('<img src=x onerror="alert(1)">Bag <b>(2)</b>');
+    expect(host.querySelector('img, b')).toBeNull();
+    expect(host.textContent).toBe('Bag (2)');
+  });
+
+  it.each([
+    ['<b>New</b> in', '<b>New</b> in'],
+    ['<span class="x" style="color:red">Sale</span>', '<span>Sale</span>'],
+    ['<img src=x onerror="alert(1)">Bag', 'Bag'],
+    ['<script>alert(1)</script>Help', 'Help'],
+    ['<a href="javascript:alert(1)">Click</a>', 'Click'],
+    ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
+  ])('keeps only inline markup without attributes: %s', async (markup, html) => {
+    await loadSanitiser();
+    expect(shown(markup).innerHTML.replace(/<!--[^>]*-->/g, '')).toBe(html);
+  });
+});
