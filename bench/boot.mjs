@@ -3,7 +3,6 @@
 // side in one Chromium, alternating, each run in a fresh browser context.
 //
 //   npm run bench:boot [-- --runs 21]
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startSite } from '../site/server.mjs';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
@@ -13,7 +12,7 @@ import { startStatic } from '../scripts/static-server.mjs';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npm', ['run', 'build']);
 
 const site = await startSite({ port: 0 });
 const shell = await startStatic({ root: 'dist', port: 0 });

@@ -1,11 +1,11 @@
 // Gzipped size of what the phone/preview entry loads first: the scripts and style sheets
 // that dist/index.html names (dynamic imports, such as the device adapters, load later).
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { run } from '../scripts/run.mjs';
 
-if (!existsSync('dist/index.html') || process.argv.includes('--build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npm', ['run', 'build']);
 
 const html = readFileSync('dist/index.html', 'utf8');
 const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+)"/g)].map((m) => m[1]).filter((r) => /\.(m?js|css)$/.test(r));

@@ -13,7 +13,7 @@ import { run } from './run.mjs';
 import { startStatic } from './static-server.mjs';
 
 const open = !process.argv.includes('--no-open');
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npm', ['run', 'build']);
 
 const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443) });
 const shell = await startStatic({ root: 'dist', port: Number(process.env.PORT ?? 5173) });
