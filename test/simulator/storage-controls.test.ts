@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSimulatorPlatform } from '../../src/platform/simulator';
+import { parseDeviceProfile } from '../../src/platform/simulator/profile';
 import { simulatedDevice } from './simulator-support';
 
 afterEach(() => void vi.useRealTimers());
@@ -41,5 +43,11 @@ describe('native storage seen from the controls', () => {
   it('storage starts empty and is not shared between devices', async () => {
     simulatedDevice().controls.storage.set('a', '1');
     expect(simulatedDevice().controls.storage.all()).toEqual({});
+  });
+
+  it('a device can start with the entries an earlier run of the app left', async () => {
+    const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(''), { storage: { PushDatabaseUpdated: 'Yes' } });
+    expect(await platform.nativeStorage!.get('PushDatabaseUpdated')).toBe('Yes');
+    expect(controls.storage.all()).toEqual({ PushDatabaseUpdated: 'Yes' });
   });
 });

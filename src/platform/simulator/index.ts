@@ -31,6 +31,11 @@ import { simulateTracking } from './ports/tracking';
 export type { DeviceSimulatorControls } from './controls';
 export { parseDeviceProfile, type DeviceProfile } from './profile';
 
+export interface SimulatorOptions {
+  /** Native storage entries the device starts with (an app restart keeps them). */
+  storage?: Record<string, string>;
+}
+
 /**
  * A phone in memory: every device service present, answering plausibly, controllable
  * from outside through `controls` and able to fail any operation on request.
@@ -38,6 +43,7 @@ export { parseDeviceProfile, type DeviceProfile } from './profile';
 export function createSimulatorPlatform(
   win: Window,
   profile: DeviceProfile,
+  options: SimulatorOptions = {},
 ): { platform: Platform; controls: DeviceSimulatorControls } {
   const clock = createBrowserClock(win);
   const device = new SimulatedDevice(win, clock, profile);
@@ -49,7 +55,7 @@ export function createSimulatorPlatform(
   const chrome = simulateScreenChrome(device);
   const keyboard = simulateKeyboard(device);
   const tracking = simulateTracking(device);
-  const storage = simulateNativeStorage(device);
+  const storage = simulateNativeStorage(device, options.storage);
   const files = simulateFileSystem(device);
   const inAppBrowser = simulateInAppBrowser(device);
   const push = simulatePush(device);

@@ -2,9 +2,9 @@ import type { BiometricStorePort } from '../../ports/biometric-store';
 import type { NativeStoragePort } from '../../ports/native-storage';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 
-/** Native storage: a map of texts, kept for the life of the simulator page's shell frame. */
-export function simulateNativeStorage(device: SimulatedDevice) {
-  const entries = new Map<string, string>();
+/** Native storage: a map of texts, starting with `initial`. */
+export function simulateNativeStorage(device: SimulatedDevice, initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial).map(([key, value]) => [key, String(value)]));
   const port = device.port<NativeStoragePort>('nativeStorage', {
     get: async (key) => entries.get(key) ?? null,
     async set(key, value) {
