@@ -44,7 +44,9 @@ export interface AppLayoutController {
   readonly push: PushTokens;
   readonly topBackButton: TopBackButton;
   /** The on-screen keyboard is up: the tab bar hides and the content reaches the bottom. */
-  keyboardShown: boolean;
+  readonly keyboardShown: boolean;
+  /** Classes that pages set on the shell page's body, drawn onto it with the view. */
+  readonly bodyClasses: Set<string>;
   /** What the device reported at device ready; undefined without device services or when it failed. */
   device: DeviceInfo | undefined;
   /** Asks the view to draw the state again. */

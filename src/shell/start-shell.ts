@@ -4,6 +4,7 @@ import { defineTabStates } from '../navigation/tab-screens';
 import { onlineStatusChange } from '../overlays/connectivity';
 import type { Platform } from '../platform/platform';
 import { ScreenFramework } from '../platform/screen/screen-framework';
+import { createBodyClassSync } from '../screens/body-classes';
 import { renderLayout } from '../screens/layout-view';
 import { loadSanitiser } from '../screens/rich-text';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from './config';
@@ -45,7 +46,12 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   const screens = new ScreenFramework(console);
   screens.connect(platform.lifecycle, () => console.log('back key: platform back action'));
   screens.otherwise('/app');
-  const renderer = createViewRenderer(root, () => (layout ? renderLayout(layout) : undefined));
+  const syncBodyClasses = createBodyClassSync(platform.webView.document.body);
+  const renderer = createViewRenderer(root, () => {
+    if (!layout) return undefined;
+    syncBodyClasses(layout.bodyClasses);
+    return renderLayout(layout);
+  });
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);
   screens.onPlatformReady(() => onPlatformReady(platform, app));
@@ -73,6 +79,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       get keyboardShown() {
         return keyboard.shown;
       },
+      bodyClasses: new Set(),
       device: undefined,
       invalidate: () => renderer.invalidate(),
     };

@@ -1,0 +1,5 @@
+export function startStatic(options: { root: string; port?: number; host?: string }): Promise<{
+  port: number;
+  origin: string;
+  close(): Promise<void>;
+}>;
