@@ -33,7 +33,9 @@ describe('failNext', () => {
     const { platform, controls } = simulatedDevice();
     const methods = portMethods(platform);
     expect(methods.length).toBeGreaterThan(40);
-    expect(controls.operations()).toEqual(expect.arrayContaining(methods));
+    expect(controls.operations()).toEqual(
+      expect.arrayContaining([...methods, 'inAppBrowser.injectScriptFile', 'inAppBrowser.injectStyleFile', 'inAppBrowser.close']),
+    );
 
     for (const operation of methods) {
       controls.failNext(operation, `${operation} broke`);
@@ -109,8 +111,9 @@ describe('failNext', () => {
     'the in-app browser window operation %s can fail',
     async (operation) => {
       const { platform, controls } = simulatedDevice();
-      const browser = platform.inAppBrowser!.open('https://example.com/', 'location=no');
+      // Armed before any browser window exists.
       controls.failNext(operation, 'injection refused');
+      const browser = platform.inAppBrowser!.open('https://example.com/', 'location=no');
       const inject = operation.endsWith('ScriptFile') ? browser.injectScriptFile : browser.injectStyleFile;
       await expect(inject('/x')).rejects.toThrow('injection refused');
       await expect(inject('/x')).resolves.toBeUndefined();

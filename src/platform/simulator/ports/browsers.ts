@@ -42,6 +42,10 @@ export function simulateInAppBrowser(device: SimulatedDevice) {
     device.after(0, () => browser.events.emit({ type: 'exit' }));
   };
 
+  // The window's operations exist before any window does, so failures can be armed early.
+  const WINDOW_OPERATIONS = ['inAppBrowser.injectScriptFile', 'inAppBrowser.injectStyleFile', 'inAppBrowser.close'];
+  for (const operation of WINDOW_OPERATIONS) device.failures.declare(operation);
+
   const windowOf = (browser: SimulatedBrowser): InAppBrowserWindow => ({
     on: (listener) => browser.events.add(listener),
     injectScriptFile: device.operation('inAppBrowser.injectScriptFile', async (_url: string) => undefined, false),
