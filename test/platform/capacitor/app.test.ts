@@ -47,6 +47,7 @@ describe('URL opens', () => {
     const lifecycle = capacitorLifecycle(window, app, router, quietConsole());
     lifecycle.onUrlSchemeOpen((url) => schemes.push(url));
     fire('appUrlOpen', { url: 'https://www.vestano.test/web/main/bag.asp' });
+    await flush();
 
     expect(links).toEqual(['/products/1', '/web/main/bag.asp']);
     expect(schemes).toEqual(['qlmvestanoapp://home']);
