@@ -9,9 +9,16 @@ import { keepStorageAcrossRestarts, previousStorage, profileQuery, publishContro
 // device's native storage, as a phone keeps it between launches. The controls are
 // published before the shell starts, so that everything the shell does from its first
 // step on is recorded and visible.
-const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(profileQuery(window)), {
+const profile = parseDeviceProfile(profileQuery(window));
+const { platform, controls } = createSimulatorPlatform(window, profile, {
   storage: previousStorage(window),
 });
+// A desktop frame has no safe areas; an iPhone keeps the status bar and the home
+// indicator clear of the app's bars.
+if (profile.platform === 'iOS') {
+  document.documentElement.style.setProperty('--safe-top', '47px');
+  document.documentElement.style.setProperty('--safe-bottom', '34px');
+}
 publishControls(window, controls);
 keepStorageAcrossRestarts(window, controls);
 startShell(platform, document.getElementById('app')!);
