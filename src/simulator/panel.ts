@@ -1,4 +1,4 @@
-import { html, nothing, render, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { DeviceCall, DeviceSimulatorControls, DeviceStatus, PostedMessage } from '../platform/simulator/controls';
 import {
   DEFAULT_APP_VERSION,
