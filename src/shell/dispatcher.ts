@@ -1,10 +1,54 @@
+import { menuCases } from '../menu/menu-cases';
+import { badgeCases } from '../navigation/badge-cases';
+import { lifecycleCases } from '../navigation/lifecycle-cases';
+import { connectivityCases } from '../overlays/connectivity-cases';
+import { linkCases } from '../overlays/link-cases';
+import { popupCases } from '../overlays/popup-cases';
+import { preloaderCases } from '../overlays/preloader-cases';
+import { pushCases } from '../push/push-cases';
+import { serviceCases } from '../services/service-cases';
+import type { ParsedPageMessage } from './protocol/page-messages';
 import type { AppLayoutController } from './layout-controller';
-import type { DeliveryRecord } from './message-hook';
+import type { MessageCase, MessageCases, PageMessageType } from './message-cases';
+import { sourceFrameId, type DeliveryRecord } from './message-hook';
+import { shellCases } from './shell-cases';
 
-/** The layout's page message handler: one case per message type. */
-export function handlePageMessage(ctx: AppLayoutController, record: DeliveryRecord): void {
-  const message = record[0];
-  const head = Array.isArray(message) ? (message[0] as { MessageType?: unknown } | undefined) : undefined;
-  if (typeof head?.MessageType !== 'string') return;
-  ctx.platform.console.log('page message', head.MessageType);
+/** The page-address types go to the tab screens; the layout passes them by. */
+type TabScreenMessageType = 'updateShopPage' | 'updateSecurePageInShop' | 'updateProductPage' | 'updateMyAccountPage';
+type LayoutMessageType = Exclude<PageMessageType, TabScreenMessageType>;
+
+/** Every type the layout handles, each routed to the module of the concern that owns it. */
+const LAYOUT_CASES: MessageCases<LayoutMessageType> = {
+  ...badgeCases,
+  ...menuCases,
+  ...lifecycleCases,
+  ...popupCases,
+  ...connectivityCases,
+  ...linkCases,
+  ...preloaderCases,
+  ...serviceCases,
+  ...pushCases,
+  ...shellCases,
+};
+
+/** Cases that write to the console or report before they need their fields. */
+const CASES_CHECKING_THEIR_OWN_FIELDS: ReadonlySet<PageMessageType> = new Set(['AjaxAppVersionAndFeaturesResponse']);
+
+/**
+ * The layout's listener: finds the sending frame and runs the one case of the message's
+ * type. A message lacking a field its case needs is written to the console and goes no
+ * further: the page gets no answer.
+ */
+export function handlePageMessage(ctx: AppLayoutController, record: DeliveryRecord, parsed: ParsedPageMessage): void {
+  if (parsed.kind !== 'message') return;
+  const { message, missing } = parsed;
+  const type = message.MessageType;
+  if (!Object.hasOwn(LAYOUT_CASES, type)) return;
+  const sourceFrame = sourceFrameId(record, ctx.platform.webView.document);
+  if (missing.length > 0 && !CASES_CHECKING_THEIR_OWN_FIELDS.has(type)) {
+    ctx.platform.console.log(`${type}: missing ${missing.join(', ')}; not handled`);
+    return;
+  }
+  const handle = LAYOUT_CASES[type as LayoutMessageType] as MessageCase<LayoutMessageType>;
+  handle(ctx, message as never, sourceFrame);
 }

@@ -1,10 +1,12 @@
 import type { Platform } from '../platform/platform';
 import type { ShellConfig } from './config';
+import { parsePageMessage, type ParsedPageMessage } from './protocol/page-messages';
 
 /** What the bridge hands to listeners: the page's message and the window that posted it. */
 export type DeliveryRecord = [message: unknown, sender: { eventsource: MessageEventSource | null }];
 
-export type DeliveryListener = (record: DeliveryRecord) => void;
+/** Listeners get the record and the message as parsed once, here at the boundary. */
+export type DeliveryListener = (record: DeliveryRecord, parsed: ParsedPageMessage) => void;
 
 /**
  * Broadcasts each accepted message as the event `appPostMessage`: to the layout's
@@ -30,9 +32,10 @@ export class PostMessageService {
   appPostMessage(message: unknown, sender: MessageEventSource | null): void {
     if (!message) return;
     const record: DeliveryRecord = [message, { eventsource: sender }];
+    const parsed = parsePageMessage(message);
     for (const listener of [...this.listeners, ...this.screenListeners()]) {
       try {
-        listener(record);
+        listener(record, parsed);
       } catch (error) {
         this.platform.console.error('appPostMessage: a listener failed:', error);
       }

@@ -87,7 +87,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     attachMenuStyleSheet(ctx);
     platform.network?.onChange((status) => onlineStatusChange(ctx, status));
     screens.onStateChange((change) => onScreenStateChange(ctx, change));
-    messages.addListener((record) => handlePageMessage(ctx, record));
+    messages.addListener((record, parsed) => handlePageMessage(ctx, record, parsed));
     return {};
   });
   screens.goToRoute('/app');

@@ -1,0 +1,16 @@
+import type { AppLayoutController } from './layout-controller';
+import type { PageMessageOf, PageMessageType } from './protocol/page-messages';
+import { notActedOnYet } from './seam';
+
+export type { PageMessageOf, PageMessageType };
+
+/** The layout's handling of one message type; `sourceFrame` is "" unless a shell frame sent it. */
+export type MessageCase<T extends PageMessageType> = (ctx: AppLayoutController, message: PageMessageOf<T>, sourceFrame: string) => void;
+
+/** The cases a module owns, by message type. */
+export type MessageCases<K extends PageMessageType> = { [T in K]: MessageCase<T> };
+
+/** Cases whose module does not act on the type yet. */
+export function notYetActedOn<K extends PageMessageType>(types: readonly K[]): MessageCases<K> {
+  return Object.fromEntries(types.map((type) => [type, (ctx: AppLayoutController) => notActedOnYet(ctx, type)])) as unknown as MessageCases<K>;
+}
