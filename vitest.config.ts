@@ -4,6 +4,9 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',
+    // The shell writes console notes on purpose (failures it survives, frames it cannot
+    // load here); VITEST_LOGS=1 shows them.
+    silent: !process.env.VITEST_LOGS,
     environmentOptions: {
       // Unit tests never load the frames' pages or the remote style sheet.
       happyDOM: { url: 'http://localhost/', settings: { disableIframePageLoading: true, disableCSSFileLoading: true, disableJavaScriptFileLoading: true } },

@@ -15,6 +15,7 @@ function freshPage(fragment: string): HTMLElement {
   window.history.replaceState(null, '', `/index.html${fragment}`);
   document.head.innerHTML = '';
   document.body.innerHTML = '<div id="app"></div>';
+  document.body.removeAttribute('class');
   return document.getElementById('app')!;
 }
 

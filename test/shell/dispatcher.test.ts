@@ -1,0 +1,236 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ShopScreen } from '../../src/navigation/shop-screen';
+import { checkAppVersion } from '../../src/overlays/app-version';
+import { sourceFrameId } from '../../src/shell/message-hook';
+import { advance, startPreviewShell, startSimulatedShell } from '../support/test-shell';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const ORIGIN = 'https://www.vestano.test';
+
+async function androidShell() {
+  const started = startSimulatedShell('platform=Android');
+  await advance(400);
+  return started;
+}
+
+describe('body classes', () => {
+  it('adds every named class once, removes only the named ones, and draws them on the body', async () => {
+    const { shell, ctx } = await androidShell();
+    shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css: 'fullScreenApp  darkHeader' }], null);
+    shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css: 'darkHeader' }], null);
+    shell.messages.appPostMessage([{ MessageType: 'RemoveBodyClass' }, { css: 'darkHeader notThere' }], null);
+    await advance(0);
+    expect([...ctx.bodyClasses]).toEqual(['fullScreenApp']);
+    expect(document.body.classList.contains('fullScreenApp')).toBe(true);
+    expect(document.body.classList.contains('darkHeader')).toBe(false);
+  });
+
+  it('leaves classes that the page did not set alone', async () => {
+    const { shell } = await androidShell();
+    document.body.classList.add('platformClass');
+    shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css: 'a' }], null);
+    await advance(0);
+    shell.messages.appPostMessage([{ MessageType: 'RemoveBodyClass' }, { css: 'a platformClass' }], null);
+    await advance(0);
+    expect([...document.body.classList]).toEqual(['platformClass']);
+  });
+});
+
+describe('appFeaturesRequest', () => {
+  const featuresTo = (controls: { posted(): { frame: string; message: { MessageType?: unknown } }[] }) =>
+    controls.posted().filter((p) => p.message.MessageType === 'appFeatures').map((p) => p.frame);
+
+  it('answers the current frame, whichever frame asked', async () => {
+    const { shell, controls } = await androidShell();
+    const sender = (document.getElementById('shopProductWebAppFrame') as HTMLIFrameElement).contentWindow;
+    shell.messages.appPostMessage([{ MessageType: 'appFeaturesRequest' }], sender);
+    expect(featuresTo(controls)).toEqual(['shopWebAppFrame']);
+  });
+
+  it('answers the product frame while the product overlay is raised', async () => {
+    const { shell, ctx, controls } = await androidShell();
+    ctx.screens.screen<ShopScreen>('app.shop')!.productContainerClasses.add('productPageActive');
+    shell.messages.appPostMessage([{ MessageType: 'appFeaturesRequest' }], null);
+    expect(featuresTo(controls)).toEqual(['shopProductWebAppFrame']);
+  });
+
+  it('sends nothing before a tab is entered', () => {
+    const { shell, controls } = startSimulatedShell('platform=Android');
+    shell.messages.appPostMessage([{ MessageType: 'appFeaturesRequest' }], null);
+    expect(featuresTo(controls)).toEqual([]);
+  });
+});
+
+describe('a message lacking a field its case needs', () => {
+  it('is written to the console and not answered', async () => {
+    const { shell, controls, ctx } = await androidShell();
+    const before = controls.posted().length;
+    shell.messages.appPostMessage([{ MessageType: 'pageReady' }, { PageType: 'Shop' }], null);
+    expect(controls.consoleNotes()).toContain('pageReady: missing Location; not handled');
+    expect(controls.posted()).toHaveLength(before);
+    expect(ctx.state.readyLocation).toBe('');
+  });
+
+  it.each([
+    ['a JSON text', JSON.stringify([{ MessageType: 'appFeaturesRequest' }])],
+    ['a single object', { MessageType: 'appFeaturesRequest' }],
+    ['a list without element 0', []],
+    ['an unknown type', [{ MessageType: 'appfeaturesrequest' }]],
+    ['a number', 42],
+  ])('has no effect when it is %s', async (_name, data) => {
+    const { shell, controls } = await androidShell();
+    const [posted, notes] = [controls.posted().length, controls.consoleNotes().length];
+    shell.messages.appPostMessage(data, null);
+    expect(controls.posted()).toHaveLength(posted);
+    expect(controls.consoleNotes()).toHaveLength(notes);
+  });
+});
+
+describe('the page-address types', () => {
+  it('pass the dispatcher without effect', async () => {
+    const { shell, controls } = await androidShell();
+    const notes = controls.consoleNotes().length;
+    shell.messages.appPostMessage([{ MessageType: 'updateShopPage' }, { pageUrl: '/web/main/bag.asp' }], window);
+    expect(controls.consoleNotes().slice(notes).filter((n) => n.includes('not handled') || n.includes('not acted'))).toEqual([]);
+  });
+});
+
+describe('source frame', () => {
+  it('is the first shell frame whose page posted, or "" for loopback and strangers', async () => {
+    await androidShell();
+    // Unit tests load no pages into frames; give the product frame a window of its own.
+    const product = { name: 'product page' } as unknown as Window;
+    Object.defineProperty(document.getElementById('shopProductWebAppFrame')!, 'contentWindow', { get: () => product });
+    expect(sourceFrameId(['x', { eventsource: product }], document)).toBe('shopProductWebAppFrame');
+    expect(sourceFrameId(['x', { eventsource: window }], document)).toBe('');
+    expect(sourceFrameId(['x', { eventsource: null }], document)).toBe('');
+  });
+});
+
+describe('a failing listener', () => {
+  it('is written to the console and the next listener still runs', async () => {
+    const { shell, controls } = await androidShell();
+    const seen: string[] = [];
+    shell.messages.setScreenListeners(() => [
+      () => {
+        throw new Error('boom');
+      },
+      () => seen.push('second'),
+    ]);
+    shell.messages.appPostMessage([{ MessageType: 'RetrieveBadgeCount' }], null);
+    expect(seen).toEqual(['second']);
+    expect(controls.consoleNotes().some((n) => n.startsWith('appPostMessage: a listener failed:'))).toBe(true);
+  });
+});
+
+describe('AjaxAppVersionAndFeaturesResponse', () => {
+  const tracking = (controls: { posted(): { frame: string; message: Record<string, unknown> }[] }) =>
+    controls
+      .posted()
+      .filter((p) => p.frame === 'shopWebAppFrame' && String(p.message.MessageType).startsWith('Analytics'))
+      .map((p) => Object.values(p.message).slice(1).join(' / '));
+
+  it('reports an error when the data lacks this platform, and opens no update screen', async () => {
+    const { shell, controls } = startSimulatedShell('platform=iOS&osVersion=17.2&tracking=authorized&appVersion=1.4.2');
+    await advance(400);
+    shell.messages.appPostMessage([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { android: '9.0.0' } }], null);
+    await advance(50);
+    expect(tracking(controls)).toEqual(['AjaxAppVersionAndFeaturesResponse: Error getting version number']);
+    expect(controls.consoleNotes()).not.toContain('popupHandler "" "UPDATEAPP"');
+  });
+
+  it('reports the error when the installed version cannot be read', async () => {
+    const { shell, controls } = await androidShell();
+    controls.failNext('appInfo.getInfo', 'no version');
+    shell.messages.appPostMessage([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { android: '2.0.0' } }], null);
+    await advance(50);
+    expect(tracking(controls)).toEqual(['AjaxAppVersionAndFeaturesResponse: Error getting version number']);
+  });
+
+  it('checks the version with device services only', async () => {
+    const { shell, ctx, platform } = startPreviewShell();
+    const notes: string[] = [];
+    vi.spyOn(platform.console, 'log').mockImplementation((...parts) => void notes.push(parts.join(' ')));
+    shell.messages.appPostMessage([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { ios: '9.0.0' } }], null);
+    await advance(50);
+    expect(notes).toHaveLength(1);
+    expect(notes[0]).toMatch(/^AjaxAppVersionAndFeaturesResponse .*"ios":"9\.0\.0"/);
+    expect(ctx.screens.popups.popups).toHaveLength(0);
+  });
+
+  it.each([
+    // installed, latest, events before AppVersion, update screen
+    ['1.4.2', '2.0.0', ['AppUpdate / Major change available / Android / none'], true],
+    ['1.4.2', '1.5.0', ['AppUpdate / Minor change available / Android / none'], false],
+    ['1.4.2', '1.4.10', ['AppUpdate / Patch available / Android / none'], false],
+    ['1.4.2', '1.4.2', [], false],
+    ['1.4.2', '1.3.9', [], false],
+    ['1.4.2', '0.9.9', [], false],
+    // A component without a number makes every comparison with it false.
+    ['1.4.2', 'x.5.0', [], false],
+    ['1.4', '1.4.1', [], false],
+    ['1.4.2', '1.5', ['AppUpdate / Minor change available / Android / none'], false],
+    ['1.4.2', '10', ['AppUpdate / Major change available / Android / none'], true],
+  ])('installed %s, latest %s', async (installed, latest, events, updateScreen) => {
+    const { ctx, controls } = await androidShell();
+    const before = controls.posted().length;
+    checkAppVersion(ctx, installed, { android: latest });
+    const sent = controls
+      .posted()
+      .slice(before)
+      .map((p) => Object.values(p.message).slice(1).join(' / '));
+    expect(sent).toEqual([...events, `AppVersion / ${installed} / Android / none`]);
+    expect(controls.consoleNotes().includes('popupHandler "" "UPDATEAPP"')).toBe(updateScreen);
+  });
+});
+
+describe('preloader messages', () => {
+  it('shows, hides and hides instantly as pages ask', async () => {
+    const { shell, ctx } = await androidShell();
+    const send = (type: string) => shell.messages.appPostMessage([{ MessageType: type }], null);
+    send('hideAppLayerPreloader');
+    expect(ctx.screens.overlay.isShowing).toBe(false);
+    send('showAppLayerPreloader');
+    expect([ctx.screens.overlay.isShowing, ctx.topBackButton.backButtonDisable]).toEqual([true, true]);
+    send('hideAppLayerPreloaderInstant');
+    expect([ctx.screens.overlay.isShowing, ctx.topBackButton.backButtonDisable]).toEqual([false, true]);
+  });
+
+  it('shows the payment look, which the guard ends after 20000 ms', async () => {
+    const { shell, ctx } = await androidShell();
+    // Let the start-up preloaders' guards run out first.
+    await advance(20000);
+    shell.messages.appPostMessage([{ MessageType: 'payPreloader' }], null);
+    await advance(0);
+    expect(ctx.state.paymentProcessing).toBe(true);
+    expect(document.querySelector('.loading.processingPayment .payPreloaderText')?.textContent).toBe(
+      "Hold on, we're just processing your payment...",
+    );
+    await advance(20000);
+    expect(ctx.state.paymentProcessing).toBe(false);
+    expect(ctx.screens.overlay.isShowing).toBe(false);
+    expect(ctx.screens.overlay.innerMarks.has('processingPayment')).toBe(false);
+  });
+});
+
+describe('the sender check', () => {
+  it.each([
+    ['the brand site over https', ORIGIN, true],
+    ['the brand site over http', 'http://www.vestano.test', true],
+    ['the shell itself', 'http://localhost', true],
+    ['the site host as a prefix of another host', 'https://www.vestano.test.evil.example', false],
+    ['the site host as a suffix of another host', 'https://evilwww.vestano.test', false],
+    ['a subdomain of the site host', 'https://a.www.vestano.test', false],
+    ['another port', 'https://www.vestano.test:8443', false],
+    ['another scheme', 'ftp://www.vestano.test', false],
+    ['an opaque origin', 'null', false],
+  ])('%s', async (_name, origin, accepted) => {
+    const { controls } = await androidShell();
+    window.dispatchEvent(new MessageEvent('message', { data: [{ MessageType: 'appFeaturesRequest' }], origin }));
+    const answered = controls.posted().some((p) => p.message.MessageType === 'appFeatures');
+    expect(answered).toBe(accepted);
+  });
+});
