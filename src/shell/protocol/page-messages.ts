@@ -364,41 +364,35 @@ function isCount(value: unknown): value is number | string {
 /**
  * A fresh copy of what JSON text of the value would hold, read through own data properties
  * only: accessors, symbols, functions and `__proto__` keys are left out, non-finite numbers
- * become null. A cycle, or data deeper or larger than `DATA_LIMITS`, makes the whole value
- * unreadable rather than silently cut.
+ * become null. Data deeper or larger than `DATA_LIMITS` makes the whole value unreadable
+ * rather than silently cut; a cycle is such data, as it never ends.
  */
 function copyData(value: unknown, budget: Budget): unknown {
-  const ancestors = new Set<object>();
   const copy = (item: unknown, depth: number): unknown => {
     if (--budget.left < 0) throw UNREADABLE;
     if (item === null || typeof item === 'string' || typeof item === 'boolean') return item;
     if (typeof item === 'number') return Number.isFinite(item) ? item : null;
     if (typeof item !== 'object') return undefined;
-    if (depth >= DATA_LIMITS.depth || ancestors.has(item)) throw UNREADABLE;
-    ancestors.add(item);
-    try {
-      if (isList(item)) {
-        const length = listLength(item);
-        if (length > budget.left) throw UNREADABLE;
-        const out: unknown[] = [];
-        for (let index = 0; index < length; index++) {
-          const member = copy(ownValue(item, String(index)), depth + 1);
-          out.push(member === undefined ? null : member);
-        }
-        return out;
-      }
-      const out: Record<string, unknown> = {};
-      for (const key of Reflect.ownKeys(item)) {
-        if (typeof key !== 'string' || key === '__proto__') continue;
-        const descriptor = Reflect.getOwnPropertyDescriptor(item, key);
-        if (!descriptor || !descriptor.enumerable || !('value' in descriptor)) continue;
-        const member = copy(descriptor.value, depth + 1);
-        if (member !== undefined) out[key] = member;
+    if (depth >= DATA_LIMITS.depth) throw UNREADABLE;
+    if (isList(item)) {
+      const length = listLength(item);
+      if (length > budget.left) throw UNREADABLE;
+      const out: unknown[] = [];
+      for (let index = 0; index < length; index++) {
+        const member = copy(ownValue(item, String(index)), depth + 1);
+        out.push(member === undefined ? null : member);
       }
       return out;
-    } finally {
-      ancestors.delete(item);
     }
+    const out: Record<string, unknown> = {};
+    for (const key of Reflect.ownKeys(item)) {
+      if (typeof key !== 'string' || key === '__proto__') continue;
+      const descriptor = Reflect.getOwnPropertyDescriptor(item, key);
+      if (!descriptor || !descriptor.enumerable || !('value' in descriptor)) continue;
+      const member = copy(descriptor.value, depth + 1);
+      if (member !== undefined) out[key] = member;
+    }
+    return out;
   };
   try {
     return copy(value, 0);
