@@ -8,6 +8,7 @@ import { startSite } from '../site/server.mjs';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
 import { startStatic } from '../scripts/static-server.mjs';
+import { median } from './stats.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
@@ -62,11 +63,6 @@ for (let i = 0; i < RUNS; i++) {
 await browser.close();
 await Promise.all([shell.close(), minimal.close(), site.close()]);
 
-const median = (list) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const shellMedian = median(times.shell);
 const minimalMedian = median(times.minimal);
 console.log(`runs ${RUNS} each, alternating`);

@@ -9,6 +9,7 @@ import { startSite } from '../site/server.mjs';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
 import { startStatic } from '../scripts/static-server.mjs';
+import { median } from './stats.mjs';
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -74,11 +75,6 @@ const results = await frame.evaluate(
 await browser.close();
 await Promise.all([shell.close(), site.close()]);
 
-const median = (list) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const bridge = median(results.bridge);
 const echo = median(results.echo);
 console.log(`${ROUNDS} rounds of ${TRIPS} round trips each, alternating; per-trip time per round`);
