@@ -25,6 +25,8 @@ export const POST_ACTIONS = {
     return answer(ctx, form, saved ? 'saved' : 'unknown');
   },
 
+  '/web/main/version.json': (ctx, form) => versions(ctx, form),
+
   '/web/main/ma_login.asp': (ctx, form) => {
     const token = ctx.state.signIn(form.get('email') ?? '', form.get('password') ?? '');
     if (token) {
@@ -47,7 +49,26 @@ export const GET_ACTIONS = {
 
   // Bag and saved-items counts, in the shape the app's badge request expects.
   '/web/main/badgecounts.asp': (ctx) => ({ json: ctx.state.counts() }),
+
+  '/web/main/version.json': (ctx) => versions(ctx, ctx.query),
 };
+
+/**
+ * The latest app versions, { ios, android }, that pages give the app when it
+ * asks. A query or form can change them for tests and demonstrations:
+ * `latest` sets both, `ios` and `android` one each, `reset` goes back to this
+ * build's own version. Answers with the versions in force afterwards.
+ */
+function versions(ctx, fields) {
+  if (fields.has('reset')) ctx.state.resetLatestVersions();
+  const both = fields.get('latest') ?? undefined;
+  const ios = fields.get('ios') ?? both;
+  const android = fields.get('android') ?? both;
+  if (!ctx.state.setLatestVersions({ ios, android })) {
+    return { json: { error: 'Versions are dotted numbers, such as 1.5.0.' }, status: 400 };
+  }
+  return { json: ctx.state.latestVersions() };
+}
 
 export const NOTICES = {
   bag: 'Added to your bag.',

@@ -3,8 +3,12 @@
 // head, the site header and footer, and the scripts.
 //
 // The site header is the mobile web site's own; inside the app the shell has a
-// top bar and tab bar of its own, so the bridge marks framed pages with the
+// top bar and tab bar of its own, so app-page.js marks framed pages with the
 // class "in-app" and the style sheet hides the header there.
+//
+// Every page loads the page SDK and app-page.js in its head, before anything
+// else runs, so that the page's duties towards the app (pageReady, pageUnload,
+// product links, the answers to the app's requests) start with the page.
 
 import { html, raw } from './html.mjs';
 
@@ -34,6 +38,7 @@ export { ICONS };
  * @param {string} [page.pageTitle]    title the shell shows; "Shop" stands for the brand logo
  * @param {boolean} [page.productPage] the page shows one product
  * @param {boolean} [page.hideBack]    the shell should not offer Back from here
+ * @param {string[]} [page.scripts]    scripts of this page alone, run after the document is parsed
  * @param {{ BagCount: number, SavedItemsCount: number }} counts
  */
 export function renderDocument(page, counts) {
@@ -50,8 +55,10 @@ export function renderDocument(page, counts) {
 <title>${page.title} | Vestano</title>
 <link rel="icon" href="data:,">
 <link rel="stylesheet" href="/css/site.css">
-<script src="/js/app-bridge.js"></script>
+<script src="/js/vestano-page-sdk.js"></script>
+<script src="/js/app-page.js"></script>
 <script src="/js/site.js" defer></script>
+${(page.scripts ?? []).map((src) => html`<script src="${src}" defer></script>`)}
 </head>
 <body class="${page.bodyClass ?? ''}">
 <header class="site-header">

@@ -49,6 +49,12 @@ export const PAGES = {
     pageType: 'My Account',
     body: summaryBody(ctx),
   }),
+
+  '/web/main/app-demo.asp': () => ({
+    title: 'App features',
+    scripts: ['/js/app-demo.js'],
+    body: appDemoBody(),
+  }),
 };
 
 export function notFoundPage() {
@@ -105,7 +111,11 @@ function homeBody() {
       <h2 class="section-title">New in &amp; loved</h2>
       <ul class="rail">${newIn.map((product) => html`<li>${productCard(product)}</li>`)}</ul>
     </section>
-    ${promises()}`;
+    ${promises()}
+    <section class="section app-demo-link">
+      <h2 class="section-title">In the app</h2>
+      <a class="btn btn-secondary btn-block" href="/web/main/app-demo.asp">App features demo</a>
+    </section>`;
 }
 
 function listPage(department) {
@@ -330,6 +340,44 @@ function summaryBody(ctx) {
       <li><a href="/web/main/saveditems.asp"><strong>Saved items</strong><span>${countText(SavedItemsCount, 'item')}</span></a></li>
     </ul>
     <a class="btn btn-secondary btn-block" href="/web/main/ma_logout.asp">Sign out</a>`;
+}
+
+// ---- App features demo ---------------------------------------------------
+
+/** Buttons that each send one page message; app-demo.js wires them up. */
+function appDemoBody() {
+  const button = (type, label, extra = '') =>
+    html`<button class="btn btn-secondary btn-block" type="button" data-send="${type}" ${extra}>${label}</button>`;
+  return html`
+    <section class="page-head">
+      <h1>App features</h1>
+      <p class="muted" id="appDemoStatus" role="status"></p>
+    </section>
+    <section class="section app-demo">
+      <h2 class="section-title">Preloaders</h2>
+      ${button('showAppLayerPreloader', 'Show the preloader')}
+      ${button('showAppLayerPreloader', 'Show the preloader for 3 seconds', html`data-hide-after="3000"`)}
+      ${button('hideAppLayerPreloader', 'Hide the preloader')}
+      ${button('hideAppLayerPreloaderInstant', 'Hide the preloader at once')}
+      ${button('payPreloader', 'Show the payment preloader')}
+    </section>
+    <section class="section app-demo">
+      <h2 class="section-title">Body classes of the app</h2>
+      <label class="app-demo-field">Class names, separated by spaces
+        <input id="bodyClassName" name="css" value="appDemoClass" autocomplete="off" spellcheck="false">
+      </label>
+      ${button('AddBodyClass', 'Add to the app’s body')}
+      ${button('RemoveBodyClass', 'Remove from the app’s body')}
+    </section>
+    <section class="section app-demo">
+      <h2 class="section-title">Features</h2>
+      ${button('appFeaturesRequest', 'Ask the app for its features')}
+      <p class="app-demo-answer">Features: <output id="appFeaturesAnswer"></output></p>
+    </section>
+    <section class="section app-demo">
+      <h2 class="section-title">Messages from the app</h2>
+      <ol id="shellMessages" class="app-demo-log"></ol>
+    </section>`;
 }
 
 // ---- Shared pieces -------------------------------------------------------

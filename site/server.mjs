@@ -12,6 +12,7 @@ import { GET_ACTIONS, NOTICES, POST_ACTIONS, SESSION_COOKIE } from './actions.mj
 import { allProducts } from './catalog.mjs';
 import { loadCertificate, spkiHash } from './cert.mjs';
 import { renderDocument } from './layout.mjs';
+import { pageSdkBundles } from './page-sdk.mjs';
 import { findPage, notFoundPage } from './pages.mjs';
 import { heroPicture, productPicture } from './pictures.mjs';
 import { HOME_ICON_PNG } from './png.mjs';
@@ -30,10 +31,16 @@ const TYPES = {
 
 const PUBLIC = new URL('./public/', import.meta.url);
 
+/** The page SDK, bundled when the first site starts (see page-sdk.mjs). */
+let pageSdk = { script: '', module: '' };
+
 // Files and generated resources, by lower-case path: the shell asks for the
 // menu resources in the letter case the retailer's servers use, which ignore it.
 const RESOURCES = {
-  '/js/app-bridge.js': { type: 'js', file: 'app-bridge.js' },
+  '/js/vestano-page-sdk.js': { type: 'js', body: () => pageSdk.script },
+  '/js/vestano-page-sdk.mjs': { type: 'js', body: () => pageSdk.module },
+  '/js/app-page.js': { type: 'js', file: 'app-page.js' },
+  '/js/app-demo.js': { type: 'js', file: 'app-demo.js' },
   '/js/site.js': { type: 'js', file: 'site.js' },
   '/css/site.css': { type: 'css', file: 'site.css' },
   '/common/mobileapp/css/mobileappstyles.css': { type: 'css', file: 'MobileAppStyles.css' },
@@ -52,6 +59,7 @@ const MAX_FORM_BYTES = 16 * 1024;
  */
 export async function startSite({ port = 8443, host = '127.0.0.1' } = {}) {
   const { key, cert } = await loadCertificate();
+  pageSdk = await pageSdkBundles();
   const state = createSiteState();
   const server = createServer({ key, cert }, (req, res) => {
     handle(req, res, state).catch((error) => {

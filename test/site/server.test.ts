@@ -2,7 +2,9 @@
 import { X509Certificate, createHash } from 'node:crypto';
 import { request } from 'node:https';
 import type { TLSSocket } from 'node:tls';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { version as APP_VERSION } from '../../package.json';
 import { startSite, type RunningSite } from '../../site/server.mjs';
 
 interface Answer {
@@ -69,6 +71,9 @@ function fetchSite(
 
 const json = { Accept: 'application/json' };
 
+/** In every page's head, in this order and before anything else runs: the SDK, then the site's use of it. */
+const PAGE_SCRIPTS = '<script src="/js/vestano-page-sdk.js"></script>\n<script src="/js/app-page.js"></script>';
+
 describe('startSite', () => {
   it('listens on the free port it was given and names its origins by region', () => {
     expect(site.port).toBeGreaterThan(0);
@@ -100,13 +105,14 @@ describe('pages', () => {
     ['/web/main/saveditems.asp', 'Saved Items', false],
     ['/web/main/ma_login.asp', 'My Account', false],
     ['/web/main/ma_summary.asp', 'My Account', false],
-  ])('%s is a %s page (product page: %s) that loads the bridge', async (path, pageType, productPage) => {
+    ['/web/main/app-demo.asp', 'Shop', false],
+  ])('%s is a %s page (product page: %s) that loads the page SDK', async (path, pageType, productPage) => {
     const answer = await fetchSite(path);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(answer.headers['cache-control']).toBe('no-store');
     expect(answer.headers['x-frame-options']).toBeUndefined();
-    expect(answer.text).toContain('<script src="/js/app-bridge.js"></script>');
+    expect(answer.text).toContain(PAGE_SCRIPTS);
     expect(answer.text).toContain(`data-page-type="${pageType}"`);
     expect(answer.text).toContain(`data-product-page="${productPage}"`);
   });
@@ -143,17 +149,39 @@ describe('pages', () => {
     expect(text).toContain('&#60;script&#62;x');
   });
 
-  it('answers an unknown address with a 404 page that still loads the bridge', async () => {
+  it('answers an unknown address with a 404 page that still loads the page SDK', async () => {
     const answer = await fetchSite('/web/main/no-such-page.asp');
     expect(answer.status).toBe(404);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(answer.text).toContain('<script src="/js/app-bridge.js"></script>');
+    expect(answer.text).toContain(PAGE_SCRIPTS);
+  });
+
+  it('links the home page to the app features demo, which has its buttons, its log and its own script', async () => {
+    expect((await fetchSite('/web/main/home.asp')).text).toContain('href="/web/main/app-demo.asp"');
+    const { text } = await fetchSite('/web/main/app-demo.asp');
+    for (const type of [
+      'showAppLayerPreloader',
+      'hideAppLayerPreloader',
+      'hideAppLayerPreloaderInstant',
+      'payPreloader',
+      'AddBodyClass',
+      'RemoveBodyClass',
+      'appFeaturesRequest',
+    ]) {
+      expect(text).toContain(`data-send="${type}"`);
+    }
+    expect(text).toContain('id="bodyClassName"');
+    expect(text).toContain('id="shellMessages"');
+    expect(text).toContain('<script src="/js/app-demo.js" defer></script>');
   });
 });
 
 describe('resources', () => {
   it.each([
-    ['/js/app-bridge.js', 'text/javascript; charset=utf-8', 'pageReady'],
+    ['/js/vestano-page-sdk.js', 'text/javascript; charset=utf-8', 'var VestanoPageSdk ='],
+    ['/js/vestano-page-sdk.mjs', 'text/javascript; charset=utf-8', 'export {'],
+    ['/js/app-page.js', 'text/javascript; charset=utf-8', 'AjaxPopulateBagBadge'],
+    ['/js/app-demo.js', 'text/javascript; charset=utf-8', 'shellMessages'],
     ['/js/site.js', 'text/javascript; charset=utf-8', 'data-async'],
     ['/css/site.css', 'text/css; charset=utf-8', '.product-grid'],
     ['/COMMON/mobileapp/css/MobileAppStyles.css', 'text/css; charset=utf-8', '.menuEntry'],
@@ -164,6 +192,18 @@ describe('resources', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.text).toContain(sample);
+  });
+
+  it('serves the page SDK bundled from its source, with no address of the machine that built it', async () => {
+    const { text } = await fetchSite('/js/vestano-page-sdk.js');
+    expect(text).toContain('// sdk/index.ts');
+    expect(text).toContain('// src/shell/protocol/page-messages.ts');
+    expect(text).not.toContain(fileURLToPath(new URL('../..', import.meta.url)));
+    expect(text).not.toContain('node_modules');
+  });
+
+  it('no longer serves the old page bridge', async () => {
+    expect((await fetchSite('/js/app-bridge.js')).status).toBe(404);
   });
 
   it('serves the menu home icon as a real PNG', async () => {
@@ -220,6 +260,34 @@ describe('bag and saved items', () => {
     await fetchSite('/web/main/saveditems.asp', { headers: json, form: { code: '1003' } });
     expect(await counts()).toEqual({ ...before, SavedItemsCount: before.SavedItemsCount + 1 });
     expect((await fetchSite('/web/main/saveditems.asp')).text).toContain('Cable Knit Jumper');
+  });
+});
+
+describe('latest app versions', () => {
+  const versions = async (query = '', init = {}) => {
+    const answer = await fetchSite(`/web/main/version.json${query}`, init);
+    return { status: answer.status, body: JSON.parse(answer.text) };
+  };
+  afterAll(() => versions('?reset'));
+
+  // The site starts with this build's own version, so the app it serves is up to date.
+  it.each<[string, number, unknown]>([
+    ['', 200, { ios: APP_VERSION, android: APP_VERSION }],
+    ['?latest=2.0.0', 200, { ios: '2.0.0', android: '2.0.0' }],
+    ['?ios=1.5', 200, { ios: '1.5', android: '2.0.0' }],
+    ['?latest=3.0.0&android=1.4.3', 200, { ios: '3.0.0', android: '1.4.3' }],
+    ['?ios=two', 400, { error: expect.any(String) }],
+    ['?android=1.4.2%3Cscript%3E', 400, { error: expect.any(String) }],
+    ['', 200, { ios: '3.0.0', android: '1.4.3' }],
+    ['?reset', 200, { ios: APP_VERSION, android: APP_VERSION }],
+    ['?reset&ios=1.4.5', 200, { ios: '1.4.5', android: APP_VERSION }],
+  ])('version.json%s answers %i with %j, one step after another', async (query, status, body) => {
+    expect(await versions(query)).toEqual({ status, body });
+  });
+
+  it('takes the same fields from a form post', async () => {
+    expect(await versions('', { form: { latest: '1.6.0' } })).toEqual({ status: 200, body: { ios: '1.6.0', android: '1.6.0' } });
+    expect(await versions('', { form: { reset: '' } })).toEqual({ status: 200, body: { ios: APP_VERSION, android: APP_VERSION } });
   });
 });
 

@@ -27,7 +27,7 @@ export const LOOPBACK_HANDLER = {
   UpdateBagBadge: 'layout',
 } as const satisfies Record<LoopbackMessageType, 'shop screen' | 'my-account screen' | 'layout'>;
 
-export const LOOPBACK_MESSAGE_TYPES = Object.keys(LOOPBACK_HANDLER) as readonly LoopbackMessageType[];
+export const LOOPBACK_MESSAGE_TYPES = /* @__PURE__ */ Object.keys(LOOPBACK_HANDLER) as readonly LoopbackMessageType[];
 
 export const loopbackMessages = {
   updateShopPage: (pageUrl: string): LoopbackMessageOf<'updateShopPage'> => [{ MessageType: 'updateShopPage' }, { pageUrl }],

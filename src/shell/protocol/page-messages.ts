@@ -213,13 +213,13 @@ export type CompletePageMessage = EachComplete<Row>;
 export type CompletePageMessageOf<T extends PageMessageType> = Complete<RowOf<T>>;
 
 /** Every type in row order: rows 1 to 64 are the layout's, 65 to 68 the tab screens'. */
-export const PAGE_MESSAGE_TYPES: readonly PageMessageType[] = PAGE_MESSAGE_ROWS.map((entry) => entry.type);
+export const PAGE_MESSAGE_TYPES: readonly PageMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_ROWS.map((entry) => entry.type);
 
 /** The types the layout dispatcher tests, in the order it tests them. */
-export const LAYOUT_MESSAGE_TYPES: readonly PageMessageType[] = PAGE_MESSAGE_TYPES.slice(0, 64);
+export const LAYOUT_MESSAGE_TYPES: readonly PageMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_TYPES.slice(0, 64);
 
 /** The page-address types: loopback messages that the shop and my-account screens load. */
-export const TAB_SCREEN_MESSAGE_TYPES: readonly PageMessageType[] = PAGE_MESSAGE_TYPES.slice(64);
+export const TAB_SCREEN_MESSAGE_TYPES: readonly PageMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_TYPES.slice(64);
 
 const ROW_BY_TYPE: ReadonlyMap<string, PageMessageRow> = new Map(PAGE_MESSAGE_ROWS.map((entry) => [entry.type, entry]));
 

@@ -111,7 +111,7 @@ export const SHELL_MESSAGE_TABLE = {
   readonly [T in ShellMessageType]: { readonly target: readonly ShellMessageTarget[]; readonly fields: readonly FieldsOf<T>[] };
 };
 
-export const SHELL_MESSAGE_TYPES = Object.keys(SHELL_MESSAGE_TABLE) as readonly ShellMessageType[];
+export const SHELL_MESSAGE_TYPES = /* @__PURE__ */ Object.keys(SHELL_MESSAGE_TABLE) as readonly ShellMessageType[];
 
 export function isShellMessageType(type: unknown): type is ShellMessageType {
   return typeof type === 'string' && Object.hasOwn(SHELL_MESSAGE_TABLE, type);

@@ -1,0 +1,323 @@
+/**
+ * The Vestano page SDK: how a page of the brand site talks to the app shell that frames it.
+ *
+ * A page posts page messages (structured lists) to its parent window, and receives shell
+ * messages (JSON text) from it. The SDK types both with the protocol's own types, checks
+ * who is talking, and pairs requests with their answers by type. Outside the app (a page
+ * that is not framed) it does nothing.
+ *
+ *   const app = VestanoPageSdk.connect({ shellOrigin: ['capacitor://localhost', 'https://localhost'] });
+ *   app.autoLifecycle();
+ *   app.request('getStorage', { reference: 'lastSearch' }).then((answer) => answer.storageValue);
+ */
+
+// From the protocol's modules one by one, so that the bundle holds only what pages use.
+import {
+  SECRET_PAGE_MESSAGE_TYPES,
+  parsePageMessage,
+  toPageMessageList,
+  type CompletePageMessage,
+  type CompletePageMessageOf,
+} from '../src/shell/protocol/page-messages';
+import { PAGE_REQUEST_ANSWERS, SHELL_REQUEST_ANSWERS, type PageRequestAnswer, type PageRequestType, type ShellRequestType } from '../src/shell/protocol/requests';
+import { parseShellMessage, type ShellMessage, type ShellMessageOf, type ShellMessageType } from '../src/shell/protocol/shell-messages';
+
+export type {
+  CompletePageMessage,
+  CompletePageMessageOf,
+  PageRequestAnswer,
+  PageRequestType,
+  ShellMessage,
+  ShellMessageOf,
+  ShellMessageType,
+  ShellRequestType,
+};
+
+export interface ConnectOptions {
+  /**
+   * The origin of the shell's page, or one per platform. Messages go to each in turn and the
+   * browser delivers only to the one the shell has; messages from the shell are accepted only
+   * from these origins. Default "*": any parent may read what the page posts, so messages
+   * that carry a secret are refused until an origin is given.
+   */
+  shellOrigin?: string | readonly string[];
+  /** The page's window; default the global one. */
+  window?: Window;
+}
+
+export interface RequestOptions {
+  /** Give up after this many milliseconds: the shell answers device requests only on success. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+export interface LifecycleOptions {
+  /**
+   * What `pageReady` tells the shell about the page. Default: `PageType`, `PageTitle`,
+   * `ProductPageLoaded` and `HideBackButton` from the `data-page-type`, `data-page-title`,
+   * `data-product-page` and `data-hide-back` attributes of `<html>` ("Shop" and the
+   * document's title when absent; the flags are "true" or absent).
+   */
+  describe?: () => PageReadyFields;
+  /** Whether a tapped link opens a product page. Default: an http(s) address with "/products/" in its path. */
+  isProductLink?: (url: URL) => boolean;
+}
+
+type FieldsOf<T extends CompletePageMessage['MessageType']> = Omit<CompletePageMessageOf<T>, 'MessageType'>;
+
+/** `pageReady` fields; `Location` defaults to the page's address. */
+export type PageReadyFields = Omit<FieldsOf<'pageReady'>, 'Location'> & { Location?: string };
+
+/** `pageUnload` fields; `Location` defaults to the page's address, `LoadProductPage` to false. */
+export type PageUnloadFields = Omit<FieldsOf<'pageUnload'>, 'Location'> & { Location?: string };
+
+/** Arguments of `request`: the fields may be left out only when the type requires none. */
+export type RequestArgs<T extends PageRequestType> = {} extends FieldsOf<T>
+  ? [fields?: FieldsOf<T>, options?: RequestOptions]
+  : [fields: FieldsOf<T>, options?: RequestOptions];
+
+type AnswerTypeOf<T extends ShellRequestType> = (typeof SHELL_REQUEST_ANSWERS)[T][number];
+
+/** What a page hands back for a shell request: the `messageData` of its answer. */
+export type AnswerData<T extends ShellRequestType> = CompletePageMessageOf<AnswerTypeOf<T>> extends { messageData: infer D }
+  ? D
+  : CompletePageMessageOf<AnswerTypeOf<T>> extends { messageData?: infer D }
+    ? D
+    : never;
+
+export type ShellMessageHandler<M extends ShellMessage = ShellMessage> = (message: M, text: string) => void;
+
+export interface PageSdk {
+  /** True when the page is framed, that is, shown by the app. */
+  readonly inApp: boolean;
+  /** Posts a page message to the shell; false outside the app. Throws for a secret posted to "*". */
+  post(message: CompletePageMessage): boolean;
+  pageReady(fields?: PageReadyFields): boolean;
+  pageUnload(fields?: PageUnloadFields): boolean;
+  /**
+   * Posts a request and resolves with the next shell message of its answer type, whoever
+   * asked: the shell answers by type alone. Rejects outside the app, on time-out or abort.
+   */
+  request<T extends PageRequestType>(type: T, ...args: RequestArgs<T>): Promise<PageRequestAnswer<T>>;
+  /** Calls the handler with each accepted shell message of the type; returns the unsubscribe. */
+  on<T extends ShellMessageType>(type: T, handler: ShellMessageHandler<ShellMessageOf<T>>): () => void;
+  onAny(handler: ShellMessageHandler): () => void;
+  /**
+   * Answers each shell request of the type with type + "Response", whose `messageData` is what
+   * `respond` returns or resolves with. A `respond` that throws or rejects sends no answer.
+   */
+  answer<T extends ShellRequestType>(
+    type: T,
+    respond: (request: ShellMessageOf<T>) => AnswerData<T> | Promise<AnswerData<T>>,
+  ): () => void;
+  /** The page's announcement duties, done for it: see `LifecycleOptions`. Returns the stop. */
+  autoLifecycle(options?: LifecycleOptions): () => void;
+  /** Stops listening; handlers and lifecycle listeners are removed. */
+  close(): void;
+}
+
+const SDK = 'Vestano page SDK';
+
+export function connect(options: ConnectOptions = {}): PageSdk {
+  const win = options.window ?? window;
+  const parent = win.parent;
+  const inApp = parent != null && parent !== win;
+  const given = options.shellOrigin ?? '*';
+  const origins: readonly string[] = typeof given === 'string' ? [given] : [...given];
+  const anyOrigin = origins.length === 0 || origins.includes('*');
+  const targets = anyOrigin ? ['*'] : origins;
+
+  const handlers = new Set<{ type: ShellMessageType | undefined; handler: ShellMessageHandler }>();
+  const stops = new Set<() => void>();
+
+  const onMessage = (event: MessageEvent) => {
+    if (event.source !== parent) return;
+    if (!anyOrigin && !origins.includes(event.origin)) return;
+    const message = parseShellMessage(event.data);
+    if (!message) return;
+    for (const entry of [...handlers]) {
+      if (entry.type !== undefined && entry.type !== message.MessageType) continue;
+      try {
+        entry.handler(message, event.data as string);
+      } catch (error) {
+        console.error(`${SDK}: a handler of ${message.MessageType} failed`, error);
+      }
+    }
+  };
+  if (inApp) win.addEventListener('message', onMessage);
+
+  const subscribe = (type: ShellMessageType | undefined, handler: ShellMessageHandler) => {
+    const entry = { type, handler };
+    handlers.add(entry);
+    return () => void handlers.delete(entry);
+  };
+
+  const post = (message: CompletePageMessage): boolean => {
+    if (!inApp) return false;
+    if (anyOrigin && SECRET_PAGE_MESSAGE_TYPES.includes(message.MessageType)) {
+      throw new Error(`${SDK}: ${message.MessageType} carries a secret; connect with the shell's origin to post it`);
+    }
+    const list = toPageMessageList(message);
+    const parsed = parsePageMessage(list);
+    if (parsed.kind === 'message' && parsed.missing.length > 0) {
+      console.warn(`${SDK}: ${message.MessageType} lacks ${parsed.missing.join(', ')}; the app will not act on it`);
+    }
+    for (const origin of targets) (parent as Window).postMessage(list, origin);
+    return true;
+  };
+
+  const sdk: PageSdk = {
+    inApp,
+    post,
+
+    pageReady: (fields = {}) => post({ MessageType: 'pageReady', ...fields, Location: fields.Location ?? win.location.href }),
+
+    pageUnload: (fields = {}) =>
+      post({ MessageType: 'pageUnload', LoadProductPage: false, ...fields, Location: fields.Location ?? win.location.href }),
+
+    request<T extends PageRequestType>(type: T, ...args: RequestArgs<T>): Promise<PageRequestAnswer<T>> {
+      const [fields, { timeoutMs, signal } = {}] = args;
+      if (!inApp) return Promise.reject(new Error(`${SDK}: ${type} needs the app`));
+      const answers: readonly string[] = PAGE_REQUEST_ANSWERS[type];
+      return new Promise((resolve, reject) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const done = () => {
+          stop();
+          if (timer !== undefined) clearTimeout(timer);
+          signal?.removeEventListener('abort', aborted);
+        };
+        const aborted = () => {
+          done();
+          reject(signal?.reason ?? new Error(`${SDK}: ${type} aborted`));
+        };
+        const stop = subscribe(undefined, (message) => {
+          if (!answers.includes(message.MessageType)) return;
+          done();
+          resolve(message as PageRequestAnswer<T>);
+        });
+        if (signal?.aborted) return aborted();
+        signal?.addEventListener('abort', aborted);
+        if (timeoutMs !== undefined) {
+          timer = setTimeout(() => {
+            done();
+            reject(new Error(`${SDK}: no answer to ${type} within ${timeoutMs} ms`));
+          }, timeoutMs);
+        }
+        try {
+          post({ MessageType: type, ...fields } as CompletePageMessage);
+        } catch (error) {
+          done();
+          reject(error);
+        }
+      });
+    },
+
+    on: (type, handler) => subscribe(type, handler as ShellMessageHandler),
+
+    onAny: (handler) => subscribe(undefined, handler),
+
+    answer(type, respond) {
+      const answerType = SHELL_REQUEST_ANSWERS[type][0];
+      return subscribe(type, (request) => {
+        Promise.resolve()
+          .then(() => respond(request as ShellMessageOf<typeof type>))
+          .then((messageData) => post({ MessageType: answerType, messageData } as CompletePageMessage))
+          .catch((error: unknown) => console.error(`${SDK}: no answer to ${type}`, error));
+      });
+    },
+
+    autoLifecycle(lifecycle = {}) {
+      if (!inApp) return () => {};
+      const stop = startLifecycle(win, sdk, lifecycle);
+      stops.add(stop);
+      return () => {
+        stops.delete(stop);
+        stop();
+      };
+    },
+
+    close() {
+      win.removeEventListener('message', onMessage);
+      handlers.clear();
+      for (const stop of [...stops]) stop();
+      stops.clear();
+    },
+  };
+  return sdk;
+}
+
+/** The page described by the attributes of `<html>`. */
+function describeFromDocument(doc: Document): PageReadyFields {
+  const page = doc.documentElement.dataset;
+  return {
+    PageType: page.pageType || 'Shop',
+    PageTitle: page.pageTitle || doc.title,
+    ProductPageLoaded: page.productPage === 'true',
+    HideBackButton: page.hideBack === 'true',
+  };
+}
+
+function isProductAddress(url: URL): boolean {
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.pathname.includes('/products/');
+}
+
+/**
+ * `pageReady` once the page has loaded, `pageUnload` once before it leaves by any road (a
+ * link, a form, a reload, the shell loading another address), and product links handed to the
+ * shell with `LoadProductPage`: the shell opens the product in a frame of its own over this
+ * page, which stays where it is.
+ */
+function startLifecycle(win: Window, sdk: PageSdk, options: LifecycleOptions): () => void {
+  const doc = win.document;
+  const describe = options.describe ?? (() => describeFromDocument(doc));
+  const isProductLink = options.isProductLink ?? isProductAddress;
+  let readySent = false;
+  let unloadSent = false;
+
+  const ready = () => {
+    if (readySent) return;
+    readySent = true;
+    sdk.pageReady(describe());
+  };
+  const leaving = () => {
+    if (unloadSent) return;
+    unloadSent = true;
+    sdk.pageUnload();
+  };
+  // A page brought back from the back-forward cache has loaded again.
+  const shown = (event: PageTransitionEvent) => {
+    if (!event.persisted) return;
+    readySent = false;
+    unloadSent = false;
+    ready();
+  };
+  const tapped = (event: MouseEvent) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const target = event.target as Element | null;
+    const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+    if (!link || (link.getAttribute('target') && link.getAttribute('target') !== '_self')) return;
+    let url: URL;
+    try {
+      url = new URL(link.getAttribute('href') ?? '', win.location.href);
+    } catch {
+      return;
+    }
+    if (!isProductLink(url)) return;
+    event.preventDefault();
+    sdk.pageUnload({ Location: url.href, LoadProductPage: true });
+  };
+
+  win.addEventListener('beforeunload', leaving);
+  win.addEventListener('pageshow', shown);
+  doc.addEventListener('click', tapped);
+  if (doc.readyState === 'complete') ready();
+  else win.addEventListener('load', ready);
+
+  return () => {
+    win.removeEventListener('beforeunload', leaving);
+    win.removeEventListener('pageshow', shown);
+    win.removeEventListener('load', ready);
+    doc.removeEventListener('click', tapped);
+  };
+}

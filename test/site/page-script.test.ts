@@ -1,0 +1,234 @@
+// @vitest-environment node
+// The site's pages speak to the app through the page SDK and app-page.js, both served as
+// plain scripts. These tests fetch them from a running site and run them in a DOM window
+// whose parent is a recording stand-in for the app shell; the page's own requests go to
+// that same running site.
+import { request } from 'node:https';
+import { Window } from 'happy-dom';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { version as APP_VERSION } from '../../package.json';
+import { parsePageMessage } from '../../src/shell/protocol';
+import { startSite, type RunningSite } from '../../site/server.mjs';
+
+interface Posted {
+  message: unknown;
+  targetOrigin: string;
+}
+
+let site: RunningSite;
+let scripts: string;
+
+/** A GET or form POST to the running site, as www.vestano.localhost. */
+function fetchSite(path: string, form?: Record<string, string>): Promise<{ status: number; text: string }> {
+  const body = form ? new URLSearchParams(form).toString() : undefined;
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: site.port,
+        servername: 'www.vestano.localhost',
+        path,
+        method: form ? 'POST' : 'GET',
+        rejectUnauthorized: false,
+        agent: false,
+        headers: {
+          Host: `www.vestano.localhost:${site.port}`,
+          Accept: 'application/json',
+          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+beforeAll(async () => {
+  site = await startSite({ port: 0 });
+  const [sdk, page] = await Promise.all([fetchSite('/js/vestano-page-sdk.js'), fetchSite('/js/app-page.js')]);
+  // A classic script's top-level `var` is a property of the window; here it is said so.
+  scripts = `${sdk.text}\nwindow.VestanoPageSdk = VestanoPageSdk;\n${page.text}`;
+});
+
+afterAll(async () => {
+  await site?.close();
+});
+
+const windows: Window[] = [];
+
+afterEach(async () => {
+  await Promise.all(windows.splice(0).map((win) => win.happyDOM.close()));
+});
+
+function loadPage(url: string, htmlAttributes: string, body = '', { framed = true } = {}) {
+  const win = new Window({ url });
+  windows.push(win);
+  win.document.write(`<!doctype html><html ${htmlAttributes}><head><title>Page</title></head><body>${body}</body></html>`);
+  Object.defineProperty(win.document, 'readyState', { value: 'interactive', configurable: true });
+  const posted: Posted[] = [];
+  const shell = { postMessage: (message: unknown, targetOrigin: string) => posted.push({ message, targetOrigin }) };
+  // Unframed, the page is its own parent: record what it would post to itself.
+  Object.defineProperty(win, framed ? 'parent' : 'postMessage', {
+    value: framed ? shell : shell.postMessage,
+    configurable: true,
+  });
+  const logged: unknown[][] = [];
+  const console = { log: (...args: unknown[]) => logged.push(args), warn: () => {}, error: (...args: unknown[]) => logged.push(args) };
+  const fetch = async (path: string) => {
+    const answer = await fetchSite(path);
+    return { ok: answer.status === 200, status: answer.status, json: async () => JSON.parse(answer.text) };
+  };
+  new Function('window', 'document', 'location', 'console', 'fetch', scripts)(win, win.document, win.location, console, fetch);
+  const fromShell = (data: unknown, source: unknown = shell) =>
+    win.dispatchEvent(new win.MessageEvent('message', { data, source: source as never, origin: 'http://localhost:5173' }));
+  return { win, shell, posted, logged, fromShell, load: () => win.dispatchEvent(new win.Event('load')) };
+}
+
+const LIST = 'data-page-type="Shop" data-page-title="Women" data-product-page="false" data-hide-back="false"';
+
+describe('page announcements', () => {
+  it('posts pageReady once, when the page has loaded, as a structured list', () => {
+    const page = loadPage('https://www.vestano.localhost/_/n-womens?mobileapp=true', LIST);
+    expect(page.posted).toHaveLength(0);
+    page.load();
+    page.load();
+    expect(page.posted).toEqual([
+      {
+        message: [
+          { MessageType: 'pageReady' },
+          {
+            Location: 'https://www.vestano.localhost/_/n-womens?mobileapp=true',
+            PageType: 'Shop',
+            PageTitle: 'Women',
+            ProductPageLoaded: false,
+            HideBackButton: false,
+          },
+        ],
+        targetOrigin: '*',
+      },
+    ]);
+    expect(page.win.document.documentElement.classList.contains('in-app')).toBe(true);
+  });
+
+  it('marks a product page with the boolean true', () => {
+    const page = loadPage(
+      'https://www.vestano.localhost/products/wool-coat-2002',
+      'data-page-type="Shop" data-page-title="Wool Overcoat" data-product-page="true" data-hide-back="false"',
+    );
+    page.load();
+    expect(page.posted[0].message).toEqual([
+      { MessageType: 'pageReady' },
+      expect.objectContaining({ ProductPageLoaded: true, PageTitle: 'Wool Overcoat' }),
+    ]);
+  });
+
+  it('posts pageUnload with the page’s own address once before the page leaves', () => {
+    const page = loadPage('https://www.vestano.localhost/_/n-mens', LIST);
+    page.win.dispatchEvent(new page.win.Event('beforeunload'));
+    page.win.dispatchEvent(new page.win.Event('beforeunload'));
+    expect(page.posted.map((p) => p.message)).toEqual([
+      [{ MessageType: 'pageUnload' }, { Location: 'https://www.vestano.localhost/_/n-mens', LoadProductPage: false }],
+    ]);
+  });
+
+  it('hands a tapped product link to the shell and keeps the page where it is', () => {
+    const page = loadPage(
+      'https://www.vestano.localhost/_/n-mens',
+      LIST,
+      '<a id="product" href="/products/wool-coat-2002"><img id="picture" alt=""></a><a id="list" href="/_/n-womens">Women</a>',
+    );
+    const tap = (id: string) =>
+      page.win.document
+        .getElementById(id)!
+        .dispatchEvent(new page.win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+
+    expect(tap('picture')).toBe(false); // default navigation prevented
+    expect(tap('list')).toBe(true);
+    expect(page.posted.map((p) => p.message)).toEqual([
+      [
+        { MessageType: 'pageUnload' },
+        { Location: 'https://www.vestano.localhost/products/wool-coat-2002', LoadProductPage: true },
+      ],
+    ]);
+  });
+
+  it('logs messages from the shell and ignores those from anyone else', () => {
+    const page = loadPage('https://www.vestano.localhost/web/main/home.asp', LIST);
+    const text = '{"MessageType":"appFeatures","Features":"-nativestorage"}';
+    page.fromShell(text);
+    page.fromShell(text, null);
+    page.fromShell('stranger');
+    expect(page.logged).toEqual([[expect.any(String), text]]);
+  });
+
+  it('stays silent and leaves links alone outside the app', () => {
+    const page = loadPage('https://www.vestano.localhost/_/n-mens', LIST, '<a id="product" href="/products/wool-coat-2002">Coat</a>', {
+      framed: false,
+    });
+    page.load();
+    const link = page.win.document.getElementById('product')!;
+    const notPrevented = link.dispatchEvent(new page.win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    expect(notPrevented).toBe(true);
+    expect(page.posted).toEqual([]);
+    expect(page.win.document.documentElement.classList.contains('in-app')).toBe(false);
+  });
+});
+
+describe('answers to the app’s requests', () => {
+  afterAll(() => fetchSite('/web/main/version.json?reset'));
+
+  /** What the page posted besides its own announcements. */
+  const answers = (posted: Posted[]) =>
+    posted.filter(({ message }) => !['pageReady', 'pageUnload'].includes((message as [{ MessageType: string }])[0].MessageType));
+
+  /** The one answer the page posts to a request from the shell, checked as the shell will read it. */
+  async function answerTo(request: string) {
+    const page = loadPage('https://www.vestano.localhost/web/main/home.asp', LIST);
+    page.fromShell(request);
+    await vi.waitFor(() => expect(answers(page.posted)).toHaveLength(1), { timeout: 3000 });
+    const [{ message, targetOrigin }] = answers(page.posted);
+    expect(targetOrigin).toBe('*');
+    const parsed = parsePageMessage(message);
+    expect(parsed.kind === 'message' && parsed.missing).toEqual([]);
+    return message as [{ MessageType: string }, { messageData: unknown }];
+  }
+
+  it('answers AjaxPopulateBagBadge with the counts the server keeps, as JSON text', async () => {
+    await fetchSite('/web/main/bag.asp', { code: '2002', size: 'M' });
+    await fetchSite('/web/main/saveditems.asp', { code: '1003' });
+    const counts = JSON.parse((await fetchSite('/web/main/badgecounts.asp')).text);
+    expect(counts.BagCount).toBeGreaterThan(0);
+
+    const [head, params] = await answerTo('{"MessageType":"AjaxPopulateBagBadge"}');
+    expect(head).toEqual({ MessageType: 'AjaxPopulateBagBadgeResponse' });
+    expect(typeof params.messageData).toBe('string');
+    expect(JSON.parse(params.messageData as string)).toEqual({ BagCount: counts.BagCount, SavedItemsCount: counts.SavedItemsCount });
+  });
+
+  it.each<[string, string, unknown]>([
+    ['the build’s own version by default', '?reset', { ios: APP_VERSION, android: APP_VERSION }],
+    ['a newer major version once the site is told so', '?latest=2.0.0', { ios: '2.0.0', android: '2.0.0' }],
+    ['a version per platform', '?ios=1.5.0&android=1.4.3', { ios: '1.5.0', android: '1.4.3' }],
+  ])('answers AjaxAppVersionAndFeatures with %s', async (_, query, latest) => {
+    await fetchSite(`/web/main/version.json${query}`);
+    const message = await answerTo('{"MessageType":"AjaxAppVersionAndFeatures","features":"-whatsapp","appVersion":"1.4.2"}');
+    expect(message).toEqual([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: latest }]);
+  });
+
+  it('does not answer a request that came from another window', async () => {
+    const page = loadPage('https://www.vestano.localhost/web/main/home.asp', LIST);
+    page.fromShell('{"MessageType":"AjaxPopulateBagBadge"}', {});
+    page.fromShell('{"MessageType":"AjaxAppVersionAndFeatures","features":"","appVersion":"1.4.2"}');
+    await vi.waitFor(() => expect(answers(page.posted)).not.toEqual([]), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answers(page.posted).map(({ message }) => (message as [{ MessageType: string }])[0].MessageType)).toEqual([
+      'AjaxAppVersionAndFeaturesResponse',
+    ]);
+  });
+});
