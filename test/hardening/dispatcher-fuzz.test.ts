@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_MESSAGE_ROWS, type FieldSpec } from '../../src/shell/protocol/page-messages';
-import { advance, startSimulatedShell } from '../support/test-shell';
+import { advance, postedMessages, startSimulatedShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -170,6 +170,6 @@ describe('the dispatcher under generated hostile messages', () => {
 
     controls.clearRecords();
     shell.messages.appPostMessage([{ MessageType: 'appFeaturesRequest' }], null);
-    expect(controls.posted().map((p) => p.message.MessageType)).toEqual(['appFeatures']);
+    expect(postedMessages(controls).map((p) => p.message.MessageType)).toEqual(['appFeatures']);
   }, 120_000);
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShopScreen } from '../../src/navigation/shop-screen';
 import { checkAppVersion } from '../../src/overlays/app-version';
 import { sourceFrameId } from '../../src/shell/message-hook';
-import { advance, startPreviewShell, startSimulatedShell } from '../support/test-shell';
+import { advance, postedMessages, startPreviewShell, startSimulatedShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -40,8 +40,9 @@ describe('body classes', () => {
 });
 
 describe('appFeaturesRequest', () => {
-  const featuresTo = (controls: { posted(): { frame: string; message: { MessageType?: unknown } }[] }) =>
-    controls.posted().filter((p) => p.message.MessageType === 'appFeatures').map((p) => p.frame);
+  type Controls = Parameters<typeof postedMessages>[0];
+  const featuresTo = (controls: Controls) =>
+    postedMessages(controls).filter((p) => p.message.MessageType === 'appFeatures').map((p) => p.frame);
 
   it('answers the current frame, whichever frame asked', async () => {
     const { shell, controls } = await androidShell();
@@ -127,9 +128,8 @@ describe('a failing listener', () => {
 });
 
 describe('AjaxAppVersionAndFeaturesResponse', () => {
-  const tracking = (controls: { posted(): { frame: string; message: Record<string, unknown> }[] }) =>
-    controls
-      .posted()
+  const tracking = (controls: Parameters<typeof postedMessages>[0]) =>
+    postedMessages(controls)
       .filter((p) => p.frame === 'shopWebAppFrame' && String(p.message.MessageType).startsWith('Analytics'))
       .map((p) => Object.values(p.message).slice(1).join(' / '));
 
@@ -178,8 +178,7 @@ describe('AjaxAppVersionAndFeaturesResponse', () => {
     const { ctx, controls } = await androidShell();
     const before = controls.posted().length;
     checkAppVersion(ctx, installed, { android: latest });
-    const sent = controls
-      .posted()
+    const sent = postedMessages(controls)
       .slice(before)
       .map((p) => Object.values(p.message).slice(1).join(' / '));
     expect(sent).toEqual([...events, `AppVersion / ${installed} / Android / none`]);
@@ -230,7 +229,7 @@ describe('the sender check', () => {
   ])('%s', async (_name, origin, accepted) => {
     const { controls } = await androidShell();
     window.dispatchEvent(new MessageEvent('message', { data: [{ MessageType: 'appFeaturesRequest' }], origin }));
-    const answered = controls.posted().some((p) => p.message.MessageType === 'appFeatures');
+    const answered = postedMessages(controls).some((p) => p.message.MessageType === 'appFeatures');
     expect(answered).toBe(accepted);
   });
 });

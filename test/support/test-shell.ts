@@ -45,3 +45,8 @@ export async function advance(ms: number): Promise<void> {
 export function shopFrameSrc(): string | null {
   return document.getElementById('shopWebAppFrame')?.getAttribute('src') ?? null;
 }
+
+/** What the shell posted into frames so far, with each message as the object it was sent as. */
+export function postedMessages(controls: { posted(): { frame: string; message: unknown; targetOrigin: string }[] }) {
+  return controls.posted().map((p) => ({ ...p, message: p.message as Record<string, unknown> }));
+}
