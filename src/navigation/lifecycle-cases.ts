@@ -1,17 +1,115 @@
-import { notYetActedOn } from '../shell/message-cases';
+import { navigationCloseButtonTrigger } from '../overlays/popups';
+import { hidePagePreloader, showPagePreloader } from '../overlays/preloaders';
+import { resetAccountVars } from '../menu/account-menu';
+import { postToFrameById } from '../shell/frame-messaging';
+import type { AppLayoutController } from '../shell/layout-controller';
+import type { MessageCases } from '../shell/message-cases';
+import { loopbackMessages } from '../shell/protocol/loopback';
+import { shellMessages } from '../shell/protocol/shell-messages';
+import { updateAccountPage } from './account-navigation';
+import { showAddedToBagHighlight } from './added-to-bag';
+import { backButtonTransition } from './back-button';
+import { showShopBrowseButton } from './browse-button';
+import { acceptWebAddress, completeAddress, isWebAddress, noteRefusedAddress } from './frame-address';
+import { sendLoopback } from './loopback';
+import { onPageReady } from './page-ready';
+import { resetProductPage, shopScreen } from './product-overlay';
+import { switchTab } from './tab-switching';
+import { FRAME_IDS } from './tabs';
+import { viewTitleGlobalUpdateEvent } from './titles';
+
+export const RESET_PRODUCT_PAGE_DELAY_MS = 600;
+export const NAVIGATE_TO_SHOP_DELAY_MS = 300;
+
+/** A page leaves: the preloader covers the change, and a product link opens in the product frame. */
+function onPageUnload(ctx: AppLayoutController, location: string, loadProductPage: boolean): void {
+  if (!acceptWebAddress(ctx, 'pageUnload', location)) return;
+  const { state } = ctx;
+  state.unloadLocation = location;
+  // The payment preloader stays alone while the confirmed payment's page goes.
+  if (!(state.paymentProcessing && location.includes('co_confirm'))) showPagePreloader(ctx);
+  if (loadProductPage && !state.blnNavigatedToShop) {
+    ctx.screens.overlay.mark('loadProductPage', true);
+    sendLoopback(ctx, loopbackMessages.updateProductPage(location));
+  }
+  state.blnNavigatedToShop = false;
+}
+
+/** A page asks for a page of the shop tab; the next page-ready is not recorded. */
+function navigateToShop(ctx: AppLayoutController, pageUrl: string): void {
+  if (!isWebAddress(completeAddress(pageUrl, ctx.config.baseUrl))) return noteRefusedAddress(ctx, 'navigateToShop', pageUrl);
+  const { state } = ctx;
+  state.blnEnableStateChangeHistoryPush = false;
+  state.blnNavigatedToShop = true;
+  showShopBrowseButton(ctx);
+  sendLoopback(ctx, loopbackMessages.updateShopPage(pageUrl));
+  showPagePreloader(ctx);
+  // A product shows at once rather than sliding in over a tab that is only now appearing.
+  if (pageUrl.includes('/products/')) shopScreen(ctx)?.productContainerClasses.add('noTransitionTiming');
+  ctx.platform.clock.setTimeout(() => ctx.screens.go('app.shop'), NAVIGATE_TO_SHOP_DELAY_MS);
+}
+
+/** An account page, as `updateAccountPage` takes it: "Login", "Logout" or a path of the secure base. */
+function isAccountPage(ctx: AppLayoutController, page: string): boolean {
+  return page === 'Login' || page === 'Logout' || isWebAddress(ctx.config.secureBaseUrl + page);
+}
+
+/** The user has logged in inside a popup: the account page shows and the popup closes. */
+function onAuthenticated(ctx: AppLayoutController, type: string, pageToOpen: string): void {
+  if (!isAccountPage(ctx, pageToOpen)) return noteRefusedAddress(ctx, type, pageToOpen);
+  ctx.state.loginState = 'authenticated';
+  updateAccountPage(ctx, pageToOpen);
+  navigationCloseButtonTrigger(ctx);
+}
+
+/** Reads a tab index as its leading decimal digits. */
+function tabIndexOf(tab: number | string): number {
+  return Number.parseInt(String(tab), 10);
+}
 
 /** Page lifecycle and navigation requests of pages. */
-export const lifecycleCases = notYetActedOn([
-  'pageReady',
-  'pageUnload',
-  'navigateToShop',
-  'resetProductPage',
-  'authenticated',
-  'closeMyAccountPopupAndRedirect',
-  'authenticatedUpdate',
-  'openMyAccountLink',
-  'navigateToBag',
-  'hideShopBackButton',
-  'switchTab',
-  'showAddedToBagHighlight',
-] as const);
+export const lifecycleCases: MessageCases<
+  | 'pageReady'
+  | 'pageUnload'
+  | 'navigateToShop'
+  | 'resetProductPage'
+  | 'authenticated'
+  | 'closeMyAccountPopupAndRedirect'
+  | 'authenticatedUpdate'
+  | 'openMyAccountLink'
+  | 'navigateToBag'
+  | 'hideShopBackButton'
+  | 'switchTab'
+  | 'showAddedToBagHighlight'
+> = {
+  pageReady: (ctx, message, sourceFrame) => onPageReady(ctx, message, sourceFrame),
+  pageUnload: (ctx, message) => onPageUnload(ctx, message.Location ?? '', message.LoadProductPage),
+  navigateToShop: (ctx, message) => navigateToShop(ctx, message.pageUrl ?? ''),
+  resetProductPage: (ctx) => {
+    ctx.platform.clock.setTimeout(() => {
+      resetProductPage(ctx);
+      hidePagePreloader(ctx);
+      viewTitleGlobalUpdateEvent(ctx, ctx.state.tmpShopTitleHolder);
+      postToFrameById(ctx, FRAME_IDS.shop, shellMessages.updateShopBackButtonDisplay());
+    }, RESET_PRODUCT_PAGE_DELAY_MS);
+  },
+  authenticated: (ctx, message) => onAuthenticated(ctx, 'authenticated', message.pageToOpen ?? ''),
+  closeMyAccountPopupAndRedirect: (ctx, message) => {
+    if (ctx.screens.popups.popups.length > 0) onAuthenticated(ctx, 'closeMyAccountPopupAndRedirect', message.pageToOpen ?? '');
+  },
+  authenticatedUpdate: (ctx, message) => {
+    if (message.state === 'logout') resetAccountVars(ctx);
+  },
+  openMyAccountLink: (ctx, message) => {
+    const page = message.pageToOpen ?? '';
+    if (isAccountPage(ctx, page)) updateAccountPage(ctx, page);
+    else noteRefusedAddress(ctx, 'openMyAccountLink', page);
+  },
+  navigateToBag: (ctx) => {
+    showPagePreloader(ctx);
+    ctx.screens.go('app.bag');
+  },
+  hideShopBackButton: (ctx) => backButtonTransition(ctx, [], 'hide'),
+  switchTab: (ctx, message) => switchTab(ctx, tabIndexOf(message.tab ?? '')),
+  showAddedToBagHighlight: (ctx) => showAddedToBagHighlight(ctx),
+};

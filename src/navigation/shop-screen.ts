@@ -1,10 +1,21 @@
 import { showPagePreloader } from '../overlays/preloaders';
-import type { Screen } from '../platform/screen/screen-framework';
 import type { AppLayoutController } from '../shell/layout-controller';
-import { setViewTitle } from './titles';
+import type { PageMessage } from '../shell/protocol/page-messages';
+import { loopbackMessages } from '../shell/protocol/loopback';
+import { acceptWebAddress, BLANK_PAGE, completeAddress } from './frame-address';
+import { sendLoopback } from './loopback';
+import { resetProductPage } from './product-overlay';
+import type { TabScreen } from './tab-screen';
+import { FRAME_IDS } from './tabs';
+import { viewTitleGlobalUpdateEvent } from './titles';
 
-export const SHOP_FRAME_ID = 'shopWebAppFrame';
-export const PRODUCT_FRAME_ID = 'shopProductWebAppFrame';
+export const SHOP_FRAME_ID = FRAME_IDS.shop;
+export const PRODUCT_FRAME_ID = FRAME_IDS.product;
+
+/** iOS may not report the blank page's load; this timer loads the waiting address anyway. */
+export const IOS_RELOAD_MS = 500;
+/** The product frame always loads its waiting address on this timer. */
+export const PRODUCT_RELOAD_MS = 500;
 
 /** The shop start address; the tracking answer rides along once, on the first shop screen of a run. */
 export function shopStartAddress(ctx: AppLayoutController): string {
@@ -17,27 +28,121 @@ export function shopStartAddress(ctx: AppLayoutController): string {
 }
 
 /** The Home tab: the shop frame and, over it, the product frame. */
-export class ShopScreen implements Screen {
+export class ShopScreen implements TabScreen {
   readonly frameId = SHOP_FRAME_ID;
   /** The address the shell last gave the shop frame. */
-  pageToLoad: string;
-  /** The address waiting behind a blank page during a same-address reload. */
+  pageToLoad = '';
+  /** The address waiting behind a blank page during a same-address reload of the shop frame. */
   pageToLoadNext = '';
-  productPageToLoad = 'about:blank';
+  productPageToLoad = BLANK_PAGE;
   /** Classes of the product frame's container; they drive the product overlay. */
   readonly productContainerClasses = new Set<string>();
 
-  constructor(private readonly ctx: AppLayoutController) {
-    setViewTitle(ctx, ctx.state.shopTitle);
-    this.pageToLoad = shopStartAddress(ctx);
-    showPagePreloader(ctx);
+  constructor(private readonly ctx: AppLayoutController) {}
+
+  start(): void {
+    viewTitleGlobalUpdateEvent(this.ctx, this.ctx.state.shopTitle);
+    this.pageToLoad = shopStartAddress(this.ctx);
+    this.productPageToLoad = BLANK_PAGE;
+    showPagePreloader(this.ctx);
+    this.ctx.invalidate();
+  }
+
+  onPageMessage(message: PageMessage): void {
+    switch (message.MessageType) {
+      case 'updateShopPage':
+        return withAddress(this.ctx, message.MessageType, message.pageUrl, (url) => this.updateShopPage(url));
+      case 'updateSecurePageInShop':
+        return withAddress(this.ctx, message.MessageType, message.pageUrl, (url) => this.updateSecurePageInShop(url));
+      case 'updateProductPage':
+        return withAddress(this.ctx, message.MessageType, message.productPageUrl, (url) => this.updateProductPage(url));
+    }
+  }
+
+  /**
+   * Shows a page in the shop frame; a product address goes on to the product frame. The
+   * title shown at this moment is remembered as the shop's: a title still fading in is not
+   * shown yet, so the title of the page being left is the one kept then.
+   */
+  updateShopPage(pageUrl: string): void {
+    const { state, config } = this.ctx;
+    if (pageUrl.includes('/products/')) {
+      state.blnItemCodeSearch = false;
+      sendLoopback(this.ctx, loopbackMessages.updateProductPage(pageUrl));
+      return;
+    }
+    const address = completeAddress(pageUrl, config.baseUrl);
+    if (!acceptWebAddress(this.ctx, 'updateShopPage', address)) return;
+    state.blnItemCodeSearch = pageUrl.includes('searchType=ItemCode');
+    this.loadShopFrame(address, false);
+    resetProductPage(this.ctx);
+    state.tmpShopTitleHolder = state.viewTitle;
+  }
+
+  /** A page of the secure base in the shop frame; the remembered title stays, products are not passed on. */
+  updateSecurePageInShop(pageUrl: string): void {
+    const address = completeAddress(pageUrl, this.ctx.config.secureBaseUrl);
+    if (!acceptWebAddress(this.ctx, 'updateSecurePageInShop', address)) return;
+    this.ctx.state.blnItemCodeSearch = false;
+    this.loadShopFrame(address, true);
+    resetProductPage(this.ctx);
+  }
+
+  /** Loads the product frame; the overlay rises only when the product page reports that it is ready. */
+  updateProductPage(productPageUrl: string): void {
+    const address = completeAddress(productPageUrl, this.ctx.config.baseUrl);
+    if (!acceptWebAddress(this.ctx, 'updateProductPage', address)) return;
+    this.ctx.state.blnItemCodeSearch = false;
+    viewTitleGlobalUpdateEvent(this.ctx, this.ctx.state.shopTitle);
+    if (address === this.productPageToLoad) {
+      // The target waits in the timer rather than in `pageToLoadNext`: the shop frame's
+      // own reload may be using that at the same moment.
+      this.productPageToLoad = BLANK_PAGE;
+      this.ctx.platform.clock.setTimeout(() => {
+        if (this.productPageToLoad !== BLANK_PAGE) return;
+        this.productPageToLoad = address;
+        this.ctx.invalidate();
+      }, PRODUCT_RELOAD_MS);
+    } else {
+      this.productPageToLoad = address;
+    }
+    this.ctx.invalidate();
   }
 
   /** Load callback of both shop frames; the shop's preloader is hidden by page ready or its guard. */
   iframeLoadedCallBack(): void {
-    if (this.pageToLoad === 'about:blank') {
-      this.pageToLoad = this.pageToLoadNext;
-      this.ctx.invalidate();
-    }
+    if (this.pageToLoad !== BLANK_PAGE) return;
+    this.pageToLoad = this.pageToLoadNext;
+    this.ctx.invalidate();
   }
+
+  /**
+   * A frame loads only when its address changes, so asking again for the address it was
+   * last given goes through a blank page: its load event (or, on iOS, a timer) loads the
+   * target afresh, even when the page has moved on inside the frame meanwhile.
+   */
+  private loadShopFrame(address: string, secure: boolean): void {
+    if (address !== this.pageToLoad) {
+      this.pageToLoad = address;
+      this.ctx.invalidate();
+      return;
+    }
+    this.pageToLoad = BLANK_PAGE;
+    this.pageToLoadNext = address;
+    if (this.ctx.state.devicePlatform === 'iOS') {
+      this.ctx.platform.clock.setTimeout(() => {
+        if (this.pageToLoad !== BLANK_PAGE) return;
+        if (secure) showPagePreloader(this.ctx);
+        this.pageToLoad = this.pageToLoadNext;
+        this.ctx.invalidate();
+      }, IOS_RELOAD_MS);
+    }
+    this.ctx.invalidate();
+  }
+}
+
+/** Runs a load command that carries its address; one without it is noted and dropped. */
+export function withAddress(ctx: AppLayoutController, type: string, address: string | undefined, load: (address: string) => void): void {
+  if (address === undefined) ctx.platform.console.log(`${type}: missing address; not handled`);
+  else load(address);
 }

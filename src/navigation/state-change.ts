@@ -1,7 +1,25 @@
 import type { StateChange } from '../platform/screen/screen-framework';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { showAccountBrowseButton, showShopBrowseButton } from './browse-button';
+import { closeKeyboardAndReleaseFocus } from './focus';
+import { applyBackButtonDisplayRule, logPageHistory, recordStateChange } from './page-history';
+import { startScreenIfNew } from './tab-screens';
+import { updateViewTitle } from './titles';
 
-/** Runs on every change of screen state: titles, the tab bar and the page history follow it. */
+/**
+ * Every change of screen state, whatever caused it: the title, the page history, the Back
+ * button and the browse button follow the state being entered. A screen built for the
+ * new state runs its start steps after these, so its own title request comes last.
+ */
 export function onScreenStateChange(ctx: AppLayoutController, change: StateChange): void {
-  ctx.platform.console.log('state', change.from ?? '(none)', '→', change.to);
+  // The layout's own entry: the layout did not exist before it, so there is nothing to follow.
+  if (change.to === 'app') return;
+  closeKeyboardAndReleaseFocus(ctx);
+  updateViewTitle(ctx, change.to);
+  recordStateChange(ctx, change.to);
+  applyBackButtonDisplayRule(ctx);
+  if (change.to === 'app.myaccount') showAccountBrowseButton(ctx);
+  else showShopBrowseButton(ctx);
+  logPageHistory(ctx);
+  startScreenIfNew(ctx, change.to);
 }

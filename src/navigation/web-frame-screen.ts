@@ -1,32 +1,72 @@
 import { hidePagePreloader, showPagePreloader } from '../overlays/preloaders';
-import type { Screen } from '../platform/screen/screen-framework';
 import type { AppLayoutController } from '../shell/layout-controller';
-import { setViewTitle } from './titles';
+import type { PageMessage } from '../shell/protocol/page-messages';
+import { acceptWebAddress, BLANK_PAGE } from './frame-address';
+import { IOS_RELOAD_MS, withAddress } from './shop-screen';
+import type { TabScreen } from './tab-screen';
+import { viewTitleGlobalUpdateEvent } from './titles';
 
-/** A tab screen with one web frame: search, bag, saved items and My Account. */
-export class WebFrameScreen implements Screen {
-  pageToLoad: string;
-  pageToLoadNext = '';
+/** A tab screen with one web frame: search, bag and saved items. */
+export class WebFrameScreen implements TabScreen {
+  pageToLoad = '';
 
   constructor(
-    private readonly ctx: AppLayoutController,
+    protected readonly ctx: AppLayoutController,
     readonly frameId: string,
-    title: string,
-    startAddress: string,
-    /** My Account reloads through a blank page; the others just hide the preloader. */
-    private readonly reloadsThroughBlank = false,
-  ) {
-    setViewTitle(ctx, title);
-    this.pageToLoad = startAddress;
-    showPagePreloader(ctx);
+    private readonly title: string,
+    private readonly startAddress: string,
+  ) {}
+
+  start(): void {
+    viewTitleGlobalUpdateEvent(this.ctx, this.title);
+    this.pageToLoad = this.startAddress;
+    showPagePreloader(this.ctx);
+    this.ctx.invalidate();
   }
 
+  onPageMessage(_message: PageMessage): void {}
+
+  /** The page is there: the preloader goes, whether or not the page reports that it is ready. */
   iframeLoadedCallBack(): void {
-    if (this.reloadsThroughBlank && this.pageToLoad === 'about:blank') {
-      this.pageToLoad = this.pageToLoadNext;
-      this.ctx.invalidate();
+    hidePagePreloader(this.ctx);
+  }
+}
+
+/** The My Account tab: its frame also loads account pages that the shell asks for. */
+export class MyAccountScreen extends WebFrameScreen {
+  /** The address waiting behind a blank page during a same-address reload. */
+  pageToLoadNext = '';
+
+  override onPageMessage(message: PageMessage): void {
+    if (message.MessageType !== 'updateMyAccountPage') return;
+    withAddress(this.ctx, message.MessageType, message.pageUrl, (path) => this.updateMyAccountPage(path));
+  }
+
+  /** Loads an account page, always given as a path of the secure base. */
+  updateMyAccountPage(pageUrl: string): void {
+    const address = this.ctx.config.secureBaseUrl + pageUrl;
+    if (!acceptWebAddress(this.ctx, 'updateMyAccountPage', address)) return;
+    if (address !== this.pageToLoad) {
+      this.pageToLoad = address;
     } else {
-      hidePagePreloader(this.ctx);
+      // Same address: through a blank page, as for the shop frame.
+      this.pageToLoad = BLANK_PAGE;
+      this.pageToLoadNext = address;
+      if (this.ctx.state.devicePlatform === 'iOS') {
+        this.ctx.platform.clock.setTimeout(() => this.loadWaitingPage(), IOS_RELOAD_MS);
+      }
     }
+    this.ctx.invalidate();
+  }
+
+  override iframeLoadedCallBack(): void {
+    if (this.pageToLoad === BLANK_PAGE) this.loadWaitingPage();
+    else hidePagePreloader(this.ctx);
+  }
+
+  private loadWaitingPage(): void {
+    if (this.pageToLoad !== BLANK_PAGE) return;
+    this.pageToLoad = this.pageToLoadNext;
+    this.ctx.invalidate();
   }
 }

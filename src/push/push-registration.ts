@@ -14,3 +14,16 @@ export function checkForPushNotification(ctx: AppLayoutController): void {
 export function getMissingApnsTokenInDev(ctx: AppLayoutController): void {
   ctx.platform.console.log('getMissingApnsTokenInDev');
 }
+
+/**
+ * Page-ready upkeep of the push tokens: fetches the FCM and APNs tokens when either is
+ * still missing. Token sync arrives with push registration; until then the call is noted.
+ */
+export function getPushNotificationTokens(ctx: AppLayoutController): void {
+  ctx.platform.console.log('getPushNotificationTokens');
+}
+
+/** Page-ready check that the server has this device's push settings; noted until push registration arrives. */
+export function checkPushDatabaseUpdated(ctx: AppLayoutController): void {
+  ctx.platform.console.log('checkPushDatabaseUpdated');
+}

@@ -1,20 +1,29 @@
 import { html } from 'lit-html';
+import { openSideMenu } from '../menu/side-menu';
+import { hideAddedToBagHighlight } from '../navigation/added-to-bag';
+import { navigationBackButtonTrigger } from '../navigation/back-navigation';
+import { onTabTap } from '../navigation/tab-switching';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { majorVersionOf } from '../shell/startup';
+import { addedToBagHighlightView } from './added-to-bag-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView } from './tab-screens-view';
 import { topBarView } from './top-bar-view';
 
-/** Tab buttons stay inert until tab switching is wired in. */
-const onTab = (_index: number) => {};
+/** iOS 14 stacks the shop frames at fixed levels; only the product frame's position shows or hides it. */
+function isIOS14(ctx: AppLayoutController): boolean {
+  return ctx.state.devicePlatform === 'iOS' && majorVersionOf(ctx.state.operatingVersion) === 14;
+}
 
 /** The side-menu layout: top bar, content pane, tab bar, the side menu and the overlays. */
 export function renderLayout(ctx: AppLayoutController) {
   const keyboard = ctx.keyboardShown ? 'keyboard-show' : '';
-  return html`<div class="appLayout">
-    ${topBarView(ctx)}
+  return html`<div class="appLayout ${isIOS14(ctx) ? 'ios14' : ''}">
+    ${topBarView(ctx, { back: () => navigationBackButtonTrigger(ctx), browse: () => openSideMenu(ctx) })}
     <main class="contentPane ${keyboard}">${tabScreensView(ctx)}</main>
-    ${tabBarView(ctx, onTab)}
+    ${addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx))}
+    ${tabBarView(ctx, (index) => onTabTap(ctx, index))}
     <aside class="sideMenu" aria-hidden="true"></aside>
     ${loadingOverlayView(ctx.screens.overlay)}
     ${popupStackView(ctx.screens.popups, {})}

@@ -1,33 +1,51 @@
 import { html, nothing } from 'lit-html';
-import { PRODUCT_FRAME_ID, SHOP_FRAME_ID, type ShopScreen } from '../navigation/shop-screen';
-import type { UtilityScreen } from '../navigation/utility-screen';
-import type { WebFrameScreen } from '../navigation/web-frame-screen';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { PRODUCT_FRAME_ID, SHOP_FRAME_ID, ShopScreen } from '../navigation/shop-screen';
+import { isTabScreen, type TabScreen } from '../navigation/tab-screen';
+import { TAB_STATES } from '../navigation/tabs';
 import type { AppLayoutController } from '../shell/layout-controller';
 
-function frame(id: string, address: string, onLoad: () => void) {
-  return html`<iframe id=${id} class="webAppFrame" src=${address} @load=${onLoad}></iframe>`;
+const FRAME_TITLES: Readonly<Record<string, string>> = {
+  'app.shop': 'Shop',
+  'app.search': 'Search',
+  'app.bag': 'Bag',
+  'app.mysaves': 'Saved Items',
+  'app.myaccount': 'My Account',
+  'app.utility': 'Page',
+};
+
+/** A frame with no address yet has no `src` at all, rather than an empty one. */
+function frame(id: string, address: string, title: string, onLoad: () => void) {
+  return html`<iframe id=${id} class="webAppFrame" title=${title} src=${ifDefined(address || undefined)} @load=${onLoad}></iframe>`;
 }
 
-function shopView(shop: ShopScreen) {
-  return html`<div class="iframeContainer shopFrameContainer">${frame(SHOP_FRAME_ID, shop.pageToLoad, () => shop.iframeLoadedCallBack())}</div>
-    <div class="iframeContainer shopProductFrameContainer ${[...shop.productContainerClasses].join(' ')}">
-      ${frame(PRODUCT_FRAME_ID, shop.productPageToLoad, () => shop.iframeLoadedCallBack())}
+function containerClasses(ctx: AppLayoutController, ...classes: string[]): string {
+  return ['iframeContainer', ...classes, ctx.state.scrollReset ? 'scrollReset' : ''].filter(Boolean).join(' ');
+}
+
+function shopView(ctx: AppLayoutController, shop: ShopScreen) {
+  const onLoad = () => shop.iframeLoadedCallBack();
+  return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(SHOP_FRAME_ID, shop.pageToLoad, 'Shop', onLoad)}</div>
+    <div class=${containerClasses(ctx, 'shopProductFrameContainer', ...shop.productContainerClasses)}>
+      ${frame(PRODUCT_FRAME_ID, shop.productPageToLoad, 'Product', onLoad)}
     </div>`;
 }
 
-function singleFrameView(screen: WebFrameScreen | UtilityScreen) {
-  return html`<div class="iframeContainer">${frame(screen.frameId, screen.pageToLoad, () => screen.iframeLoadedCallBack())}</div>`;
+function singleFrameView(ctx: AppLayoutController, name: string, screen: TabScreen) {
+  return html`<div class=${containerClasses(ctx)}>
+    ${frame(screen.frameId, screen.pageToLoad, FRAME_TITLES[name] ?? 'Page', () => screen.iframeLoadedCallBack())}
+  </div>`;
 }
-
-const TAB_STATES = ['app.shop', 'app.search', 'app.bag', 'app.mysaves', 'app.myaccount', 'app.utility'] as const;
 
 /** Every tab screen that exists, in a fixed order; only the current one is shown. */
 export function tabScreensView(ctx: AppLayoutController) {
   const current = ctx.screens.current;
   return TAB_STATES.map((name) => {
-    const screen = ctx.screens.screen<ShopScreen | WebFrameScreen | UtilityScreen>(name);
-    if (!screen) return nothing;
-    const content = name === 'app.shop' ? shopView(screen as ShopScreen) : singleFrameView(screen as WebFrameScreen);
-    return html`<section class="tabScreen" data-state=${name} ?hidden=${current !== name}>${content}</section>`;
+    const screen = ctx.screens.screen(name);
+    if (!isTabScreen(screen)) return nothing;
+    const content = screen instanceof ShopScreen ? shopView(ctx, screen) : singleFrameView(ctx, name, screen);
+    return html`<section class="tabScreen" data-state=${name} aria-label=${FRAME_TITLES[name] ?? name} ?hidden=${current !== name}>
+      ${content}
+    </section>`;
   });
 }

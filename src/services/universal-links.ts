@@ -6,3 +6,11 @@ export function universalLinksDeviceReady(ctx: AppLayoutController): void {
     ctx.platform.console.log('universal link', event.url);
   });
 }
+
+/**
+ * Routes a universal link that arrived before the first page was ready. Routing arrives
+ * with universal links; until then the address is noted.
+ */
+export function onUniversalLinkRequestedDelayed(ctx: AppLayoutController, url: string): void {
+  ctx.platform.console.log('onUniversalLinkRequestedDelayed', url);
+}

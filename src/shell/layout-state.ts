@@ -4,8 +4,11 @@ import type { ShellConfig } from './config';
 /** The shop tab's title: the brand logo rather than a text. */
 export const BRAND_LOGO_TITLE = '<img class="homeScreenLogo" alt="Vestano">';
 
-/** A badge shows only while it holds a count; an empty record hides it. */
-export type BadgeCount = { count?: string | number };
+/** The bag badge: empty, or the count as the page sent it. */
+export type BagBadgeCount = { bagCount?: string | number };
+
+/** The saved-items badge: empty, or the count as the page sent it. */
+export type SavedItemsBadgeCount = { savedItemsCount?: string | number };
 
 export interface PageStateHistoryEntry {
   page: string;
@@ -36,9 +39,18 @@ export interface LayoutState {
   tmpMyAccountTitleHolder: string;
   topBrowseButtonType: 'topBrowseButtonShop' | 'topBrowseButtonAccount';
   topBrowseButtonText: string;
+  /** The title element fades out while a new title waits for its turn. */
+  updatingTitle: boolean;
+  /** The top Back button's own fade, apart from whether it takes touches (`backButtonShowing`). */
+  topBackButtonFadedIn: boolean;
   // Tab bar badges
-  bagBadgeCount: BadgeCount;
-  savedItemsBadgeCount: BadgeCount;
+  bagBadgeCount: BagBadgeCount;
+  savedItemsBadgeCount: SavedItemsBadgeCount;
+  // Frames
+  /** Every frame container switches to automatic vertical overflow for a moment (`scrollReset`). */
+  scrollReset: boolean;
+  /** The "Bag Updated" bubble above the tab bar shows. */
+  showAddedToBagHighlight: boolean;
   // Side menu
   sideMenuTitle: string;
   sideMenuBrowseTitle: string;
@@ -125,8 +137,12 @@ export function createLayoutState(config: ShellConfig, shellBodyWidth: number): 
     tmpMyAccountTitleHolder: titles.myaccountTitle,
     topBrowseButtonType: 'topBrowseButtonShop',
     topBrowseButtonText: 'Shop menu',
+    updatingTitle: false,
+    topBackButtonFadedIn: false,
     bagBadgeCount: {},
     savedItemsBadgeCount: {},
+    scrollReset: false,
+    showAddedToBagHighlight: false,
     sideMenuTitle: 'Shop menu',
     sideMenuBrowseTitle: '',
     sideMenuLevel: 1,

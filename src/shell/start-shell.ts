@@ -1,6 +1,6 @@
 import { attachMenuStyleSheet } from '../menu/menu-style-sheet';
 import { onScreenStateChange } from '../navigation/state-change';
-import { defineTabStates } from '../navigation/tab-screens';
+import { defineTabStates, tabScreenListeners } from '../navigation/tab-screens';
 import { onlineStatusChange } from '../overlays/connectivity';
 import type { Platform } from '../platform/platform';
 import { ScreenFramework } from '../platform/screen/screen-framework';
@@ -88,6 +88,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     platform.network?.onChange((status) => onlineStatusChange(ctx, status));
     screens.onStateChange((change) => onScreenStateChange(ctx, change));
     messages.addListener((record, parsed) => handlePageMessage(ctx, record, parsed));
+    messages.setScreenListeners(() => tabScreenListeners(ctx));
     return {};
   });
   screens.goToRoute('/app');
