@@ -1,9 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-/** The built shell and the demo site, on ports of their own so a running `npm start` is left alone. */
-export const E2E_SHELL_PORT = Number(process.env.E2E_SHELL_PORT ?? 9173);
-export const E2E_SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 9443);
+/**
+ * The built shell and the demo site, on ports of their own so that a running `npm start`
+ * or another test run is left alone. The first evaluation of this file (in the runner's
+ * main process) picks them; the workers it starts inherit them.
+ */
+const randomPort = () => String(20000 + Math.floor(Math.random() * 20000));
+process.env.E2E_SHELL_PORT ??= randomPort();
+process.env.E2E_SITE_PORT ??= randomPort();
+export const E2E_SHELL_PORT = Number(process.env.E2E_SHELL_PORT);
+export const E2E_SITE_PORT = Number(process.env.E2E_SITE_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,0 +1,120 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { startSite } from '../site/server.mjs';
+import { E2E_SITE_PORT } from '../playwright.config';
+import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
+
+test.use({ viewport: { width: 1280, height: 960 } });
+
+async function openSimulator(page: Page): Promise<Frame> {
+  await page.goto(`/simulator.html?platform=Android${overrides()}`);
+  await page.waitForFunction(() => 'deviceSimulator' in window);
+  const shell = page.frame({ url: /simulator-shell\.html/ })!;
+  await shell.waitForSelector('#shopWebAppFrame');
+  return shell;
+}
+
+const posted = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as SimulatorWindow).deviceSimulator.posted().map((p) => ({ ...p, type: (p.message as { MessageType?: string }).MessageType })),
+  );
+
+/** Adds a frame to the shell page (as a page's own embedding could) and waits for it to load. */
+async function addFrame(shell: Frame, attributes: Record<string, string>): Promise<void> {
+  await shell.evaluate(
+    (attrs) =>
+      new Promise<void>((done) => {
+        const frame = document.createElement('iframe');
+        for (const [name, value] of Object.entries(attrs)) frame.setAttribute(name, value);
+        frame.addEventListener('load', () => done(), { once: true });
+        document.body.appendChild(frame);
+      }),
+    attributes,
+  );
+}
+
+const ASK_FEATURES = `<script>parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*')</script>`;
+
+test.describe('the bridge in the real browser', () => {
+  test('a page in the shop frame asks for the features and gets them; tracking goes to the shop page too', async ({ page }) => {
+    await openSimulator(page);
+    const shop = page.frame({ url: /home\.asp/ })!;
+    await shop.waitForLoadState('load');
+    await shop.goto(`${SITE_ORIGIN}/web/main/app-demo.asp`);
+    await shop.getByRole('button', { name: /features/i }).first().click();
+    const features = shop.locator('#shellMessages li').filter({ hasText: '"MessageType":"appFeatures"' });
+    await expect(features).toHaveCount(1);
+    await expect(features).toContainText('-pushnotifications-universallinks');
+
+    await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.resume());
+    await expect(shop.locator('#shellMessages li').filter({ hasText: '"type":"AppResumed"' })).toHaveCount(1);
+    for (const p of await posted(page)) expect(p.targetOrigin).toBe(SITE_ORIGIN);
+    await page.screenshot({ path: 'e2e/screenshots/bridge-app-demo.png' });
+  });
+
+  test('lookalike and foreign senders are ignored; the brand origin is heard from any frame', async ({ page }) => {
+    const other = await startSite({ port: 0 });
+    try {
+      const shell = await openSimulator(page);
+      const answers = async () => (await posted(page)).filter((p) => p.type === 'appFeatures').length;
+      const demo = '/web/main/app-demo.asp';
+      const lookalikes = [
+        ['site host as the prefix of another host', `https://www.vestano.localhost.evil.localhost:${E2E_SITE_PORT}${demo}`],
+        ['site host as the suffix of another host', `https://evilwww.vestano.localhost:${E2E_SITE_PORT}${demo}`],
+        ['a subdomain of the site host', `https://a.www.vestano.localhost:${E2E_SITE_PORT}${demo}`],
+        ['another port', `${other.origin('www')}${demo}`],
+        ['a foreign host', `https://localhost:${E2E_SITE_PORT}${demo}`],
+      ] as const;
+
+      for (const [name, address] of lookalikes) {
+        await addFrame(shell, { src: address });
+        const frame = page.frame({ url: address })!;
+        // The lookalike really served the demo page, so its post really left a page.
+        await expect(frame.locator('#shellMessages'), name).toHaveCount(1);
+        await frame.evaluate(() => parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
+        await page.waitForTimeout(150);
+        expect(await answers(), name).toBe(0);
+      }
+      // Opaque origins ("null"): a sandboxed frame and a data: address.
+      await addFrame(shell, { sandbox: 'allow-scripts', srcdoc: ASK_FEATURES });
+      await addFrame(shell, { src: `data:text/html,${encodeURIComponent(ASK_FEATURES)}` });
+      await page.waitForTimeout(150);
+      expect(await answers(), 'opaque origins').toBe(0);
+
+      // The brand's page framed by a foreign page still speaks with the brand's origin.
+      const foreign = page.frame({ url: `https://localhost:${E2E_SITE_PORT}${demo}` })!;
+      await foreign.evaluate(
+        (src) =>
+          new Promise<void>((done) => {
+            const frame = document.createElement('iframe');
+            frame.src = src;
+            frame.addEventListener('load', () => done(), { once: true });
+            document.body.appendChild(frame);
+          }),
+        `${SITE_ORIGIN}${demo}?nested`,
+      );
+      const nested = page.frame({ url: `${SITE_ORIGIN}${demo}?nested` })!;
+      await nested.evaluate(() => parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
+      await expect.poll(answers).toBe(1);
+      // Answered to the current frame (the shop frame), not to the sender.
+      expect((await posted(page)).filter((p) => p.type === 'appFeatures').map((p) => p.frame)).toEqual(['shopWebAppFrame']);
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('a JSON text message and a message without element 0 change nothing', async ({ page }) => {
+    await openSimulator(page);
+    const shop = page.frame({ url: /home\.asp/ })!;
+    await shop.waitForLoadState('load');
+    const before = (await posted(page)).length;
+    await shop.evaluate(() => {
+      parent.postMessage(JSON.stringify([{ MessageType: 'appFeaturesRequest' }]), '*');
+      parent.postMessage([], '*');
+      parent.postMessage([{ MessageType: 'AddBodyClass' }], '*');
+    });
+    await page.waitForTimeout(200);
+    expect((await posted(page)).length).toBe(before);
+    const notes = await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+    expect(notes).toContain('AddBodyClass: missing css; not handled');
+  });
+});
