@@ -39,6 +39,24 @@ describe('page preloader', () => {
     expect(ctx.screens.overlay.isShowing).toBe(true);
   });
 
+  it('shown at 0 s, hidden instantly at 5 s, shown at 12 s: the first guard hides it at 20 s and disarms the second', async () => {
+    const ctx = shellWithQuietOverlay();
+    showPagePreloader(ctx);
+    await advance(5000);
+    hidePagePreloaderDuration(ctx, 0);
+    await advance(7000);
+    showPagePreloader(ctx);
+    await advance(7999);
+    expect(ctx.screens.overlay.isShowing).toBe(true);
+    await advance(1);
+    expect(ctx.screens.overlay.isShowing).toBe(false);
+    expect(ctx.topBackButton.backButtonDisable).toBe(false);
+    showPagePreloader(ctx);
+    await advance(12000);
+    // The second show's guard (due at 32 s) was cancelled by that hide.
+    expect(ctx.screens.overlay.isShowing).toBe(true);
+  });
+
   it('disarms the guard on a hide, so a later show stays for its own 20000 ms', async () => {
     const ctx = shellWithQuietOverlay();
     showPagePreloader(ctx);
