@@ -20,7 +20,7 @@ export function recordFrameRequests(page: Page): string[] {
 
 export type SimulatorWindow = Window & {
   deviceSimulator: {
-    posted(): { frame: string; message: Record<string, unknown> }[];
+    posted(): { frame: string; message: Record<string, unknown>; targetOrigin: string }[];
     consoleNotes(): string[];
     setOnline(online: boolean): void;
     resume(): void;
