@@ -1,3 +1,6 @@
+import type { AccountMenuRow } from '../menu/account-menu';
+import type { MenuEntry } from '../menu/menu-levels';
+import type { NavigationData, ShoppingTree, StaticItem } from '../menu/navigation-data';
 import type { TimerHandle } from '../platform/ports/clock';
 import type { ShellConfig } from './config';
 
@@ -15,6 +18,9 @@ export interface PageStateHistoryEntry {
   state: string;
   url?: string;
 }
+
+/** A slide of a browse level's list: in from or out to either side. */
+export type MenuSlide = '' | 'menuSlideForward' | 'menuSlideOutLeft' | 'menuSlideBack' | 'menuSlideOutRight';
 
 /** A deferred action that the next page ready runs. */
 export type DeferredAction = () => void;
@@ -62,9 +68,28 @@ export interface LayoutState {
   selectedCategory: string;
   selectedProductType: string;
   jsonTs: string;
+  /** The side menu is open (it covers the whole screen). */
+  sideMenuOpen: boolean;
+  /** The navigation data last received, as far as they could be used. */
+  menuObj: NavigationData | undefined;
+  /** The shopping tree the levels are built from; unset until the first usable response. */
+  navObj: ShoppingTree | undefined;
+  /** The static items, taken from the first response that carries them. */
+  commonObjArray: readonly StaticItem[] | undefined;
+  navObjDepartments: readonly MenuEntry[];
+  navObjCategories: readonly MenuEntry[];
+  navObjProductTypes: readonly MenuEntry[];
+  /** A level's list stays on screen while it slides out. */
+  delayDepartment: boolean;
+  delayCategory: boolean;
+  delayProductType: boolean;
+  /** The slide under way on a level's list, "" for none. */
+  animateDepartment: MenuSlide;
+  animateCategory: MenuSlide;
+  animateProductType: MenuSlide;
   // Account
   loginState: string;
-  myAccountNavigationMessage: unknown[];
+  myAccountNavigationMessage: readonly AccountMenuRow[];
   logoutUrl: string | undefined;
   refreshAccountTab: boolean;
   // Pages
@@ -153,6 +178,19 @@ export function createLayoutState(config: ShellConfig, shellBodyWidth: number): 
     selectedCategory: '',
     selectedProductType: '',
     jsonTs: '',
+    sideMenuOpen: false,
+    menuObj: undefined,
+    navObj: undefined,
+    commonObjArray: undefined,
+    navObjDepartments: [],
+    navObjCategories: [],
+    navObjProductTypes: [],
+    delayDepartment: false,
+    delayCategory: false,
+    delayProductType: false,
+    animateDepartment: '',
+    animateCategory: '',
+    animateProductType: '',
     loginState: '',
     myAccountNavigationMessage: [],
     logoutUrl: undefined,
