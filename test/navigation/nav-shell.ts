@@ -1,0 +1,123 @@
+import { vi } from 'vitest';
+import type { ShopScreen } from '../../src/navigation/shop-screen';
+import { createSimulatorPlatform } from '../../src/platform/simulator';
+import { parseDeviceProfile } from '../../src/platform/simulator/profile';
+import { createPreviewPlatform } from '../../src/platform/preview';
+import type { Platform } from '../../src/platform/platform';
+import { brandConfigOfBuild } from '../../src/shell/config';
+import { startShell } from '../../src/shell/start-shell';
+
+export const SITE = 'https://www.vestano.test';
+export const HOME_START = `${SITE}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
+export const HOME_PAGE_URL = `${SITE}/web/main/home.asp?appurlscheme=qlmvestanoapp://&mobileapp=true`;
+export const UUID = '5d1e7c2a-0b4f-4e61-9a3d-51a7e0000001';
+
+const brand = { ...brandConfigOfBuild(), brandLocation: 'vestano.test' };
+
+function freshPage(fragment: string): HTMLElement {
+  window.history.replaceState(null, '', `/index.html${fragment}`);
+  document.head.innerHTML = '';
+  document.body.innerHTML = '<div id="app"></div>';
+  return document.getElementById('app')!;
+}
+
+/**
+ * happy-dom delivers `postMessage` on timers of its own, which fake time does not drive;
+ * the shell's loopback messages are delivered here as the browser does: as a message event
+ * of the shell's own window, after the work in hand.
+ */
+function withLoopbackOnFakeTime(platform: Platform): Platform {
+  const webView = {
+    ...platform.webView,
+    postToSelf(message: unknown) {
+      setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: window })), 0);
+    },
+  };
+  return { ...platform, webView };
+}
+
+const pageWindows = new Map<string, Window>();
+
+/** A stand-in for the window of the page in a frame: the frame's `contentWindow`, the sender of its messages. */
+export function pageWindowOf(frameId: string): Window {
+  let page = pageWindows.get(frameId);
+  if (!page) {
+    page = { name: `page in ${frameId}`, postMessage: () => {} } as unknown as Window;
+    pageWindows.set(frameId, page);
+  }
+  const frames = [...document.querySelectorAll<HTMLIFrameElement>(`iframe#${frameId}`)];
+  for (const frame of frames) Object.defineProperty(frame, 'contentWindow', { get: () => page, configurable: true });
+  return page;
+}
+
+function harness(devicePlatform: Platform, root: HTMLElement) {
+  const platform = withLoopbackOnFakeTime(devicePlatform);
+  const shell = startShell(platform, root, brand);
+  const ctx = shell.layout;
+
+  /** A page in `frameId` posts a message, from the brand site's origin. */
+  const post = (frameId: string, type: string, params?: Record<string, unknown>) => {
+    ctx.invalidate();
+    ctx.frames.find(frameId);
+    const source = pageWindowOf(frameId);
+    const data = params === undefined ? [{ MessageType: type }] : [{ MessageType: type }, params];
+    window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source }));
+  };
+
+  const frame = (id: string) => ctx.frames.find(id);
+  return {
+    shell,
+    ctx,
+    root,
+    post,
+    /** The address the frame was given, as drawn. */
+    src: (id: string) => {
+      ctx.invalidate();
+      return frame(id)?.getAttribute('src') ?? null;
+    },
+    /** The frame's load event. */
+    loaded: (id: string) => frame(id)?.dispatchEvent(new Event('load')),
+    ready: (frameId: string, Location: string, fields: Record<string, unknown> = {}) =>
+      post(frameId, 'pageReady', { Location, PageType: 'Shop', PageTitle: 'Shop', ProductPageLoaded: false, HideBackButton: false, ...fields }),
+    /** A loopback message, as the shell sends itself one. */
+    loopback: (type: string, params: Record<string, unknown>) => platform.webView.postToSelf([{ MessageType: type }, params]),
+    shop: () => ctx.screens.screen<ShopScreen>('app.shop')!,
+    history: () => ctx.state.arrPageStateHistoryObj.map((e) => [e.page, e.state, e.url ?? ''].join(' ').trim()),
+  };
+}
+
+/** The shell on the simulated phone, on fake time, with the shop tab entered. */
+export async function startNavShell(profile = 'platform=Android&osVersion=14', fragment = '#/app') {
+  vi.useFakeTimers();
+  pageWindows.clear();
+  const root = freshPage(fragment);
+  const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(profile, () => {}));
+  const started = harness(platform, root);
+  await vi.advanceTimersByTimeAsync(400);
+  return { ...started, controls, platform };
+}
+
+/** The shell as the desktop-browser preview (no device services), on fake time. */
+export async function startNavPreview(fragment = '#/app') {
+  vi.useFakeTimers();
+  pageWindows.clear();
+  const root = freshPage(fragment);
+  const platform = createPreviewPlatform(window);
+  const notes: string[] = [];
+  vi.spyOn(platform.console, 'log').mockImplementation((...parts: unknown[]) => void notes.push(parts.map(String).join(' ')));
+  const started = harness(platform, root);
+  await vi.advanceTimersByTimeAsync(0);
+  return { ...started, platform, notes };
+}
+
+export async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** Messages the shell posted into frames since `from`, as "frame MessageType". */
+export function postedSince(controls: { posted(): { frame: string; message: unknown }[] }, from = 0): string[] {
+  return controls
+    .posted()
+    .slice(from)
+    .map((p) => `${p.frame} ${String((p.message as { MessageType?: unknown }).MessageType)}`);
+}

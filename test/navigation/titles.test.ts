@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { updateViewTitle, viewTitleGlobalUpdateEvent } from '../../src/navigation/titles';
+import { BRAND_LOGO_TITLE } from '../../src/shell/layout-state';
+import { advance, startNavShell } from './nav-shell';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A shell whose start-up title requests have all taken effect. */
+async function quietShell() {
+  const t = await startNavShell();
+  await advance(1000);
+  return t;
+}
+
+const titleElement = () => document.querySelector('.topNavigationViewTitle')!;
+
+describe('viewTitleGlobalUpdateEvent', () => {
+  it('fades the shown title out and shows the new one 300 ms later', async () => {
+    const t = await quietShell();
+    viewTitleGlobalUpdateEvent(t.ctx, 'Women');
+    await advance(0);
+    expect(titleElement().classList.contains('updatingTitle')).toBe(true);
+    await advance(299);
+    expect(t.ctx.state.viewTitle).toBe(BRAND_LOGO_TITLE);
+    await advance(1);
+    expect(t.ctx.state.viewTitle).toBe('Women');
+    expect(titleElement().classList.contains('updatingTitle')).toBe(false);
+    expect(titleElement().textContent?.trim()).toBe('Women');
+  });
+
+  it('does nothing for the title already shown: no fade', async () => {
+    const t = await quietShell();
+    const timers = vi.getTimerCount();
+    viewTitleGlobalUpdateEvent(t.ctx, BRAND_LOGO_TITLE);
+    viewTitleGlobalUpdateEvent(t.ctx, '');
+    await advance(0);
+    expect(t.ctx.state.updatingTitle).toBe(false);
+    expect(vi.getTimerCount()).toBe(timers);
+  });
+
+  it('shows overlapping requests in the order they were made', async () => {
+    const t = await quietShell();
+    viewTitleGlobalUpdateEvent(t.ctx, 'Women');
+    await advance(100);
+    viewTitleGlobalUpdateEvent(t.ctx, 'Dresses');
+    await advance(200);
+    expect(t.ctx.state.viewTitle).toBe('Women');
+    await advance(100);
+    expect(t.ctx.state.viewTitle).toBe('Dresses');
+  });
+
+  it('ignores a request for the shown title while another is fading in; that one still takes effect', async () => {
+    const t = await quietShell();
+    viewTitleGlobalUpdateEvent(t.ctx, 'Women');
+    await advance(100);
+    viewTitleGlobalUpdateEvent(t.ctx, '');
+    await advance(500);
+    expect(t.ctx.state.viewTitle).toBe('Women');
+  });
+
+  it.each([
+    ['an empty text', '', BRAND_LOGO_TITLE],
+    ['no title at all', undefined, ''],
+  ])('takes %s as %j', async (_name, title, shown) => {
+    const t = await quietShell();
+    t.ctx.state.viewTitle = 'Women';
+    viewTitleGlobalUpdateEvent(t.ctx, title);
+    await advance(300);
+    expect(t.ctx.state.viewTitle).toBe(shown);
+  });
+
+  // Sanitising page markup is tested in a real browser (e2e) and in jsdom (test/screens).
+  it('draws the logo as the brand image and a text title as text', async () => {
+    const t = await quietShell();
+    expect(titleElement().querySelector('img.homeScreenLogo')?.getAttribute('alt')).toBe('Vestano');
+    viewTitleGlobalUpdateEvent(t.ctx, 'Saved Items');
+    await advance(300);
+    expect(titleElement().querySelector('img')).toBeNull();
+    expect(titleElement().textContent?.trim()).toBe('Saved Items');
+  });
+});
+
+describe('updateViewTitle', () => {
+  type Setup = { raised?: boolean; shop?: string; account?: string; loggedIn?: boolean };
+  it.each<[string, Setup, string]>([
+    ['app.shop', { shop: 'Women' }, 'Women'],
+    ['app.shop', { shop: 'Women', raised: true }, BRAND_LOGO_TITLE],
+    ['app.shop', { shop: '' }, BRAND_LOGO_TITLE],
+    ['app.search', {}, 'Search'],
+    ['app.bag', {}, 'Bag'],
+    ['app.mysaves', {}, 'My Saves'],
+    ['app.myaccount', { loggedIn: true, account: 'My Orders' }, 'My Orders'],
+    ['app.myaccount', { loggedIn: true, account: 'My Account' }, 'Start'],
+    ['app.myaccount', { loggedIn: true, account: '' }, 'Start'],
+    ['app.myaccount', { loggedIn: false, account: 'My Orders' }, 'Start'],
+    ['app.utility', {}, 'Start'],
+    ['intro', {}, 'Start'],
+  ])('%s with %j shows %j', async (name, setup, shown) => {
+    const t = await quietShell();
+    t.ctx.state.viewTitle = 'Start';
+    if (setup.raised) t.shop().productContainerClasses.add('productPageActive');
+    if (setup.shop !== undefined) t.ctx.state.tmpShopTitleHolder = setup.shop;
+    if (setup.account !== undefined) t.ctx.state.tmpMyAccountTitleHolder = setup.account;
+    if (setup.loggedIn) t.ctx.state.loginState = 'authenticated';
+    updateViewTitle(t.ctx, name);
+    await advance(300);
+    expect(t.ctx.state.viewTitle).toBe(shown);
+  });
+});
