@@ -29,11 +29,26 @@ function freshPage(fragment: string): HTMLElement {
 function withLoopbackOnFakeTime(platform: Platform): Platform {
   const webView = {
     ...platform.webView,
+    onMessage(listener: (event: MessageEvent) => void) {
+      const stop = platform.webView.onMessage(listener);
+      listening.push(stop);
+      return stop;
+    },
     postToSelf(message: unknown) {
       setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: window })), 0);
     },
   };
   return { ...platform, webView };
+}
+
+/**
+ * The message hooks of earlier tests' shells: every test starts its shell on the same
+ * window, and an old shell must not answer the new one's loopback messages.
+ */
+const listening: (() => void)[] = [];
+
+function stopEarlierShells(): void {
+  for (const stop of listening.splice(0)) stop();
 }
 
 const pageWindows = new Map<string, Window>();
@@ -89,6 +104,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
 /** The shell on the simulated phone, on fake time, with the shop tab entered. */
 export async function startNavShell(profile = 'platform=Android&osVersion=14', fragment = '#/app') {
   vi.useFakeTimers();
+  stopEarlierShells();
   pageWindows.clear();
   const root = freshPage(fragment);
   const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(profile, () => {}));
@@ -100,6 +116,7 @@ export async function startNavShell(profile = 'platform=Android&osVersion=14', f
 /** The shell as the desktop-browser preview (no device services), on fake time. */
 export async function startNavPreview(fragment = '#/app') {
   vi.useFakeTimers();
+  stopEarlierShells();
   pageWindows.clear();
   const root = freshPage(fragment);
   const platform = createPreviewPlatform(window);
