@@ -1,4 +1,5 @@
 import './styles/shell.css';
+import './styles/overlays.css';
 import type { Platform } from './platform/platform';
 import { createPreviewPlatform } from './platform/preview';
 import { startShell } from './shell/start-shell';

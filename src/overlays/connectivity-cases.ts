@@ -1,9 +1,9 @@
 import type { MessageCases } from '../shell/message-cases';
-import { notActedOnYet } from '../shell/seam';
+import { openAppUpdatePopup } from './app-store';
 import { popupHandler } from './popups';
 
 /** The offline screen and the update dialog that pages ask for. */
 export const connectivityCases: MessageCases<'openAppUpdatePopup' | 'offline'> = {
-  openAppUpdatePopup: (ctx) => notActedOnYet(ctx, 'openAppUpdatePopup'),
+  openAppUpdatePopup: (ctx, message) => openAppUpdatePopup(ctx, message.pageToOpen, message.customTitle, message.customMessage),
   offline: (ctx) => popupHandler(ctx, '', 'OFFLINE'),
 };

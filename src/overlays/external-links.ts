@@ -1,11 +1,114 @@
+import { acceptWebAddress } from '../navigation/frame-address';
+import { recordUtilityPage } from '../navigation/page-history';
+import { callAnalyticsTrackingEvent } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { openInSystemBrowser } from './app-store';
+import { showConfirmDialog } from './confirm-dialog';
+import { closeInAppBrowser, openInAppBrowserWindow, rewriteExternalLink } from './in-app-browser';
+
+/** A link asked for while an in-app browser is on screen opens this long after that one closes. */
+export const EXTERNAL_LINK_REPEAT_MS = 500;
+/** A utility page's state change follows its history entry after this long. */
+export const UTILITY_LINK_DELAY_MS = 100;
+
+export const LEAVING_TITLE = "You're leaving the app";
+export const LEAVING_MESSAGE = 'Are you sure you want to continue?';
 
 /**
- * Shows a page of the site in the hidden utility tab, under `name`. Outside links and the
- * utility tab's opening arrive with the overlays; until then the request is noted.
+ * Opens a page outside the app's frames: in the in-app browser, or, when `openExternal`
+ * is "true" (or there is no in-app browser, as in the browser preview), in the system
+ * browser after a confirmation. While an in-app browser is still loading its first page a
+ * new request is ignored; once it has loaded, a new request closes it and is made again
+ * 500 ms later.
+ */
+export function openExternalLink(
+  ctx: AppLayoutController,
+  externalLink: string | undefined,
+  protocol?: string,
+  customTitle?: string,
+  customMessage?: string,
+  openExternal?: string,
+): void {
+  const { state, platform } = ctx;
+  const hasInAppBrowser = platform.hasDeviceServices && platform.inAppBrowser !== undefined;
+  if (!hasInAppBrowser) {
+    state.inAppBrowserOpening = false;
+    state.inAppBrowserOpen = false;
+  }
+  if (state.inAppBrowserOpening) {
+    platform.console.log('openExternalLink: the in-app browser is still loading; ignored');
+    return;
+  }
+  if (state.inAppBrowserOpen) {
+    closeInAppBrowser(ctx);
+    state.inAppBrowserOpen = false;
+    platform.clock.setTimeout(
+      () => openExternalLink(ctx, externalLink, protocol, customTitle, customMessage, openExternal),
+      EXTERNAL_LINK_REPEAT_MS,
+    );
+    return;
+  }
+  if (externalLink === undefined || externalLink === '') return;
+  if (openExternal === 'true' || !hasInAppBrowser) {
+    confirmSystemBrowser(ctx, externalLink, protocol ?? 'http', customTitle ?? LEAVING_TITLE, customMessage ?? LEAVING_MESSAGE);
+    return;
+  }
+  // A path is not completed here: the in-app browser is for other sites.
+  const link = rewriteExternalLink(externalLink);
+  if (!acceptWebAddress(ctx, 'openExternalLink', link)) return;
+  callAnalyticsTrackingEvent(ctx, 'ExternalLink', 'open', link, 'none');
+  state.inAppBrowserOpening = true;
+  state.inAppBrowserOpen = true;
+  if (!openInAppBrowserWindow(ctx, link)) {
+    state.inAppBrowserOpening = false;
+    state.inAppBrowserOpen = false;
+  }
+}
+
+/** The system browser's address: a path gets the scheme and the site host; the first braces are encoded. */
+export function systemBrowserAddress(siteHost: string, link: string, protocol: string): string {
+  const beforeQuery = link.split('?', 1)[0] ?? '';
+  const address = beforeQuery.includes('http') ? link : `${protocol}://${siteHost}${link}`;
+  return address.replace('{', '%7B').replace('}', '%7D');
+}
+
+/**
+ * Asks before leaving the app for the system browser. An address that would not be
+ * opened asks nothing. The in-app browser's flags are not touched on this path.
+ */
+function confirmSystemBrowser(ctx: AppLayoutController, link: string, protocol: string, title: string, message: string): void {
+  const address = systemBrowserAddress(ctx.config.siteHost, link, protocol);
+  if (!acceptWebAddress(ctx, 'openExternalLink', address)) return;
+  showConfirmDialog(ctx, { cssClass: 'popupConfirm', title, message, cancelText: 'Cancel', okText: 'Continue' }, (confirmed) => {
+    if (confirmed) openInSystemBrowser(ctx, 'openExternalLink', address);
+  });
+}
+
+/** A utility link completed: the site host in front of a path, then the scheme when it has none. */
+export function utilityLinkAddress(siteHost: string, link: string, scheme: string): string {
+  const onSite = link.includes(siteHost) ? link : siteHost + link;
+  return onSite.includes('://') ? onSite : scheme + onSite;
+}
+
+/** "" is plain http; a scheme without "://" gets it. */
+export function utilityLinkScheme(protocol: string): string {
+  if (protocol === '') return 'http://';
+  return protocol.includes('://') ? protocol : `${protocol}://`;
+}
+
+/**
+ * Shows a page of the site in the hidden utility tab, titled `name`. Its history entry is
+ * written at once (not during a Back, which is reopening it); the tab follows 100 ms later.
  */
 export function openUtilityLink(ctx: AppLayoutController, name: string, link: string, protocol: string): void {
-  ctx.platform.console.log('openUtilityLink', JSON.stringify(name), JSON.stringify(link), JSON.stringify(protocol));
+  const scheme = utilityLinkScheme(protocol);
+  const address = utilityLinkAddress(ctx.config.siteHost, link, scheme);
+  if (!acceptWebAddress(ctx, 'openUtilityLink', address)) return;
+  recordUtilityPage(ctx, address);
+  ctx.platform.clock.setTimeout(
+    () => ctx.screens.go('app.utility', { name, link: address, protocol: scheme }),
+    UTILITY_LINK_DELAY_MS,
+  );
 }
 
 /** On Android the web view keeps cookies in memory until asked to write them to disk; on iOS nothing. */

@@ -1,4 +1,11 @@
-import { notYetActedOn } from '../shell/message-cases';
+import type { MessageCases } from '../shell/message-cases';
+import { openExternalLink, openUtilityLink } from './external-links';
+import { openPdfLink } from './pdf-links';
 
 /** Outside links, utility pages and PDFs. */
-export const linkCases = notYetActedOn(['openExternalLink', 'openUtilityLink', 'openPdfLink'] as const);
+export const linkCases: MessageCases<'openExternalLink' | 'openUtilityLink' | 'openPdfLink'> = {
+  openExternalLink: (ctx, message) =>
+    openExternalLink(ctx, message.pageToOpen, message.protocol, message.customTitle, message.customMessage, message.openExternal),
+  openUtilityLink: (ctx, message) => openUtilityLink(ctx, message.name ?? '', message.pageToOpen ?? '', message.protocol ?? ''),
+  openPdfLink: (ctx, message) => openPdfLink(ctx, message.pageUrl ?? '', message.filename),
+};

@@ -6,7 +6,9 @@ import { onTabTap } from '../navigation/tab-switching';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { majorVersionOf } from '../shell/startup';
 import { addedToBagHighlightView } from './added-to-bag-view';
+import { confirmDialogsView } from './confirm-dialog-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
+import { popupTemplates } from './popup-views';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView } from './tab-screens-view';
 import { topBarView } from './top-bar-view';
@@ -26,6 +28,7 @@ export function renderLayout(ctx: AppLayoutController) {
     ${tabBarView(ctx, (index) => onTabTap(ctx, index))}
     <aside class="sideMenu" aria-hidden="true"></aside>
     ${loadingOverlayView(ctx.screens.overlay)}
-    ${popupStackView(ctx.screens.popups, {})}
+    ${popupStackView(ctx.screens.popups, popupTemplates(ctx))}
+    ${confirmDialogsView(ctx)}
   </div>`;
 }

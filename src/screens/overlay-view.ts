@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { LoadingOverlay } from '../platform/screen/loading-overlay';
-import type { PopupStack } from '../platform/screen/popup-stack';
+import type { Popup, PopupStack } from '../platform/screen/popup-stack';
 
 const preloader = html`<div class="la-ball-clip-rotate"><div class="spinningDiv"></div></div>`;
 
@@ -18,13 +19,19 @@ export function loadingOverlayView(overlay: LoadingOverlay) {
   </div>`;
 }
 
-/** The popup stack; popup templates are registered by the overlays as they arrive. */
-export function popupStackView(popups: PopupStack, templates: Record<string, (data: unknown) => unknown>) {
+/**
+ * The popup stack, each popup drawn by its template. Only the topmost popup shows; the
+ * ones beneath stay in the page, hidden, so their frames keep their pages. Popups are
+ * keyed, so removing one never hands its element (and frame) to another.
+ */
+export function popupStackView(popups: PopupStack, templates: Readonly<Record<string, (popup: Popup) => unknown>>) {
   const top = popups.top;
-  return popups.popups.map(
+  return repeat(
+    popups.popups,
+    (popup) => popup.id,
     (popup) =>
-      html`<div class="popup ${[...popup.classes].join(' ')}" data-popup=${popup.template} ?hidden=${popup !== top}>
-        ${templates[popup.template]?.(popup.data) ?? nothing}
+      html`<div class="popup ${[...popup.classes].join(' ')} ${popup === top ? '' : 'popupHidden'}" data-popup=${popup.template}>
+        ${templates[popup.template]?.(popup) ?? nothing}
       </div>`,
   );
 }

@@ -1,7 +1,10 @@
+import type { ConfirmDialog } from '../overlays/confirm-dialog';
 import type { AccountMenuRow } from '../menu/account-menu';
 import type { MenuEntry } from '../menu/menu-levels';
 import type { NavigationData, ShoppingTree, StaticItem } from '../menu/navigation-data';
 import type { TimerHandle } from '../platform/ports/clock';
+import type { InAppBrowserWindow } from '../platform/ports/in-app-browser';
+import type { Popup } from '../platform/screen/popup-stack';
 import type { ShellConfig } from './config';
 
 /** The shop tab's title: the brand logo rather than a text. */
@@ -107,6 +110,20 @@ export interface LayoutState {
   popupOpen: boolean;
   headerlessPopup: boolean;
   hideHeaderlessCloseButton: boolean;
+  /** Title of the base popup (page markup), and the key that chose its kind. */
+  popupViewTitle: string | undefined;
+  /** The page of the base popup's frame. */
+  popUpPageToLoad: string | undefined;
+  popupViewTitle2: string | undefined;
+  popUpPageToLoad2: string | undefined;
+  /** The popup shown last, base or second level. */
+  popupLayout: Popup | undefined;
+  /** Set and cleared by pages for the headerless popup's close button. */
+  hideButton: boolean | undefined;
+  /** The dimmed backdrop behind the marketing-preferences prompt. */
+  popupBackdrop: boolean;
+  /** Confirmation dialogs on screen, the latest on top; the backdrop carries `popupConfirmActive` while one is up. */
+  confirmDialogs: ConfirmDialog[];
   // Checkout
   showCheckoutBackButton: boolean;
   startFade: boolean;
@@ -116,6 +133,8 @@ export interface LayoutState {
   // Outside links
   inAppBrowserOpen: boolean;
   inAppBrowserOpening: boolean;
+  /** The one in-app browser window last opened. */
+  inAppBrowser: InAppBrowserWindow | undefined;
   // Preloaders
   preloaderTimer: TimerHandle | undefined;
   payPreloaderTimer: TimerHandle | undefined;
@@ -207,6 +226,14 @@ export function createLayoutState(config: ShellConfig, shellBodyWidth: number): 
     popupOpen: false,
     headerlessPopup: false,
     hideHeaderlessCloseButton: true,
+    popupViewTitle: undefined,
+    popUpPageToLoad: undefined,
+    popupViewTitle2: undefined,
+    popUpPageToLoad2: undefined,
+    popupLayout: undefined,
+    hideButton: undefined,
+    popupBackdrop: false,
+    confirmDialogs: [],
     showCheckoutBackButton: true,
     startFade: false,
     viewedCoLogin: false,
@@ -214,6 +241,7 @@ export function createLayoutState(config: ShellConfig, shellBodyWidth: number): 
     checkoutChangeDelivery: false,
     inAppBrowserOpen: false,
     inAppBrowserOpening: false,
+    inAppBrowser: undefined,
     preloaderTimer: undefined,
     payPreloaderTimer: undefined,
     paymentProcessing: false,

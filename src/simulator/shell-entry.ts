@@ -1,4 +1,5 @@
 import '../styles/shell.css';
+import '../styles/overlays.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
 import { startShell } from '../shell/start-shell';

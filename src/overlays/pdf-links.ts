@@ -1,0 +1,46 @@
+import { acceptWebAddress, isWebAddress } from '../navigation/frame-address';
+import { NO_VIEWER_ERROR_CODE } from '../platform/ports/file-system';
+import type { AppLayoutController } from '../shell/layout-controller';
+import { openInSystemBrowser } from './app-store';
+import { hidePagePreloader } from './preloaders';
+
+/** A name from a page reduced to a plain file name: no folders, nothing that leaves the app's folder. */
+export function plainFileName(name: string): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  return last === '.' || last === '..' ? '' : last;
+}
+
+/**
+ * The address of a PDF of the site, marked for the app: a path gets the site host and
+ * "https://" in front. A full http(s) address is taken as it stands: Android's in-app
+ * browser hands over PDFs of any site, and the site host in front of one would make it
+ * no address at all.
+ */
+export function pdfAddress(siteHost: string, pageUrl: string): string {
+  let address = pageUrl;
+  if (!isWebAddress(address)) {
+    if (!address.includes(siteHost)) address = siteHost + address;
+    if (!address.includes('://')) address = `https://${address}`;
+  }
+  return address + (address.indexOf('?') > 0 ? '&mobileapp=true' : '?mobileapp=true');
+}
+
+/**
+ * Hands a PDF to the device's viewer, which fetches and shows it; without a file opener
+ * it opens in the system browser. Failures are written to the console only.
+ */
+export function openPdfLink(ctx: AppLayoutController, pageUrl: string, filename?: string): void {
+  const address = pdfAddress(ctx.config.siteHost, pageUrl);
+  if (acceptWebAddress(ctx, 'openPdfLink', address)) {
+    const files = ctx.platform.fileSystem;
+    if (files) {
+      files.openFromAddress(address, plainFileName(filename ?? '')).catch((error: unknown) => {
+        if ((error as { code?: unknown } | null)?.code === NO_VIEWER_ERROR_CODE) ctx.platform.console.log('No app that handles this file type.');
+        else ctx.platform.console.error('openPdfLink: failure', error);
+      });
+    } else {
+      openInSystemBrowser(ctx, 'openPdfLink', address);
+    }
+  }
+  hidePagePreloader(ctx);
+}
