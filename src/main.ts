@@ -1,4 +1,6 @@
 import './styles/shell.css';
+import './styles/menu.css';
+import './styles/intro.css';
 import './styles/overlays.css';
 import type { Platform } from './platform/platform';
 import { createPreviewPlatform } from './platform/preview';

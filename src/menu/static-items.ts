@@ -1,21 +1,18 @@
 import { updateAccountPage } from '../navigation/account-navigation';
 import { showAccountBrowseButton } from '../navigation/browse-button';
 import { switchTab } from '../navigation/tab-switching';
-import { openUtilityLink } from '../overlays/external-links';
+import { openExternalLink, openUtilityLink } from '../overlays/external-links';
+import { TUTORIAL_COMPLETE_KEY } from '../onboarding/intro-controller';
 import { popupHandler } from '../overlays/popups';
 import { callAnalyticsTrackingConsoleLog } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { isMenuAddress } from './navigation-data';
-import { openExternalLinkSeam } from './overlay-seams';
 import { closeSideMenu } from './side-menu';
 
 const PUSH_CENTRE_PAGE = 'pushNotificationsCenter.asp';
 const SETTINGS_PAGE = 'appSettings.asp';
 const MY_ACCOUNT_TAB = 4;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-/** The local storage entry of the intro tour: "false" makes the tour show when it is entered. */
-export const TUTORIAL_COMPLETE_KEY = 'tutorialComplete';
 
 /** The element identifier of a static item: its name without spaces, in lower case, and "_menuitem". */
 export function staticItemElementId(name: string): string {
@@ -109,7 +106,8 @@ export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: 
     popupHandler(ctx, address, name);
     closeSideMenu(ctx);
   } else if (type === 'external') {
-    openExternalLinkSeam(ctx, address, protocol);
+    // An item without a scheme of its own takes the in-app browser's default.
+    openExternalLink(ctx, address, protocol === '' ? undefined : protocol);
   } else if (type === 'utility') {
     // The push centre and the settings page were opened by the preparation above, once.
     if (!address.includes(PUSH_CENTRE_PAGE) && !address.includes(SETTINGS_PAGE)) openUtilityLink(ctx, name, address, protocol);

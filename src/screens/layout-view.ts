@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { openSideMenu } from '../menu/side-menu';
+import { sideMenuActions } from '../menu/side-menu-actions';
 import { hideAddedToBagHighlight } from '../navigation/added-to-bag';
 import { navigationBackButtonTrigger } from '../navigation/back-navigation';
 import { onTabTap } from '../navigation/tab-switching';
@@ -8,6 +9,7 @@ import { majorVersionOf } from '../shell/startup';
 import { addedToBagHighlightView } from './added-to-bag-view';
 import { confirmDialogsView } from './confirm-dialog-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
+import { sideMenuView } from './side-menu-view';
 import { popupTemplates } from './popup-views';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView } from './tab-screens-view';
@@ -26,7 +28,7 @@ export function renderLayout(ctx: AppLayoutController) {
     <main class="contentPane ${keyboard}">${tabScreensView(ctx)}</main>
     ${addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx))}
     ${tabBarView(ctx, (index) => onTabTap(ctx, index))}
-    <aside class="sideMenu" aria-hidden="true"></aside>
+    ${sideMenuView(ctx, sideMenuActions(ctx))}
     ${loadingOverlayView(ctx.screens.overlay)}
     ${popupStackView(ctx.screens.popups, popupTemplates(ctx))}
     ${confirmDialogsView(ctx)}

@@ -1,10 +1,13 @@
+import { html } from 'lit-html';
 import { attachMenuStyleSheet } from '../menu/menu-style-sheet';
 import { onScreenStateChange } from '../navigation/state-change';
 import { defineTabStates, tabScreenListeners } from '../navigation/tab-screens';
+import { defineIntroState, introController } from '../onboarding/intro-state';
 import { onlineStatusChange } from '../overlays/connectivity';
 import type { Platform } from '../platform/platform';
 import { ScreenFramework } from '../platform/screen/screen-framework';
 import { createBodyClassSync } from '../screens/body-classes';
+import { introView } from '../screens/intro-view';
 import { renderLayout } from '../screens/layout-view';
 import { loadSanitiser } from '../screens/rich-text';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from './config';
@@ -50,10 +53,11 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   const renderer = createViewRenderer(root, () => {
     if (!layout) return undefined;
     syncBodyClasses(layout.bodyClasses);
-    return renderLayout(layout);
+    return html`${renderLayout(layout)}${introView(introController(screens), screens.current)}`;
   });
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);
+  defineIntroState(screens, () => ({ platform, screens, brandName: config.brandName, invalidate: () => renderer.invalidate() }));
   screens.onPlatformReady(() => onPlatformReady(platform, app));
 
   const messages = new PostMessageService(platform);

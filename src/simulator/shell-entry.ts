@@ -1,4 +1,6 @@
 import '../styles/shell.css';
+import '../styles/menu.css';
+import '../styles/intro.css';
 import '../styles/overlays.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
