@@ -3,10 +3,18 @@
 //   { json }                          a JSON body
 //   { redirect, setCookie? }          303 See Other
 //   { page }                          an HTML page (see pages.mjs)
+//   { html }                          a whole HTML document of its own
+//   { pdf, filename }                 a PDF document, shown in place
 // Forms post with or without script: site.js asks for JSON, a plain form post
 // is sent back to the page it came from with a notice.
 
-import { PAGES } from './pages.mjs';
+import { navigationData } from './navigation.mjs';
+import { PAGES, notFoundPage } from './pages.mjs';
+import { accountReturnTo } from './pages/account.mjs';
+import { checkoutActions } from './pages/checkout.mjs';
+import { crossSitePage } from './pages/info.mjs';
+import { statementPdf } from './pdf.mjs';
+import { APP_VERSION, DEMO_ACCOUNT, fullName, newerVersion } from './state.mjs';
 
 export const SESSION_COOKIE = 'vestano_session';
 
@@ -14,8 +22,14 @@ export const SESSION_COOKIE = 'vestano_session';
 // session cookie must be allowed in third-party frames (and is partitioned).
 const COOKIE_ATTRIBUTES = 'Path=/; HttpOnly; Secure; SameSite=None; Partitioned';
 
+const sessionCookie = (token) => `${SESSION_COOKIE}=${token}; ${COOKIE_ATTRIBUTES}`;
+
 export const POST_ACTIONS = {
   '/web/main/bag.asp': (ctx, form) => {
+    if (form.has('remove')) {
+      const removed = ctx.state.removeFromBag(form.get('remove'));
+      return answer(ctx, form, removed ? 'removed' : 'unknown');
+    }
     const added = ctx.state.addToBag(form.get('code') ?? '', form.get('size') ?? '');
     return answer(ctx, form, added ? 'bag' : 'nosize');
   },
@@ -27,10 +41,18 @@ export const POST_ACTIONS = {
 
   '/web/main/version.json': (ctx, form) => versions(ctx, form),
 
+  '/web/main/navigation.json': (ctx, form) => navigation(ctx, form),
+
   '/web/main/ma_login.asp': (ctx, form) => {
     const token = ctx.state.signIn(form.get('email') ?? '', form.get('password') ?? '');
     if (token) {
-      return { redirect: '/web/main/ma_summary.asp', setCookie: `${SESSION_COOKIE}=${token}; ${COOKIE_ATTRIBUTES}` };
+      // In the app the login page itself comes next: signed in, it tells the app (`authenticated`).
+      const returnTo = accountReturnTo(form.get('returnTo'));
+      const next =
+        form.get('inApp') === 'true'
+          ? `/web/main/ma_login.asp${returnTo === '/web/main/ma_summary.asp' ? '' : `?returnTo=${encodeURIComponent(returnTo)}`}`
+          : returnTo;
+      return { redirect: next, setCookie: sessionCookie(token) };
     }
     const page = PAGES['/web/main/ma_login.asp']({
       ...ctx,
@@ -39,46 +61,116 @@ export const POST_ACTIONS = {
     });
     return { page };
   },
+
+  '/web/main/ma_details.asp': (ctx, form) => {
+    if (!ctx.account) return { redirect: '/web/main/ma_login.asp?returnTo=%2Fweb%2Fmain%2Fma_details.asp' };
+    ctx.account.phone = String(form.get('phone') ?? '').trim().slice(0, 40);
+    return { redirect: '/web/main/ma_details.asp?notice=detailssaved' };
+  },
+
+  '/web/main/feedback.asp': () => ({ redirect: '/web/main/feedback.asp?notice=thanks' }),
+
+  ...checkoutActions({ sessionCookie, pages: PAGES }),
 };
 
 export const GET_ACTIONS = {
   '/web/main/ma_logout.asp': (ctx) => {
     ctx.state.signOut(ctx.sessionToken);
-    return { redirect: '/web/main/ma_login.asp', setCookie: `${SESSION_COOKIE}=; Max-Age=0; ${COOKIE_ATTRIBUTES}` };
+    // The app loads this address in its shop tab, so the shop's home page comes next.
+    return { redirect: '/web/main/home.asp?notice=signedout', setCookie: `${SESSION_COOKIE}=; Max-Age=0; ${COOKIE_ATTRIBUTES}` };
   },
 
   // Bag and saved-items counts, in the shape the app's badge request expects.
   '/web/main/badgecounts.asp': (ctx) => ({ json: ctx.state.counts() }),
 
   '/web/main/version.json': (ctx) => versions(ctx, ctx.query),
+
+  '/web/main/navigation.json': (ctx) => navigation(ctx, ctx.query),
+
+  '/web/main/ma_statement.asp': (ctx) => statement(ctx),
+  // The address the retailer's statement links have; the app's Android in-app browser hands it to the viewer.
+  '/web/main/ma_statements_pdf.asp': (ctx) => statement(ctx),
+
+  '/web/main/crosssitelink.asp': (ctx) => {
+    const page = crossSitePage(ctx);
+    return page ? { html: page } : { page: notFoundPage() };
+  },
+
+  // Back to a shop as new, for tests: this region only.
+  '/web/main/resetdemo.asp': (ctx) => {
+    ctx.state.reset();
+    return { json: { reset: ctx.region } };
+  },
 };
 
 /**
  * The latest app versions, { ios, android }, that pages give the app when it
  * asks. A query or form can change them for tests and demonstrations:
- * `latest` sets both, `ios` and `android` one each, `reset` goes back to this
- * build's own version. Answers with the versions in force afterwards.
+ *   latest=V            both platforms
+ *   ios=V, android=V    one each
+ *   outdated=STEP       both one STEP newer than `installed` (default this
+ *                       build's version, as the simulator has it): "major",
+ *                       "minor" or "patch", e.g. 2.0.0, 1.5.0, 1.4.10 for 1.4.2
+ *   without=P           leave platform P's field out ("ios", "android" or "both")
+ *   garbled=P           give platform P's field parts that are not numbers
+ *   reset               back to this build's own version
+ * Answers with the version data in force afterwards.
  */
 function versions(ctx, fields) {
-  if (fields.has('reset')) ctx.state.resetLatestVersions();
-  const both = fields.get('latest') ?? undefined;
+  const shop = ctx.state;
+  if (fields.has('reset')) shop.resetLatestVersions();
+  let both = fields.get('latest') ?? undefined;
+  if (fields.has('outdated')) {
+    both = newerVersion(fields.get('installed') || APP_VERSION, fields.get('outdated') ?? '');
+    if (!both) return { json: { error: 'outdated is major, minor or patch, of a dotted installed version.' }, status: 400 };
+  }
   const ios = fields.get('ios') ?? both;
   const android = fields.get('android') ?? both;
-  if (!ctx.state.setLatestVersions({ ios, android })) {
+  if (!shop.setLatestVersions({ ios, android })) {
     return { json: { error: 'Versions are dotted numbers, such as 1.5.0.' }, status: 400 };
   }
-  return { json: ctx.state.latestVersions() };
+  for (const platform of platformsOf(fields.get('garbled'))) shop.garbleVersion(platform);
+  for (const platform of platformsOf(fields.get('without'))) shop.omitVersion(platform);
+  return { json: shop.latestVersions() };
+}
+
+function platformsOf(value) {
+  if (!value) return [];
+  return value === 'both' ? ['ios', 'android'] : value.split(',').map((p) => p.trim().toLowerCase());
+}
+
+/**
+ * The browse menu data, as pages answer AjaxRetrieveMenuNavigation with it.
+ * `bump` makes a new revision with a new stamp (`jsonts`) first; `reset` goes
+ * back to the first revision, with a new stamp all the same. The request's own
+ * `jsonts` is not needed: the data always come whole.
+ */
+function navigation(ctx, fields) {
+  if (fields.has('reset')) ctx.state.resetMenu();
+  if (fields.has('bump')) ctx.state.bumpMenu();
+  return { json: navigationData(ctx.state.menu()) };
+}
+
+/** A monthly statement as PDF: the signed-in customer's, else the demo account's. */
+function statement(ctx) {
+  const id = ctx.query.get('id') ?? '';
+  const account = ctx.account ?? DEMO_ACCOUNT;
+  const pdf = statementPdf(id, { name: fullName(account), email: account.email, account: '4417 2093' });
+  if (!pdf) return { page: notFoundPage() };
+  return { pdf, filename: `vestano-statement-${id}.pdf` };
 }
 
 export const NOTICES = {
   bag: 'Added to your bag.',
   saved: 'Saved for later.',
+  removed: 'Removed from your bag.',
   nosize: 'Please choose a size.',
   unknown: 'Sorry, we couldn’t find that product.',
+  detailssaved: 'Your details have been saved.',
 };
 
 function answer(ctx, form, outcome) {
-  const ok = outcome === 'bag' || outcome === 'saved';
+  const ok = outcome === 'bag' || outcome === 'saved' || outcome === 'removed';
   if (ctx.wantsJson) return { json: { ok, message: NOTICES[outcome], ...ctx.state.counts() }, status: ok ? 200 : 400 };
   const back = returnAddress(form.get('returnTo'), ctx.url);
   back.searchParams.set('notice', outcome);

@@ -10,7 +10,8 @@ import { generate } from 'selfsigned';
 
 export const CERT_DIR = fileURLToPath(new URL('./.cert/', import.meta.url));
 
-const DNS_NAMES = ['vestano.localhost', '*.vestano.localhost', 'localhost'];
+// The shop's names, and its group's other sites (partner.mjs).
+const DNS_NAMES = ['vestano.localhost', '*.vestano.localhost', 'vestanogroup.localhost', '*.vestanogroup.localhost', 'localhost'];
 const IP_ADDRESSES = ['127.0.0.1'];
 const VALID_DAYS = 365;
 // A certificate this close to its end is replaced rather than reused.

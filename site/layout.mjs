@@ -9,6 +9,15 @@
 // Every page loads the page SDK and app-page.js in its head, before anything
 // else runs, so that the page's duties towards the app (pageReady, pageUnload,
 // product links, the answers to the app's requests) start with the page.
+//
+// A page may also carry messages for the app (`appMessages`): app-page.js
+// posts `beforeReady` ones just before the page's pageReady (the account menu,
+// so that the app knows the customer is signed in when it handles the page)
+// and `afterReady` ones just after it (such as `authenticated` once a login
+// has succeeded). They travel in a JSON script element, not as markup.
+//
+// Checkout pages (`chrome: 'checkout'`) have a header of their own with the
+// steps of the checkout and no shop footer.
 
 import { html, raw } from './html.mjs';
 
@@ -25,9 +34,43 @@ const ICONS = {
   bag: raw(
     '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M5 8h14l-1.2 12.2a1 1 0 0 1-1 .8H7.2a1 1 0 0 1-1-.8z"/><path d="M9 8V6.5a3 3 0 0 1 6 0V8"/></svg>',
   ),
+  lock: raw(
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="5" y="11" width="14" height="10" rx="2"/><path d="M8 11V8a4 4 0 0 1 8 0v3"/></svg>',
+  ),
+  chevron: raw('<svg viewBox="0 0 24 24" aria-hidden="true"><path d="m9 5 7 7-7 7"/></svg>'),
+  check: raw('<svg viewBox="0 0 24 24" aria-hidden="true"><path d="m5 12.5 4.5 4.5L19 7.5"/></svg>'),
+  truck: raw(
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3 6h11v10H3zM14 9h4l3 3.5V16h-7"/><circle cx="7" cy="17.5" r="1.8"/><circle cx="17" cy="17.5" r="1.8"/></svg>',
+  ),
+  document: raw(
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 3h8l4.5 4.5V21H6z"/><path d="M14 3v4.5h4.5M9 12h6.5M9 15.5h6.5M9 18.5h4"/></svg>',
+  ),
+  external: raw(
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M14 4h6v6M20 4l-9 9"/><path d="M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5"/></svg>',
+  ),
+  help: raw(
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="9"/><path d="M9.6 9.4a2.5 2.5 0 1 1 3.4 2.4c-.7.3-1 .8-1 1.5v.4"/><circle cx="12" cy="17" r=".6"/></svg>',
+  ),
+  mail: raw('<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="m4 7 8 6 8-6"/></svg>'),
+  store: raw(
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 10v10h16V10M3 10l2-6h14l2 6zM9.5 20v-5h5v5"/></svg>',
+  ),
+  star: raw('<svg viewBox="0 0 24 24" aria-hidden="true"><path d="m12 3.5 2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.8z"/></svg>'),
 };
 
 export { ICONS };
+
+const CHECKOUT_STEPS = [
+  ['details', 'Details'],
+  ['delivery', 'Delivery'],
+  ['confirm', 'Payment'],
+  ['done', 'Done'],
+];
+
+/** JSON inside a script element: "<" written as an escape, so nothing in it can end the element. */
+function scriptJson(value) {
+  return raw(JSON.stringify(value).replace(/</g, '\\u003c'));
+}
 
 /**
  * Renders a whole HTML document.
@@ -39,6 +82,9 @@ export { ICONS };
  * @param {boolean} [page.productPage] the page shows one product
  * @param {boolean} [page.hideBack]    the shell should not offer Back from here
  * @param {string[]} [page.scripts]    scripts of this page alone, run after the document is parsed
+ * @param {{ beforeReady?: object[], afterReady?: object[] }} [page.appMessages] messages for the app (see above)
+ * @param {'shop' | 'checkout'} [page.chrome] the shop's header and footer, or the checkout's header
+ * @param {string} [page.checkoutStep] the checkout step to mark: details, delivery, confirm or done
  * @param {{ BagCount: number, SavedItemsCount: number }} counts
  */
 export function renderDocument(page, counts) {
@@ -59,9 +105,35 @@ export function renderDocument(page, counts) {
 <script src="/js/app-page.js"></script>
 <script src="/js/site.js" defer></script>
 ${(page.scripts ?? []).map((src) => html`<script src="${src}" defer></script>`)}
+${page.appMessages ? html`<script type="application/json" id="vestanoAppMessages">${scriptJson(page.appMessages)}</script>` : ''}
 </head>
 <body class="${page.bodyClass ?? ''}">
-<header class="site-header">
+${page.chrome === 'checkout' ? checkoutHeader(page.checkoutStep) : shopHeader(counts)}
+<main>
+${page.body}
+</main>
+${page.chrome === 'checkout' ? '' : shopFooter()}
+</body>
+</html>`}`;
+}
+
+function checkoutHeader(step) {
+  const at = CHECKOUT_STEPS.findIndex(([id]) => id === step);
+  return html`<header class="checkout-header">
+  <div class="checkout-bar">
+    <span class="wordmark">Vestano</span>
+    <span class="secure">${ICONS.lock}Secure checkout</span>
+  </div>
+  ${at >= 0
+    ? html`<ol class="checkout-steps">${CHECKOUT_STEPS.map(
+        ([id, label], i) => html`<li class="${i < at ? 'done' : i === at ? 'current' : ''}" ${i === at ? raw('aria-current="step"') : ''}><span>${i < at ? ICONS.check : i + 1}</span>${label}</li>`,
+      )}</ol>`
+    : ''}
+</header>`;
+}
+
+function shopHeader(counts) {
+  return html`<header class="site-header">
   <a class="wordmark" href="/web/main/home.asp" aria-label="Vestano home">Vestano</a>
   <nav class="header-icons" aria-label="Shortcuts">
     <a href="/web/main/search.asp" aria-label="Search">${ICONS.search}</a>
@@ -70,21 +142,21 @@ ${(page.scripts ?? []).map((src) => html`<script src="${src}" defer></script>`)}
     <a href="/web/main/bag.asp" aria-label="Bag">${ICONS.bag}${countBadge(counts.BagCount, 'bag')}</a>
   </nav>
 </header>
-<p class="promo-strip">Free delivery on orders over £50 · Free returns</p>
-<main>
-${page.body}
-</main>
-<footer class="site-footer">
+<p class="promo-strip">Free delivery on orders over £50 · Free returns</p>`;
+}
+
+function shopFooter() {
+  return html`<footer class="site-footer">
   <nav aria-label="Footer">
     <a href="/_/n-womens">Women</a>
     <a href="/_/n-mens">Men</a>
     <a href="/web/main/search.asp">Search</a>
     <a href="/web/main/ma_summary.asp">My Account</a>
+    <a href="/web/main/help.asp">Help</a>
+    <a href="/web/main/contact.asp">Contact us</a>
   </nav>
   <p>© Vestano. A demo shop: nothing here is for sale.</p>
-</footer>
-</body>
-</html>`}`;
+</footer>`;
 }
 
 function countBadge(count, kind) {

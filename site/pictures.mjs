@@ -95,6 +95,11 @@ const GARMENTS = {
 
   jumper: (c) => knit(c, false),
   cableJumper: (c) => knit(c, true),
+  cardigan: (c) => `${knit(c, false, true)}
+    <path d="M126 64 L150 150 L174 64" fill="none" stroke-width="2.5"/>
+    <path d="M150 150 V324" fill="none" stroke-width="2.5"/>
+    ${[170, 206, 242, 278].map((y) => `<circle cx="157" cy="${y}" r="4.5" fill="${c.light}"/>`).join('')}
+    <path d="M108 226 H138 V258 H108 Z M162 226 H192 V258 H162 Z" fill="${c.dark}" stroke-width="1.5"/>`,
 
   skirt: (c) => `
     <path d="M104 62 H196 V84 H104 Z" fill="${c.dark}"/>
@@ -112,7 +117,7 @@ const GARMENTS = {
     ${[112, 150, 188].map((x) => `<rect x="${x - 3}" y="44" width="6" height="26" rx="2" fill="${c.main}"/>`).join('')}`,
 };
 
-function knit(c, cables) {
+function knit(c, cables, open = false) {
   const ribs = (x0, x1, y0, y1) =>
     Array.from({ length: Math.floor((x1 - x0) / 8) }, (_, i) => `M${x0 + 6 + i * 8} ${y0 + 3} V${y1 - 3}`).join(' ');
   const cable = (x) =>
@@ -127,7 +132,7 @@ function knit(c, cables) {
     <path d="M126 64 Q150 86 174 64 L168 60 Q150 76 132 60 Z" fill="${c.dark}"/>
     <path d="M96 300 H204 V324 H96 Z" fill="${c.dark}"/>
     <path d="${ribs(96, 204, 300, 324)}" fill="none" stroke-width="1.5"/>
-    ${cables ? [124, 150, 176].map(cable).join('') : `<path d="M150 90 V296" fill="none" stroke="${c.light}" stroke-width="1" opacity="0.5"/>`}`;
+    ${cables ? [124, 150, 176].map(cable).join('') : open ? '' : `<path d="M150 90 V296" fill="none" stroke="${c.light}" stroke-width="1" opacity="0.5"/>`}`;
 }
 
 /** Lightens (amount > 0) or darkens (amount < 0) a #rrggbb colour. */

@@ -1,7 +1,12 @@
 // The demo brand site: an HTTPS server on loopback that serves the Vestano
 // mobile shop for the app to frame. Hosts are <region>.vestano.localhost:<port>
 // (Chromium sends every *.localhost name to loopback); any Host is served and
-// pages link with root-relative paths, so every region works the same.
+// pages link with root-relative paths, so every region works the same. Each
+// region keeps a shop of its own (state.mjs); a Host that names no region
+// (127.0.0.1, localhost) is the "www" shop.
+//
+// Hosts under vestanogroup.localhost are another site: the group's other
+// shops and its journal (partner.mjs), where the app's external links lead.
 //
 //   node site/server.mjs          (port from SITE_PORT, default 8443)
 
@@ -13,7 +18,10 @@ import { allProducts } from './catalog.mjs';
 import { loadCertificate, spkiHash } from './cert.mjs';
 import { renderDocument } from './layout.mjs';
 import { pageSdkBundles } from './page-sdk.mjs';
+import { iconResources } from './icons.mjs';
+import { PARTNER_DOMAIN, partnerAnswer } from './partner.mjs';
 import { findPage, notFoundPage } from './pages.mjs';
+import { returnsFormPdf } from './pdf.mjs';
 import { heroPicture, productPicture } from './pictures.mjs';
 import { HOME_ICON_PNG } from './png.mjs';
 import { createSiteState } from './state.mjs';
@@ -27,6 +35,7 @@ const TYPES = {
   json: 'application/json; charset=utf-8',
   svg: 'image/svg+xml',
   png: 'image/png',
+  pdf: 'application/pdf',
 };
 
 const PUBLIC = new URL('./public/', import.meta.url);
@@ -45,6 +54,11 @@ const RESOURCES = {
   '/css/site.css': { type: 'css', file: 'site.css' },
   '/common/mobileapp/css/mobileappstyles.css': { type: 'css', file: 'MobileAppStyles.css' },
   '/common/mobile/pix/menu/home_icon.png': { type: 'png', body: () => HOME_ICON_PNG },
+  ...Object.fromEntries(Object.entries(iconResources()).map(([path, body]) => [path, { type: 'png', body }])),
+  // Injected by the app into every page its in-app browser loads.
+  '/common/mobileapp/jssource/inappbrowser.js': { type: 'js', file: 'InAppBrowser.js' },
+  '/common/mobileapp/css/inappbrowser.css': { type: 'css', file: 'InAppBrowser.css' },
+  '/pdf/returns-form.pdf': { type: 'pdf', body: returnsFormPdf, filename: 'returns-form.pdf' },
   '/images/hero.svg': { type: 'svg', body: () => heroPicture() },
   ...Object.fromEntries(
     allProducts().map((product) => [product.image, { type: 'svg', body: () => productPicture(product) }]),
@@ -81,6 +95,7 @@ export async function startSite({ port = 8443, host = '127.0.0.1' } = {}) {
   return {
     port: actualPort,
     origin: (region = 'www') => `https://${region}.${SITE_DOMAIN}:${actualPort}`,
+    partnerOrigin: (name = 'journal') => `https://${name}.${PARTNER_DOMAIN}:${actualPort}`,
     spki: spkiHash(cert),
     close: () =>
       new Promise((resolve, reject) => {
@@ -100,13 +115,23 @@ async function handle(req, res, state) {
     return send(res, 405, TYPES.html, 'Method not allowed');
   }
 
+  const resource = RESOURCES[path];
+  if (method !== 'POST' && resource) return sendResource(res, resource);
+
+  if (url.hostname.endsWith(`.${PARTNER_DOMAIN}`)) {
+    const answer = partnerAnswer(url);
+    return answer.redirect ? redirect(res, answer.redirect) : send(res, answer.status ?? 200, TYPES.html, answer.html);
+  }
+
+  const shop = state.region(regionOf(url.hostname));
   const sessionToken = readCookie(req.headers.cookie, SESSION_COOKIE);
   const ctx = {
     url,
     query: url.searchParams,
-    state,
+    region: regionOf(url.hostname),
+    state: shop,
     sessionToken,
-    account: state.accountFor(sessionToken),
+    account: shop.accountFor(sessionToken),
     notice: NOTICES[url.searchParams.get('notice') ?? ''] ?? null,
     wantsJson: (req.headers.accept ?? '').includes('application/json'),
   };
@@ -121,14 +146,18 @@ async function handle(req, res, state) {
 
   if (path === '/' || path === '/index.html') return redirect(res, '/web/main/home.asp');
 
-  const resource = RESOURCES[path];
-  if (resource) return sendResource(res, resource);
-
   const action = GET_ACTIONS[path];
   if (action) return sendOutcome(res, ctx, action(ctx));
 
   const page = findPage(path);
-  return sendPage(res, ctx, page ? page(ctx) : notFoundPage());
+  const out = page ? page(ctx) : notFoundPage();
+  return out.redirect ? redirect(res, out.redirect) : sendPage(res, ctx, out);
+}
+
+/** The region a host name stands for: "t1" for t1.vestano.localhost; "www" for any other host. */
+export function regionOf(hostname) {
+  const host = hostname.toLowerCase();
+  return host.endsWith(`.${SITE_DOMAIN}`) ? host.slice(0, -SITE_DOMAIN.length - 1) : 'www';
 }
 
 function requestUrl(req) {
@@ -143,6 +172,8 @@ function sendOutcome(res, ctx, outcome) {
   if (outcome.setCookie) res.setHeader('Set-Cookie', outcome.setCookie);
   if (outcome.redirect) return redirect(res, outcome.redirect);
   if (outcome.json) return send(res, outcome.status ?? 200, TYPES.json, JSON.stringify(outcome.json), { shared: true });
+  if (outcome.pdf) return sendPdf(res, outcome.pdf, outcome.filename);
+  if (outcome.html) return send(res, outcome.status ?? 200, TYPES.html, outcome.html);
   return sendPage(res, ctx, outcome.page);
 }
 
@@ -152,7 +183,14 @@ function sendPage(res, ctx, page) {
 
 async function sendResource(res, resource) {
   const body = resource.body ? resource.body() : await readFile(new URL(resource.file, PUBLIC));
+  if (resource.type === 'pdf') return sendPdf(res, body, resource.filename);
   send(res, 200, TYPES[resource.type], body, { shared: true });
+}
+
+/** A PDF shown in place (the app hands PDF addresses to the device's viewer). */
+function sendPdf(res, bytes, filename) {
+  res.setHeader('Content-Disposition', `inline; filename="${filename}"`);
+  send(res, 200, TYPES.pdf, bytes, { shared: true });
 }
 
 function redirect(res, location) {

@@ -1,7 +1,9 @@
-// What the demo site remembers while it runs: one shared bag, one list of saved
-// items, the signed-in sessions and the latest app versions it announces.
-// Everything lives in memory and is lost when the server stops; each started
-// site has its own.
+// What the demo site remembers while it runs, per region: a region's shop
+// (www.vestano.localhost, t1.vestano.localhost, …) has its own bag, saved
+// items, accounts and sessions, checkout, orders, browse-menu stamp and latest
+// app versions, so that tests running side by side each use a region of their
+// own and never see one another's bag. Everything lives in memory and is lost
+// when the server stops; each started site has its own.
 
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -16,32 +18,101 @@ export const APP_VERSION = JSON.parse(readFileSync(new URL('../package.json', im
 /** Dotted version text, as the app compares it: "2", "1.5", "1.4.3". */
 export const VERSION_TEXT = /^\d{1,6}(\.\d{1,6}){0,3}$/;
 
-export const DEMO_ACCOUNT = Object.freeze({
-  email: 'demo@vestano.test',
-  password: 'vestano',
-  firstName: 'Alex',
-  lastName: 'Morgan',
-  memberSince: 'March 2021',
-});
+/** What a garbled version field holds: dotted, but its parts are not numbers. */
+export const GARBLED_VERSION = 'v1.x.beta';
 
+const PLATFORMS = ['ios', 'android'];
+
+/** The demo accounts; every region starts with these. The first is the one the login page offers. */
+export const DEMO_ACCOUNTS = Object.freeze([
+  Object.freeze({
+    email: 'demo@vestano.test',
+    password: 'vestano',
+    firstName: 'Alex',
+    middleName: 'James',
+    lastName: 'Morgan',
+    phone: '07700 900123',
+    memberSince: 'March 2021',
+  }),
+  Object.freeze({
+    email: 'anna@vestano.test',
+    password: 'vestano',
+    firstName: 'Anna',
+    middleName: 'Maria',
+    lastName: 'Berg',
+    phone: '07700 900456',
+    memberSince: 'June 2019',
+  }),
+]);
+
+export const DEMO_ACCOUNT = DEMO_ACCOUNTS[0];
+
+/** First, middle (if any) and last name, as the account menu greets by it. */
+export function fullName(account) {
+  return [account.firstName, account.middleName, account.lastName].filter(Boolean).join(' ');
+}
+
+/** The most regions kept at once; the one used longest ago makes way for a new one. */
+export const MAX_REGIONS = 200;
+
+/**
+ * All regions of one running site. `region(name)` gives that region's shop,
+ * made on first use.
+ */
 export function createSiteState() {
+  /** @type {Map<string, ReturnType<typeof createShop>>} */
+  const shops = new Map();
+  return {
+    region(name = 'www') {
+      const key = String(name).toLowerCase();
+      let shop = shops.get(key);
+      if (shop) {
+        shops.delete(key); // re-inserted below: the map's order is the order of use
+      } else {
+        shop = createShop();
+        if (shops.size >= MAX_REGIONS) shops.delete(shops.keys().next().value);
+      }
+      shops.set(key, shop);
+      return shop;
+    },
+  };
+}
+
+/** One region's shop. */
+export function createShop() {
   /** @type {{ product: object, size: string }[]} */
   const bag = [];
   /** @type {object[]} */
   const saved = [];
-  /** @type {Map<string, typeof DEMO_ACCOUNT>} session token → account */
+  /** Accounts by lower-case e-mail address; copies, so that edits stay in this region. */
+  const accounts = new Map(DEMO_ACCOUNTS.map((account) => [account.email, { ...account }]));
+  /** @type {Map<string, object>} session token → account */
   const sessions = new Map();
-  let latest = { ios: APP_VERSION, android: APP_VERSION };
+  /** @type {object[]} orders placed here, newest first */
+  const orders = [];
+  let checkout = {};
+  let latest = defaultVersions();
+  let menu = { revision: 1, jsonts: newStamp('') };
+  let nextOrder = 10500;
 
-  return {
+  const shop = {
     bag,
     saved,
+    orders,
 
     /** Adds one of a product in a size; false when the product or size is unknown. */
     addToBag(code, size) {
       const product = productByCode(code);
       if (!product || !product.sizes.includes(size)) return false;
       bag.push({ product, size });
+      return true;
+    },
+
+    /** Takes out the bag's line at `index`; false when there is none. */
+    removeFromBag(index) {
+      const i = Number(index);
+      if (!Number.isInteger(i) || i < 0 || i >= bag.length) return false;
+      bag.splice(i, 1);
       return true;
     },
 
@@ -61,14 +132,38 @@ export function createSiteState() {
       return { BagCount: bag.length, SavedItemsCount: saved.length };
     },
 
-    /** Signs in with the demo account; returns a session token, or null. */
+    /** Signs in with an account of this region; returns a session token, or null. */
     signIn(email, password) {
-      const matches =
-        String(email).trim().toLowerCase() === DEMO_ACCOUNT.email && password === DEMO_ACCOUNT.password;
-      if (!matches) return null;
+      const account = accounts.get(String(email).trim().toLowerCase());
+      if (!account || account.password !== password) return null;
+      return shop.startSession(account);
+    },
+
+    startSession(account) {
       const token = randomBytes(18).toString('base64url');
-      sessions.set(token, DEMO_ACCOUNT);
+      sessions.set(token, account);
       return token;
+    },
+
+    /**
+     * Opens an account (a new customer at checkout); null when the address is
+     * taken or a field is missing.
+     */
+    register({ firstName, lastName, email, phone, password }) {
+      const key = String(email ?? '').trim().toLowerCase();
+      const first = String(firstName ?? '').trim();
+      const last = String(lastName ?? '').trim();
+      if (!key.includes('@') || !first || !last || !password || accounts.has(key)) return null;
+      const account = {
+        email: key,
+        password: String(password),
+        firstName: first,
+        lastName: last,
+        phone: String(phone ?? '').trim(),
+        memberSince: new Date().toLocaleDateString('en-GB', { month: 'long', year: 'numeric' }),
+      };
+      accounts.set(key, account);
+      return account;
     },
 
     accountFor(token) {
@@ -79,9 +174,54 @@ export function createSiteState() {
       sessions.delete(token);
     },
 
-    /** The latest version per platform, as the app's version request wants it. */
+    /** The checkout in progress: { customer?, delivery? }. */
+    checkout() {
+      return checkout;
+    },
+
+    updateCheckout(fields) {
+      checkout = { ...checkout, ...fields };
+    },
+
+    /** Turns the bag into an order; null when the bag is empty. */
+    placeOrder(account) {
+      if (bag.length === 0) return null;
+      const order = {
+        number: `VST-${nextOrder++}`,
+        placed: new Date(),
+        lines: bag.splice(0, bag.length),
+        delivery: checkout.delivery ?? null,
+        email: account?.email ?? checkout.customer?.email ?? '',
+        status: 'Being prepared',
+      };
+      orders.unshift(order);
+      checkout = {};
+      return order;
+    },
+
+    orderByNumber(number) {
+      return orders.find((order) => order.number === number) ?? null;
+    },
+
+    /** The browse menu's revision and its stamp (`jsonts`). */
+    menu() {
+      return { ...menu };
+    },
+
+    /** A new revision of the browse menu with a stamp it has never had. */
+    bumpMenu() {
+      menu = { revision: menu.revision + 1, jsonts: newStamp(menu.jsonts) };
+      return shop.menu();
+    },
+
+    resetMenu() {
+      menu = { revision: 1, jsonts: newStamp(menu.jsonts) };
+      return shop.menu();
+    },
+
+    /** The latest version per platform, as the app's version request wants it; a left-out field is absent. */
     latestVersions() {
-      return { ...latest };
+      return Object.fromEntries(PLATFORMS.filter((p) => latest[p] !== undefined).map((p) => [p, latest[p]]));
     },
 
     /** Sets either or both versions; unset ones stay. False when a value is not version text. */
@@ -91,8 +231,57 @@ export function createSiteState() {
       return true;
     },
 
+    /** Leaves a platform's field out of the version data. */
+    omitVersion(platform) {
+      if (PLATFORMS.includes(platform)) latest = { ...latest, [platform]: undefined };
+    },
+
+    /** Gives a platform's field parts that are not numbers. */
+    garbleVersion(platform) {
+      if (PLATFORMS.includes(platform)) latest = { ...latest, [platform]: GARBLED_VERSION };
+    },
+
     resetLatestVersions() {
-      latest = { ios: APP_VERSION, android: APP_VERSION };
+      latest = defaultVersions();
+    },
+
+    /** Back to a shop as new: empty bag and saved items, no sessions, checkout or orders; menu and versions as at start. */
+    reset() {
+      bag.splice(0, bag.length);
+      saved.splice(0, saved.length);
+      orders.splice(0, orders.length);
+      sessions.clear();
+      accounts.clear();
+      for (const account of DEMO_ACCOUNTS) accounts.set(account.email, { ...account });
+      checkout = {};
+      shop.resetMenu();
+      shop.resetLatestVersions();
     },
   };
+  return shop;
+}
+
+function defaultVersions() {
+  return { ios: APP_VERSION, android: APP_VERSION };
+}
+
+/** A stamp from the clock, later than `previous` even within one millisecond. */
+function newStamp(previous) {
+  const last = Number(previous) || 0;
+  return String(Math.max(Date.now(), last + 1));
+}
+
+/**
+ * A version `step` ("major", "minor" or "patch") newer than `installed`: for
+ * 1.4.2, 2.0.0, 1.5.0 and 1.4.10. A newer patch has at least two digits, so
+ * that comparing the parts as texts rather than numbers gets it wrong.
+ * Null for another step or a version that is not dotted numbers.
+ */
+export function newerVersion(installed, step) {
+  if (!VERSION_TEXT.test(installed)) return null;
+  const [major = 0, minor = 0, patch = 0] = installed.split('.').map(Number);
+  if (step === 'major') return `${major + 1}.0.0`;
+  if (step === 'minor') return `${major}.${minor + 1}.0`;
+  if (step === 'patch') return `${major}.${minor}.${Math.max(patch + 1, 10)}`;
+  return null;
 }
