@@ -118,13 +118,15 @@ ${page.chrome === 'checkout' ? '' : shopFooter()}
 }
 
 function checkoutHeader(step) {
-  const at = CHECKOUT_STEPS.findIndex(([id]) => id === step);
+  // On the last step every step is done.
+  const found = CHECKOUT_STEPS.findIndex(([id]) => id === step);
+  const at = found === CHECKOUT_STEPS.length - 1 ? CHECKOUT_STEPS.length : found;
   return html`<header class="checkout-header">
   <div class="checkout-bar">
     <span class="wordmark">Vestano</span>
     <span class="secure">${ICONS.lock}Secure checkout</span>
   </div>
-  ${at >= 0
+  ${found >= 0
     ? html`<ol class="checkout-steps">${CHECKOUT_STEPS.map(
         ([id, label], i) => html`<li class="${i < at ? 'done' : i === at ? 'current' : ''}" ${i === at ? raw('aria-current="step"') : ''}><span>${i < at ? ICONS.check : i + 1}</span>${label}</li>`,
       )}</ol>`

@@ -123,12 +123,13 @@ async function handle(req, res, state) {
     return answer.redirect ? redirect(res, answer.redirect) : send(res, answer.status ?? 200, TYPES.html, answer.html);
   }
 
-  const shop = state.region(regionOf(url.hostname));
+  const region = regionOf(url.hostname, url.searchParams.get('region'));
+  const shop = state.region(region);
   const sessionToken = readCookie(req.headers.cookie, SESSION_COOKIE);
   const ctx = {
     url,
     query: url.searchParams,
-    region: regionOf(url.hostname),
+    region,
     state: shop,
     sessionToken,
     account: shop.accountFor(sessionToken),
@@ -154,10 +155,16 @@ async function handle(req, res, state) {
   return out.redirect ? redirect(res, out.redirect) : sendPage(res, ctx, out);
 }
 
-/** The region a host name stands for: "t1" for t1.vestano.localhost; "www" for any other host. */
-export function regionOf(hostname) {
+/**
+ * The region a request is for: "t1" for t1.vestano.localhost. A host that
+ * names no region (127.0.0.1, localhost: what a test's own HTTP client can
+ * reach, since only browsers send *.localhost names to loopback) takes the
+ * `region` query parameter, else "www".
+ */
+export function regionOf(hostname, asked) {
   const host = hostname.toLowerCase();
-  return host.endsWith(`.${SITE_DOMAIN}`) ? host.slice(0, -SITE_DOMAIN.length - 1) : 'www';
+  if (host.endsWith(`.${SITE_DOMAIN}`)) return host.slice(0, -SITE_DOMAIN.length - 1);
+  return typeof asked === 'string' && /^[a-z0-9-]{1,40}$/i.test(asked) ? asked.toLowerCase() : 'www';
 }
 
 function requestUrl(req) {

@@ -2,6 +2,10 @@
  * Shop behaviour that needs script: forms marked data-async (add to bag, save
  * for later) post in the background and update the counts in place, so the
  * page does not reload. Without script the same forms post normally.
+ *
+ * Inside the app the app's own badges follow: once the server has the new
+ * count the page asks the app to fetch the counts (RetrieveBadgeCount), and
+ * after adding to the bag it asks for the "Bag Updated" bubble too.
  */
 (function () {
   'use strict';
@@ -21,6 +25,13 @@
     });
   }
 
+  function tellTheApp(kind, ok) {
+    var app = window.vestanoApp;
+    if (!ok || !app || !app.inApp) return;
+    app.post({ MessageType: 'RetrieveBadgeCount' });
+    if (kind === 'bag') app.post({ MessageType: 'showAddedToBagHighlight' });
+  }
+
   document.addEventListener('submit', function (event) {
     var form = event.target;
     if (!(form instanceof HTMLFormElement) || !form.dataset.async) return;
@@ -36,6 +47,7 @@
       .then(function (answer) {
         showCounts(answer);
         status(form, answer.message);
+        tellTheApp(form.dataset.async, answer.ok);
         if (answer.ok && form.dataset.async === 'saved' && button) {
           button.classList.add('is-saved');
           var label = button.querySelector('[data-saved-label]');
