@@ -8,6 +8,7 @@ import { isOffline } from '../shell/offline';
 import { loopbackMessages } from '../shell/protocol/loopback';
 import { shellMessages } from '../shell/protocol/shell-messages';
 import { sendLoopback } from './loopback';
+import { logPageHistory } from './page-history';
 import { updatePage } from './page-navigation';
 import { containerScrollReset, isProductOverlayRaised, resetProductPage, SCROLL_RESET_AFTER_OVERLAY_MS, shopScreen } from './product-overlay';
 import { FRAME_IDS } from './tabs';
@@ -198,5 +199,6 @@ export function navigationBackButtonTrigger(ctx: AppLayoutController): void {
     row?.act(ctx, previous);
   }
   containerScrollReset(ctx, SCROLL_RESET_AFTER_OVERLAY_MS);
+  logPageHistory(ctx);
   ctx.invalidate();
 }
