@@ -15,6 +15,7 @@ import { keepStorageAcrossRestarts, previousStorage, profileQuery, publishContro
 const profile = parseDeviceProfile(profileQuery(window));
 const { platform, controls } = createSimulatorPlatform(window, profile, {
   storage: previousStorage(window),
+  showInAppBrowser: true,
 });
 // A desktop frame has no safe areas; an iPhone keeps the status bar and the home
 // indicator clear of the app's bars.

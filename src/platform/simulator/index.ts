@@ -6,6 +6,7 @@ import type { ShellConsole } from '../ports/console';
 import type { WebViewPort } from '../ports/web-view';
 import type { DeviceSimulatorControls } from './controls';
 import { SimulatedDevice } from './device';
+import { inAppBrowserScreenIn } from './in-app-browser-window';
 import { type DeviceProfile } from './profile';
 import { noteText } from './records';
 import {
@@ -34,6 +35,8 @@ export { parseDeviceProfile, type DeviceProfile } from './profile';
 export interface SimulatorOptions {
   /** Native storage entries the device starts with (an app restart keeps them). */
   storage?: Record<string, string>;
+  /** Draws the in-app browser as a window over the app in the shell's page, loading real pages. */
+  showInAppBrowser?: boolean;
 }
 
 /**
@@ -57,7 +60,10 @@ export function createSimulatorPlatform(
   const tracking = simulateTracking(device);
   const storage = simulateNativeStorage(device, options.storage);
   const files = simulateFileSystem(device);
-  const inAppBrowser = simulateInAppBrowser(device);
+  const inAppBrowser = simulateInAppBrowser(
+    device,
+    options.showInAppBrowser ? inAppBrowserScreenIn(win.document, profile.platform) : undefined,
+  );
   const push = simulatePush(device);
 
   const platform: Platform = {

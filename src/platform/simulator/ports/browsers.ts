@@ -8,6 +8,7 @@ import type {
   SystemBrowserPort,
 } from '../../ports/in-app-browser';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
+import type { InAppBrowserScreen, ShownInAppBrowser } from '../in-app-browser-window';
 import { Emitter } from '../../browser/emitter';
 
 interface SimulatedBrowser {
@@ -16,28 +17,58 @@ interface SimulatedBrowser {
   events: Emitter<InAppBrowserEvent>;
   timers: TimerHandle[];
   closed: boolean;
+  /** The window drawn over the app, when the simulator has a screen to draw it on. */
+  shown: ShownInAppBrowser | undefined;
+  /** The load start of the page now loading has been reported. */
+  started: boolean;
 }
 
 /**
- * The in-app browser as a window in memory: it "loads" each address (load start, then load
- * stop, on the clock) and reports its exit after it is closed. One is on screen at a
- * time; opening another closes the first, as on the phone.
+ * The in-app browser. One is on screen at a time; opening another closes the first, as on
+ * the phone. Without a screen it is a window in memory that "loads" each address on the
+ * clock (load start, then load stop). With a screen it is a window over the app whose
+ * frame really loads the page: load start as the address is given, load stop when the
+ * frame has loaded, load error when the address cannot be reached; the exit follows a
+ * close, by the app or by the user's close button.
  */
-export function simulateInAppBrowser(device: SimulatedDevice) {
+export function simulateInAppBrowser(device: SimulatedDevice, screen?: InAppBrowserScreen) {
   let current: SimulatedBrowser | null = null;
+
+  const start = (browser: SimulatedBrowser, url: string) => {
+    if (browser.closed || browser.started) return;
+    browser.started = true;
+    browser.events.emit({ type: 'loadstart', url });
+  };
 
   const load = (browser: SimulatedBrowser, url: string) => {
     browser.url = url;
+    browser.started = false;
+    if (browser.shown) {
+      browser.timers.push(device.after(0, () => start(browser, url)));
+      browser.shown.load(url);
+      return;
+    }
     browser.timers.push(
-      device.after(SIMULATED_DELAYS.pageLoadStart, () => browser.events.emit({ type: 'loadstart', url })),
+      device.after(SIMULATED_DELAYS.pageLoadStart, () => start(browser, url)),
       device.after(SIMULATED_DELAYS.pageLoadStop, () => browser.events.emit({ type: 'loadstop', url })),
     );
+  };
+
+  /** The frame has loaded: a page that moved on by itself reports its load start late, with its stop. */
+  const loaded = (browser: SimulatedBrowser, announced: string | undefined) => {
+    if (browser.closed) return;
+    if (announced) browser.url = announced;
+    start(browser, browser.url);
+    browser.started = false;
+    browser.events.emit({ type: 'loadstop', url: browser.url });
+    device.records.changed();
   };
 
   const close = (browser: SimulatedBrowser) => {
     if (browser.closed) return;
     browser.closed = true;
     for (const timer of browser.timers) device.clock.clearTimeout(timer);
+    browser.shown?.remove();
     if (current === browser) current = null;
     device.after(0, () => browser.events.emit({ type: 'exit' }));
   };
@@ -58,7 +89,20 @@ export function simulateInAppBrowser(device: SimulatedDevice) {
     {
       open(url, settings) {
         if (current) close(current);
-        const browser: SimulatedBrowser = { url, settings, events: new Emitter(), timers: [], closed: false };
+        const browser: SimulatedBrowser = { url, settings, events: new Emitter(), timers: [], closed: false, shown: undefined, started: false };
+        browser.shown = screen?.show(settings, {
+          loaded: (announced) => loaded(browser, announced),
+          failed: (failedUrl, message) => {
+            if (browser.closed) return;
+            browser.events.emit({ type: 'loaderror', url: failedUrl, message });
+            device.records.changed();
+          },
+          closeTapped: () => {
+            close(browser);
+            device.records.changed();
+          },
+          go: (next) => load(browser, next),
+        });
         current = browser;
         load(browser, url);
         return windowOf(browser);
