@@ -57,7 +57,7 @@ export const CHECKOUT_PAGES = {
     }),
 
   '/web/main/co_delivery.asp': (ctx) => {
-    if (!ctx.account && !ctx.state.checkout().customer) return { redirect: '/web/main/co_login.asp' };
+    if (ctx.state.bag.length && !ctx.account && !ctx.state.checkout().customer) return { redirect: '/web/main/co_login.asp' };
     return step(ctx, 'delivery', 'Delivery', (account) => {
       const current = ctx.state.checkout().delivery ?? {};
       const name = current.name ?? (account ? fullName(account) : [ctx.state.checkout().customer?.firstName, ctx.state.checkout().customer?.lastName].join(' '));

@@ -17,6 +17,7 @@ interface Posted {
 
 let site: RunningSite;
 let scripts: string;
+let shopScript: string;
 
 /** A GET or form POST to the running site, as www.vestano.localhost. */
 function fetchSite(path: string, form?: Record<string, string>): Promise<{ status: number; text: string }> {
@@ -51,9 +52,10 @@ function fetchSite(path: string, form?: Record<string, string>): Promise<{ statu
 
 beforeAll(async () => {
   site = await startSite({ port: 0 });
-  const [sdk, page] = await Promise.all([fetchSite('/js/vestano-page-sdk.js'), fetchSite('/js/app-page.js')]);
+  const [sdk, page, shop] = await Promise.all([fetchSite('/js/vestano-page-sdk.js'), fetchSite('/js/app-page.js'), fetchSite('/js/site.js')]);
   // A classic script's top-level `var` is a property of the window; here it is said so.
   scripts = `${sdk.text}\nwindow.VestanoPageSdk = VestanoPageSdk;\n${page.text}`;
+  shopScript = shop.text;
 });
 
 afterAll(async () => {
@@ -66,7 +68,7 @@ afterEach(async () => {
   await Promise.all(windows.splice(0).map((win) => win.happyDOM.close()));
 });
 
-function loadPage(url: string, htmlAttributes: string, body = '', { framed = true } = {}) {
+function loadPage(url: string, htmlAttributes: string, body = '', { framed = true, withShopScript = false } = {}) {
   const win = new Window({ url });
   windows.push(win);
   win.document.write(`<!doctype html><html ${htmlAttributes}><head><title>Page</title></head><body>${body}</body></html>`);
@@ -80,17 +82,26 @@ function loadPage(url: string, htmlAttributes: string, body = '', { framed = tru
   });
   const logged: unknown[][] = [];
   const console = { log: (...args: unknown[]) => logged.push(args), warn: () => {}, error: (...args: unknown[]) => logged.push(args) };
-  const fetch = async (path: string) => {
-    const answer = await fetchSite(path);
+  const fetch = async (path: string, init?: { method?: string; body?: URLSearchParams }) => {
+    const answer = await fetchSite(path, init?.method === 'POST' ? Object.fromEntries(init.body ?? []) : undefined);
     return { ok: answer.status === 200, status: answer.status, json: async () => JSON.parse(answer.text) };
   };
-  new Function('window', 'document', 'location', 'console', 'fetch', scripts)(win, win.document, win.location, console, fetch);
+  const all = withShopScript ? `${scripts}\n${shopScript}` : scripts;
+  // The DOM's own globals, as a browser gives them to its scripts.
+  const dom = { Element: win.Element, HTMLFormElement: win.HTMLFormElement, FormData: win.FormData };
+  new Function('window', 'document', 'location', 'console', 'fetch', 'history', ...Object.keys(dom), all)(
+    win, win.document, win.location, console, fetch, win.history, ...Object.values(dom),
+  );
   const fromShell = (data: unknown, source: unknown = shell) =>
     win.dispatchEvent(new win.MessageEvent('message', { data, source: source as never, origin: 'http://localhost:5173' }));
   return { win, shell, posted, logged, fromShell, load: () => win.dispatchEvent(new win.Event('load')) };
 }
 
 const LIST = 'data-page-type="Shop" data-page-title="Women" data-product-page="false" data-hide-back="false"';
+
+/** What the page posted besides its own announcements. */
+const answers = (posted: Posted[]) =>
+  posted.filter(({ message }) => !['pageReady', 'pageUnload'].includes((message as [{ MessageType: string }])[0].MessageType));
 
 describe('page announcements', () => {
   it('posts pageReady once, when the page has loaded, as a structured list', () => {
@@ -183,9 +194,6 @@ describe('page announcements', () => {
 describe('answers to the app’s requests', () => {
   afterAll(() => fetchSite('/web/main/version.json?reset'));
 
-  /** What the page posted besides its own announcements. */
-  const answers = (posted: Posted[]) =>
-    posted.filter(({ message }) => !['pageReady', 'pageUnload'].includes((message as [{ MessageType: string }])[0].MessageType));
 
   /** The one answer the page posts to a request from the shell, checked as the shell will read it. */
   async function answerTo(request: string) {
@@ -230,5 +238,110 @@ describe('answers to the app’s requests', () => {
     expect(answers(page.posted).map(({ message }) => (message as [{ MessageType: string }])[0].MessageType)).toEqual([
       'AjaxAppVersionAndFeaturesResponse',
     ]);
+  });
+});
+
+/** The types of what a page posted, in order. */
+const typesOf = (posted: Posted[]) => posted.map(({ message }) => (message as [{ MessageType: string }])[0].MessageType);
+
+describe('messages a page carries for the app', () => {
+  const carried = (messages: unknown) =>
+    `<script type="application/json" id="vestanoAppMessages">${JSON.stringify(messages)}</script>`;
+
+  it('posts the account menu before pageReady and authenticated after it', () => {
+    const page = loadPage(
+      'https://www.vestano.localhost/web/main/ma_login.asp',
+      'data-page-type="My Account" data-page-title="Sign In"',
+      carried({
+        beforeReady: [{ MessageType: 'MyAccountNavMessage', entries: [{ href: '/web/main/ma_orders.asp', imgRef: '', menuName: 'My Orders' }], loggedInName: 'Anna Maria Berg', logoutUrl: '/web/main/ma_logout.asp' }],
+        afterReady: [{ MessageType: 'authenticated', pageToOpen: '/web/main/ma_summary.asp' }],
+      }),
+    );
+    page.load();
+    expect(typesOf(page.posted)).toEqual(['MyAccountNavMessage', 'pageReady', 'authenticated']);
+    expect(page.posted[0].message).toEqual([
+      { MessageType: 'MyAccountNavMessage' },
+      { href: '/web/main/ma_orders.asp', imgRef: '', menuName: 'My Orders' },
+      { loggedInName: 'Anna Maria Berg', logoutUrl: '/web/main/ma_logout.asp' },
+    ]);
+    expect(page.posted[2].message).toEqual([{ MessageType: 'authenticated' }, { pageToOpen: '/web/main/ma_summary.asp' }]);
+  });
+
+  it.each(['myAccountBackButtonTrigger', 'checkoutBackButtonTrigger'])('goes back one page on %s from the shell only', (type) => {
+    const page = loadPage('https://www.vestano.localhost/web/main/ma_orders.asp', LIST);
+    const back = vi.spyOn(page.win.history, 'back').mockImplementation(() => {});
+    page.fromShell(JSON.stringify({ MessageType: type }), {});
+    expect(back).not.toHaveBeenCalled();
+    page.fromShell(JSON.stringify({ MessageType: type }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links and buttons that speak to the app', () => {
+  const body = `
+    <a id="checkout" href="/web/main/co_login.asp" data-app-post='{"MessageType":"popup","pageToOpen":"/web/main/co_login.asp","protocol":"https","pageTitle":"Checkout"}'><span id="inner">Checkout</span></a>
+    <a id="change" href="/web/main/co_delivery.asp" data-app-post='{"MessageType":"checkoutChangeDeliveryLink"}' data-app-follow>Change</a>
+    <button id="twice" data-app-post='[{"MessageType":"RetrieveBadgeCount"},{"MessageType":"showAddedToBagHighlight"}]'>Two</button>
+    <form id="pay" method="post" action="/web/main/co_confirm.asp" data-app-submit-post='{"MessageType":"payPreloader"}' data-app-submit-delay="30"><button id="payNow" type="submit">Pay now</button></form>
+    <input id="flag" data-in-app value="">`;
+
+  const tap = (page: ReturnType<typeof loadPage>, id: string) =>
+    page.win.document.getElementById(id)!.dispatchEvent(new page.win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+
+  it.each<[string, string[], boolean]>([
+    ['a link, not followed', ['popup'], false],
+    ['a link that is followed as well', ['checkoutChangeDeliveryLink'], true],
+    ['a button with two messages', ['RetrieveBadgeCount', 'showAddedToBagHighlight'], false],
+  ])('posts from %s', (_, types, followed) => {
+    const page = loadPage('https://www.vestano.localhost/web/main/bag.asp', LIST, body);
+    const id = types[0] === 'popup' ? 'inner' : types[0] === 'checkoutChangeDeliveryLink' ? 'change' : 'twice';
+    expect(tap(page, id)).toBe(followed);
+    expect(typesOf(page.posted)).toEqual(types);
+  });
+
+  it('posts payPreloader and submits the form a moment later', async () => {
+    const page = loadPage('https://www.vestano.localhost/web/main/co_confirm.asp', LIST, body);
+    const form = page.win.document.getElementById('pay') as unknown as { submit: () => void };
+    const submit = vi.fn();
+    form.submit = submit;
+    page.win.document.getElementById('pay')!.dispatchEvent(new page.win.Event('submit', { bubbles: true, cancelable: true }));
+    expect(typesOf(page.posted)).toEqual(['payPreloader']);
+    expect(submit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
+  });
+
+  it('marks the inputs that tell the server the page is in the app, and leaves everything alone outside it', () => {
+    const inApp = loadPage('https://www.vestano.localhost/web/main/ma_login.asp', LIST, body);
+    expect((inApp.win.document.getElementById('flag') as unknown as { value: string }).value).toBe('true');
+    const outside = loadPage('https://www.vestano.localhost/web/main/ma_login.asp', LIST, body, { framed: false });
+    expect((outside.win.document.getElementById('flag') as unknown as { value: string }).value).toBe('');
+    expect(tap(outside, 'inner')).toBe(true);
+    expect(outside.posted).toEqual([]);
+  });
+
+  it('after adding to the bag, asks the app to fetch the counts and show Bag Updated', async () => {
+    const page = loadPage(
+      'https://www.vestano.localhost/products/wool-coat-2002',
+      LIST,
+      `<form id="buy" method="post" action="/web/main/bag.asp" data-async="bag"><input type="hidden" name="code" value="2002"><input type="hidden" name="size" value="L"><button type="submit">Add</button><p class="form-status"></p></form>`,
+      { withShopScript: true },
+    );
+    const before = JSON.parse((await fetchSite('/web/main/badgecounts.asp')).text);
+    page.win.document.getElementById('buy')!.dispatchEvent(new page.win.Event('submit', { bubbles: true, cancelable: true }));
+    await vi.waitFor(() => expect(typesOf(answers(page.posted))).toEqual(['RetrieveBadgeCount', 'showAddedToBagHighlight']), { timeout: 3000 });
+    expect(JSON.parse((await fetchSite('/web/main/badgecounts.asp')).text).BagCount).toBe(before.BagCount + 1);
+  });
+});
+
+describe('the browse menu', () => {
+  it('answers AjaxRetrieveMenuNavigation with the menu data the server keeps, as an object', async () => {
+    const expected = JSON.parse((await fetchSite('/web/main/navigation.json')).text);
+    const page = loadPage('https://www.vestano.localhost/web/main/home.asp', LIST);
+    page.fromShell('{"MessageType":"AjaxRetrieveMenuNavigation","fcm":"true","mmp":"true","jsonts":""}');
+    await vi.waitFor(() => expect(typesOf(page.posted)).toContain('AjaxRetrieveMenuNavigationResponse'), { timeout: 3000 });
+    const [head, params] = page.posted.find((p) => typesOf([p])[0] === 'AjaxRetrieveMenuNavigationResponse')!.message as [unknown, { messageData: unknown }];
+    expect(head).toEqual({ MessageType: 'AjaxRetrieveMenuNavigationResponse' });
+    expect(params.messageData).toEqual(expected);
+    expect(parsePageMessage(page.posted.at(-1)!.message)).toMatchObject({ kind: 'message', missing: [] });
   });
 });
