@@ -97,7 +97,7 @@ describe('the simulated in-app browser as a window over the app', () => {
   });
 
   it.each([
-    ['its close button', (s: ReturnType<typeof phoneWithWindow>) => document.querySelector<HTMLButtonElement>('.iabClose')!.click()],
+    ['its close button', (_s: ReturnType<typeof phoneWithWindow>) => document.querySelector<HTMLButtonElement>('.iabClose')!.click()],
     ['the app', (_s: ReturnType<typeof phoneWithWindow>, browser: { close(): void }) => browser.close()],
     ['the user, through the controls', (s: ReturnType<typeof phoneWithWindow>) => s.controls.inAppBrowser.close()],
   ])('closed by %s: the window goes and one exit follows', async (_, closeIt) => {

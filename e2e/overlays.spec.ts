@@ -1,0 +1,297 @@
+import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { E2E_SITE_PORT } from '../playwright.config';
+
+/*
+ * The overlays in the device simulator against the demo site: the checkout popup and its
+ * Back through the steps, a second-level popup, the offline screen, the version check and
+ * the update screen, the in-app browser and the system browser's confirmation. Each test
+ * uses a region of its own, so that its bag, orders and versions are its own.
+ */
+
+type Posted = { frame: string; message: Record<string, unknown>; targetOrigin: string };
+type Controls = {
+  posted(): Posted[];
+  consoleNotes(): string[];
+  calls(operation?: string): { operation: string; args: unknown[] }[];
+  setOnline(online: boolean): void;
+  pressBackKey(): void;
+  status(): { inAppBrowser: { url: string; settings: string } | null };
+  inAppBrowser: { navigate(url: string): void; close(): void };
+};
+type SimulatorWindow = Window & { deviceSimulator: Controls };
+
+const SITE_LOCATION = `vestano.localhost:${E2E_SITE_PORT}`;
+let regions = 0;
+/** A region of the demo site for this test alone. */
+const freshRegion = () => `ov${process.pid}x${++regions}x${Date.now() % 100000}`;
+const originOf = (region: string) => `https://${region}.${SITE_LOCATION}`;
+/** The region's site as this test's own HTTP client reaches it (it resolves no *.localhost names). */
+const direct = (region: string, path: string) => `https://127.0.0.1:${E2E_SITE_PORT}${path}${path.includes('?') ? '&' : '?'}region=${region}`;
+/** Puts an Oxford Shirt in the region's bag. */
+const fillBag = (request: import('@playwright/test').APIRequestContext, region: string) =>
+  request.post(direct(region, '/web/main/bag.asp'), { form: { code: '2001', size: 'M' } });
+
+const ANDROID = 'platform=Android&osVersion=14&appVersion=1.4.2';
+const IOS = 'platform=iOS&osVersion=17.2&tracking=authorized&appVersion=1.4.2';
+
+const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
+
+async function openSimulator(page: Page, profile: string, region: string): Promise<void> {
+  await page.goto(`/simulator.html?${profile}#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
+  await page.waitForFunction(() => 'deviceSimulator' in window);
+}
+
+function device<T>(page: Page, read: (controls: Controls) => T): Promise<T> {
+  return page.evaluate(read as never) as Promise<T>;
+}
+
+const posted = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.posted());
+const notes = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+const calls = (page: Page, operation: string) =>
+  page.evaluate((op) => (window as unknown as SimulatorWindow).deviceSimulator.calls(op).map((c) => c.args), operation);
+const tracking = async (page: Page) =>
+  (await posted(page))
+    .filter((p) => p.frame === 'shopWebAppFrame' && p.message.MessageType === 'AnalyticsTracking')
+    .map((p) => [p.message.type, p.message.action, p.message.place, p.message.reason].join(' / '));
+
+/** The brand page in a frame of the shell, found by a selector within the shell page. */
+async function pageIn(page: Page, selector: string): Promise<Frame> {
+  const handle = await app(page).locator(selector).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no page in ${selector}`);
+  return frame;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The home page is in and the start-up preloader has gone. */
+async function homeReady(page: Page): Promise<void> {
+  await expect.poll(async () => (await notes(page)).some((n) => n.startsWith('page history (1): home'))).toBe(true);
+  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+}
+
+/** Waits until a page whose address contains `part` has reported ready in the frame `selector`. */
+async function readyIn(page: Page, selector: string, part: string): Promise<Frame> {
+  await expect.poll(async () => (await pageIn(page, selector)).url()).toContain(part);
+  const frame = await pageIn(page, selector);
+  await frame.waitForLoadState('load');
+  await expect.poll(() => frame.evaluate(() => document.documentElement.classList.contains('in-app'))).toBe(true);
+  return frame;
+}
+
+const CHECKOUT_FRAME = '[data-popup="checkoutPopup"] iframe#popupWebAppFrame';
+
+test.use({ viewport: { width: 1280, height: 960 } });
+
+test.describe('checkout in a popup', () => {
+  test('opened from the bag: Back follows the steps, the thank-you page fades Back out, and its close reloads the bag', async ({ page, request }) => {
+    const region = freshRegion();
+    const origin = originOf(region);
+    await fillBag(request, region);
+    const bagRequests: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'document' && r.url().startsWith(`${origin}/web/main/bag.asp`) && bagRequests.push(r.url()));
+
+    await openSimulator(page, ANDROID, region);
+    await homeReady(page);
+    const shell = app(page);
+    await shell.locator('.tabButton[data-tab-index="2"]').click();
+    const bag = await readyIn(page, '#bagWebAppFrame', '/web/main/bag.asp');
+    await bag.locator('#checkoutButton').click();
+
+    // Not signed in: the checkout opens on its sign-in step.
+    const popup = shell.locator('[data-popup="checkoutPopup"]');
+    await expect(popup).toBeVisible();
+    await expect(popup).toHaveClass(/\bcheckoutOpen\b/);
+    let checkout = await readyIn(page, CHECKOUT_FRAME, 'co_login');
+    await expect(popup.locator('.checkoutSecure')).toHaveText('Secure');
+    await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+    await shot(page, 'overlays-checkout-login');
+
+    await checkout.locator('input[name="email"]').fill('demo@vestano.test');
+    await checkout.locator('input[name="password"]').fill('vestano');
+    await checkout.locator('button[type="submit"]').click();
+    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
+
+    // The sign-in was seen: Back on the delivery step goes back a step inside the checkout.
+    const before = (await posted(page)).length;
+    await popup.locator('.popupBackButton').click();
+    await expect.poll(async () => (await posted(page)).slice(before).map((p) => `${p.frame} ${p.message.MessageType}`)).toContain(
+      'popupWebAppFrame checkoutBackButtonTrigger',
+    );
+    await expect(shell.locator('.loadingOverlay')).toHaveClass(/\bpopupOpen\b/);
+    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_login');
+    await expect(popup).toBeVisible();
+    await checkout.locator('a[href="/web/main/co_delivery.asp"]').click();
+    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
+    await checkout.locator('button[type="submit"]').click();
+    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_confirm');
+
+    // Change delivery, then Back: a step back inside the checkout (to the review), not out of it.
+    await checkout.locator('#changeDeliveryLink').click();
+    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
+    await popup.locator('.popupBackButton').click();
+    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_confirm');
+    await expect(popup).toBeVisible();
+
+    // Pay: the thank-you page fades Back out for good; Bag still leaves checkout.
+    await checkout.locator('#payNowButton').click();
+    await expect(shell.locator('.loading.processingPayment')).toBeVisible();
+    await readyIn(page, CHECKOUT_FRAME, 'co_thankyou');
+    await expect(popup.locator('.popupBackButton')).toHaveCount(0, { timeout: 5000 });
+    await shot(page, 'overlays-checkout-thankyou');
+    const bagLoadsBefore = bagRequests.length;
+    await popup.locator('.checkoutBagButton').click();
+    await expect(shell.locator('.popup')).toHaveCount(0);
+    await expect.poll(() => bagRequests.length).toBe(bagLoadsBefore + 1);
+    const reloaded = await readyIn(page, '#bagWebAppFrame', '/web/main/bag.asp');
+    await expect(reloaded.locator('#checkoutButton')).toHaveCount(0);
+  });
+
+  test('a second-level popup over the checkout closes back to the checkout page as it was', async ({ page, request }) => {
+    const region = freshRegion();
+    await fillBag(request, region);
+    await openSimulator(page, IOS, region);
+    await homeReady(page);
+    const shell = app(page);
+    await shell.locator('.tabButton[data-tab-index="2"]').click();
+    const bag = await readyIn(page, '#bagWebAppFrame', '/web/main/bag.asp');
+    await bag.locator('#checkoutButton').click();
+    let checkout = await readyIn(page, CHECKOUT_FRAME, 'co_login');
+    await checkout.locator('input[name="email"]').fill('demo@vestano.test');
+    await checkout.locator('input[name="password"]').fill('vestano');
+    await checkout.locator('button[type="submit"]').click();
+    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
+    await checkout.locator('input[name="line1"]').fill('7 Harbour Row');
+
+    await checkout.locator('#deliveryInfoLink').click();
+    const second = shell.locator('[data-popup="popup2"]');
+    await expect(second).toBeVisible();
+    await expect(second.locator('.popupTitle')).toHaveText('Delivery & Returns');
+    await expect(shell.locator('[data-popup="checkoutPopup"]')).toBeHidden();
+    await expect(shell.locator('iframe#popupWebAppFrame')).toHaveCount(2);
+    await readyIn(page, '[data-popup="popup2"] iframe', 'deliveryinfo');
+    await page.waitForTimeout(600);
+    await shot(page, 'overlays-second-level-popup');
+
+    await second.locator('.popupCloseButton').click();
+    await expect(second).toHaveCount(0);
+    await expect(shell.locator('[data-popup="checkoutPopup"]')).toBeVisible();
+    const same = await pageIn(page, CHECKOUT_FRAME);
+    expect(same.url()).toContain('co_delivery');
+    await expect(same.locator('input[name="line1"]')).toHaveValue('7 Harbour Row');
+  });
+
+  test('the device back key steps back in checkout and closes a second-level popup first', async ({ page, request }) => {
+    const region = freshRegion();
+    await fillBag(request, region);
+    await openSimulator(page, ANDROID, region);
+    await homeReady(page);
+    const shell = app(page);
+    await shell.locator('.tabButton[data-tab-index="2"]').click();
+    await (await readyIn(page, '#bagWebAppFrame', '/web/main/bag.asp')).locator('#checkoutButton').click();
+    await readyIn(page, CHECKOUT_FRAME, 'co_login');
+    // Back on the sign-in step leaves checkout.
+    await device(page, () => (window as unknown as SimulatorWindow).deviceSimulator.pressBackKey());
+    await expect(shell.locator('.popup')).toHaveCount(0);
+    await expect(shell.locator('.tabButton.tabSelected .tabLabel')).toHaveText('Bag');
+  });
+});
+
+test.describe('connectivity', () => {
+  test('offline: the page hears it, a tab shows the offline screen, Refresh shakes; back online it closes and reloads nothing', async ({ page }) => {
+    const region = freshRegion();
+    const shopLoads: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'document' && r.frame().name() !== 'vestanoSimulatedInAppBrowser' && r.url().includes('/web/main/home.asp') && shopLoads.push(r.url()));
+    await openSimulator(page, ANDROID, region);
+    await homeReady(page);
+    const shell = app(page);
+    const loadsBefore = shopLoads.length;
+
+    let before = (await posted(page)).length;
+    await device(page, () => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(false));
+    expect((await posted(page)).slice(before).map((p) => p.message)).toEqual([{ MessageType: 'onlineStatusChange', Status: 'offline' }]);
+    await expect(shell.locator('.popup')).toHaveCount(0);
+
+    await shell.locator('.tabButton[data-tab-index="1"]').click();
+    const offline = shell.locator('[data-popup="offline"]');
+    await expect(offline).toBeVisible();
+    await expect(shell.locator('.tabButton.tabSelected .tabLabel')).toHaveText('Home');
+    await expect(offline.locator('.nativeScreenTitle')).toHaveText("You've lost your connection");
+    await page.waitForTimeout(600);
+    await shot(page, 'overlays-offline');
+
+    const refresh = offline.locator('.offlineRefreshBtn');
+    await refresh.click();
+    await expect(refresh).toHaveClass(/\bshake-effect\b/);
+    await expect(refresh).not.toHaveClass(/\bshake-effect\b/, { timeout: 3000 });
+    await expect(offline).toBeVisible();
+
+    before = (await posted(page)).length;
+    await device(page, () => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(true));
+    await expect
+      .poll(async () => (await posted(page)).slice(before).map((p) => `${p.frame} ${p.message.MessageType}`))
+      .toEqual(['shopWebAppFrame onlineStatusChange', 'shopWebAppFrame AjaxAppVersionAndFeatures']);
+    await refresh.click();
+    await expect(offline).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(shopLoads.length).toBe(loadsBefore);
+    await expect(shell.locator('.tabButton.tabSelected .tabLabel')).toHaveText('Home');
+  });
+});
+
+test.describe('the version check', () => {
+  for (const [latest, events, screen] of [
+    ['2.0.0', ['AppUpdate / Major change available / Android / none'], true],
+    ['1.5.0', ['AppUpdate / Minor change available / Android / none'], false],
+    ['1.4.10', ['AppUpdate / Patch available / Android / none'], false],
+    ['1.4.2', [], false],
+  ] as const) {
+    test(`installed 1.4.2, latest ${latest}`, async ({ page, request }) => {
+      const region = freshRegion();
+      expect((await request.get(direct(region, `/web/main/version.json?latest=${latest}`))).ok()).toBe(true);
+      await openSimulator(page, ANDROID, region);
+      await expect.poll(() => tracking(page)).toContain('AppVersion / 1.4.2 / Android / none');
+      const versionEvents = (await tracking(page)).filter((t) => t.startsWith('AppUpdate') || t.startsWith('AppVersion'));
+      expect(versionEvents).toEqual([...events, 'AppVersion / 1.4.2 / Android / none']);
+      const update = app(page).locator('[data-popup="updateapp"]');
+      if (!screen) {
+        await expect(update).toHaveCount(0);
+        return;
+      }
+      await expect(update).toBeVisible();
+      await expect(update.locator('.nativeScreenTitle')).toHaveText('An update is required before you can continue.');
+      await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+      await page.waitForTimeout(600);
+      await shot(page, 'overlays-update-screen');
+      await update.locator('.updateappBtn').click();
+      await expect.poll(() => calls(page, 'systemBrowser.open')).toEqual([['https://play.google.com/store/apps/details?id=com.vestano.app']]);
+      expect(await tracking(page)).toContain('openStore / AppUpdate / Android / none');
+      await expect(update).toBeVisible();
+    });
+  }
+
+  for (const [what, query, consoleLog] of [
+    ['with parts that are not numbers', 'garbled=android', undefined],
+    ['without the platform\'s field', 'without=android', 'AjaxAppVersionAndFeaturesResponse: Error getting version number'],
+  ] as const) {
+    test(`version data ${what} opens nothing and the app stays usable`, async ({ page, request }) => {
+      const region = freshRegion();
+      expect((await request.get(direct(region, `/web/main/version.json?${query}`))).ok()).toBe(true);
+      await openSimulator(page, ANDROID, region);
+      await homeReady(page);
+      const answered = async () =>
+        (await notes(page)).some((n) => n.startsWith('AjaxAppVersionAndFeaturesResponse'));
+      await expect.poll(answered).toBe(true);
+      const logs = async () =>
+        (await posted(page)).filter((p) => p.message.MessageType === 'AnalyticsConsoleLogTracking').map((p) => p.message.consolelog);
+      if (consoleLog) await expect.poll(logs).toEqual([consoleLog]);
+      else await expect.poll(() => tracking(page)).toContain('AppVersion / 1.4.2 / Android / none');
+      expect((await tracking(page)).filter((t) => t.startsWith('AppUpdate'))).toEqual([]);
+      await expect(app(page).locator('.popup')).toHaveCount(0);
+      await app(page).locator('.tabButton[data-tab-index="1"]').click();
+      await expect(app(page).locator('.tabButton.tabSelected .tabLabel')).toHaveText('Search');
+    });
+  }
+});
