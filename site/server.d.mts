@@ -5,6 +5,8 @@ export interface RunningSite {
   readonly port: number;
   /** "https://<region>.vestano.localhost:<port>"; region defaults to "www". */
   origin(region?: string): string;
+  /** "https://<name>.vestanogroup.localhost:<port>": the group's other sites ("journal", "home"). */
+  partnerOrigin(name?: string): string;
   /** Base64 SHA-256 of the certificate's SubjectPublicKeyInfo. */
   readonly spki: string;
   close(): Promise<void>;
