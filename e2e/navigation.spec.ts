@@ -122,3 +122,113 @@ for (const [name, profile] of PROFILES) {
     });
   });
 }
+
+const tab = (page: Page, index: number) => app(page).locator(`.tabButton[data-tab-index="${index}"]`);
+
+for (const [name, profile] of PROFILES) {
+  test.describe(`${name}: tabs`, () => {
+    test('Search keeps its page across visits; Bag loads its start address on every visit', async ({ page }) => {
+      const requested = documentRequests(page);
+      await openSimulator(page, profile);
+      await homeReady(page);
+      const shell = app(page);
+      const searchStart = `${SITE_ORIGIN}/web/main/search.asp?mobileapp=true`;
+      const bagStart = /\/web\/main\/bag\.asp\?mobileapp=true&uuid=5d1e7c2a-0b4f-4e61-9a3d-51a7e0000001$/;
+
+      await tab(page, 1).click();
+      await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+      await expect(shell.locator('.topNavigationViewTitle')).toHaveText('Search');
+      await expect.poll(() => requested.filter((r) => r === searchStart)).toHaveLength(1);
+      // The shopper searches inside the page.
+      const search = await pageIn(page, 'searchWebAppFrame');
+      await search.locator('input[name="q"]').first().fill('coat');
+      await search.locator('input[name="q"]').first().press('Enter');
+      await expect.poll(async () => (await pageIn(page, 'searchWebAppFrame')).url()).toContain('q=coat');
+      await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+
+      await tab(page, 2).click();
+      await expect.poll(() => requested.filter((r) => bagStart.test(r))).toHaveLength(1);
+      await expect(shell.locator('.topNavigationViewTitle')).toHaveText('Bag');
+      await expect(shell.locator('#searchWebAppFrame')).toHaveCount(1);
+      await expect(shell.locator('#searchWebAppFrame')).toBeHidden();
+      await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+      await shot(page, `nav-${name}-tabs-1-bag`);
+
+      await tab(page, 1).click();
+      await expect(shell.locator('#bagWebAppFrame')).toHaveCount(0);
+      expect((await pageIn(page, 'searchWebAppFrame')).url()).toContain('q=coat');
+      expect(requested.filter((r) => r === searchStart)).toHaveLength(1);
+      await expect(shell.locator('.topNavigationViewTitle')).toHaveText('Search');
+      await page.waitForTimeout(400);
+      await shot(page, `nav-${name}-tabs-2-search-kept`);
+
+      await tab(page, 2).click();
+      await expect.poll(() => requested.filter((r) => bagStart.test(r))).toHaveLength(2);
+    });
+
+    test('My Account logged out, then logged in: the summary reloads when already selected, and after a login on the bag tab', async ({ page }) => {
+      const requested = documentRequests(page);
+      await openSimulator(page, profile);
+      await homeReady(page);
+      const shell = app(page);
+      const login = `${SITE_ORIGIN}/web/main/ma_login.asp`;
+      const summary = `${SITE_ORIGIN}/web/main/ma_summary.asp`;
+
+      await tab(page, 4).click();
+      await expect.poll(() => requested.filter((r) => r === login)).toHaveLength(1);
+      await expect(shell.locator('.topBrowseButton')).toHaveAttribute('aria-label', 'Account Menu');
+      await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+      await shot(page, `nav-${name}-account-1-login`);
+
+      const account = await pageIn(page, 'myAccountWebAppFrame');
+      await account.locator('input[name="email"]').fill('demo@vestano.test');
+      await account.locator('input[name="password"]').fill('vestano');
+      await account.locator('button[type="submit"]').click();
+      // The site tells the shell with `authenticated` which page to show: the summary.
+      await expect.poll(() => requested.filter((r) => r === summary)).toHaveLength(1);
+      await expect(shell.locator('.topNavigationViewTitle')).toHaveText('My Account');
+      await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+      await shot(page, `nav-${name}-account-2-summary`);
+
+      // Selected already: the summary loads again.
+      await tab(page, 4).click();
+      await expect.poll(() => requested.filter((r) => r === summary)).toHaveLength(2);
+
+      // From another tab the page is kept…
+      await tab(page, 1).click();
+      await tab(page, 4).click();
+      await page.waitForTimeout(500);
+      expect(requested.filter((r) => r === summary)).toHaveLength(2);
+
+      // …unless the account menu arrived while the bag tab was shown (a login in the checkout).
+      await tab(page, 2).click();
+      await expect(shell.locator('#bagWebAppFrame')).toHaveCount(1);
+      await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+      await postFrom(page, 'bagWebAppFrame', [
+        { MessageType: 'MyAccountNavMessage' },
+        { href: '/web/main/ma_orders.asp', imgRef: '', menuName: 'My Orders' },
+        { loggedInName: 'Alex James Morgan', logoutUrl: '/web/main/ma_logout.asp' },
+      ]);
+      await page.waitForTimeout(200);
+      await tab(page, 4).click();
+      await expect.poll(() => requested.filter((r) => r === summary)).toHaveLength(3);
+    });
+
+    test('badges follow UpdateBagBadge with numbers and "0"', async ({ page }) => {
+      await openSimulator(page, profile);
+      await homeReady(page);
+      const shell = app(page);
+      const badges = shell.locator('.tabBadge');
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { bagcount: 3, saveditemscount: '12' }]);
+      await expect(shell.locator('.tabButton[data-tab-index="2"] .tabBadge')).toHaveText('3');
+      await expect(shell.locator('.tabButton[data-tab-index="3"] .tabBadge')).toHaveText('12');
+      await expect(tab(page, 2)).toContainText(', 3');
+      await shot(page, `nav-${name}-badges-1`);
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { bagcount: '0' }]);
+      await expect(shell.locator('.tabButton[data-tab-index="2"] .tabBadge')).toHaveCount(0);
+      await expect(shell.locator('.tabButton[data-tab-index="3"] .tabBadge')).toHaveText('12');
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { saveditemscount: 0 }]);
+      await expect(badges).toHaveCount(0);
+    });
+  });
+}

@@ -3,6 +3,7 @@ import type { AppLayoutController } from '../shell/layout-controller';
 import type { PageMessage } from '../shell/protocol/page-messages';
 import { loopbackMessages } from '../shell/protocol/loopback';
 import { acceptWebAddress, BLANK_PAGE, completeAddress } from './frame-address';
+import { FrameSlot } from './frame-slot';
 import { sendLoopback } from './loopback';
 import { resetProductPage } from './product-overlay';
 import type { TabScreen } from './tab-screen';
@@ -30,15 +31,33 @@ export function shopStartAddress(ctx: AppLayoutController): string {
 /** The Home tab: the shop frame and, over it, the product frame. */
 export class ShopScreen implements TabScreen {
   readonly frameId = SHOP_FRAME_ID;
-  /** The address the shell last gave the shop frame. */
-  pageToLoad = '';
+  /** The shop frame; `productFrame` lies over it. */
+  readonly frame = new FrameSlot();
+  readonly productFrame = new FrameSlot();
   /** The address waiting behind a blank page during a same-address reload of the shop frame. */
   pageToLoadNext = '';
-  productPageToLoad = BLANK_PAGE;
   /** Classes of the product frame's container; they drive the product overlay. */
   readonly productContainerClasses = new Set<string>();
 
   constructor(private readonly ctx: AppLayoutController) {}
+
+  /** The address the shell last gave the shop frame. */
+  get pageToLoad(): string {
+    return this.frame.address;
+  }
+
+  set pageToLoad(address: string) {
+    this.frame.address = address;
+  }
+
+  /** The address the shell last gave the product frame; "about:blank" when the screen is built. */
+  get productPageToLoad(): string {
+    return this.productFrame.address;
+  }
+
+  set productPageToLoad(address: string) {
+    this.productFrame.address = address;
+  }
 
   start(): void {
     viewTitleGlobalUpdateEvent(this.ctx, this.ctx.state.shopTitle);

@@ -1,5 +1,6 @@
 import type { Screen } from '../platform/screen/screen-framework';
 import type { PageMessage } from '../shell/protocol/page-messages';
+import type { FrameSlot } from './frame-slot';
 
 /**
  * A tab's screen: one web frame (the shop has a second, the product frame) and the
@@ -10,6 +11,8 @@ export interface TabScreen extends Screen {
   readonly frameId: string;
   /** The address the shell last gave the frame; a new value makes the frame load it. */
   pageToLoad: string;
+  /** The frame as the view draws it. */
+  readonly frame: FrameSlot;
   start(): void;
   /** The frame's load event, for every address including "about:blank". */
   iframeLoadedCallBack(): void;

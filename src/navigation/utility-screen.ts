@@ -3,6 +3,7 @@ import type { StateParams } from '../platform/screen/states';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { PageMessage } from '../shell/protocol/page-messages';
 import { acceptWebAddress } from './frame-address';
+import { FrameSlot } from './frame-slot';
 import type { TabScreen } from './tab-screen';
 import { FRAME_IDS } from './tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
@@ -25,12 +26,21 @@ export function utilityAddress(siteHost: string, link: string, protocol: string)
  */
 export class UtilityScreen implements TabScreen {
   readonly frameId = UTILITY_FRAME_ID;
-  pageToLoad = '';
+  readonly frame = new FrameSlot();
 
   constructor(
     private readonly ctx: AppLayoutController,
     private readonly params: StateParams,
   ) {}
+
+  /** The address the shell last gave the frame. */
+  get pageToLoad(): string {
+    return this.frame.address;
+  }
+
+  set pageToLoad(address: string) {
+    this.frame.address = address;
+  }
 
   start(): void {
     const { ctx, params } = this;

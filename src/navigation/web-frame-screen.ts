@@ -2,13 +2,14 @@ import { hidePagePreloader, showPagePreloader } from '../overlays/preloaders';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { PageMessage } from '../shell/protocol/page-messages';
 import { acceptWebAddress, BLANK_PAGE } from './frame-address';
+import { FrameSlot } from './frame-slot';
 import { IOS_RELOAD_MS, withAddress } from './shop-screen';
 import type { TabScreen } from './tab-screen';
 import { viewTitleGlobalUpdateEvent } from './titles';
 
 /** A tab screen with one web frame: search, bag and saved items. */
 export class WebFrameScreen implements TabScreen {
-  pageToLoad = '';
+  readonly frame = new FrameSlot();
 
   constructor(
     protected readonly ctx: AppLayoutController,
@@ -16,6 +17,15 @@ export class WebFrameScreen implements TabScreen {
     private readonly title: string,
     private readonly startAddress: string,
   ) {}
+
+  /** The address the shell last gave the frame. */
+  get pageToLoad(): string {
+    return this.frame.address;
+  }
+
+  set pageToLoad(address: string) {
+    this.frame.address = address;
+  }
 
   start(): void {
     viewTitleGlobalUpdateEvent(this.ctx, this.title);

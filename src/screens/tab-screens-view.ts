@@ -1,5 +1,7 @@
 import { html, nothing } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { keyed } from 'lit-html/directives/keyed.js';
+import type { FrameSlot } from '../navigation/frame-slot';
 import { PRODUCT_FRAME_ID, SHOP_FRAME_ID, ShopScreen } from '../navigation/shop-screen';
 import { isTabScreen, type TabScreen } from '../navigation/tab-screen';
 import { TAB_STATES } from '../navigation/tabs';
@@ -14,9 +16,19 @@ const FRAME_TITLES: Readonly<Record<string, string>> = {
   'app.utility': 'Page',
 };
 
-/** A frame with no address yet has no `src` at all, rather than an empty one. */
-function frame(id: string, address: string, title: string, onLoad: () => void) {
-  return html`<iframe id=${id} class="webAppFrame" title=${title} src=${ifDefined(address || undefined)} @load=${onLoad}></iframe>`;
+/**
+ * A frame with no address yet has no `src` at all, rather than an empty one. A new
+ * generation of the slot is a new element (see `FrameSlot`).
+ */
+function frame(id: string, slot: FrameSlot, title: string, onLoad: () => void) {
+  const loaded = () => {
+    slot.loaded();
+    onLoad();
+  };
+  return keyed(
+    slot.generation,
+    html`<iframe id=${id} class="webAppFrame" title=${title} src=${ifDefined(slot.address || undefined)} @load=${loaded}></iframe>`,
+  );
 }
 
 function containerClasses(ctx: AppLayoutController, ...classes: string[]): string {
@@ -25,15 +37,15 @@ function containerClasses(ctx: AppLayoutController, ...classes: string[]): strin
 
 function shopView(ctx: AppLayoutController, shop: ShopScreen) {
   const onLoad = () => shop.iframeLoadedCallBack();
-  return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(SHOP_FRAME_ID, shop.pageToLoad, 'Shop', onLoad)}</div>
+  return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(SHOP_FRAME_ID, shop.frame, 'Shop', onLoad)}</div>
     <div class=${containerClasses(ctx, 'shopProductFrameContainer', ...shop.productContainerClasses)}>
-      ${frame(PRODUCT_FRAME_ID, shop.productPageToLoad, 'Product', onLoad)}
+      ${frame(PRODUCT_FRAME_ID, shop.productFrame, 'Product', onLoad)}
     </div>`;
 }
 
 function singleFrameView(ctx: AppLayoutController, name: string, screen: TabScreen) {
   return html`<div class=${containerClasses(ctx)}>
-    ${frame(screen.frameId, screen.pageToLoad, FRAME_TITLES[name] ?? 'Page', () => screen.iframeLoadedCallBack())}
+    ${frame(screen.frameId, screen.frame, FRAME_TITLES[name] ?? 'Page', () => screen.iframeLoadedCallBack())}
   </div>`;
 }
 

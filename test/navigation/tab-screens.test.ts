@@ -351,3 +351,36 @@ describe('resetProductPage and containerScrollReset', () => {
     expect(containers.every((c) => c.classList.contains('scrollReset'))).toBe(true);
   });
 });
+
+describe('a second address before the first has loaded', () => {
+  it('gets a new frame element; after a load the element stays, and so does its history', async () => {
+    const t = await startNavShell();
+    switchTab(t.ctx, 4);
+    const first = t.ctx.frames.find(ACCOUNT)!;
+    // The start address has not loaded yet when the login page is asked for.
+    await advance(1);
+    const second = t.ctx.frames.find(ACCOUNT)!;
+    expect(second).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+    expect(second.getAttribute('src')).toBe(`${SITE}/web/main/ma_login.asp`);
+    t.loaded(ACCOUNT);
+    t.loopback('updateMyAccountPage', { pageUrl: '/web/main/ma_orders.asp' });
+    await advance(1);
+    expect(t.ctx.frames.find(ACCOUNT)).toBe(second);
+    expect(second.getAttribute('src')).toBe(`${SITE}/web/main/ma_orders.asp`);
+  });
+
+  it('keeps the element through a same-address reload whose blank page loads', async () => {
+    const t = await startNavShell();
+    t.loaded(SHOP);
+    t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
+    await advance(1);
+    const frame = t.ctx.frames.find(SHOP);
+    t.loaded(SHOP);
+    t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
+    await advance(1);
+    t.loaded(SHOP);
+    expect(t.src(SHOP)).toBe(`${SITE}/_/n-womens`);
+    expect(t.ctx.frames.find(SHOP)).toBe(frame);
+  });
+});
