@@ -16,19 +16,38 @@ async function notes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
 }
 
+async function posted(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as SimulatorWindow).deviceSimulator.posted().map((p) => String(p.message.MessageType)),
+  );
+}
+
+/** The home page as a page that never reports ready. */
+async function silenceHomePage(page: Page) {
+  await page.route(/\/web\/main\/home\.asp/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Home</title><p>A page that never reports ready.</p>' }),
+  );
+}
+
 async function openSimulator(page: Page, profile: string, fragment = overrides()) {
   await page.goto(`/simulator.html?${profile}${fragment}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
 }
 
 test.describe('boot in the browser preview', () => {
-  test('loads the home page into the shop frame behind the page preloader', async ({ page }) => {
+  test('loads the home page into the shop frame, behind the page preloader until it is ready', async ({ page }) => {
     const requested = brandFrameRequests(page);
+    await silenceHomePage(page);
     await page.goto(`/index.html${overrides()}`);
     const shop = page.locator('#shopWebAppFrame');
     await expect(shop).toHaveAttribute('src', shopStartAddress());
     await expect.poll(() => requested[0]).toBe(shopStartAddress());
     await expect(page.locator('.loadingOverlay')).toHaveClass(/\bactive\b/);
+    await page.screenshot({ path: 'e2e/screenshots/boot-preview-loading.png' });
+    // The real home page reports ready, and the preloader goes.
+    await page.unroute(/\/web\/main\/home\.asp/);
+    await page.reload();
+    await expect(page.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
     await expect(page.locator('.tabButton.tabSelected .tabLabel')).toHaveText('Home');
     await expect(page.locator('.viewTitle img.homeScreenLogo')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/boot-preview.png' });
@@ -43,10 +62,11 @@ test.describe('boot in the simulator', () => {
     await openSimulator(page, 'platform=Android&osVersion=14');
     await expect(shellFrame(page).locator('#shopWebAppFrame')).toHaveAttribute('src', shopStartAddress());
     await expect.poll(() => requested[0]).toBe(shopStartAddress());
-    // The home page reports ready through the real bridge, from the brand site's origin.
-    await expect.poll(async () => (await notes(page)).includes('page message pageReady')).toBe(true);
-    await expect(shellFrame(page).locator('.loadingOverlay')).toHaveClass(/\bactive\b/);
-    await page.waitForTimeout(1500);
+    // The home page reports ready through the real bridge, from the brand site's origin,
+    // and the first-load work asks it for the version.
+    await expect.poll(async () => (await posted(page)).includes('AjaxAppVersionAndFeatures')).toBe(true);
+    await expect(shellFrame(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+    await page.waitForTimeout(1000);
     await page.screenshot({ path: 'e2e/screenshots/boot-simulator-android.png' });
   });
 
@@ -86,7 +106,8 @@ test.describe('boot in the simulator', () => {
     expect(requests.filter((r) => r.includes('vestano.localhost') && !new URL(r).host.startsWith('mobile.'))).toEqual([]);
   });
 
-  test('the page preloader stays up until its 20000 ms guard', async ({ page }) => {
+  test('the page preloader stays up until its 20000 ms guard when the page never reports ready', async ({ page }) => {
+    await silenceHomePage(page);
     await page.clock.install();
     await openSimulator(page, 'platform=Android');
     const overlay = shellFrame(page).locator('.loadingOverlay');
