@@ -78,7 +78,24 @@ async function readyIn(page: Page, selector: string, part: string): Promise<Fram
   const frame = await pageIn(page, selector);
   await frame.waitForLoadState('load');
   await expect.poll(() => frame.evaluate(() => document.documentElement.classList.contains('in-app'))).toBe(true);
+  await popupsSettled(page);
   return frame;
+}
+
+/**
+ * No popup is sliding: a tap lands where the user sees its target (the test's pointer
+ * aims at where the target was a moment before).
+ */
+async function popupsSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      app(page)
+        .locator('body')
+        .evaluate(() =>
+          document.getAnimations().some((a) => a instanceof CSSAnimation && a.animationName.startsWith('popupSlide') && a.playState === 'running'),
+        ),
+    )
+    .toBe(false);
 }
 
 const CHECKOUT_FRAME = '[data-popup="checkoutPopup"] iframe#popupWebAppFrame';
@@ -294,4 +311,233 @@ test.describe('the version check', () => {
       await expect(app(page).locator('.tabButton.tabSelected .tabLabel')).toHaveText('Search');
     });
   }
+});
+
+/** Shows the demo page of popups, links and documents in the shop tab. */
+async function linksPage(page: Page): Promise<Frame> {
+  const shop = await pageIn(page, '#shopWebAppFrame');
+  await shop.evaluate(() => (location.href = '/web/main/app-links.asp'));
+  const links = await readyIn(page, '#shopWebAppFrame', 'app-links.asp');
+  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+  return links;
+}
+
+/** Taps a demo button of the page, as the user would, even when a window of the app lies over it. */
+const tapDemo = (frame: Frame, name: string) => frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
+
+const inAppBrowserWindow = (page: Page) => app(page).locator('.simulatedInAppBrowser');
+const browserStatus = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.status().inAppBrowser);
+
+test.describe('outside links', () => {
+  test('a page of our own site in the in-app browser closes itself; the exit reports and asks for the badges', async ({ page }) => {
+    const region = freshRegion();
+    await openSimulator(page, ANDROID, region);
+    await homeReady(page);
+    const links = await linksPage(page);
+    const before = (await posted(page)).length;
+    await tapDemo(links, 'external-own-site');
+    const address = `${originOf(region)}/web/main/help.asp`;
+    await expect.poll(() => calls(page, 'inAppBrowser.open')).toEqual([[address, expect.stringContaining('closebuttoncaption=\u2A09 Back to Vestano')]]);
+    await expect(inAppBrowserWindow(page)).toHaveCount(0, { timeout: 10_000 });
+    // The close is reported, then the badges are asked for (other page work may ask for them too).
+    const sent = async () => (await posted(page)).slice(before).map((p) => `${p.frame} ${p.message.MessageType} ${p.message.action ?? ''}`.trim());
+    await expect.poll(async () => (await sent()).filter((m) => m.includes('AnalyticsTracking'))).toEqual([
+      'shopWebAppFrame AnalyticsTracking open',
+      'shopWebAppFrame AnalyticsTracking close',
+    ]);
+    const afterClose = (await sent()).slice((await sent()).indexOf('shopWebAppFrame AnalyticsTracking close') + 1);
+    expect(afterClose[0]).toBe('shopWebAppFrame AjaxPopulateBagBadge');
+    const injected = await page.evaluate(() =>
+      (window as unknown as SimulatorWindow).deviceSimulator.calls().filter((c) => c.operation.startsWith('inAppBrowser.inject')).map((c) => c.args[0]),
+    );
+    expect(injected).toEqual([
+      `${originOf(region)}/Common/MobileApp/jssource/InAppBrowser.js`,
+      `${originOf(region)}/Common/MobileApp/css/InAppBrowser.css`,
+    ]);
+  });
+
+  test('a cross-site link stays open on the other site until the user closes it', async ({ page }) => {
+    const region = freshRegion();
+    await openSimulator(page, IOS, region);
+    await homeReady(page);
+    const links = await linksPage(page);
+    await tapDemo(links, 'external-journal');
+    const window = inAppBrowserWindow(page);
+    await expect(window).toBeVisible();
+    await expect(window.locator('.iabClose')).toHaveText('\u2715  Back to Vestano');
+    const journal = app(page).frameLocator('.simulatedInAppBrowser iframe');
+    await expect(journal.locator('h1')).toHaveText('The Vestano Journal', { timeout: 10_000 });
+    await page.waitForTimeout(700);
+    expect((await browserStatus(page))?.url).toContain('crosssitelink.asp');
+    await expect(window).toBeVisible();
+    await shot(page, 'overlays-in-app-browser-ios');
+    const before = (await posted(page)).length;
+    await window.locator('.iabClose').click();
+    await expect(window).toHaveCount(0);
+    await expect
+      .poll(async () => (await posted(page)).slice(before).map((p) => `${p.message.MessageType} ${p.message.action ?? ''}`.trim()))
+      .toEqual(['AnalyticsTracking close', 'AjaxPopulateBagBadge']);
+  });
+
+  test('two links in quick succession: the second waits its turn; once the first has loaded, a new link replaces it', async ({ page }) => {
+    const region = freshRegion();
+    await openSimulator(page, ANDROID, region);
+    await homeReady(page);
+    const links = await linksPage(page);
+    // The other site answers slowly, so the first link is still loading when the second comes.
+    await page.route(/journal\.vestanogroup\.localhost/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await tapDemo(links, 'external-twice');
+    await expect(inAppBrowserWindow(page)).toBeVisible();
+    await expect.poll(async () => (await notes(page)).includes('openExternalLink: the in-app browser is still loading; ignored')).toBe(true);
+    const journal = app(page).frameLocator('.simulatedInAppBrowser iframe');
+    await expect(journal.locator('h1')).toHaveText('The Vestano Journal', { timeout: 10_000 });
+    expect((await calls(page, 'inAppBrowser.open')).map((args) => args[0])).toEqual([expect.stringContaining('journal.vestanogroup.localhost')]);
+    await page.waitForTimeout(300);
+    await shot(page, 'overlays-in-app-browser-android');
+
+    // Loaded: a new link closes it and opens 500 ms later (and, being our own page, closes itself).
+    await tapDemo(links, 'external-own-site');
+    await expect.poll(async () => (await calls(page, 'inAppBrowser.open')).length).toBe(2);
+    await expect(inAppBrowserWindow(page)).toHaveCount(0, { timeout: 10_000 });
+    expect((await tracking(page)).filter((t) => t.startsWith('ExternalLink')).map((t) => t.split(' / ')[1])).toEqual(['open', 'close', 'open', 'close']);
+  });
+
+  test('a link for the phone’s browser asks first: Cancel opens nothing, Continue opens the site’s page', async ({ page }) => {
+    const region = freshRegion();
+    await openSimulator(page, ANDROID, region);
+    await homeReady(page);
+    const links = await linksPage(page);
+    const shell = app(page);
+    const dialog = shell.locator('.confirmDialog.popupConfirm');
+
+    await tapDemo(links, 'system-help');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.confirmDialogTitle')).toHaveText("You're leaving the app");
+    await expect(dialog.locator('.confirmDialogMessage')).toHaveText('Are you sure you want to continue?');
+    await expect(shell.locator('.popupBackdrop')).toHaveClass(/\bpopupConfirmActive\b/);
+    await page.waitForTimeout(300);
+    await shot(page, 'overlays-confirm-leaving');
+    await dialog.locator('.cancelButton').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(shell.locator('.popupBackdrop')).not.toHaveClass(/\bpopupConfirmActive\b/);
+    expect(await calls(page, 'systemBrowser.open')).toEqual([]);
+
+    await tapDemo(links, 'system-journal');
+    await expect(dialog.locator('.confirmDialogTitle')).toHaveText('Off to the Journal');
+    await dialog.locator('.cancelButton').click();
+    await tapDemo(links, 'system-help');
+    await dialog.locator('.continueButton').click();
+    await expect.poll(() => calls(page, 'systemBrowser.open')).toEqual([[`${originOf(region)}/web/main/help.asp`]]);
+    await expect(dialog).toHaveCount(0);
+    expect(await browserStatus(page)).toBeNull();
+  });
+
+  test('utility pages, documents, and the update dialog pages ask for', async ({ page }) => {
+    const region = freshRegion();
+    await openSimulator(page, ANDROID, region);
+    await homeReady(page);
+    const links = await linksPage(page);
+    const shell = app(page);
+
+    await tapDemo(links, 'pdf-returns');
+    await expect
+      .poll(() => calls(page, 'fileSystem.openFromAddress'))
+      .toEqual([[`${originOf(region)}/pdf/returns-form.pdf?mobileapp=true`, 'returns-form.pdf']]);
+
+    await tapDemo(links, 'update-popup-custom');
+    const dialog = shell.locator('.confirmDialog.popupAppUpdate');
+    await expect(dialog.locator('.confirmDialogTitle')).toHaveText('New: faster checkout');
+    await expect(dialog.locator('.confirmDialogMessage')).toHaveText('Update now to pay in one tap.');
+    await page.waitForTimeout(300);
+    await shot(page, 'overlays-update-dialog');
+    await dialog.locator('.continueButton').click();
+    await expect.poll(() => calls(page, 'systemBrowser.open')).toEqual([['https://play.google.com/store/apps/details?id=com.vestano.app']]);
+
+    await tapDemo(links, 'utility-help');
+    await expect(shell.locator('#utilityWebAppFrame')).toHaveAttribute('src', `${originOf(region)}/web/main/help.asp`);
+    await expect(shell.locator('.topNavigationViewTitle')).toHaveText('Help');
+  });
+
+  test('a page popup with its Back button, over http when the page asks for it', async ({ page }) => {
+    const region = freshRegion();
+    await openSimulator(page, IOS, region);
+    await homeReady(page);
+    const links = await linksPage(page);
+    const shell = app(page);
+    await tapDemo(links, 'popup-help');
+    const popup = shell.locator('[data-popup="popup"]');
+    await expect(popup.locator('.popupTitle')).toHaveText('Help');
+    await expect(popup.locator('iframe#popupWebAppFrame')).toHaveAttribute('src', `${originOf(region)}/web/main/help.asp`);
+    await readyIn(page, '[data-popup="popup"] iframe', 'help.asp');
+    await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+    await page.waitForTimeout(600);
+    await shot(page, 'overlays-page-popup');
+    await popup.locator('.popupBackButton').click();
+    await expect(popup).toHaveCount(0);
+    await tapDemo(links, 'popup-http');
+    await expect(shell.locator('[data-popup="popup"] iframe')).toHaveAttribute('src', `http://${region}.${SITE_LOCATION}/web/main/sizeguide.asp`);
+  });
+});
+
+test.describe('popup timings, on fake time', () => {
+  test('the preloader 800 ms after opening, 3000 ms after the checkout’s Back, and the close after 799 ms', async ({ page }) => {
+    const region = freshRegion();
+    const origin = originOf(region);
+    // The checkout's page never arrives, so its frame stays loading throughout.
+    await page.route(/\/web\/main\/co_delivery\.asp/, () => {});
+    await page.clock.install();
+    await openSimulator(page, ANDROID, region);
+    await page.clock.runFor(500);
+    await homeReady(page);
+    // From here on the clock moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const shell = app(page);
+    const overlay = shell.locator('.loadingOverlay');
+    const fromShell = (message: unknown[]) => shell.locator('body').evaluate((_, list) => window.postMessage(list, '*'), message);
+
+    await fromShell([{ MessageType: 'popup' }, { pageToOpen: '/web/main/co_delivery.asp', protocol: 'https', pageTitle: 'Checkout' }]);
+    await expect(shell.locator('[data-popup="checkoutPopup"]')).toHaveCount(1);
+    await page.clock.runFor(799);
+    await expect(overlay).not.toHaveClass(/\bactive\b/);
+    await page.clock.runFor(1);
+    await expect(overlay).toHaveClass(/\bactive\b/);
+    await expect(overlay).toHaveClass(/\bpopupOpen\b/);
+
+    // The review step reports ready; its Back goes to the page, behind the preloader for 3000 ms at most.
+    await fromShell([{ MessageType: 'pageReady' }, { Location: `${origin}/web/main/co_confirm.asp`, PageType: 'Checkout', PageTitle: 'Checkout' }]);
+    await expect(overlay).not.toHaveClass(/\bactive\b/);
+    await shell.locator('.checkoutHeader .popupBackButton').click();
+    await expect(overlay).toHaveClass(/\bactive\b/);
+    await page.clock.runFor(2999);
+    await expect(overlay).toHaveClass(/\bactive\b/);
+    await page.clock.runFor(1);
+    await expect(overlay).not.toHaveClass(/\bactive\b/);
+
+    await shell.locator('.checkoutBagButton').click();
+    await expect(shell.locator('.popup.slideOutDown')).toHaveCount(1);
+    await page.clock.runFor(798);
+    await expect(shell.locator('[data-popup="checkoutPopup"]')).toHaveCount(1);
+    await page.clock.runFor(1);
+    await expect(shell.locator('.popup')).toHaveCount(0);
+    await expect(overlay).not.toHaveClass(/\bpopupOpen\b/);
+  });
+});
+
+test.describe('in the browser preview', () => {
+  test('there is no in-app browser: a link asks first and opens in the browser', async ({ page, context }) => {
+    const region = freshRegion();
+    await page.goto(`/index.html#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
+    await expect(page.locator('#shopWebAppFrame')).toHaveAttribute('src', /home\.asp/);
+    const journal = `https://journal.vestanogroup.localhost:${E2E_SITE_PORT}/`;
+    await page.evaluate((link) => window.postMessage([{ MessageType: 'openExternalLink' }, { pageToOpen: link }], '*'), journal);
+    const dialog = page.locator('.confirmDialog.popupConfirm');
+    await expect(dialog).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await dialog.locator('.continueButton').click();
+    expect((await opened).url()).toBe(journal);
+    await expect(dialog).toHaveCount(0);
+  });
 });
