@@ -322,3 +322,43 @@ describe('the headerless close button flag', () => {
     expect(ctx.state.hideButton).toBe(hidden);
   });
 });
+
+describe('the device back key with popups on screen', () => {
+  const CO = (name: string) => `${SITE}/web/main/${name}.asp`;
+  it.each([
+    // popups opened (title and address, "2:" for a second-level one), ready page, → popups left once closes are done, posted to the checkout
+    ['checkout on its thank-you page', [['Checkout', CO('co_delivery')]], CO('co_thankyou'), [], false],
+    ['checkout on a step with pages behind it', [['Checkout', CO('co_delivery')]], CO('co_confirm'), ['checkoutPopup'], true],
+    ['checkout on its first step', [['Checkout', CO('co_delivery')]], CO('co_delivery'), [], false],
+    ['a generic popup on a checkout page', [['Returns', CO('co_returns')]], CO('co_confirm'), ['popup'], true],
+    ['a second-level popup over a page popup', [['Help', HELP], ['2:Terms', CO('terms')]], HELP, ['popup'], false],
+    ['the offline screen', [['OFFLINE', '']], HELP, [], false],
+    ['the update screen', [['UPDATEAPP', '']], HELP, [], false],
+    ['a page popup', [['Help', HELP]], HELP, [], false],
+    ['a push permission prompt', [['Allow Push Notifications', '']], HELP, ['pushnotificationsprompt'], false],
+    ['the marketing prompt', [['Set Marketing Push Notifications', '']], HELP, ['marketingpushnotificationsprompt'], false],
+  ])('%s', async (_, opened, ready, left, postsToCheckout) => {
+    const { ctx, controls, templates } = await startOverlayShell();
+    for (const [title, url] of opened) {
+      if (title!.startsWith('2:')) popupHandler2(ctx, url!, title!.slice(2));
+      else popupHandler(ctx, url!, title!);
+    }
+    ctx.state.readyLocation = ready;
+    const before = controls.posted().length;
+    controls.pressBackKey();
+    await advance(POPUP_CLOSE_MS);
+    expect(templates()).toEqual(left);
+    expect(controls.posted().slice(before).some((p) => (p.message as { MessageType?: string }).MessageType === 'checkoutBackButtonTrigger')).toBe(
+      postsToCheckout,
+    );
+  });
+
+  it('does nothing while a page has made the app full screen', async () => {
+    const { ctx, controls, post, templates } = await startOverlayShell();
+    popupHandler(ctx, HELP, 'Help');
+    post('AddBodyClass', { css: 'fullScreenApp' });
+    controls.pressBackKey();
+    await advance(POPUP_CLOSE_MS);
+    expect(templates()).toEqual(['popup']);
+  });
+});
