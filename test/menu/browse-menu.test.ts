@@ -151,7 +151,7 @@ describe('the browse-menu button', () => {
     openSideMenu(t.ctx);
     expect(t.ctx.state.sideMenuOpen).toBe(false);
     expect(menuRequests(t)).toHaveLength(before);
-    expect(t.notes.some((note) => note.includes('OFFLINE'))).toBe(true);
+    expect(t.ctx.screens.popups.top?.template).toBe('offline');
   });
 
   it.each([
@@ -388,7 +388,7 @@ describe('Back in the menu', () => {
     await advance(0);
     menuBack(t.ctx);
     expect(t.ctx.state.sideMenuLevel).toBe(2);
-    expect(t.notes.some((note) => note.includes('OFFLINE'))).toBe(true);
+    expect(t.ctx.screens.popups.top?.template).toBe('offline');
   });
 
   it('is what the header\'s back button does, and only while it shows', async () => {
