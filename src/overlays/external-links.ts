@@ -5,6 +5,7 @@ import type { AppLayoutController } from '../shell/layout-controller';
 import { openInSystemBrowser } from './app-store';
 import { showConfirmDialog } from './confirm-dialog';
 import { closeInAppBrowser, openInAppBrowserWindow, rewriteExternalLink } from './in-app-browser';
+import { completeSiteAddress } from './site-address';
 
 /** A link asked for while an in-app browser is on screen opens this long after that one closes. */
 export const EXTERNAL_LINK_REPEAT_MS = 500;
@@ -86,8 +87,7 @@ function confirmSystemBrowser(ctx: AppLayoutController, link: string, protocol: 
 
 /** A utility link completed: the site host in front of a path, then the scheme when it has none. */
 export function utilityLinkAddress(siteHost: string, link: string, scheme: string): string {
-  const onSite = link.includes(siteHost) ? link : siteHost + link;
-  return onSite.includes('://') ? onSite : scheme + onSite;
+  return completeSiteAddress(siteHost, link, scheme, (text) => text.includes('://'));
 }
 
 /** "" is plain http; a scheme without "://" gets it. */

@@ -1,8 +1,9 @@
-import { acceptWebAddress, isWebAddress } from '../navigation/frame-address';
+import { acceptWebAddress } from '../navigation/frame-address';
 import { NO_VIEWER_ERROR_CODE } from '../platform/ports/file-system';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { openInSystemBrowser } from './app-store';
 import { hidePagePreloader } from './preloaders';
+import { completeSiteAddress } from './site-address';
 
 /** A name from a page reduced to a plain file name: no folders, nothing that leaves the app's folder. */
 export function plainFileName(name: string): string {
@@ -17,11 +18,7 @@ export function plainFileName(name: string): string {
  * no address at all.
  */
 export function pdfAddress(siteHost: string, pageUrl: string): string {
-  let address = pageUrl;
-  if (!isWebAddress(address)) {
-    if (!address.includes(siteHost)) address = siteHost + address;
-    if (!address.includes('://')) address = `https://${address}`;
-  }
+  const address = completeSiteAddress(siteHost, pageUrl, 'https://', (text) => text.includes('://'));
   return address + (address.indexOf('?') > 0 ? '&mobileapp=true' : '?mobileapp=true');
 }
 

@@ -2,15 +2,15 @@ import type { AppLayoutController } from '../shell/layout-controller';
 import type { MessageCases } from '../shell/message-cases';
 import { checkoutChangeDeliveryLink } from './checkout';
 import { isPopupOnScreen, navigationCloseButtonTrigger, popupHandler, popupHandler2 } from './popups';
+import { completeSiteAddress } from './site-address';
 
 /**
  * The address of a `popup` message: a path gets the site host in front, then a scheme
  * ("https://" only when `protocol` is "https") unless it already has one.
  */
 export function popupMessageAddress(siteHost: string, pageToOpen: string, protocol: string | undefined): string {
-  const onSite = pageToOpen.includes(siteHost) ? pageToOpen : siteHost + pageToOpen;
-  if (onSite.includes('https://') || onSite.includes('http://')) return onSite;
-  return (protocol === 'https' ? 'https://' : 'http://') + onSite;
+  const scheme = protocol === 'https' ? 'https://' : 'http://';
+  return completeSiteAddress(siteHost, pageToOpen, scheme, (text) => text.includes('https://') || text.includes('http://'));
 }
 
 function setHideButton(ctx: AppLayoutController, hidden: boolean): void {

@@ -8,6 +8,7 @@ import {
   UTILITY_LINK_DELAY_MS,
 } from '../../src/overlays/external-links';
 import { inAppBrowserSettings, isOwnSitePage, rewriteExternalLink } from '../../src/overlays/in-app-browser';
+import { openPdfLink } from '../../src/overlays/pdf-links';
 import type { InAppBrowserEvent, InAppBrowserPort } from '../../src/platform/ports/in-app-browser';
 import { SIMULATED_DELAYS } from '../../src/platform/simulator/device';
 import { advance, postedSince, SITE, SITE_HOST, startOverlayPreview, startOverlayShell, trackingSince } from './overlay-shell';
@@ -313,6 +314,7 @@ describe('openUtilityLink', () => {
     ['/web/main/help.asp', 'https://', `https://${SITE_HOST}/web/main/help.asp`, 'https://'],
     [`${SITE_HOST}/web/main/contact.asp`, 'https', `https://${SITE_HOST}/web/main/contact.asp`, 'https://'],
     [`http://${SITE_HOST}/web/main/contact.asp`, 'https', `http://${SITE_HOST}/web/main/contact.asp`, 'https://'],
+    ['/web/main/help.asp?next=https://elsewhere.test/', 'https', `https://${SITE_HOST}/web/main/help.asp?next=https://elsewhere.test/`, 'https://'],
   ])('%s with protocol %s: the utility tab loads %s', async (link, protocol, address, scheme) => {
     const { ctx, drawn } = await startOverlayShell();
     const entries = ctx.state.arrPageStateHistoryObj.length;
@@ -350,6 +352,67 @@ describe('openUtilityLink', () => {
     expect(ctx.screens.current).toBe('app.shop');
     expect(ctx.state.arrPageStateHistoryObj).toHaveLength(entries);
     expect(controls.consoleNotes().some((n) => n.startsWith('openUtilityLink: not an http(s) address'))).toBe(true);
+  });
+});
+
+describe('openPdfLink', () => {
+  it.each([
+    ['/web/main/ma_statement.asp?id=7', `${SITE}/web/main/ma_statement.asp?id=7&mobileapp=true`],
+    ['/pdf/returns-form.pdf', `${SITE}/pdf/returns-form.pdf?mobileapp=true`],
+    [`${SITE_HOST}/pdf/returns-form.pdf`, `${SITE}/pdf/returns-form.pdf?mobileapp=true`],
+    [`http://${SITE_HOST}/pdf/returns-form.pdf`, `http://${SITE_HOST}/pdf/returns-form.pdf?mobileapp=true`],
+    ['https://partner.example/size-guide.pdf', 'https://partner.example/size-guide.pdf?mobileapp=true'],
+    [`/pdf/form.pdf?back=${SITE_HOST}`, `${SITE}/pdf/form.pdf?back=${SITE_HOST}&mobileapp=true`],
+  ])('%s goes to the viewer as %s', async (pageUrl, address) => {
+    const { ctx, controls } = await startOverlayShell();
+    openPdfLink(ctx, pageUrl, 'form.pdf');
+    expect(controls.calls('fileSystem.openFromAddress').map((c) => c.args)).toEqual([[address, 'form.pdf']]);
+  });
+
+  it.each([
+    [undefined, ''],
+    ['statement-7.pdf', 'statement-7.pdf'],
+    ['../../shared/statement.pdf', 'statement.pdf'],
+    ['C:\\docs\\statement.pdf', 'statement.pdf'],
+    ['..', ''],
+  ])('file name %s is kept as the plain name %s', async (filename, plain) => {
+    const { ctx, controls } = await startOverlayShell();
+    openPdfLink(ctx, '/pdf/returns-form.pdf', filename);
+    expect(controls.calls('fileSystem.openFromAddress')[0]?.args[1]).toBe(plain);
+  });
+
+  it('hides the page preloader', async () => {
+    const { ctx, overlayShowing } = await startOverlayShell();
+    openPdfLink(ctx, '/pdf/returns-form.pdf');
+    expect(overlayShowing()).toBe(false);
+  });
+
+  it.each([
+    ['no app shows the type', Object.assign(new Error('no viewer'), { code: 'noViewer' }), 'No app that handles this file type.'],
+    ['the viewer fails otherwise', new Error('disk full'), 'openPdfLink: failure Error: disk full'],
+  ])('writes to the console only when %s', async (_, error, note) => {
+    const { ctx, controls, platform } = await startOverlayShell();
+    vi.spyOn(platform.fileSystem!, 'openFromAddress').mockRejectedValue(error);
+    const before = controls.posted().length;
+    openPdfLink(ctx, '/pdf/returns-form.pdf');
+    await advance(0);
+    expect(controls.consoleNotes()).toContain(note);
+    expect(controls.posted().slice(before)).toEqual([]);
+  });
+
+  it('opens in the browser without a file opener, as in the preview', async () => {
+    const { ctx } = await startOverlayPreview();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    openPdfLink(ctx, '/pdf/returns-form.pdf');
+    await advance(0);
+    expect(open).toHaveBeenCalledWith(`${SITE}/pdf/returns-form.pdf?mobileapp=true`, '_blank', 'noopener');
+  });
+
+  it('the page message without pageUrl opens nothing', async () => {
+    const { post, controls } = await startOverlayShell();
+    post('openPdfLink', { filename: 'x.pdf' });
+    expect(controls.calls('fileSystem.openFromAddress')).toEqual([]);
+    expect(controls.consoleNotes()).toContain('openPdfLink: missing pageUrl; not handled');
   });
 });
 

@@ -126,7 +126,10 @@ describe('the popup message', () => {
     ['/web/main/help.asp', 'HTTPS', `http://${SITE_HOST}/web/main/help.asp`],
     [`${SITE_HOST}/web/main/help.asp`, 'https', `https://${SITE_HOST}/web/main/help.asp`],
     [`http://${SITE_HOST}/web/main/help.asp`, 'https', `http://${SITE_HOST}/web/main/help.asp`],
-    ['/web/main/help.asp?next=https://elsewhere', 'https', `${SITE_HOST}/web/main/help.asp?next=https://elsewhere`],
+    // Only the part before the query counts: a return address there is not the page's host or scheme.
+    ['/web/main/help.asp?next=https://elsewhere.test/', 'https', `https://${SITE_HOST}/web/main/help.asp?next=https://elsewhere.test/`],
+    [`/web/main/help.asp?back=${SITE_HOST}`, 'https', `https://${SITE_HOST}/web/main/help.asp?back=${SITE_HOST}`],
+    ['https://elsewhere.test/?from=vestano', 'https', 'https://elsewhere.test/?from=vestano'],
   ])('%s with protocol %s → %s', (pageToOpen, protocol, expected) => {
     expect(popupMessageAddress(SITE_HOST, pageToOpen, protocol)).toBe(expected);
   });
