@@ -231,6 +231,10 @@ test.describe('account mode and static items', () => {
     await menu(page).locator('.menuGreetingLink').click();
     await expect(app(page).locator('#tabHome')).toHaveClass(/tabSelected/);
     await expect(app(page).locator('#shopWebAppFrame')).toHaveAttribute('src', `${SITE_ORIGIN}/web/main/ma_logout.asp`);
+    // The logout page hands on to the home page; the menu opens once that is ready.
+    await expect((await pageIn(page, 'shopWebAppFrame')).locator('.hero-actions')).toBeVisible();
+    await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+    await page.waitForTimeout(400);
     await openMenu(page);
     await expect(menu(page)).toHaveClass(/shoppingMenu/);
     await expect(menu(page).locator('.menuGreetingLink')).toHaveText('Login');
