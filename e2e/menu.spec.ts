@@ -108,6 +108,7 @@ test.describe('browse menu', () => {
       // The categories slide in over the departments, which stay while they slide out.
       await expect(menu(page).locator('.menuLevel2')).toHaveClass(/menuSlideForward/);
       await expect(menu(page).locator('.menuLevel1')).toHaveClass(/menuLevelLeaving/);
+      await shot(page, `menu-1-to-2-sliding-${name}`);
       await settled(page, 2);
       await expect(menu(page).locator('.menuLevel1')).toHaveCount(0);
       await expect(menu(page).locator('.menuTitle')).toHaveText('Women');
