@@ -29,12 +29,25 @@ async function lastHistory(page: Page): Promise<string> {
   return written.at(-1)?.replace(/^page history /, '') ?? '';
 }
 
-/** The brand page in one of the shell's frames. */
-async function pageIn(page: Page, frameId: string): Promise<Frame> {
-  const handle = await app(page).locator(`#${frameId}`).elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) throw new Error(`no page in ${frameId}`);
-  return frame;
+/**
+ * The brand page in one of the shell's frames, once its address matches `url`. The shell
+ * may give a frame a new element, so the element is looked up afresh on each try.
+ */
+async function pageIn(page: Page, frameId: string, url: RegExp = /^https:/): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(async () => {
+      try {
+        const handle = await app(page).locator(`#${frameId}`).elementHandle({ timeout: 1000 });
+        const frame = await handle?.contentFrame();
+        found = frame && url.test(frame.url()) ? frame : undefined;
+      } catch {
+        found = undefined;
+      }
+      return found !== undefined;
+    }, { message: `a page at ${url} in ${frameId}` })
+    .toBe(true);
+  return found!;
 }
 
 /** Posts a page message from the brand page in `frameId`, as that page would. */
@@ -47,7 +60,11 @@ async function postFrom(page: Page, frameId: string, message: unknown[]): Promis
 function documentRequests(page: Page): string[] {
   const requested: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'document' && request.url().startsWith(SITE_ORIGIN)) requested.push(request.url());
+    try {
+      if (request.resourceType() === 'document' && request.url().startsWith(SITE_ORIGIN)) requested.push(request.url());
+    } catch {
+      // A request of a frame that is going away while the page closes.
+    }
   });
   return requested;
 }
@@ -166,6 +183,36 @@ for (const [name, profile] of PROFILES) {
       await expect.poll(() => requested.filter((r) => bagStart.test(r))).toHaveLength(2);
     });
 
+    test('badges follow UpdateBagBadge with numbers and "0"', async ({ page }) => {
+      await openSimulator(page, profile);
+      await homeReady(page);
+      const shell = app(page);
+      const badges = shell.locator('.tabBadge');
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { bagcount: 3, saveditemscount: '12' }]);
+      await expect(shell.locator('.tabButton[data-tab-index="2"] .tabBadge')).toHaveText('3');
+      await expect(shell.locator('.tabButton[data-tab-index="3"] .tabBadge')).toHaveText('12');
+      await expect(tab(page, 2)).toContainText(', 3');
+      await shot(page, `nav-${name}-badges-1`);
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { bagcount: '0' }]);
+      await expect(shell.locator('.tabButton[data-tab-index="2"] .tabBadge')).toHaveCount(0);
+      await expect(shell.locator('.tabButton[data-tab-index="3"] .tabBadge')).toHaveText('12');
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { saveditemscount: 0 }]);
+      await expect(badges).toHaveCount(0);
+    });
+  });
+}
+
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.pressBackKey());
+}
+
+for (const [name, profile] of PROFILES) {
+  test.describe(`${name}: the My Account tab`, () => {
+    // Reloading a page through a blank page moves the frame between processes; Playwright's
+    // frame bookkeeping now and then trips over that ("Assertion error" in frameAttached),
+    // whatever the app does. A retry tells that apart from a fault of the app.
+    test.describe.configure({ retries: 2 });
+
     test('My Account logged out, then logged in: the summary reloads when already selected, and after a login on the bag tab', async ({ page }) => {
       const requested = documentRequests(page);
       await openSimulator(page, profile);
@@ -180,7 +227,7 @@ for (const [name, profile] of PROFILES) {
       await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
       await shot(page, `nav-${name}-account-1-login`);
 
-      const account = await pageIn(page, 'myAccountWebAppFrame');
+      const account = await pageIn(page, 'myAccountWebAppFrame', /\/web\/main\/ma_login\.asp$/);
       await account.locator('input[name="email"]').fill('demo@vestano.test');
       await account.locator('input[name="password"]').fill('vestano');
       await account.locator('button[type="submit"]').click();
@@ -212,23 +259,153 @@ for (const [name, profile] of PROFILES) {
       await page.waitForTimeout(200);
       await tab(page, 4).click();
       await expect.poll(() => requested.filter((r) => r === summary)).toHaveLength(3);
+      await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
     });
+  });
 
-    test('badges follow UpdateBagBadge with numbers and "0"', async ({ page }) => {
+  test.describe(`${name}: the device back key`, () => {
+    test('does nothing on one entry, and closes the side menu and popups before it steps back', async ({ page }) => {
+      const requested = documentRequests(page);
       await openSimulator(page, profile);
       await homeReady(page);
       const shell = app(page);
-      const badges = shell.locator('.tabBadge');
-      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { bagcount: 3, saveditemscount: '12' }]);
-      await expect(shell.locator('.tabButton[data-tab-index="2"] .tabBadge')).toHaveText('3');
-      await expect(shell.locator('.tabButton[data-tab-index="3"] .tabBadge')).toHaveText('12');
-      await expect(tab(page, 2)).toContainText(', 3');
-      await shot(page, `nav-${name}-badges-1`);
-      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { bagcount: '0' }]);
-      await expect(shell.locator('.tabButton[data-tab-index="2"] .tabBadge')).toHaveCount(0);
-      await expect(shell.locator('.tabButton[data-tab-index="3"] .tabBadge')).toHaveText('12');
-      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { saveditemscount: 0 }]);
-      await expect(badges).toHaveCount(0);
+
+      const before = requested.length;
+      await pressBackKey(page);
+      await page.waitForTimeout(400);
+      expect(requested).toHaveLength(before);
+      expect(await lastHistory(page)).toMatch(/^\(1\)/);
+
+      // A list page: Back now has somewhere to go.
+      await (await pageIn(page, 'shopWebAppFrame')).locator('.hero-actions a[href="/_/n-mens"]').click();
+      await expect.poll(() => lastHistory(page)).toMatch(/^\(2\): .* \| list app\.shop /);
+
+      // The side menu first.
+      await shell.locator('.topBrowseButton').click();
+      await expect(shell.locator('.sideMenu')).toHaveClass(/sideMenuOpen/);
+      await shot(page, `nav-${name}-backkey-1-menu`);
+      await pressBackKey(page);
+      await expect(shell.locator('.sideMenu')).not.toHaveClass(/sideMenuOpen/);
+      expect(await lastHistory(page)).toMatch(/^\(2\)/);
+
+      // Then a popup. Its page is recorded like any page that is ready while the shop tab shows.
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'popup' }, { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' }]);
+      await expect(shell.locator('.popup')).toHaveCount(1);
+      await expect.poll(() => lastHistory(page)).toMatch(/^\(3\): .* \| othershop app\.shop \S+\/web\/main\/help\.asp$/);
+      await page.waitForTimeout(1000);
+      await shot(page, `nav-${name}-backkey-2-popup`);
+      await pressBackKey(page);
+      await expect(shell.locator('.popup')).toHaveCount(0, { timeout: 3000 });
+      expect(await lastHistory(page)).toMatch(/^\(3\)/);
+
+      // A full-screen page keeps the key for itself.
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'AddBodyClass' }, { css: 'fullScreenApp' }]);
+      await pressBackKey(page);
+      await page.waitForTimeout(300);
+      expect(await lastHistory(page)).toMatch(/^\(3\)/);
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'RemoveBodyClass' }, { css: 'fullScreenApp' }]);
+
+      // Now the key steps back: to the list, which the shop frame still shows (no reload), then home.
+      const listLoads = requested.filter((r) => r.endsWith('/_/n-mens')).length;
+      await pressBackKey(page);
+      await expect.poll(() => lastHistory(page)).toMatch(/^\(2\): .* \| list app\.shop \S+\/_\/n-mens$/);
+      expect(requested.filter((r) => r.endsWith('/_/n-mens'))).toHaveLength(listLoads);
+      await pressBackKey(page);
+      await expect.poll(() => lastHistory(page)).toMatch(/^\(1\): home app\.shop /);
+      await expect(shell.locator('.topBackButtonContainer')).not.toHaveClass(/backButtonShowing/);
+    });
+  });
+
+  test.describe(`${name}: titles, the bubble, the keyboard and page requests`, () => {
+    test('a page title is shown as sanitised rich text', async ({ page }) => {
+      await openSimulator(page, profile);
+      await homeReady(page);
+      const shell = app(page);
+      const location = `${SITE_ORIGIN}/_/n-womens`;
+      await postFrom(page, 'shopWebAppFrame', [
+        { MessageType: 'pageReady' },
+        { Location: location, PageType: 'Shop', PageTitle: '<img src=x onerror="document.title=1">Dresses <b>New</b> &amp; more', ProductPageLoaded: false, HideBackButton: false },
+      ]);
+      const title = shell.locator('.topNavigationViewTitle');
+      await expect(title).toHaveText('Dresses New & more');
+      await expect(title.locator('b')).toHaveText('New');
+      await expect(title.locator('img')).toHaveCount(0);
+      await shot(page, `nav-${name}-title`);
+    });
+
+    test('the Bag Updated bubble, and the tab bar giving way to the keyboard', async ({ page }) => {
+      await openSimulator(page, profile);
+      await homeReady(page);
+      const shell = app(page);
+      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'showAddedToBagHighlight' }]);
+      const bubble = shell.locator('.addedToBagHighlightContainer');
+      await expect(bubble).toHaveClass(/showAddedToBagHighlight/);
+      await page.waitForTimeout(600);
+      await shot(page, `nav-${name}-bubble`);
+      await shell.locator('.addedToBagHighlight').click();
+      await expect(bubble).not.toHaveClass(/showAddedToBagHighlight/);
+
+      await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.setKeyboard(true));
+      await expect(shell.locator('.tabBar')).toBeHidden();
+      await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.setKeyboard(false));
+      await expect(shell.locator('.tabBar')).toBeVisible();
+    });
+
+    test('pages move the shopper: switchTab, navigateToShop with a product, navigateToBag', async ({ page }) => {
+      const requested = documentRequests(page);
+      await openSimulator(page, profile);
+      await homeReady(page);
+      const shell = app(page);
+      await (await pageIn(page, 'shopWebAppFrame')).locator('a[href="/web/main/app-navigation.asp"]').click();
+      await expect.poll(() => lastHistory(page)).toMatch(/app-navigation\.asp$/);
+      const demo = () => pageIn(page, 'shopWebAppFrame');
+
+      await (await demo()).locator('[data-demo="switch-tab-text-3"]').click();
+      await expect(tab(page, 3)).toHaveAttribute('aria-selected', 'true');
+      await tab(page, 0).click();
+      await expect.poll(() => requested.at(-1)).toContain('/web/main/home.asp?appurlscheme=');
+      await (await pageIn(page, 'shopWebAppFrame')).locator('a[href="/web/main/app-navigation.asp"]').click();
+      await expect.poll(() => lastHistory(page)).toMatch(/app-navigation\.asp$/);
+
+      // A product from a page: shown at once, without the slide.
+      await (await demo()).locator('[data-demo="shop-product"]').click();
+      const product = shell.locator('.shopProductFrameContainer');
+      await expect(product).toHaveClass(/productPageActive/);
+      await expect(product).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      await expect(product).not.toHaveClass(/noTransitionTiming/);
+
+      // navigateToShop selects the shop tab 300 ms after it was asked, wherever the shopper is by then.
+      await page.waitForTimeout(400);
+      await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+      await postFrom(page, 'shopProductWebAppFrame', [{ MessageType: 'navigateToBag' }]);
+      await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => requested.some((r) => r.includes('/web/main/bag.asp?mobileapp=true'))).toBe(true);
     });
   });
 }
+
+test.describe('iOS 14: the shop frames at fixed levels', () => {
+  test('the product frame stays at level 1 over the shop frame at 0, raised or not; only its position shows it', async ({ page }) => {
+    await openSimulator(page, 'platform=iOS&osVersion=14.8&tracking=authorized');
+    await homeReady(page);
+    const shell = app(page);
+    const product = shell.locator('.shopProductFrameContainer');
+    await expect(shell.locator('.appLayout')).toHaveClass(/\bios14\b/);
+    await expect(shell.locator('.shopFrameContainer')).toHaveCSS('z-index', '0');
+    await expect(product).toHaveCSS('z-index', '1');
+    await (await pageIn(page, 'shopWebAppFrame')).locator('a.product-card').first().click();
+    await expect(product).toHaveClass(/productPageActive/);
+    await expect(product).toHaveCSS('z-index', '1');
+  });
+
+  test('other versions raise the product frame to level 10 over the shop frame at -1', async ({ page }) => {
+    await openSimulator(page, 'platform=iOS&osVersion=17.2&tracking=authorized');
+    await homeReady(page);
+    const shell = app(page);
+    const product = shell.locator('.shopProductFrameContainer');
+    await expect(shell.locator('.shopFrameContainer')).toHaveCSS('z-index', '-1');
+    await expect(product).toHaveCSS('z-index', '0');
+    await (await pageIn(page, 'shopWebAppFrame')).locator('a.product-card').first().click();
+    await expect(product).toHaveCSS('z-index', '10');
+  });
+});

@@ -441,3 +441,17 @@ describe('the "Bag Updated" bubble', () => {
     expect(container.classList.contains('showAddedToBagHighlight')).toBe(false);
   });
 });
+
+describe('pages that never report ready nor load', () => {
+  it('leave every screen usable once the preloader guard has fired', async () => {
+    const t = await startNavShell();
+    switchTab(t.ctx, 1);
+    switchTab(t.ctx, 2);
+    expect(t.ctx.topBackButton.backButtonDisable).toBe(true);
+    await advance(20000);
+    expect(t.ctx.screens.overlay.isShowing).toBe(false);
+    expect(t.ctx.topBackButton.backButtonDisable).toBe(false);
+    t.root.querySelector<HTMLButtonElement>('.topBackButtonControl')!.click();
+    expect(t.ctx.screens.current).toBe('app.search');
+  });
+});
