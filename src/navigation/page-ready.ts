@@ -1,4 +1,5 @@
 import { closeSideMenu, isSideMenuOpen, resetMenu, retrieveBrowseNavigation } from '../menu/side-menu';
+import { checkoutPageReady } from '../overlays/checkout';
 import { flushCookies } from '../overlays/external-links';
 import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLook } from '../overlays/preloaders';
 import { checkPushDatabaseUpdated, getPushNotificationTokens } from '../push/push-registration';
@@ -20,8 +21,6 @@ import { viewTitleGlobalUpdateEvent } from './titles';
 const PAGE_READY_SCROLL_RESET_MS = 100;
 /** The preloader keeps its product look this long after a page is ready. */
 export const PRODUCT_LOOK_MS = 300;
-/** The checkout popup's Back button fades for this long before it goes. */
-export const CHECKOUT_BACK_FADE_MS = 800;
 
 type PageReady = PageMessageOf<'pageReady'>;
 
@@ -34,21 +33,6 @@ function runDeferred(ctx: AppLayoutController, slot: 'pushTrackingEvent' | 'push
     action();
   } catch (error) {
     ctx.platform.console.error(`pageReady: ${slot} failed:`, error);
-  }
-}
-
-/** The checkout popup's markers, by the first of its pages that the address names. */
-function markCheckoutPage(ctx: AppLayoutController, location: string): void {
-  const { state } = ctx;
-  if (location.includes('co_login')) state.viewedCoLogin = true;
-  else if (location.includes('co_personal_details')) state.viewedCoRegister = true;
-  else if (location.includes('co_thankyou') || location.includes('noitemstoorder')) {
-    state.startFade = true;
-    ctx.platform.clock.setTimeout(() => {
-      state.showCheckoutBackButton = false;
-      state.startFade = false;
-      ctx.invalidate();
-    }, CHECKOUT_BACK_FADE_MS);
   }
 }
 
@@ -125,7 +109,7 @@ export function onPageReady(ctx: AppLayoutController, message: PageReady, source
     onUniversalLinkRequestedDelayed(ctx, state.eventDataUrlDelayed);
   }
   recordPageReady(ctx);
-  markCheckoutPage(ctx, location.toLowerCase());
+  checkoutPageReady(ctx, location);
   followPageType(ctx, message);
   if (isSideMenuOpen(ctx)) closeSideMenu(ctx);
   containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
