@@ -7,6 +7,8 @@
  *   - announces the page: pageReady once loaded, pageUnload before it leaves,
  *     and taps on product links, which the app opens in a frame of its own
  *     (the SDK's autoLifecycle, reading <html data-page-type ...>);
+ *   - on a product page, hides the app's preloader once the page is ready
+ *     (the app leaves that to the product page);
  *   - posts the messages the page carries for the app (a JSON script element
  *     #vestanoAppMessages: `beforeReady` ones just before pageReady, such as
  *     the account menu, `afterReady` ones just after, such as `authenticated`);
@@ -66,6 +68,8 @@
   app.autoLifecycle();
   window.addEventListener('load', function () {
     postAll((messages || pageMessages()).afterReady || []);
+    // The app leaves its preloader to a product page, which is shown by now.
+    if (document.documentElement.getAttribute('data-product-page') === 'true') app.post({ MessageType: 'hideAppLayerPreloader' });
   });
 
   function getJson(path) {

@@ -137,6 +137,8 @@ describe('page announcements', () => {
       { MessageType: 'pageReady' },
       expect.objectContaining({ ProductPageLoaded: true, PageTitle: 'Wool Overcoat' }),
     ]);
+    // The shell leaves its preloader to the product page, which hides it once ready.
+    expect(page.posted.map((p) => (p.message as { MessageType: string }[])[0]!.MessageType)).toEqual(['pageReady', 'hideAppLayerPreloader']);
   });
 
   it('posts pageUnload with the page’s own address once before the page leaves', () => {
