@@ -102,7 +102,7 @@ function view(): TemplateResult {
     </header>
     <main class="workspace">
       <section class="device-column" aria-label="Simulated phone">
-        ${phone(controls?.status())}
+        ${phone(controls?.status(), profile.platform)}
       </section>
       <section class="panel-column" aria-label="Device controls">
         ${controls ? panels(controls) : waiting()}
@@ -116,9 +116,9 @@ function profileSummary(profile: DeviceProfile): string {
   return `${profile.platform} ${profile.osVersion} · app ${profile.appVersion} · tracking ${profile.tracking} · ${connection}`;
 }
 
-function phone(status: DeviceStatus | undefined): TemplateResult {
+function phone(status: DeviceStatus | undefined, platform: 'iOS' | 'Android'): TemplateResult {
   return html`
-    <div class="phone ${status?.keyboardShown ? 'phone-keyboard' : ''}">
+    <div class="phone phone-${platform.toLowerCase()} ${status?.keyboardShown ? 'phone-keyboard' : ''}">
       <div class="phone-screen">
         <iframe id=${SHELL_FRAME_ID} title="Vestano app" src=${SHELL_FRAME_ADDRESS}></iframe>
         <div class="screen-overlay splash ${status && !status.splashVisible ? 'hidden' : ''}" aria-hidden="true">
