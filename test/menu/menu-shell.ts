@@ -6,33 +6,11 @@ import { parseDeviceProfile } from '../../src/platform/simulator/profile';
 import { brandConfigOfBuild } from '../../src/shell/config';
 import { loadSanitiser } from '../../src/screens/rich-text';
 import { startShell } from '../../src/shell/start-shell';
+import { freshPage, withLoopbackOnFakeTime } from '../support/fake-page';
 
 export const SITE = 'https://www.vestano.test';
 
 const brand = { ...brandConfigOfBuild(), brandLocation: 'vestano.test' };
-
-function freshPage(fragment: string): HTMLElement {
-  window.history.replaceState(null, '', `/index.html${fragment}`);
-  window.localStorage.clear();
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="app"></div>';
-  return document.getElementById('app')!;
-}
-
-/**
- * happy-dom delivers `postMessage` on timers of its own, which fake time does not drive;
- * loopback messages are delivered here as the browser does: a message event of the
- * shell's own window, after the work in hand.
- */
-function withLoopbackOnFakeTime(platform: Platform): Platform {
-  const webView = {
-    ...platform.webView,
-    postToSelf(message: unknown) {
-      setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: window })), 0);
-    },
-  };
-  return { ...platform, webView };
-}
 
 const pageWindows = new Map<string, Window>();
 

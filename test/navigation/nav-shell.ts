@@ -6,6 +6,7 @@ import { createPreviewPlatform } from '../../src/platform/preview';
 import type { Platform } from '../../src/platform/platform';
 import { brandConfigOfBuild } from '../../src/shell/config';
 import { startShell } from '../../src/shell/start-shell';
+import { freshPage, withLoopbackOnFakeTime } from '../support/fake-page';
 
 export const SITE = 'https://www.vestano.test';
 export const HOME_START = `${SITE}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
@@ -13,43 +14,6 @@ export const HOME_PAGE_URL = `${SITE}/web/main/home.asp?appurlscheme=qlmvestanoa
 export const UUID = '5d1e7c2a-0b4f-4e61-9a3d-51a7e0000001';
 
 const brand = { ...brandConfigOfBuild(), brandLocation: 'vestano.test' };
-
-function freshPage(fragment: string): HTMLElement {
-  window.history.replaceState(null, '', `/index.html${fragment}`);
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="app"></div>';
-  return document.getElementById('app')!;
-}
-
-/**
- * happy-dom delivers `postMessage` on timers of its own, which fake time does not drive;
- * the shell's loopback messages are delivered here as the browser does: as a message event
- * of the shell's own window, after the work in hand.
- */
-function withLoopbackOnFakeTime(platform: Platform): Platform {
-  const webView = {
-    ...platform.webView,
-    onMessage(listener: (event: MessageEvent) => void) {
-      const stop = platform.webView.onMessage(listener);
-      listening.push(stop);
-      return stop;
-    },
-    postToSelf(message: unknown) {
-      setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: window })), 0);
-    },
-  };
-  return { ...platform, webView };
-}
-
-/**
- * The message hooks of earlier tests' shells: every test starts its shell on the same
- * window, and an old shell must not answer the new one's loopback messages.
- */
-const listening: (() => void)[] = [];
-
-function stopEarlierShells(): void {
-  for (const stop of listening.splice(0)) stop();
-}
 
 const pageWindows = new Map<string, Window>();
 
@@ -104,8 +68,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
 /** The shell on the simulated phone, on fake time, with the shop tab entered. */
 export async function startNavShell(profile = 'platform=Android&osVersion=14', fragment = '#/app') {
   vi.useFakeTimers();
-  stopEarlierShells();
-  pageWindows.clear();
+    pageWindows.clear();
   const root = freshPage(fragment);
   const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(profile, () => {}));
   const started = harness(platform, root);
@@ -116,8 +79,7 @@ export async function startNavShell(profile = 'platform=Android&osVersion=14', f
 /** The shell as the desktop-browser preview (no device services), on fake time. */
 export async function startNavPreview(fragment = '#/app') {
   vi.useFakeTimers();
-  stopEarlierShells();
-  pageWindows.clear();
+    pageWindows.clear();
   const root = freshPage(fragment);
   const platform = createPreviewPlatform(window);
   const notes: string[] = [];

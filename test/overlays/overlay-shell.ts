@@ -6,44 +6,13 @@ import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
 import { brandConfigOfBuild } from '../../src/shell/config';
 import { startShell } from '../../src/shell/start-shell';
+import { freshPage, withLoopbackOnFakeTime } from '../support/fake-page';
 
 export const SITE_HOST = 'www.vestano.test';
 export const SITE = `https://${SITE_HOST}`;
 export const HOME_PAGE_URL = `${SITE}/web/main/home.asp?appurlscheme=qlmvestanoapp://&mobileapp=true`;
 
 const brand = { ...brandConfigOfBuild(), brandLocation: 'vestano.test' };
-
-function freshPage(fragment: string): HTMLElement {
-  window.history.replaceState(null, '', `/index.html${fragment}`);
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="app"></div>';
-  document.body.removeAttribute('class');
-  return document.getElementById('app')!;
-}
-
-/** Hooks of earlier tests' shells, which share this window and must not hear the new one's messages. */
-const listening: (() => void)[] = [];
-
-/**
- * happy-dom delivers `postMessage` on timers that fake time does not drive; loopback
- * messages are delivered here as a browser does: a message event of the shell's own
- * window after the work in hand. Every loopback message is also kept for the tests.
- */
-function withLoopbackOnFakeTime(platform: Platform, loopbacks: unknown[]): Platform {
-  const webView = {
-    ...platform.webView,
-    onMessage(listener: (event: MessageEvent) => void) {
-      const stop = platform.webView.onMessage(listener);
-      listening.push(stop);
-      return stop;
-    },
-    postToSelf(message: unknown) {
-      loopbacks.push(message);
-      setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: window })), 0);
-    },
-  };
-  return { ...platform, webView };
-}
 
 /** Gives a frame element a stand-in page window of its own, so its messages can be told apart. */
 export function pageWindowOfFrame(frame: HTMLIFrameElement, name = frame.id): Window {
@@ -86,7 +55,6 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
 /** The shell on a simulated phone on fake time, with the shop tab entered. */
 export async function startOverlayShell(profile = 'platform=Android&osVersion=14', fragment = '#/app') {
   vi.useFakeTimers();
-  for (const stop of listening.splice(0)) stop();
   const root = freshPage(fragment);
   const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(profile, () => {}));
   const started = harness(platform, root);
@@ -97,7 +65,6 @@ export async function startOverlayShell(profile = 'platform=Android&osVersion=14
 /** The shell as the desktop-browser preview (no device services), on fake time. */
 export async function startOverlayPreview(fragment = '#/app') {
   vi.useFakeTimers();
-  for (const stop of listening.splice(0)) stop();
   const root = freshPage(fragment);
   const platform = createPreviewPlatform(window);
   const notes: string[] = [];

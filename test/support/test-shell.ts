@@ -4,20 +4,13 @@ import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
 import { brandConfigOfBuild } from '../../src/shell/config';
 import { startShell, type Shell } from '../../src/shell/start-shell';
+import { freshPage } from './fake-page';
 
 export const SITE_LOCATION = 'vestano.test';
 export const BASE = `https://www.${SITE_LOCATION}`;
 export const SHOP_START = `${BASE}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
 
 const brand = { ...brandConfigOfBuild(), brandLocation: SITE_LOCATION };
-
-function freshPage(fragment: string): HTMLElement {
-  window.history.replaceState(null, '', `/index.html${fragment}`);
-  document.head.innerHTML = '';
-  document.body.innerHTML = '<div id="app"></div>';
-  document.body.removeAttribute('class');
-  return document.getElementById('app')!;
-}
 
 /** Starts the shell on the simulator with a device profile query, on fake time. */
 export function startSimulatedShell(profileQuery: string, fragment = '#/app') {
