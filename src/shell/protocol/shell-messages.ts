@@ -14,31 +14,8 @@ export type ShellMessage =
   | { MessageType: 'onlineStatusChange'; Status: 'online' | 'offline' }
   | { MessageType: 'AjaxPopulateBagBadge' }
   | { MessageType: 'AjaxRetrieveMenuNavigation'; fcm: 'true'; mmp: 'true'; jsonts: string }
-  | {
-      MessageType: 'AjaxUpdatePushSetting';
-      token?: string;
-      apnstoken?: string;
-      uuid?: string;
-      accengageidfv: '';
-      action: 'updatePushEnabled';
-      systemPushEnabled: boolean;
-      pushEnabled: boolean;
-      pushWhatsNew: ConsentValue;
-      pushSalesAndOffers: ConsentValue;
-      pushMyAccount: ConsentValue;
-      setCategoryOptinValues: boolean;
-      platform: string;
-      syncData: boolean;
-    }
-  | {
-      MessageType: 'AjaxUpdatePushLoginDetailsActivity';
-      token?: string;
-      apnstoken?: string;
-      uuid?: string;
-      accengageidfv: '';
-      action: 'updateActivity';
-      pushEnabled: boolean;
-    }
+  | ({ MessageType: 'AjaxUpdatePushSetting'; accengageidfv: ''; action: 'updatePushEnabled' } & PushSettingFields)
+  | ({ MessageType: 'AjaxUpdatePushLoginDetailsActivity'; accengageidfv: ''; action: 'updateActivity' } & PushActivityFields)
   | { MessageType: 'AjaxGetMarketingPush'; token?: string; uuid?: string; action: 'getMarketingPreferences' }
   | { MessageType: 'getStorageValue'; storageReference: string; storageValue: string }
   | { MessageType: 'isTouchIdAvailable'; touchIdAvailable: 'true' }
