@@ -14,6 +14,9 @@ export default defineConfig(({ mode }) => {
     base: './',
     build: {
       target: 'es2022',
+      // Pictures stay files: most belong to screens shown later (intro, offline, update),
+      // and inlined they would be parsed with the first script.
+      assetsInlineLimit: 0,
       emptyOutDir: !simulator,
       rollupOptions: {
         input: Object.fromEntries(entries.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),
