@@ -33,6 +33,10 @@ await page.evaluate(() => {
 });
 const frame = await (await page.waitForSelector('#shopWebAppFrame')).contentFrame();
 await frame.waitForLoadState('load');
+// A quiet document of the brand site in the same frame: the demo pages log every shell
+// message to their console, which the test browser ships out of process and which would
+// be counted against the bridge alone.
+await frame.goto(`https://www.vestano.localhost:${site.port}/web/main/version.json`);
 
 const results = await frame.evaluate(
   async ({ rounds, trips }) => {
