@@ -118,3 +118,92 @@ test.describe('the bridge in the real browser', () => {
     expect(notes).toContain('AddBodyClass: missing css; not handled');
   });
 });
+
+/** Starts collecting the shell messages a frame's page receives. */
+async function listenIn(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const w = window as unknown as { shellTypes?: string[] };
+    w.shellTypes = [];
+    window.addEventListener('message', (event) => {
+      if (event.source !== window.parent || typeof event.data !== 'string') return;
+      try {
+        w.shellTypes!.push(String((JSON.parse(event.data) as { MessageType?: unknown }).MessageType));
+      } catch {
+        // not a shell message
+      }
+    });
+  });
+}
+
+const received = (frame: Frame) => frame.evaluate(() => (window as unknown as { shellTypes?: string[] }).shellTypes ?? []);
+
+const post = (frame: Frame, message: unknown[]) => frame.evaluate((m) => parent.postMessage(m, '*'), message);
+
+test.describe('every kind of frame', () => {
+  test('a page in each tab, the product frame and a popup asks; the current frame answers', async ({ page }) => {
+    const shell = await openSimulator(page);
+    const frameOf = async (id: string) => {
+      const handle = await shell.waitForSelector(`iframe#${id}`, { state: 'attached' });
+      const frame = (await handle.contentFrame())!;
+      await frame.waitForLoadState('load');
+      return frame;
+    };
+    const shop = await frameOf('shopWebAppFrame');
+    await expect.poll(async () => (await posted(page)).some((p) => p.type === 'AjaxAppVersionAndFeatures')).toBe(true);
+
+    const tabs = [
+      [1, 'searchWebAppFrame'],
+      [2, 'bagWebAppFrame'],
+      [3, 'mySavesWebAppFrame'],
+      [4, 'myAccountWebAppFrame'],
+    ] as const;
+    // Each tab's page asks, then sends the shopper on to the next tab.
+    let current = shop;
+    for (const [tab, id] of tabs) {
+      await post(current, [{ MessageType: 'switchTab' }, { tab }]);
+      await shell.waitForSelector(`.tabScreen[data-state]:not([hidden]) iframe#${id}`, { state: 'attached' });
+      current = await frameOf(id);
+      await listenIn(current);
+      await post(current, [{ MessageType: 'appFeaturesRequest' }]);
+      await expect.poll(() => received(current), id).toContain('appFeatures');
+    }
+
+    // The utility tab, opened by a page.
+    await post(current, [{ MessageType: 'openUtilityLink' }, { pageToOpen: '/web/main/help.asp', protocol: 'https', name: 'Help' }]);
+    const utility = await frameOf('utilityWebAppFrame');
+    await listenIn(utility);
+    await post(utility, [{ MessageType: 'appFeaturesRequest' }]);
+    await expect.poll(() => received(utility)).toContain('appFeatures');
+
+    // A popup over the utility tab: its page asks, the tab's frame beneath answers.
+    await post(utility, [{ MessageType: 'popup' }, { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' }]);
+    const popup = await frameOf('popupWebAppFrame');
+    await listenIn(popup);
+    const before = (await received(utility)).filter((t) => t === 'appFeatures').length;
+    await post(popup, [{ MessageType: 'appFeaturesRequest' }]);
+    await expect.poll(async () => (await received(utility)).filter((t) => t === 'appFeatures').length).toBe(before + 1);
+    expect(await received(popup)).not.toContain('appFeatures');
+    await page.screenshot({ path: 'e2e/screenshots/bridge-popup-over-utility.png' });
+    await post(popup, [{ MessageType: 'navigationCloseButtonTrigger' }]);
+
+    // The product frame, once its page is up over the shop page (Home reloads the home page first).
+    await post(utility, [{ MessageType: 'switchTab' }, { tab: 0 }]);
+    await expect(shell.locator('#shopWebAppFrame')).toHaveAttribute('src', /home\.asp\?appurlscheme=/);
+    await expect.poll(async () => (await posted(page)).filter((p) => p.type === 'AjaxPopulateBagBadge' && p.frame === 'shopWebAppFrame').length).toBeGreaterThan(1);
+    await post(await frameOf('shopWebAppFrame'), [{ MessageType: 'pageUnload' }, { Location: `${SITE_ORIGIN}/products/wool-coat-2002`, LoadProductPage: true }]);
+    await expect(shell.locator('.shopProductFrameContainer')).toHaveClass(/productPageActive/);
+    const product = await frameOf('shopProductWebAppFrame');
+    await listenIn(product);
+    await post(product, [{ MessageType: 'appFeaturesRequest' }]);
+    await expect.poll(() => received(product)).toContain('appFeatures');
+    expect((await posted(page)).filter((p) => p.type === 'appFeatures').map((p) => p.frame)).toEqual([
+      'searchWebAppFrame',
+      'bagWebAppFrame',
+      'mySavesWebAppFrame',
+      'myAccountWebAppFrame',
+      'utilityWebAppFrame',
+      'utilityWebAppFrame',
+      'shopProductWebAppFrame',
+    ]);
+  });
+});
