@@ -32,28 +32,18 @@ export interface CordovaInAppBrowser {
  * cordova-plugin-x-socialsharing. The named channels take message, file (image address)
  * and link positionally; the success callback's argument is not used.
  */
+type ShareChannel = (
+  message: string | null,
+  file: string | null,
+  url: string | null,
+  onSuccess: (result?: unknown) => void,
+  onError: (message: string) => void,
+) => void;
+
 export interface CordovaSocialSharing {
-  shareViaWhatsApp(
-    message: string | null,
-    file: string | null,
-    url: string | null,
-    onSuccess: (result?: unknown) => void,
-    onError: (message: string) => void,
-  ): void;
-  shareViaFacebook(
-    message: string | null,
-    file: string | null,
-    url: string | null,
-    onSuccess: (result?: unknown) => void,
-    onError: (message: string) => void,
-  ): void;
-  shareViaTwitter(
-    message: string | null,
-    file: string | null,
-    url: string | null,
-    onSuccess: (result?: unknown) => void,
-    onError: (message: string) => void,
-  ): void;
+  shareViaWhatsApp: ShareChannel;
+  shareViaFacebook: ShareChannel;
+  shareViaTwitter: ShareChannel;
 }
 
 /** The window as Cordova plugins extend it. */
