@@ -3,12 +3,12 @@
 // plain scripts. These tests fetch them from a running site and run them in a DOM window
 // whose parent is a recording stand-in for the app shell; the page's own requests go to
 // that same running site.
-import { request } from 'node:https';
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { version as APP_VERSION } from '../../package.json';
 import { parsePageMessage } from '../../src/shell/protocol';
 import { startSite, type RunningSite } from '../../site/server.mjs';
+import { siteRequest } from './site-request';
 
 interface Posted {
   message: unknown;
@@ -20,35 +20,7 @@ let scripts: string;
 let shopScript: string;
 
 /** A GET or form POST to the running site, as www.vestano.localhost. */
-function fetchSite(path: string, form?: Record<string, string>): Promise<{ status: number; text: string }> {
-  const body = form ? new URLSearchParams(form).toString() : undefined;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: site.port,
-        servername: 'www.vestano.localhost',
-        path,
-        method: form ? 'POST' : 'GET',
-        rejectUnauthorized: false,
-        agent: false,
-        headers: {
-          Host: `www.vestano.localhost:${site.port}`,
-          Accept: 'application/json',
-          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const fetchSite = (path: string, form?: Record<string, string>) => siteRequest(site, path, { form, headers: { Accept: 'application/json' } });
 
 beforeAll(async () => {
   site = await startSite({ port: 0 });

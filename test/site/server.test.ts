@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { X509Certificate, createHash } from 'node:crypto';
-import { request } from 'node:https';
-import type { TLSSocket } from 'node:tls';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { version as APP_VERSION } from '../../package.json';
 import { startSite, type RunningSite } from '../../site/server.mjs';
+import { siteRequest, type SiteRequest } from './site-request';
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-  text: string;
-  peerCertificate: X509Certificate | undefined;
-}
 
 let site: RunningSite;
 
@@ -26,48 +18,7 @@ afterAll(async () => {
 });
 
 /** One request to the site on loopback, as the browser would send it to www.vestano.localhost. */
-function fetchSite(
-  path: string,
-  { method = 'GET', headers = {}, form }: { method?: string; headers?: Record<string, string>; form?: Record<string, string> } = {},
-): Promise<Answer> {
-  const host = `www.vestano.localhost:${site.port}`;
-  const body = form ? new URLSearchParams(form).toString() : undefined;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: site.port,
-        servername: 'www.vestano.localhost',
-        path,
-        method: form ? 'POST' : method,
-        rejectUnauthorized: false,
-        agent: false,
-        headers: {
-          Host: host,
-          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-          ...headers,
-        },
-      },
-      (res) => {
-        const peer = (res.socket as TLSSocket).getPeerX509Certificate?.();
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const bytes = Buffer.concat(chunks);
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: bytes,
-            text: bytes.toString('utf8'),
-            peerCertificate: peer,
-          });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const fetchSite = (path: string, options?: Omit<SiteRequest, 'host'>) => siteRequest(site, path, options);
 
 const json = { Accept: 'application/json' };
 

@@ -1,6 +1,8 @@
 // One request to a running demo site on loopback, for any of its host names: the test's own
 // HTTP client cannot resolve *.localhost names, so it connects to 127.0.0.1 and names the host.
+import type { X509Certificate } from 'node:crypto';
 import { request } from 'node:https';
+import type { TLSSocket } from 'node:tls';
 import type { RunningSite } from '../../site/server.mjs';
 
 export interface SiteAnswer {
@@ -8,6 +10,8 @@ export interface SiteAnswer {
   headers: Record<string, string | string[] | undefined>;
   body: Buffer;
   text: string;
+  /** The certificate the site presented. */
+  peerCertificate: X509Certificate | undefined;
 }
 
 export interface SiteRequest {
@@ -36,11 +40,12 @@ export function siteRequest(site: RunningSite, path: string, { host = 'www.vesta
         },
       },
       (res) => {
+        const peerCertificate = (res.socket as TLSSocket).getPeerX509Certificate?.();
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
           const bytes = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes, text: bytes.toString('utf8') });
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes, text: bytes.toString('utf8'), peerCertificate });
         });
       },
     );
