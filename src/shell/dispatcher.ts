@@ -31,9 +31,6 @@ const LAYOUT_CASES: MessageCases<LayoutMessageType> = {
   ...shellCases,
 };
 
-/** Cases that write to the console or report before they need their fields. */
-const CASES_CHECKING_THEIR_OWN_FIELDS: ReadonlySet<PageMessageType> = new Set(['AjaxAppVersionAndFeaturesResponse']);
-
 /**
  * The layout's listener: finds the sending frame and runs the one case of the message's
  * type. A message lacking a field its case needs is written to the console and goes no
@@ -45,7 +42,7 @@ export function handlePageMessage(ctx: AppLayoutController, record: DeliveryReco
   const type = message.MessageType;
   if (!Object.hasOwn(LAYOUT_CASES, type)) return;
   const sourceFrame = sourceFrameId(record, ctx.platform.webView.document);
-  if (missing.length > 0 && !CASES_CHECKING_THEIR_OWN_FIELDS.has(type)) {
+  if (missing.length > 0) {
     ctx.platform.console.log(`${type}: missing ${missing.join(', ')}; not handled`);
     return;
   }
