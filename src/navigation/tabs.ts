@@ -14,12 +14,4 @@ export function isTabState(name: string | undefined): name is TabState {
   return (TAB_STATES as readonly string[]).includes(name ?? '');
 }
 
-export const FRAME_IDS = {
-  shop: 'shopWebAppFrame',
-  product: 'shopProductWebAppFrame',
-  search: 'searchWebAppFrame',
-  bag: 'bagWebAppFrame',
-  mysaves: 'mySavesWebAppFrame',
-  myaccount: 'myAccountWebAppFrame',
-  utility: 'utilityWebAppFrame',
-} as const;
+export { FRAME_IDS } from '../shell/frame-ids';

@@ -1,12 +1,13 @@
+import { FRAME_IDS } from './frame-ids';
 import type { AppLayoutController } from './layout-controller';
 import type { ShopScreen } from '../navigation/shop-screen';
 
 const FRAME_OF_STATE: Readonly<Record<string, string>> = {
-  'app.search': 'searchWebAppFrame',
-  'app.bag': 'bagWebAppFrame',
-  'app.mysaves': 'mySavesWebAppFrame',
-  'app.myaccount': 'myAccountWebAppFrame',
-  'app.utility': 'utilityWebAppFrame',
+  'app.search': FRAME_IDS.search,
+  'app.bag': FRAME_IDS.bag,
+  'app.mysaves': FRAME_IDS.mysaves,
+  'app.myaccount': FRAME_IDS.myaccount,
+  'app.utility': FRAME_IDS.utility,
 };
 
 /**
@@ -17,7 +18,7 @@ export function getCurrentAppFrame(ctx: AppLayoutController): HTMLIFrameElement 
   const current = ctx.screens.current;
   if (current === 'app.shop') {
     const shop = ctx.screens.screen<ShopScreen>('app.shop');
-    return ctx.frames.find(shop?.productContainerClasses.has('productPageActive') ? 'shopProductWebAppFrame' : 'shopWebAppFrame');
+    return ctx.frames.find(shop?.productContainerClasses.has('productPageActive') ? FRAME_IDS.product : FRAME_IDS.shop);
   }
   const id = current ? FRAME_OF_STATE[current] : undefined;
   return id ? ctx.frames.find(id) : undefined;

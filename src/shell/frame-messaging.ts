@@ -1,7 +1,6 @@
 import type { AppLayoutController } from './layout-controller';
-import { serialiseShellMessage, type ShellMessage } from './protocol/shell-messages';
-
-export const SHOP_FRAME = 'shopWebAppFrame';
+import { FRAME_IDS } from './frame-ids';
+import { serialiseShellMessage, shellMessages, type ShellMessage } from './protocol/shell-messages';
 
 /**
  * Posts a shell message into a frame's page, addressed to the brand-site origin only, so
@@ -31,9 +30,9 @@ export function callAnalyticsTrackingEvent(
   place: string,
   reason: string,
 ): void {
-  postToFrameById(ctx, SHOP_FRAME, { MessageType: 'AnalyticsTracking', type: tagType, action, place, reason });
+  postToFrameById(ctx, FRAME_IDS.shop, shellMessages.analyticsTracking(tagType, action, place, reason));
 }
 
 export function callAnalyticsTrackingConsoleLog(ctx: AppLayoutController, consolelog: string): void {
-  postToFrameById(ctx, SHOP_FRAME, { MessageType: 'AnalyticsConsoleLogTracking', consolelog });
+  postToFrameById(ctx, FRAME_IDS.shop, shellMessages.analyticsConsoleLogTracking(consolelog));
 }
