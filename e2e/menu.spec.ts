@@ -189,6 +189,49 @@ test.describe('browse menu', () => {
   });
 });
 
+test.describe('a view that throws', () => {
+  test('the side menu is drawn empty and noted; the tabs, the top bar and the frames go on, and the menu comes back', async ({ page }) => {
+    await openSimulator(page);
+    await homeWithMenu(page);
+    await openMenu(page);
+    await entry(page, 1, 'Women').click();
+    await settled(page, 2);
+    // The menu's title is read through the browser's HTML parser when it holds markup or an
+    // entity, as "Coats &amp; Jackets" does: a parser that fails breaks the menu's view alone.
+    const shell = page.frame({ url: /simulator-shell\.html/ })!;
+    await shell.evaluate(() => {
+      const kept = window.DOMParser;
+      (window as unknown as { keptParser: typeof DOMParser }).keptParser = kept;
+      window.DOMParser = class {
+        constructor() {
+          throw new Error('parser out of order');
+        }
+      } as unknown as typeof DOMParser;
+    });
+    await entry(page, 2, 'Coats & Jackets').click();
+    await expect(menu(page)).toHaveCount(0);
+    const notes = () => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+    await expect.poll(notes).toContain('view: side menu failed and is drawn empty: Error: parser out of order');
+
+    await app(page).locator('#tabSearch').click();
+    await expect(app(page).locator('#tabSearch')).toHaveClass(/tabSelected/);
+    await expect(app(page).locator('#searchWebAppFrame')).toBeVisible();
+    await expect(app(page).locator('.topNavigationViewTitle')).toHaveText('Search');
+    await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+    await shot(page, 'view-side-menu-failed');
+
+    await shell.evaluate(() => {
+      window.DOMParser = (window as unknown as { keptParser: typeof DOMParser }).keptParser;
+    });
+    await app(page).locator('#tabHome').click();
+    await expect(menu(page)).toHaveCount(1);
+    await expect(app(page).locator('#tabHome')).toHaveClass(/tabSelected/);
+    await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+    await openMenu(page);
+    await expect(menu(page).locator('.menuTitle')).toHaveText('Shop Menu');
+  });
+});
+
 test.describe('account mode and static items', () => {
   test('logged in on the account tab: the account entries, the greeting and Logout', async ({ page }) => {
     await openSimulator(page);

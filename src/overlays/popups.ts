@@ -52,8 +52,9 @@ export function popupKindOf(title: string): PopupKind {
 
 /** What each popup keeps of its opening: the title and page it shows, and how far it has got. */
 export interface PopupData {
-  readonly title: string;
-  readonly url: string;
+  /** Absent for a popup opened without one (a native screen, a prompt): drawn empty. */
+  readonly title?: string;
+  readonly url?: string;
   /** Its frame has reported a load. */
   loaded: boolean;
   /** The offline screen's Refresh button shakes. */

@@ -11,6 +11,7 @@ import { confirmDialogsView } from './confirm-dialog-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
 import { sideMenuView } from './side-menu-view';
 import { popupTemplates } from './popup-views';
+import { regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView } from './tab-screens-view';
 import { topBarView } from './top-bar-view';
@@ -20,17 +21,22 @@ function isIOS14(ctx: AppLayoutController): boolean {
   return ctx.state.devicePlatform === 'iOS' && majorVersionOf(ctx.state.operatingVersion) === 14;
 }
 
-/** The side-menu layout: top bar, content pane, tab bar, the side menu and the overlays. */
+/**
+ * The side-menu layout: top bar, content pane, tab bar, the side menu and the overlays.
+ * Each is a region of its own, and so is each popup: one that fails to draw is left empty
+ * while the others go on.
+ */
 export function renderLayout(ctx: AppLayoutController) {
+  const region = regionDrawer(ctx.platform.console);
   const keyboard = ctx.keyboardShown ? 'keyboard-show' : '';
   return html`<div class="appLayout ${isIOS14(ctx) ? 'ios14' : ''}">
-    ${topBarView(ctx, { back: () => navigationBackButtonTrigger(ctx), browse: () => openSideMenu(ctx) })}
-    <main class="contentPane ${keyboard}">${tabScreensView(ctx)}</main>
-    ${addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx))}
-    ${tabBarView(ctx, (index) => onTabTap(ctx, index))}
-    ${sideMenuView(ctx, sideMenuActions(ctx))}
-    ${loadingOverlayView(ctx.screens.overlay)}
-    ${popupStackView(ctx.screens.popups, popupTemplates(ctx))}
-    ${confirmDialogsView(ctx)}
+    ${region('top bar', () => topBarView(ctx, { back: () => navigationBackButtonTrigger(ctx), browse: () => openSideMenu(ctx) }))}
+    <main class="contentPane ${keyboard}">${region('tab screens', () => tabScreensView(ctx))}</main>
+    ${region('added-to-bag highlight', () => addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx)))}
+    ${region('tab bar', () => tabBarView(ctx, (index) => onTabTap(ctx, index)))}
+    ${region('side menu', () => sideMenuView(ctx, sideMenuActions(ctx)))}
+    ${region('loading overlay', () => loadingOverlayView(ctx.screens.overlay))}
+    ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx), region))}
+    ${region('confirmation dialogs', () => confirmDialogsView(ctx, region))}
   </div>`;
 }

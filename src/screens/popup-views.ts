@@ -1,4 +1,5 @@
 import { html, svg } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
 import logoUrl from '../img/vestano-logo.svg';
 import padlockUrl from '../img/padlock.svg';
 import { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger, onPopupFrameLoad, POPUP_FRAME_ID, popupData } from '../overlays/popups';
@@ -12,14 +13,14 @@ export type PopupTemplate = (popup: Popup) => unknown;
 
 const closeIcon = svg`<svg class="icon" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18"/></svg>`;
 
-/** The popup's web frame; a second-level popup's frame carries the same identifier. */
+/** The popup's web frame; a second-level popup's frame carries the same identifier. Without an address it has no `src`. */
 function popupFrame(ctx: AppLayoutController, popup: Popup, title: string) {
   return html`<div class="popupBody">
     <iframe
       id=${POPUP_FRAME_ID}
       class="webAppFrame popupFrame"
       title=${title}
-      src=${popupData(popup).url}
+      src=${ifDefined(popupData(popup).url || undefined)}
       @load=${() => onPopupFrameLoad(ctx, popup)}
     ></iframe>
   </div>`;

@@ -26,8 +26,10 @@ function withoutTags(markup: string): string {
 /**
  * Page-supplied markup, reduced to inline elements without attributes, ready for a
  * template. Until the sanitiser has loaded it is shown as plain text, never as markup.
+ * Absent markup is empty, whether or not the sanitiser is there.
  */
-export function richText(markup: string) {
-  return sanitise ? unsafeHTML(sanitise(markup)) : withoutTags(markup);
+export function richText(markup: string | undefined) {
+  const text = markup ?? '';
+  return sanitise ? unsafeHTML(sanitise(text)) : withoutTags(text);
 }
 

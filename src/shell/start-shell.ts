@@ -9,6 +9,7 @@ import { ScreenFramework } from '../platform/screen/screen-framework';
 import { createBodyClassSync } from '../screens/body-classes';
 import { introView } from '../screens/intro-view';
 import { renderLayout } from '../screens/layout-view';
+import { regionDrawer } from '../screens/region';
 import { loadSanitiser } from '../screens/rich-text';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from './config';
 import { handlePageMessage } from './dispatcher';
@@ -50,11 +51,16 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   screens.connect(platform.lifecycle, () => console.log('back key: platform back action'));
   screens.otherwise('/app');
   const syncBodyClasses = createBodyClassSync(platform.webView.document.body);
-  const renderer = createViewRenderer(root, () => {
-    if (!layout) return undefined;
-    syncBodyClasses(layout.bodyClasses);
-    return html`${renderLayout(layout)}${introView(introController(screens), screens.current)}`;
-  });
+  const region = regionDrawer(platform.console);
+  const renderer = createViewRenderer(
+    root,
+    () => {
+      if (!layout) return undefined;
+      syncBodyClasses(layout.bodyClasses);
+      return html`${renderLayout(layout)}${region('intro', () => introView(introController(screens), screens.current))}`;
+    },
+    (error) => platform.console.error('view: the screen failed to draw:', error),
+  );
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);
   defineIntroState(screens, () => ({ platform, screens, brandName: config.brandName, invalidate: () => renderer.invalidate() }));

@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { loadSanitiser, richText } from '../../src/screens/rich-text';
 
-function shown(markup: string): HTMLElement {
+function shown(markup: string | undefined): HTMLElement {
   const host = document.createElement('div');
   render(richText(markup), host);
   return host;
@@ -15,6 +15,12 @@ describe('page-supplied markup', () => {
     const host = shown('<img src=x onerror="alert(1)">Bag <b>(2)</b>');
     expect(host.querySelector('img, b')).toBeNull();
     expect(host.textContent).toBe('Bag (2)');
+  });
+
+  it('is empty when absent, before the sanitiser has loaded and after', async () => {
+    expect(shown(undefined).textContent).toBe('');
+    await loadSanitiser();
+    expect(shown(undefined).textContent).toBe('');
   });
 
   it.each([
