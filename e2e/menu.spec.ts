@@ -148,6 +148,47 @@ test.describe('browse menu', () => {
     });
   }
 
+  test('an "All" entry whose department or category has no page shows its count and, tapped, opens nothing', async ({ page }) => {
+    await openSimulator(page);
+    await homeWithMenu(page);
+    const shopSrc = await app(page).locator('#shopWebAppFrame').getAttribute('src');
+    await openMenu(page);
+    const notes = () => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+    const tapsLeaveTheMenu = async (level: number, name: string, title: string) => {
+      const all = entry(page, level, name);
+      await expect(all).toHaveClass(/allLink/);
+      await expect(all.locator('.menuChevron')).toHaveCount(0);
+      await all.click();
+      await expect.poll(notes).toContain(`menuAction: "${name}" has no page of its own; nothing opens`);
+      await expect(menu(page)).toHaveClass(/sideMenuOpen/);
+      await expect(menu(page).locator(`.menuLevel${level}`)).toBeVisible();
+      await expect(menu(page).locator('.menuTitle')).toHaveText(title);
+      await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+      await expect(app(page).locator('#shopWebAppFrame')).toHaveAttribute('src', shopSrc!);
+    };
+
+    await entry(page, 1, 'Knitwear').click();
+    await settled(page, 2);
+    const level2 = menu(page).locator('.menuLevel2');
+    await expect(level2.locator('.menuName')).toHaveText(['All Knitwear', 'For Her', 'For Him']);
+    await expect(entry(page, 2, 'All Knitwear').locator('.menuCount')).toHaveText('4');
+    await shot(page, 'menu-2-all-without-page');
+    await tapsLeaveTheMenu(2, 'All Knitwear', 'Knitwear');
+
+    await entry(page, 2, 'For Him').click();
+    await settled(page, 3);
+    await expect(menu(page).locator('.menuLevel3 .menuName')).toHaveText(['All For Him', 'Jumpers', 'Cardigans']);
+    await expect(entry(page, 3, 'All For Him').locator('.menuCount')).toHaveText('2');
+    await tapsLeaveTheMenu(3, 'All For Him', 'For Him');
+    // Only the drill-downs were tracked; the taps on "All" tracked nothing.
+    const menuEvents = async () => (await posted(page, 'AnalyticsTracking')).filter((p) => p.message.type === 'Menu').map((p) => `${p.message.action} ${p.message.place}`);
+    expect(await menuEvents()).toEqual(['Knitwear none', 'Knitwear For%20Him']);
+    await shot(page, 'menu-3-all-without-page');
+
+    await entry(page, 3, 'Jumpers').click();
+    await expect(app(page).locator('#shopWebAppFrame')).toHaveAttribute('src', `${SITE_ORIGIN}/_/n-mens-jumpers`);
+  });
+
   test('a category page opens in the shop tab, the menu closes 300 ms later, and the next page-ready resets it', async ({ page }) => {
     await openSimulator(page);
     await homeWithMenu(page);

@@ -111,6 +111,33 @@ const TREE = [
       { name: 'Style Advice', heading: 'More', url: '/web/main/help.asp?topic=style', count: '', productTypes: [] },
     ],
   },
+  {
+    // No page of its own, and neither has "For Him": their "All" entries show the count of
+    // what lies beneath and open nothing.
+    name: 'Knitwear',
+    heading: 'Shop by department',
+    url: '',
+    categories: [
+      {
+        name: 'For Her',
+        heading: '',
+        list: '/_/n-womens-knitwear',
+        productTypes: [
+          { name: 'Jumpers', list: '/_/n-womens-jumpers' },
+          { name: 'Cardigans', list: '/_/n-womens-cardigans' },
+        ],
+      },
+      {
+        name: 'For Him',
+        heading: '',
+        url: '',
+        productTypes: [
+          { name: 'Jumpers', list: '/_/n-mens-jumpers' },
+          { name: 'Cardigans', list: '/_/n-mens-cardigans' },
+        ],
+      },
+    ],
+  },
   { name: 'The Autumn Edit', heading: 'Inspiration', list: '/_/n-autumn-edit', categories: [] },
   { name: 'Sale', heading: 'Offers', list: '/_/n-sale', categories: [] },
   { name: 'Gift Cards', heading: 'Offers', url: '/web/main/giftcards.asp', count: '' },
@@ -124,13 +151,14 @@ export function navigationData({ revision, jsonts }) {
   const departments = (revision > 1 ? [FLASH_SALE, ...TREE] : TREE).map((department) => {
     const out = node(department);
     if (department.categories) {
-      out.categories = department.categories.map((category) => ({
-        ...node(category),
-        productTypes: category.productTypes.map((type) => {
+      out.categories = department.categories.map((category) => {
+        const productTypes = category.productTypes.map((type) => {
           const { name, url, count } = node(type);
           return { name, url, count };
-        }),
-      }));
+        });
+        return withChildrenCount({ ...node(category), productTypes }, productTypes);
+      });
+      withChildrenCount(out, out.categories);
     }
     return out;
   });
@@ -139,6 +167,12 @@ export function navigationData({ revision, jsonts }) {
     shopping: { departments },
     common: { links: STATIC_ITEMS.map((item) => ({ ...item })) },
   };
+}
+
+/** A node without a list page of its own counts the products of its children. */
+function withChildrenCount(out, children) {
+  if (out.url === '' && out.count === '') out.count = String(children.reduce((sum, child) => sum + Number(child.count || 0), 0));
+  return out;
 }
 
 function node({ name, heading = '', list, url, count }) {

@@ -6,7 +6,7 @@ import type { AppLayoutController } from '../shell/layout-controller';
 import type { LayoutState, MenuSlide } from '../shell/layout-state';
 import { isOffline } from '../shell/offline';
 import { trackingEvents } from '../shell/protocol/tracking-events';
-import { categoryEntries, departmentEntries, productTypeEntries } from './menu-levels';
+import { categoryEntries, departmentEntries, productTypeEntries, type MenuEntry } from './menu-levels';
 import { scrollSideMenuToTop } from './side-menu-scroll';
 
 export type MenuLevel = 1 | 2 | 3;
@@ -141,6 +141,19 @@ export function menuAction(ctx: AppLayoutController, url: string, navElementName
   if (opened) state.pushTrackingEvent = track;
   else track();
   ctx.invalidate();
+}
+
+/**
+ * A tap on an entry of a shopping level. An "All …" entry whose parent has no page of its
+ * own opens nothing and leaves the menu as it is: read as an entry without an address, it
+ * would drill into a level that does not exist (or open the home page at level 3).
+ */
+export function onMenuEntryTap(ctx: AppLayoutController, entry: MenuEntry): void {
+  if (entry.allLink && !entry.url) {
+    ctx.platform.console.log(`menuAction: ${JSON.stringify(entry.name)} has no page of its own; nothing opens`);
+    return;
+  }
+  menuAction(ctx, entry.url ?? '', entry.name);
 }
 
 /** The header's back button: one level up, sliding back in from the left. Offline it opens the offline screen instead. */

@@ -7,7 +7,10 @@ export interface MenuEntry {
   readonly name: string;
   /** Absent at level 1. */
   readonly count?: string;
-  /** Absent when tapping the entry goes one level deeper. */
+  /**
+   * Absent when tapping the entry goes one level deeper; "" on an "All …" entry whose
+   * parent has no page of its own.
+   */
   readonly url?: string;
   /** The level's "All …" entry, which opens the parent's own page. */
   readonly allLink?: boolean;
@@ -32,9 +35,12 @@ function withHeading<E extends MenuEntry>(entry: E, heading: string | undefined)
   return heading === undefined ? entry : { heading, ...entry };
 }
 
-/** "All " + the parent's name, opening the parent's page; none for a parent without a page. */
-function allEntry(parent: Department | Category): MenuEntry[] {
-  return parent.url === '' ? [] : [{ name: `All ${parent.name}`, count: parent.count, url: parent.url, allLink: true }];
+/**
+ * "All " + the parent's name with the parent's count, opening the parent's page. A parent
+ * without a page keeps its entry and count; the entry then opens nothing.
+ */
+function allEntry(parent: Department | Category): MenuEntry {
+  return { name: `All ${parent.name}`, count: parent.count, url: parent.url, allLink: true };
 }
 
 /** Level 1: one entry per department; a department without categories opens its page. */
@@ -59,7 +65,7 @@ export function categoryEntries(tree: ShoppingTree | undefined, parent: string):
   if (!department) return [];
   const headings = headingsOf(department.categories.map((category) => category.heading));
   return [
-    ...allEntry(department),
+    allEntry(department),
     ...department.categories.map((category, index) =>
       withHeading(
         category.productTypes.length === 0
@@ -81,7 +87,7 @@ export function productTypeEntries(tree: ShoppingTree | undefined, departmentNam
   if (!category) return [];
   const [heading] = headingsOf([category.heading]);
   return [
-    ...allEntry(category),
+    allEntry(category),
     ...category.productTypes.map((productType, index) =>
       withHeading({ name: productType.name, count: productType.count, url: productType.url }, index === 0 ? heading : undefined),
     ),

@@ -2,7 +2,7 @@ import { updateAccountPage } from '../navigation/account-navigation';
 import { updatePage } from '../navigation/page-navigation';
 import type { SideMenuActions } from '../screens/side-menu-view';
 import type { AppLayoutController } from '../shell/layout-controller';
-import { menuAction, menuBack } from './browse-levels';
+import { menuBack, onMenuEntryTap } from './browse-levels';
 import { closeSideMenu } from './side-menu';
 import { openStaticMenuItem } from './static-items';
 
@@ -15,7 +15,7 @@ export function sideMenuActions(ctx: AppLayoutController): SideMenuActions {
     actions = {
       back: () => menuBack(ctx),
       close: () => closeSideMenu(ctx),
-      entry: (url, name) => menuAction(ctx, url, name),
+      entry: (entry) => onMenuEntryTap(ctx, entry),
       openPage: (page) => updatePage(ctx, page),
       accountPage: (page) => updateAccountPage(ctx, page),
       staticItem: (item) => openStaticMenuItem(ctx, item.name, item.url, item.protocol, item.type),

@@ -14,8 +14,8 @@ import { richText } from './rich-text';
 export interface SideMenuActions {
   back(): void;
   close(): void;
-  /** A shopping entry: its address ("" for none) and name. */
-  entry(url: string, name: string): void;
+  /** A tap on an entry of a shopping level. */
+  entry(entry: MenuEntry): void;
   openPage(page: string): void;
   accountPage(page: string): void;
   staticItem(item: StaticItem): void;
@@ -67,7 +67,7 @@ function onEntryTap(entries: readonly MenuEntry[], actions: SideMenuActions) {
     const entry = button ? entries[Number(button.getAttribute('data-entry'))] : undefined;
     if (!entry) return;
     event.stopPropagation();
-    actions.entry(entry.url ?? '', entry.name);
+    actions.entry(entry);
   };
 }
 

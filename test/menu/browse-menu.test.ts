@@ -462,6 +462,49 @@ describe('the drawn levels', () => {
     expect(t.drawn().querySelector('#shopWebAppFrame')?.getAttribute('src')).toBe(`${SITE}/web/main/home.asp`);
   });
 
+  describe('an "All" entry whose parent has no page of its own', () => {
+    const ACCESSORIES = {
+      name: 'Accessories',
+      heading: '',
+      count: '14',
+      categories: [
+        { name: 'Bags', heading: '', count: '9', productTypes: [{ name: 'Totes', count: '9', url: '/_/n-totes' }] },
+        { name: 'Belts', heading: '', count: '5', url: '/_/n-belts', productTypes: [] },
+      ],
+    };
+    const button = (t: Awaited<ReturnType<typeof withMenu>>, level: number, name: string) =>
+      [...t.drawn().querySelectorAll<HTMLButtonElement>(`.menuLevel${level} .menuEntry`)].find((b) => b.querySelector('.menuName')?.textContent === name)!;
+
+    it.each([
+      [2, [], 'All Accessories', '14'],
+      [3, ['Bags'], 'All Bags', '9'],
+    ])('level %i: shows it with its count; a tap opens nothing, leaves the menu as it is, and is noted', async (level, path, name, count) => {
+      const t = await withMenu(navigationData('t', [ACCESSORIES, WOMEN]));
+      openShopMenu(t.ctx);
+      button(t, 1, 'Accessories').click();
+      for (const category of path) {
+        await advance(1000);
+        button(t, 2, category).click();
+      }
+      await advance(1000);
+      const all = button(t, level, name);
+      expect(all.classList.contains('allLink')).toBe(true);
+      expect(all.querySelector('.menuCount')?.textContent).toBe(count);
+      expect(all.querySelector('.menuChevron')).toBeNull();
+
+      const { state } = t.ctx;
+      const menuState = () => [state.sideMenuOpen, state.sideMenuLevel, state.sideMenuTitle, state.selectedDepartment, state.selectedCategory, state.selectedProductType, state.pushTrackingEvent];
+      const before = { menu: menuState(), lists: [state.navObjCategories, state.navObjProductTypes], posted: t.controls.posted().length, shop: t.drawn().querySelector('#shopWebAppFrame')?.getAttribute('src') };
+      all.click();
+      await advance(1000);
+      expect(menuState()).toEqual(before.menu);
+      expect([state.navObjCategories, state.navObjProductTypes]).toEqual(before.lists);
+      expect(t.controls.posted()).toHaveLength(before.posted);
+      expect(t.drawn().querySelector('#shopWebAppFrame')?.getAttribute('src')).toBe(before.shop);
+      expect(t.notes).toContain(`menuAction: "${name}" has no page of its own; nothing opens`);
+    });
+  });
+
   it('builds the level again from the held tree, without asking the page', async () => {
     const t = await withMenu();
     const before = menuRequests(t).length;

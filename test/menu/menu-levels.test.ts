@@ -67,9 +67,12 @@ describe('level 2: categories', () => {
     expect(categoryEntries(twice, 'A')[0]).toMatchObject({ name: 'All A', url: '/a1' });
   });
 
-  it('gives no "All" entry to a department without a page of its own', () => {
+  it('keeps the "All" entry and its count for a department without a page of its own, with an empty address', () => {
     const noPage = treeOf(navigationData('t', [{ name: 'A', count: '3', categories: [{ name: 'C', url: '/c', count: '3', productTypes: [] }] }]));
-    expect(categoryEntries(noPage, 'A')).toEqual([{ name: 'C', count: '3', url: '/c' }]);
+    expect(categoryEntries(noPage, 'A')).toEqual([
+      { name: 'All A', count: '3', url: '', allLink: true },
+      { name: 'C', count: '3', url: '/c' },
+    ]);
   });
 });
 
@@ -95,6 +98,14 @@ describe('level 3: product types', () => {
     ['an unknown department', 'Kids', 'Dresses'],
   ])('is empty for %s', (_case, department, category) => {
     expect(productTypeEntries(tree, department, category)).toEqual([]);
+  });
+
+  it('keeps the "All" entry and its count for a category without a page of its own, with an empty address', () => {
+    const noPage = treeOf(navigationData('t', [{ name: 'D', categories: [{ name: 'C', count: '7', productTypes: [{ name: 'P', url: '/p', count: '7' }] }] }]));
+    expect(productTypeEntries(noPage, 'D', 'C')).toEqual([
+      { name: 'All C', count: '7', url: '', allLink: true },
+      { name: 'P', count: '7', url: '/p' },
+    ]);
   });
 
   it('shows no heading row for a blank category heading', () => {

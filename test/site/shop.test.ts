@@ -117,12 +117,15 @@ describe('navigation data', () => {
     const headings = departments.map((d) => d.heading);
     expect(headings.some((h, i) => h && h === headings[i - 1])).toBe(true);
     expect(categories.some((c) => c.heading !== '' && c.heading?.trim() === '')).toBe(true);
+    // A department and a category without a page of their own, whose "All" entries still count.
+    expect(departments.filter((d) => d.url === '').map((d) => [d.name, d.count, d.categories?.length])).toEqual([['Knitwear', '4', 2]]);
+    expect(categories.filter((c) => c.url === '').map((c) => [c.name, c.count, c.productTypes?.length])).toEqual([['For Him', '2', 2]]);
   });
 
-  it('leads every entry to a page of the site', async () => {
+  it('leads every entry with an address to a page of the site', async () => {
     const data: Data = await shop().json('/web/main/navigation.json');
     const items = data.shopping.departments.flatMap((d) => [d, ...(d.categories ?? []).flatMap((c) => [c, ...(c.productTypes ?? [])])]);
-    for (const url of new Set(items.map((item) => item.url))) expect((await siteRequest(site, url)).status, url).toBe(200);
+    for (const url of new Set(items.map((item) => item.url).filter((url) => url !== ''))) expect((await siteRequest(site, url)).status, url).toBe(200);
   });
 
   it('has static items of each type and location, with their icons as PNG', async () => {
