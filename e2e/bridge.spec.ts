@@ -115,7 +115,7 @@ test.describe('the bridge in the real browser', () => {
     await page.waitForTimeout(200);
     expect((await posted(page)).length).toBe(before);
     const notes = await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
-    expect(notes).toContain('AddBodyClass: missing css; not handled');
+    expect(notes).toContain('AddBodyClass: missing css; stopped there');
   });
 });
 

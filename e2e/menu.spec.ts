@@ -325,6 +325,29 @@ test.describe('account mode and static items', () => {
     await expect(menu(page).locator('.menuGreetingLink')).toHaveText('Login');
   });
 
+  test('an account menu message without its logout address still asks for the badges and greets; it stops there', async ({ page }) => {
+    await openSimulator(page);
+    await homeWithMenu(page);
+    const before = (await posted(page, 'AjaxPopulateBagBadge')).length;
+    const shop = await pageIn(page, 'shopWebAppFrame');
+    await shop.evaluate(() =>
+      parent.postMessage(
+        [{ MessageType: 'MyAccountNavMessage' }, { menuName: 'My Orders', href: '/web/main/ma_orders.asp', imgRef: '' }, { loggedInName: 'Alex Morgan' }],
+        '*',
+      ),
+    );
+    await expect.poll(async () => (await posted(page, 'AjaxPopulateBagBadge')).length).toBe(before + 1);
+    const notes = () => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+    await expect.poll(notes).toContain('MyAccountNavMessage: missing logoutUrl; stopped there');
+
+    await openMenu(page);
+    await expect(menu(page)).toHaveClass(/shoppingMenu/);
+    await menu(page).locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    await expect(menu(page).locator('.menuGreetingText')).toHaveText('Hi, Alex Morgan!');
+    await expect(menu(page).locator('.menuGreetingLink')).toHaveText('Logout');
+    await shot(page, 'menu-account-message-without-logout');
+  });
+
   test('a "utility" item opens the utility tab titled with its name', async ({ page }) => {
     await openSimulator(page);
     await homeWithMenu(page);

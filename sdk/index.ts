@@ -160,7 +160,7 @@ export function connect(options: ConnectOptions = {}): PageSdk {
     const list = toPageMessageList(message);
     const parsed = parsePageMessage(list);
     if (parsed.kind === 'message' && parsed.missing.length > 0) {
-      console.warn(`${SDK}: ${message.MessageType} lacks ${parsed.missing.join(', ')}; the app will not act on it`);
+      console.warn(`${SDK}: ${message.MessageType} lacks ${parsed.missing.join(', ')}; the app stops handling it where it needs the field`);
     }
     for (const origin of targets) (parent as Window).postMessage(list, origin);
     return true;

@@ -1,5 +1,6 @@
 import { populateBagBadge } from '../navigation/badges';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { stopAtMissingField } from '../shell/message-cases';
 import type { AccountMenuEntry, PageMessageOf } from '../shell/protocol/page-messages';
 
 /** An account entry that can be drawn and opened: a label and a page. */
@@ -65,14 +66,22 @@ export function accountMenuRows(entries: readonly AccountMenuEntry[]): AccountMe
  * The account pages' `MyAccountNavMessage`: the badges are asked for, the greeting and
  * the logout address come from the last element, the entries between become the account
  * menu. Logging in on the bag tab (typically in checkout) makes the next My Account tap
- * reload the account tab.
+ * reload the account tab. A message that lacks one of these stops there, with what came
+ * before it done.
  */
 export function onMyAccountNavMessage(ctx: AppLayoutController, message: PageMessageOf<'MyAccountNavMessage'>): void {
   const { state } = ctx;
+  const stop = (field: string) => {
+    stopAtMissingField(ctx, 'MyAccountNavMessage', field);
+    ctx.invalidate();
+  };
   populateBagBadge(ctx);
-  if (message.loggedInName !== undefined) state.loginState = greetingFor(message.loggedInName);
-  if (message.logoutUrl !== undefined) state.logoutUrl = message.logoutUrl;
-  const entries = message.entries ?? [];
+  if (message.loggedInName === undefined) return stop('loggedInName');
+  state.loginState = greetingFor(message.loggedInName);
+  if (message.logoutUrl === undefined) return stop('logoutUrl');
+  state.logoutUrl = message.logoutUrl;
+  const entries = message.entries;
+  if (entries === undefined) return stop('entries');
   const rows = accountMenuRows(entries);
   if (rows.length < entries.length) ctx.platform.console.log(`MyAccountNavMessage: ${entries.length - rows.length} entries without menuName or href left out`);
   state.myAccountNavigationMessage = rows;

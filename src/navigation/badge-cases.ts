@@ -1,5 +1,5 @@
 import type { AppLayoutController } from '../shell/layout-controller';
-import type { MessageCases } from '../shell/message-cases';
+import { stopAtMissingField, type MessageCases } from '../shell/message-cases';
 import { loopbackMessages } from '../shell/protocol/loopback';
 import { populateBagBadge, updateBagBadge, type Count } from './badges';
 import { sendLoopback } from './loopback';
@@ -26,5 +26,8 @@ function onBadgeCounts(ctx: AppLayoutController, messageData: string): void {
 export const badgeCases: MessageCases<'UpdateBagBadge' | 'RetrieveBadgeCount' | 'AjaxPopulateBagBadgeResponse'> = {
   UpdateBagBadge: (ctx, message) => updateBagBadge(ctx, message.bagcount, message.saveditemscount),
   RetrieveBadgeCount: (ctx) => populateBagBadge(ctx),
-  AjaxPopulateBagBadgeResponse: (ctx, message) => onBadgeCounts(ctx, message.messageData ?? ''),
+  AjaxPopulateBagBadgeResponse: (ctx, message) =>
+    message.messageData === undefined
+      ? stopAtMissingField(ctx, 'AjaxPopulateBagBadgeResponse', 'messageData')
+      : onBadgeCounts(ctx, message.messageData),
 };

@@ -3,7 +3,7 @@ import { hidePagePreloader, showPagePreloader } from '../overlays/preloaders';
 import { resetAccountVars } from '../menu/account-menu';
 import { postToFrameById } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
-import type { MessageCases } from '../shell/message-cases';
+import { stopAtMissingField, type MessageCases } from '../shell/message-cases';
 import { loopbackMessages } from '../shell/protocol/loopback';
 import { shellMessages } from '../shell/protocol/shell-messages';
 import { updateAccountPage } from './account-navigation';
@@ -35,13 +35,20 @@ function onPageUnload(ctx: AppLayoutController, location: string, loadProductPag
   state.blnNavigatedToShop = false;
 }
 
-/** A page asks for a page of the shop tab; the next page-ready is not recorded. */
-function navigateToShop(ctx: AppLayoutController, pageUrl: string): void {
-  if (!isWebAddress(completeAddress(pageUrl, ctx.config.baseUrl))) return noteRefusedAddress(ctx, 'navigateToShop', pageUrl);
+/**
+ * A page asks for a page of the shop tab; the next page-ready is not recorded. Without an
+ * address it stops where the address is needed, after the steps that come before.
+ */
+function navigateToShop(ctx: AppLayoutController, pageUrl: string | undefined): void {
+  if (pageUrl !== undefined && !isWebAddress(completeAddress(pageUrl, ctx.config.baseUrl))) return noteRefusedAddress(ctx, 'navigateToShop', pageUrl);
   const { state } = ctx;
   state.blnEnableStateChangeHistoryPush = false;
   state.blnNavigatedToShop = true;
   showShopBrowseButton(ctx);
+  if (pageUrl === undefined) {
+    ctx.invalidate();
+    return stopAtMissingField(ctx, 'navigateToShop', 'pageUrl');
+  }
   sendLoopback(ctx, loopbackMessages.updateShopPage(pageUrl));
   showPagePreloader(ctx);
   // A product shows at once rather than sliding in over a tab that is only now appearing.
@@ -54,10 +61,17 @@ function isAccountPage(ctx: AppLayoutController, page: string): boolean {
   return page === 'Login' || page === 'Logout' || isWebAddress(ctx.config.secureBaseUrl + page);
 }
 
-/** The user has logged in inside a popup: the account page shows and the popup closes. */
-function onAuthenticated(ctx: AppLayoutController, type: string, pageToOpen: string): void {
-  if (!isAccountPage(ctx, pageToOpen)) return noteRefusedAddress(ctx, type, pageToOpen);
+/**
+ * The user has logged in inside a popup: the account page shows and the popup closes.
+ * Without the page it stops once the login is marked.
+ */
+function onAuthenticated(ctx: AppLayoutController, type: 'authenticated' | 'closeMyAccountPopupAndRedirect', pageToOpen: string | undefined): void {
+  if (pageToOpen !== undefined && !isAccountPage(ctx, pageToOpen)) return noteRefusedAddress(ctx, type, pageToOpen);
   ctx.state.loginState = 'authenticated';
+  if (pageToOpen === undefined) {
+    ctx.invalidate();
+    return stopAtMissingField(ctx, type, 'pageToOpen');
+  }
   updateAccountPage(ctx, pageToOpen);
   navigationCloseButtonTrigger(ctx);
 }
@@ -83,8 +97,9 @@ export const lifecycleCases: MessageCases<
   | 'showAddedToBagHighlight'
 > = {
   pageReady: (ctx, message, sourceFrame) => onPageReady(ctx, message, sourceFrame),
-  pageUnload: (ctx, message) => onPageUnload(ctx, message.Location ?? '', message.LoadProductPage),
-  navigateToShop: (ctx, message) => navigateToShop(ctx, message.pageUrl ?? ''),
+  pageUnload: (ctx, message) =>
+    message.Location === undefined ? stopAtMissingField(ctx, 'pageUnload', 'Location') : onPageUnload(ctx, message.Location, message.LoadProductPage),
+  navigateToShop: (ctx, message) => navigateToShop(ctx, message.pageUrl),
   resetProductPage: (ctx) => {
     ctx.platform.clock.setTimeout(() => {
       resetProductPage(ctx);
@@ -93,16 +108,18 @@ export const lifecycleCases: MessageCases<
       postToFrameById(ctx, FRAME_IDS.shop, shellMessages.updateShopBackButtonDisplay());
     }, RESET_PRODUCT_PAGE_DELAY_MS);
   },
-  authenticated: (ctx, message) => onAuthenticated(ctx, 'authenticated', message.pageToOpen ?? ''),
+  authenticated: (ctx, message) => onAuthenticated(ctx, 'authenticated', message.pageToOpen),
   closeMyAccountPopupAndRedirect: (ctx, message) => {
-    if (ctx.screens.popups.popups.length > 0) onAuthenticated(ctx, 'closeMyAccountPopupAndRedirect', message.pageToOpen ?? '');
+    if (ctx.screens.popups.popups.length > 0) onAuthenticated(ctx, 'closeMyAccountPopupAndRedirect', message.pageToOpen);
   },
   authenticatedUpdate: (ctx, message) => {
+    if (message.state === undefined) return stopAtMissingField(ctx, 'authenticatedUpdate', 'state');
     if (message.state === 'logout') resetAccountVars(ctx);
   },
   openMyAccountLink: (ctx, message) => {
-    const page = message.pageToOpen ?? '';
-    if (isAccountPage(ctx, page)) updateAccountPage(ctx, page);
+    const page = message.pageToOpen;
+    if (page === undefined) stopAtMissingField(ctx, 'openMyAccountLink', 'pageToOpen');
+    else if (isAccountPage(ctx, page)) updateAccountPage(ctx, page);
     else noteRefusedAddress(ctx, 'openMyAccountLink', page);
   },
   navigateToBag: (ctx) => {
@@ -110,6 +127,6 @@ export const lifecycleCases: MessageCases<
     ctx.screens.go('app.bag');
   },
   hideShopBackButton: (ctx) => backButtonTransition(ctx, [], 'hide'),
-  switchTab: (ctx, message) => switchTab(ctx, tabIndexOf(message.tab ?? '')),
+  switchTab: (ctx, message) => (message.tab === undefined ? stopAtMissingField(ctx, 'switchTab', 'tab') : switchTab(ctx, tabIndexOf(message.tab))),
   showAddedToBagHighlight: (ctx) => showAddedToBagHighlight(ctx),
 };

@@ -7,6 +7,7 @@ import { onUniversalLinkRequestedDelayed } from '../services/universal-links';
 import { getCurrentAppFrame } from '../shell/current-frame';
 import { postToFrame } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { stopAtMissingField } from '../shell/message-cases';
 import type { PageMessageOf } from '../shell/protocol/page-messages';
 import { shellMessages } from '../shell/protocol/shell-messages';
 import { populateBagBadge } from './badges';
@@ -86,11 +87,11 @@ function firstLoadWork(ctx: AppLayoutController): void {
  * tokens and, at the first page of the run, starts the first-load work.
  */
 export function onPageReady(ctx: AppLayoutController, message: PageReady, sourceFrame: string): void {
-  const location = message.Location ?? '';
+  closeKeyboardAndReleaseFocus(ctx);
+  const location = message.Location;
+  if (location === undefined) return stopAtMissingField(ctx, 'pageReady', 'Location');
   if (!acceptWebAddress(ctx, 'pageReady', location)) return;
   const { state } = ctx;
-
-  closeKeyboardAndReleaseFocus(ctx);
   state.readyLocation = location;
   if (message.ProductPageLoaded) {
     if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);

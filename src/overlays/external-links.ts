@@ -2,6 +2,7 @@ import { acceptWebAddress } from '../navigation/frame-address';
 import { recordUtilityPage } from '../navigation/page-history';
 import { callAnalyticsTrackingEvent } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { stopAtMissingField } from '../shell/message-cases';
 import { openInSystemBrowser } from './app-store';
 import { showConfirmDialog } from './confirm-dialog';
 import { closeInAppBrowser, openInAppBrowserWindow, rewriteExternalLink } from './in-app-browser';
@@ -49,7 +50,9 @@ export function openExternalLink(
     );
     return;
   }
-  if (externalLink === undefined || externalLink === '') return;
+  // The in-app browser's steps come first: only now is the link itself needed.
+  if (externalLink === undefined) return stopAtMissingField(ctx, 'openExternalLink', 'pageToOpen');
+  if (externalLink === '') return;
   if (openExternal === 'true' || !hasInAppBrowser) {
     confirmSystemBrowser(ctx, externalLink, protocol ?? 'http', customTitle ?? LEAVING_TITLE, customMessage ?? LEAVING_MESSAGE);
     return;

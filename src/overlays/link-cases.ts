@@ -1,4 +1,4 @@
-import type { MessageCases } from '../shell/message-cases';
+import { stopAtMissingField, type MessageCases } from '../shell/message-cases';
 import { openExternalLink, openUtilityLink } from './external-links';
 import { openPdfLink } from './pdf-links';
 
@@ -6,6 +6,10 @@ import { openPdfLink } from './pdf-links';
 export const linkCases: MessageCases<'openExternalLink' | 'openUtilityLink' | 'openPdfLink'> = {
   openExternalLink: (ctx, message) =>
     openExternalLink(ctx, message.pageToOpen, message.protocol, message.customTitle, message.customMessage, message.openExternal),
-  openUtilityLink: (ctx, message) => openUtilityLink(ctx, message.name ?? '', message.pageToOpen ?? '', message.protocol ?? ''),
-  openPdfLink: (ctx, message) => openPdfLink(ctx, message.pageUrl ?? '', message.filename),
+  openUtilityLink: (ctx, message) =>
+    message.pageToOpen === undefined
+      ? stopAtMissingField(ctx, 'openUtilityLink', 'pageToOpen')
+      : openUtilityLink(ctx, message.name ?? '', message.pageToOpen, message.protocol ?? ''),
+  openPdfLink: (ctx, message) =>
+    message.pageUrl === undefined ? stopAtMissingField(ctx, 'openPdfLink', 'pageUrl') : openPdfLink(ctx, message.pageUrl, message.filename),
 };

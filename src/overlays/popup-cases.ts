@@ -1,5 +1,5 @@
 import type { AppLayoutController } from '../shell/layout-controller';
-import type { MessageCases } from '../shell/message-cases';
+import { stopAtMissingField, type MessageCases } from '../shell/message-cases';
 import { checkoutChangeDeliveryLink } from './checkout';
 import { isPopupOnScreen, navigationCloseButtonTrigger, popupHandler, popupHandler2 } from './popups';
 import { completeSiteAddress } from './site-address';
@@ -28,12 +28,14 @@ export const popupCases: MessageCases<
   | 'checkoutChangeDeliveryLink'
 > = {
   popup(ctx, message) {
-    popupHandler(ctx, popupMessageAddress(ctx.config.siteHost, message.pageToOpen ?? '', message.protocol), message.pageTitle ?? '');
+    if (message.pageToOpen === undefined) return stopAtMissingField(ctx, 'popup', 'pageToOpen');
+    popupHandler(ctx, popupMessageAddress(ctx.config.siteHost, message.pageToOpen, message.protocol), message.pageTitle ?? '');
   },
   openPopupLink(ctx, message) {
+    if (message.pageUrl === undefined) return stopAtMissingField(ctx, 'openPopupLink', 'pageUrl');
     // A page inside a popup opens the next one above it; the address is taken as it came.
-    if (isPopupOnScreen(ctx)) popupHandler2(ctx, message.pageUrl ?? '', message.pageTitle ?? '');
-    else popupHandler(ctx, message.pageUrl ?? '', message.pageTitle ?? '');
+    if (isPopupOnScreen(ctx)) popupHandler2(ctx, message.pageUrl, message.pageTitle ?? '');
+    else popupHandler(ctx, message.pageUrl, message.pageTitle ?? '');
   },
   hideAppLayerCloseButton: (ctx) => setHideButton(ctx, true),
   showAppLayerCloseButton: (ctx) => setHideButton(ctx, false),

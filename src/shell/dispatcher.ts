@@ -33,19 +33,15 @@ const LAYOUT_CASES: MessageCases<LayoutMessageType> = {
 
 /**
  * The layout's listener: finds the sending frame and runs the one case of the message's
- * type. A message lacking a field its case needs is written to the console and goes no
- * further: the page gets no answer.
+ * type. The fields are not checked first: a case that needs a field the message lacks
+ * stops at that point (`stopAtMissingField`), so what it does before it stays done.
  */
 export function handlePageMessage(ctx: AppLayoutController, record: DeliveryRecord, parsed: ParsedPageMessage): void {
   if (parsed.kind !== 'message') return;
-  const { message, missing } = parsed;
+  const { message } = parsed;
   const type = message.MessageType;
   if (!Object.hasOwn(LAYOUT_CASES, type)) return;
   const sourceFrame = sourceFrameId(record, ctx.platform.webView.document);
-  if (missing.length > 0) {
-    ctx.platform.console.log(`${type}: missing ${missing.join(', ')}; not handled`);
-    return;
-  }
   const handle = LAYOUT_CASES[type as LayoutMessageType] as MessageCase<LayoutMessageType>;
   handle(ctx, message as never, sourceFrame);
 }

@@ -3,13 +3,13 @@ import { checkAppVersion } from '../overlays/app-version';
 import { getCurrentAppFrame } from './current-frame';
 import { callAnalyticsTrackingConsoleLog, postToFrame } from './frame-messaging';
 import type { AppLayoutController } from './layout-controller';
-import type { MessageCases } from './message-cases';
+import { stopAtMissingField, type MessageCases } from './message-cases';
 
 const VERSION_ERROR = 'AjaxAppVersionAndFeaturesResponse: Error getting version number';
 
 /** Class names as pages write them: separated by spaces. */
-function classNames(css: string | undefined): string[] {
-  return (css ?? '').split(' ').filter((name) => name !== '');
+function classNames(css: string): string[] {
+  return css.split(' ').filter((name) => name !== '');
 }
 
 function describe(value: unknown): string {
@@ -36,10 +36,12 @@ export const shellCases: MessageCases<
   'AddBodyClass' | 'RemoveBodyClass' | 'appFeaturesRequest' | 'MyAccountLogout' | 'AjaxAppVersionAndFeaturesResponse'
 > = {
   AddBodyClass(ctx, message) {
+    if (message.css === undefined) return stopAtMissingField(ctx, 'AddBodyClass', 'css');
     for (const name of classNames(message.css)) ctx.bodyClasses.add(name);
     ctx.invalidate();
   },
   RemoveBodyClass(ctx, message) {
+    if (message.css === undefined) return stopAtMissingField(ctx, 'RemoveBodyClass', 'css');
     for (const name of classNames(message.css)) ctx.bodyClasses.delete(name);
     ctx.invalidate();
   },

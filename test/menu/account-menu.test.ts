@@ -70,13 +70,18 @@ describe('MyAccountNavMessage', () => {
   });
 
   it.each([
-    ['only the type element', [{ MessageType: 'MyAccountNavMessage' }]],
-    ['a last element without its fields', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, {}]],
-    ['a last element without the logout address', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, { loggedInName: 'Anna Smith' }]],
-  ])('with %s changes nothing', async (_case, list) => {
+    // list, greeting, logout address, the field it stops at
+    ['only the type element', [{ MessageType: 'MyAccountNavMessage' }], '', undefined, 'loggedInName'],
+    ['a last element without its fields', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, {}], '', undefined, 'loggedInName'],
+    ['a last element without the logout address', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, { loggedInName: 'Anna Smith' }], 'Hi, Anna Smith!', undefined, 'logoutUrl'],
+  ])('with %s: the badges are asked for, and it stops at the missing field with what came before done', async (_case, list, greeting, logoutUrl, field) => {
     const t = await startMenuShell();
+    t.ctx.screens.go('app.bag');
+    const before = postedOfType(t.controls, 'AjaxPopulateBagBadge').length;
     t.postList('myAccountWebAppFrame', list);
-    expect(t.ctx.state).toMatchObject({ loginState: '', logoutUrl: undefined, myAccountNavigationMessage: [] });
+    expect(postedOfType(t.controls, 'AjaxPopulateBagBadge')).toHaveLength(before + 1);
+    expect(t.ctx.state).toMatchObject({ loginState: greeting, logoutUrl, myAccountNavigationMessage: [], refreshAccountTab: false });
+    expect(t.notes).toContain(`MyAccountNavMessage: missing ${field}; stopped there`);
   });
 
   it('leaves out entries without a label or a page', async () => {

@@ -249,10 +249,10 @@ describe('pageReady: checkout markers', () => {
 
 describe('pageReady and pageUnload with bad input', () => {
   it.each([
-    ['pageReady', { PageType: 'Shop' }, 'pageReady: missing Location; not handled'],
+    ['pageReady', { PageType: 'Shop' }, 'pageReady: missing Location; stopped there'],
     ['pageReady', { Location: 'javascript:alert(1)' }, 'pageReady: not an http(s) address, ignored: "javascript:alert(1)"'],
     ['pageReady', { Location: '/web/main/home.asp' }, 'pageReady: not an http(s) address, ignored: "/web/main/home.asp"'],
-    ['pageUnload', { LoadProductPage: true }, 'pageUnload: missing Location; not handled'],
+    ['pageUnload', { LoadProductPage: true }, 'pageUnload: missing Location; stopped there'],
     ['pageUnload', { Location: 'data:text/html,x', LoadProductPage: true }, 'pageUnload: not an http(s) address, ignored: "data:text/html,x"'],
   ])('%s with %j: a console note and no change', async (type, params, note) => {
     const t = await afterFirstPage();

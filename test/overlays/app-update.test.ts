@@ -98,7 +98,7 @@ describe('the update dialog pages ask for', () => {
   });
 
   it.each([
-    ['without pageToOpen', {}, 'openAppUpdatePopup: missing pageToOpen; not handled'],
+    ['without pageToOpen', {}, 'openAppUpdatePopup: missing pageToOpen; stopped there'],
     ['with a script address', { pageToOpen: 'javascript:alert(1)' }, 'openAppUpdatePopup: not an http(s) address'],
   ])('does not come up %s', async (_, fields, note) => {
     const { post, drawn, controls } = await startOverlayShell();

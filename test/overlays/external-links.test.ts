@@ -208,7 +208,19 @@ describe('openExternalLink in the in-app browser', () => {
     const { post, controls } = await startOverlayShell();
     post('openExternalLink', { protocol: 'https' });
     expect(opened(controls)).toEqual([]);
-    expect(controls.consoleNotes()).toContain('openExternalLink: missing pageToOpen; not handled');
+    expect(controls.consoleNotes()).toContain('openExternalLink: missing pageToOpen; stopped there');
+  });
+
+  it('the page message without pageToOpen still closes a loaded in-app browser first, and stops at the link 500 ms later', async () => {
+    const { ctx, post, controls } = await startOverlayShell();
+    openExternalLink(ctx, PARTNER);
+    await advance(pageLoadStop);
+    post('openExternalLink', { protocol: 'https' });
+    expect(controls.status().inAppBrowser).toBeNull();
+    expect(controls.consoleNotes()).not.toContain('openExternalLink: missing pageToOpen; stopped there');
+    await advance(EXTERNAL_LINK_REPEAT_MS);
+    expect(controls.consoleNotes()).toContain('openExternalLink: missing pageToOpen; stopped there');
+    expect(opened(controls)).toEqual([PARTNER]);
   });
 
   it('the page message with openExternal as the boolean true opens inside the app', async () => {
@@ -412,7 +424,7 @@ describe('openPdfLink', () => {
     const { post, controls } = await startOverlayShell();
     post('openPdfLink', { filename: 'x.pdf' });
     expect(controls.calls('fileSystem.openFromAddress')).toEqual([]);
-    expect(controls.consoleNotes()).toContain('openPdfLink: missing pageUrl; not handled');
+    expect(controls.consoleNotes()).toContain('openPdfLink: missing pageUrl; stopped there');
   });
 });
 

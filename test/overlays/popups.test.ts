@@ -143,7 +143,7 @@ describe('the popup message', () => {
   });
 
   it.each([
-    ['without pageToOpen', { protocol: 'https', pageTitle: 'Help' }, 'popup: missing pageToOpen; not handled'],
+    ['without pageToOpen', { protocol: 'https', pageTitle: 'Help' }, 'popup: missing pageToOpen; stopped there'],
     ['with a script address', { pageToOpen: 'javascript:alert(1)', pageTitle: 'Help' }, 'popupHandler: not an http(s) address'],
   ])('opens nothing %s, with a note, and the app goes on', async (_, fields, note) => {
     const { post, controls, templates } = await startOverlayShell();
@@ -175,7 +175,7 @@ describe('openPopupLink', () => {
     const { post, controls, templates } = await startOverlayShell();
     post('openPopupLink', { pageTitle: 'Help' });
     expect(templates()).toEqual([]);
-    expect(controls.consoleNotes()).toContain('openPopupLink: missing pageUrl; not handled');
+    expect(controls.consoleNotes()).toContain('openPopupLink: missing pageUrl; stopped there');
   });
 });
 

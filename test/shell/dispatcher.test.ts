@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShopScreen } from '../../src/navigation/shop-screen';
 import { checkAppVersion } from '../../src/overlays/app-version';
+import { popupHandler } from '../../src/overlays/popups';
 import { sourceFrameId } from '../../src/shell/message-hook';
 import { advance, postedMessages, startPreviewShell, startSimulatedShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const ORIGIN = 'https://www.vestano.test';
@@ -66,13 +68,114 @@ describe('appFeaturesRequest', () => {
 });
 
 describe('a message lacking a field its case needs', () => {
+  const SITE = 'https://www.vestano.test';
+  type Started = Awaited<ReturnType<typeof androidShell>>;
+
   it('is written to the console and not answered', async () => {
     const { shell, controls, ctx } = await androidShell();
     const before = controls.posted().length;
     shell.messages.appPostMessage([{ MessageType: 'pageReady' }, { PageType: 'Shop' }], null);
-    expect(controls.consoleNotes()).toContain('pageReady: missing Location; not handled');
+    expect(controls.consoleNotes()).toContain('pageReady: missing Location; stopped there');
     expect(controls.posted()).toHaveLength(before);
     expect(ctx.state.readyLocation).toBe('');
+  });
+
+  it('still reaches the tab screens', async () => {
+    const { shell } = await androidShell();
+    const seen: unknown[] = [];
+    shell.messages.setScreenListeners(() => [(_record, parsed) => seen.push(parsed.kind === 'message' && parsed.message.MessageType)]);
+    shell.messages.appPostMessage([{ MessageType: 'navigateToShop' }, {}], null);
+    shell.messages.appPostMessage([{ MessageType: 'MyAccountNavMessage' }, { loggedInName: 'Anna Smith' }], null);
+    expect(seen).toEqual(['navigateToShop', 'MyAccountNavMessage']);
+  });
+
+  // Each case runs up to the point where it needs the field; what it did before stays done.
+  it.each<[string, unknown[], (t: Started) => void, (t: Started) => void]>([
+    [
+      'pageReady closes the keyboard, then needs Location',
+      [{ MessageType: 'pageReady' }, { PageType: 'Shop', PageTitle: 'Shop' }],
+      (t) => t.controls.setKeyboard(true),
+      (t) => {
+        expect(t.controls.status().keyboardShown).toBe(false);
+        expect(t.ctx.state.readyLocation).toBe('');
+      },
+    ],
+    [
+      'navigateToShop turns the history off, marks the shop navigation and shows the shop button, then needs pageUrl',
+      [{ MessageType: 'navigateToShop' }, {}],
+      (t) => {
+        t.ctx.state.topBrowseButtonType = 'topBrowseButtonAccount';
+        t.ctx.state.topBrowseButtonText = 'Account Menu';
+        vi.spyOn(t.platform.webView, 'postToSelf');
+      },
+      (t) => {
+        expect(t.ctx.state).toMatchObject({
+          blnEnableStateChangeHistoryPush: false,
+          blnNavigatedToShop: true,
+          topBrowseButtonType: 'topBrowseButtonShop',
+          topBrowseButtonText: 'Shop Menu',
+        });
+        // No page asked for the shop tab.
+        expect(t.platform.webView.postToSelf).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'authenticated marks the login, then needs pageToOpen',
+      [{ MessageType: 'authenticated' }, {}],
+      (t) => popupHandler(t.ctx, `${SITE}/web/main/ma_login.asp`, 'Login'),
+      (t) => {
+        expect(t.ctx.state.loginState).toBe('authenticated');
+        expect(t.ctx.state.popupOpen).toBe(true);
+      },
+    ],
+    [
+      'closeMyAccountPopupAndRedirect with a popup open marks the login, then needs pageToOpen',
+      [{ MessageType: 'closeMyAccountPopupAndRedirect' }, {}],
+      (t) => popupHandler(t.ctx, `${SITE}/web/main/ma_login.asp`, 'Login'),
+      (t) => {
+        expect(t.ctx.state.loginState).toBe('authenticated');
+        expect(t.ctx.state.popupOpen).toBe(true);
+      },
+    ],
+  ])('%s', async (_case, list, before, after) => {
+    const t = await androidShell();
+    before(t);
+    await advance(1000);
+    const [type] = list as [{ MessageType: string }];
+    const field = _case.split(' needs ')[1]!;
+    t.shell.messages.appPostMessage(list, null);
+    await advance(1000);
+    after(t);
+    expect(t.controls.consoleNotes()).toContain(`${type.MessageType}: missing ${field}; stopped there`);
+    expect(t.ctx.screens.current).toBe('app.shop');
+  });
+
+  // These need their field first of all: nothing changes, nothing is posted.
+  it.each([
+    ['pageUnload', 'Location', { LoadProductPage: true }],
+    ['popup', 'pageToOpen', { protocol: 'https', pageTitle: 'Help' }],
+    ['openPopupLink', 'pageUrl', { pageTitle: 'Help' }],
+    ['openUtilityLink', 'pageToOpen', { name: 'Help', protocol: 'https' }],
+    ['openPdfLink', 'pageUrl', { filename: 'a.pdf' }],
+    ['openAppUpdatePopup', 'pageToOpen', { customTitle: 'Update' }],
+    ['openMyAccountLink', 'pageToOpen', {}],
+    ['authenticatedUpdate', 'state', {}],
+    ['switchTab', 'tab', {}],
+    ['AddBodyClass', 'css', {}],
+    ['RemoveBodyClass', 'css', {}],
+    ['AjaxPopulateBagBadgeResponse', 'messageData', {}],
+    ['AjaxRetrieveMenuNavigationResponse', 'messageData', {}],
+  ])('%s stops at once without %s', async (type, field, params) => {
+    const t = await androidShell();
+    t.shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css: 'kept' }], null);
+    await advance(0);
+    const snapshot = () => JSON.stringify({ state: t.ctx.state, screen: t.ctx.screens.current, popups: t.ctx.screens.popups.popups.length, body: [...t.ctx.bodyClasses] });
+    const [before, posted] = [snapshot(), t.controls.posted().length];
+    t.shell.messages.appPostMessage([{ MessageType: type }, params], null);
+    await advance(1000);
+    expect(t.controls.consoleNotes()).toContain(`${type}: missing ${field}; stopped there`);
+    expect(snapshot()).toBe(before);
+    expect(t.controls.posted()).toHaveLength(posted);
   });
 
   it.each([
@@ -95,7 +198,7 @@ describe('the page-address types', () => {
     const { shell, controls } = await androidShell();
     const notes = controls.consoleNotes().length;
     shell.messages.appPostMessage([{ MessageType: 'updateShopPage' }, { pageUrl: '/web/main/bag.asp' }], window);
-    expect(controls.consoleNotes().slice(notes).filter((n) => n.includes('not handled') || n.includes('not acted'))).toEqual([]);
+    expect(controls.consoleNotes().slice(notes).filter((n) => n.includes('missing') || n.includes('not handled') || n.includes('not acted'))).toEqual([]);
   });
 });
 
