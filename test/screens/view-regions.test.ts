@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onTabTap } from '../../src/navigation/tab-switching';
 import { viewTitleGlobalUpdateEvent } from '../../src/navigation/titles';
@@ -108,6 +108,5 @@ describe('the view renderer', () => {
     renderer.invalidate();
     renderer.flush();
     expect(root.textContent).toBe('AGAIN');
-    render(html``, root);
   });
 });

@@ -90,9 +90,10 @@ describe('a message lacking a field its case needs', () => {
   });
 
   // Each case runs up to the point where it needs the field; what it did before stays done.
-  it.each<[string, unknown[], (t: Started) => void, (t: Started) => void]>([
+  it.each<[string, string, unknown[], (t: Started) => void, (t: Started) => void]>([
     [
       'pageReady closes the keyboard, then needs Location',
+      'Location',
       [{ MessageType: 'pageReady' }, { PageType: 'Shop', PageTitle: 'Shop' }],
       (t) => t.controls.setKeyboard(true),
       (t) => {
@@ -102,6 +103,7 @@ describe('a message lacking a field its case needs', () => {
     ],
     [
       'navigateToShop turns the history off, marks the shop navigation and shows the shop button, then needs pageUrl',
+      'pageUrl',
       [{ MessageType: 'navigateToShop' }, {}],
       (t) => {
         t.ctx.state.topBrowseButtonType = 'topBrowseButtonAccount';
@@ -121,6 +123,7 @@ describe('a message lacking a field its case needs', () => {
     ],
     [
       'authenticated marks the login, then needs pageToOpen',
+      'pageToOpen',
       [{ MessageType: 'authenticated' }, {}],
       (t) => popupHandler(t.ctx, `${SITE}/web/main/ma_login.asp`, 'Login'),
       (t) => {
@@ -130,6 +133,7 @@ describe('a message lacking a field its case needs', () => {
     ],
     [
       'closeMyAccountPopupAndRedirect with a popup open marks the login, then needs pageToOpen',
+      'pageToOpen',
       [{ MessageType: 'closeMyAccountPopupAndRedirect' }, {}],
       (t) => popupHandler(t.ctx, `${SITE}/web/main/ma_login.asp`, 'Login'),
       (t) => {
@@ -137,12 +141,11 @@ describe('a message lacking a field its case needs', () => {
         expect(t.ctx.state.popupOpen).toBe(true);
       },
     ],
-  ])('%s', async (_case, list, before, after) => {
+  ])('%s', async (_case, field, list, before, after) => {
     const t = await androidShell();
     before(t);
     await advance(1000);
     const [type] = list as [{ MessageType: string }];
-    const field = _case.split(' needs ')[1]!;
     t.shell.messages.appPostMessage(list, null);
     await advance(1000);
     after(t);
