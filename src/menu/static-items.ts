@@ -8,6 +8,7 @@ import { callAnalyticsTrackingConsoleLog } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { isMenuAddress } from './navigation-data';
 import { closeSideMenu } from './side-menu';
+import { noteAddress } from '../platform/ports/console';
 
 const PUSH_CENTRE_PAGE = 'pushNotificationsCenter.asp';
 const SETTINGS_PAGE = 'appSettings.asp';
@@ -80,7 +81,7 @@ export async function openPushCentre(ctx: AppLayoutController, name: string, url
 export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: string, protocol: string, type: string): void {
   const { config, state } = ctx;
   if (!isMenuAddress(url)) {
-    ctx.platform.console.log(`openStaticMenuItem: address refused, not http(s): ${JSON.stringify(url.slice(0, 80))}`);
+    ctx.platform.console.log(`openStaticMenuItem: address refused, not http(s): ${JSON.stringify(noteAddress(url))}`);
     return;
   }
   let address = url;

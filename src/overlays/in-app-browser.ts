@@ -4,6 +4,7 @@ import type { ShellConfig } from '../shell/config';
 import { callAnalyticsTrackingEvent } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { openPdfLink } from './pdf-links';
+import { noteAddress, noteText } from '../platform/ports/console';
 
 /** The brand's files that every page shown in the in-app browser gets. */
 export const IN_APP_BROWSER_SCRIPT = '/Common/MobileApp/jssource/InAppBrowser.js';
@@ -133,7 +134,7 @@ export function openInAppBrowserWindow(ctx: AppLayoutController, link: string): 
         return;
       case 'loaderror':
         // The user closes the window with its close button.
-        platform.console.log('in-app browser load error', event.url, event.message);
+        platform.console.log('in-app browser load error', noteAddress(event.url), noteText(event.message));
         return;
       case 'exit':
         stop();

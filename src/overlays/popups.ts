@@ -6,6 +6,7 @@ import type { AppLayoutController } from '../shell/layout-controller';
 import { shellMessages } from '../shell/protocol/shell-messages';
 import { endCheckout, isCheckoutPopup } from './checkout';
 import { hidePagePreloader, iframeLoadedCallBack, showPagePreloader } from './preloaders';
+import { noteAddress, noteText } from '../platform/ports/console';
 
 /** The page preloader comes up this long after a popup with a page opens. */
 export const POPUP_PRELOADER_DELAY_MS = 800;
@@ -80,7 +81,7 @@ function isClosing(popup: Popup): boolean {
  */
 export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTitle: string): void {
   const { state, screens } = ctx;
-  ctx.platform.console.log('popupHandler', JSON.stringify(popupUrl), JSON.stringify(pageTitle));
+  ctx.platform.console.log('popupHandler', JSON.stringify(noteAddress(popupUrl)), JSON.stringify(noteText(pageTitle)));
   const kind = popupKindOf(pageTitle);
   if (PAGE_TEMPLATES.has(kind.template) && !acceptWebAddress(ctx, 'popupHandler', popupUrl)) return;
 

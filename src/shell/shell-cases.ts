@@ -4,6 +4,7 @@ import { getCurrentAppFrame } from './current-frame';
 import { callAnalyticsTrackingConsoleLog, postToFrame } from './frame-messaging';
 import type { AppLayoutController } from './layout-controller';
 import type { MessageCases } from './message-cases';
+import { noteText } from '../platform/ports/console';
 
 const VERSION_ERROR = 'AjaxAppVersionAndFeaturesResponse: Error getting version number';
 
@@ -51,7 +52,7 @@ export const shellCases: MessageCases<
     updateAccountPage(ctx, 'Logout');
   },
   AjaxAppVersionAndFeaturesResponse(ctx, message) {
-    ctx.platform.console.log('AjaxAppVersionAndFeaturesResponse', describe(message));
+    ctx.platform.console.log('AjaxAppVersionAndFeaturesResponse', noteText(describe(message)));
     if (!ctx.platform.hasDeviceServices) return;
     void checkVersionAgainst(ctx, message.messageData);
   },
