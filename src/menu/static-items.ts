@@ -4,11 +4,11 @@ import { switchTab } from '../navigation/tab-switching';
 import { openExternalLink, openUtilityLink } from '../overlays/external-links';
 import { TUTORIAL_COMPLETE_KEY } from '../onboarding/intro-controller';
 import { popupHandler } from '../overlays/popups';
+import { noteAddress } from '../platform/ports/console';
 import { callAnalyticsTrackingConsoleLog } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { isMenuAddress } from './navigation-data';
 import { closeSideMenu } from './side-menu';
-import { noteAddress } from '../platform/ports/console';
 
 const PUSH_CENTRE_PAGE = 'pushNotificationsCenter.asp';
 const SETTINGS_PAGE = 'appSettings.asp';

@@ -1,5 +1,5 @@
-import type { AppLayoutController } from '../shell/layout-controller';
 import { noteAddress } from '../platform/ports/console';
+import type { AppLayoutController } from '../shell/layout-controller';
 
 export const BLANK_PAGE = 'about:blank';
 

@@ -1,7 +1,7 @@
+import { noteAddress, noteText } from '../platform/ports/console';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { PageStateHistoryEntry } from '../shell/layout-state';
 import { backButtonTransition, topBackButton } from './back-button';
-import { noteAddress, noteText } from '../platform/ports/console';
 
 /** States whose entry is not recorded: the shop is recorded by its pages, the utility tab by its opening. */
 const UNRECORDED_STATES: ReadonlySet<string> = new Set(['intro', 'app.shop', 'app.utility']);

@@ -1,8 +1,8 @@
+import { noteText } from '../platform/ports/console';
 import { callAnalyticsTrackingEvent } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { popupHandler } from './popups';
 import { hidePagePreloader } from './preloaders';
-import { noteText } from '../platform/ports/console';
 
 /** The latest versions the brand's server reports, per platform. */
 export type LatestVersions = { ios?: unknown; android?: unknown };

@@ -1,10 +1,10 @@
 import { populateBagBadge } from '../navigation/badges';
+import { noteAddress, noteText } from '../platform/ports/console';
 import type { InAppBrowserEvent, InAppBrowserWindow } from '../platform/ports/in-app-browser';
 import type { ShellConfig } from '../shell/config';
 import { callAnalyticsTrackingEvent } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { openPdfLink } from './pdf-links';
-import { noteAddress, noteText } from '../platform/ports/console';
 
 /** The brand's files that every page shown in the in-app browser gets. */
 export const IN_APP_BROWSER_SCRIPT = '/Common/MobileApp/jssource/InAppBrowser.js';

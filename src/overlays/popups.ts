@@ -1,12 +1,12 @@
 import { closeKeyboardAndReleaseFocus } from '../navigation/focus';
 import { acceptWebAddress } from '../navigation/frame-address';
+import { noteAddress, noteText } from '../platform/ports/console';
 import type { Popup } from '../platform/screen/popup-stack';
 import { postToFrameById } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { shellMessages } from '../shell/protocol/shell-messages';
 import { endCheckout, isCheckoutPopup } from './checkout';
 import { hidePagePreloader, iframeLoadedCallBack, showPagePreloader } from './preloaders';
-import { noteAddress, noteText } from '../platform/ports/console';
 
 /** The page preloader comes up this long after a popup with a page opens. */
 export const POPUP_PRELOADER_DELAY_MS = 800;

@@ -1,5 +1,5 @@
-import type { AppLayoutController } from '../shell/layout-controller';
 import { noteText } from '../platform/ports/console';
+import type { AppLayoutController } from '../shell/layout-controller';
 
 const FIRST_COLLECTION_DELAY_MS = 2000;
 

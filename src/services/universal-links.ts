@@ -1,5 +1,5 @@
-import type { AppLayoutController } from '../shell/layout-controller';
 import { noteAddress } from '../platform/ports/console';
+import type { AppLayoutController } from '../shell/layout-controller';
 
 /** Subscribes to incoming universal links; routing them to a tab or page builds on this. */
 export function universalLinksDeviceReady(ctx: AppLayoutController): void {

@@ -1,10 +1,10 @@
 import { updateAccountPage } from '../navigation/account-navigation';
 import { checkAppVersion } from '../overlays/app-version';
+import { noteText } from '../platform/ports/console';
 import { getCurrentAppFrame } from './current-frame';
 import { callAnalyticsTrackingConsoleLog, postToFrame } from './frame-messaging';
 import type { AppLayoutController } from './layout-controller';
 import type { MessageCases } from './message-cases';
-import { noteText } from '../platform/ports/console';
 
 const VERSION_ERROR = 'AjaxAppVersionAndFeaturesResponse: Error getting version number';
 
