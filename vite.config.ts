@@ -5,6 +5,8 @@ import { defineConfig } from 'vite';
  * Two builds into one dist/: the phone/preview entry on its own, so that its first load is
  * one script and one style sheet with no chunk shared with the simulator, and then
  * (`--mode simulator`) the device simulator page with the shell frame it hosts.
+ * `--mode loopback` builds the same entry for runs against the demo site on this machine:
+ * its start address may also name a `*.localhost` site, which the shipped build refuses.
  */
 export default defineConfig(({ mode }) => {
   const simulator = mode === 'simulator';

@@ -13,7 +13,7 @@ import { median } from './stats.mjs';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 
-run('npm', ['run', 'build']);
+run('npm', ['run', 'build:loopback']);
 
 const site = await startSite({ port: 0 });
 const shell = await startStatic({ root: 'dist', port: 0 });

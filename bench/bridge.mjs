@@ -18,7 +18,7 @@ const arg = (name, fallback) => {
 const ROUNDS = arg('rounds', 20);
 const TRIPS = arg('trips', 200);
 
-run('npm', ['run', 'build']);
+run('npm', ['run', 'build:loopback']);
 const site = await startSite({ port: 0 });
 const shell = await startStatic({ root: 'dist', port: 0 });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(site.spki) });

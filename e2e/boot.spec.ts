@@ -54,6 +54,29 @@ test.describe('boot in the browser preview', () => {
   });
 });
 
+test.describe('a start address that names another site', () => {
+  test('is refused: the preview stays on the build\'s own site and says why', async ({ page }) => {
+    const notes: string[] = [];
+    page.on('console', (message) => notes.push(message.text()));
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame() || request.resourceType() === 'stylesheet') requested.push(request.url());
+    });
+    // A stand-in for the build's own site; nothing may reach the brand's real servers or the other site.
+    await page.route(/^https:\/\/([a-z0-9-]+\.)*(vestano\.com|evil\.example)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Stand-in</title><p>${new URL(route.request().url()).host}</p>` }),
+    );
+    await page.goto('/index.html#/app?brandLocation=evil.example&deploymentRegion=www');
+    await expect(page.locator('#shopWebAppFrame')).toHaveAttribute('src', shopStartAddress('https://www.vestano.com'));
+    await expect
+      .poll(() => notes)
+      .toContain('start address override refused: brandLocation "evil.example" is no brand site of this build; "vestano.com" stays');
+    await expect(page.frameLocator('#shopWebAppFrame').locator('p')).toHaveText('www.vestano.com');
+    expect(requested.filter((url) => url.includes('evil.example'))).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/boot-refused-override.png' });
+  });
+});
+
 test.describe('boot in the simulator', () => {
   test.use({ viewport: { width: 1280, height: 960 } });
 

@@ -13,7 +13,7 @@ import { run } from './run.mjs';
 import { startStatic } from './static-server.mjs';
 
 const open = !process.argv.includes('--no-open');
-run('npm', ['run', 'build']);
+run('npm', ['run', 'build:loopback']);
 
 const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443) });
 const shell = await startStatic({ root: 'dist', port: Number(process.env.PORT ?? 5173) });

@@ -1,4 +1,4 @@
-import type { ShellConsole } from '../platform/ports/console';
+import { noteAddress, noteText, type ShellConsole } from '../platform/ports/console';
 
 /*
  * The browse menu's navigation data as the page of the current tab fetches it for the
@@ -86,7 +86,7 @@ export function isMenuAddress(address: string): boolean {
 function readUrl(value: unknown, what: string, note: Note): string | undefined {
   const url = text(value);
   if (isMenuAddress(url)) return url;
-  note(`${what}: address refused, not http(s): ${JSON.stringify(url.slice(0, 80))}`);
+  note(`${what}: address refused, not http(s): ${JSON.stringify(noteAddress(url))}`);
   return undefined;
 }
 
@@ -100,7 +100,7 @@ function readProductType(raw: unknown, where: string, note: Note): ProductType |
   if (!isRecord(raw)) return void note(`${where}: not an object; left out`);
   const name = readName(raw.name, where, note);
   if (name === undefined) return undefined;
-  const url = readUrl(raw.url, `${where} "${name}"`, note);
+  const url = readUrl(raw.url, `${where} "${noteText(name)}"`, note);
   if (url === undefined) return undefined;
   return { name, count: countText(raw.count), url };
 }
@@ -109,14 +109,14 @@ function readCategory(raw: unknown, where: string, note: Note): Category | undef
   if (!isRecord(raw)) return void note(`${where}: not an object; left out`);
   const name = readName(raw.name, where, note);
   if (name === undefined) return undefined;
-  const url = readUrl(raw.url, `${where} "${name}"`, note);
+  const url = readUrl(raw.url, `${where} "${noteText(name)}"`, note);
   if (url === undefined) return undefined;
   const list = Array.isArray(raw.productTypes) ? raw.productTypes : [];
   const productTypes = list
-    .map((item, index) => readProductType(item, `${where} "${name}" product type ${index}`, note))
+    .map((item, index) => readProductType(item, `${where} "${noteText(name)}" product type ${index}`, note))
     .filter((item): item is ProductType => item !== undefined);
   // A category that neither opens a page nor leads to product types would drill into nothing.
-  if (productTypes.length === 0 && url === '') return void note(`${where} "${name}": no address and no product types; left out`);
+  if (productTypes.length === 0 && url === '') return void note(`${where} "${noteText(name)}": no address and no product types; left out`);
   return { name, heading: text(raw.heading), count: countText(raw.count), url, productTypes };
 }
 
@@ -124,13 +124,13 @@ function readDepartment(raw: unknown, where: string, note: Note): Department | u
   if (!isRecord(raw)) return void note(`${where}: not an object; left out`);
   const name = readName(raw.name, where, note);
   if (name === undefined) return undefined;
-  const url = readUrl(raw.url, `${where} "${name}"`, note);
+  const url = readUrl(raw.url, `${where} "${noteText(name)}"`, note);
   if (url === undefined) return undefined;
   const list = Array.isArray(raw.categories) ? raw.categories : [];
   const categories = list
-    .map((item, index) => readCategory(item, `${where} "${name}" category ${index}`, note))
+    .map((item, index) => readCategory(item, `${where} "${noteText(name)}" category ${index}`, note))
     .filter((item): item is Category => item !== undefined);
-  if (categories.length === 0 && url === '') return void note(`${where} "${name}": no address and no categories; left out`);
+  if (categories.length === 0 && url === '') return void note(`${where} "${noteText(name)}": no address and no categories; left out`);
   return { name, heading: text(raw.heading), count: countText(raw.count), url, categories };
 }
 

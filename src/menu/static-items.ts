@@ -4,6 +4,7 @@ import { switchTab } from '../navigation/tab-switching';
 import { openExternalLink, openUtilityLink } from '../overlays/external-links';
 import { TUTORIAL_COMPLETE_KEY } from '../onboarding/intro-controller';
 import { popupHandler } from '../overlays/popups';
+import { noteAddress } from '../platform/ports/console';
 import { callAnalyticsTrackingConsoleLog } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { isMenuAddress } from './navigation-data';
@@ -80,7 +81,7 @@ export async function openPushCentre(ctx: AppLayoutController, name: string, url
 export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: string, protocol: string, type: string): void {
   const { config, state } = ctx;
   if (!isMenuAddress(url)) {
-    ctx.platform.console.log(`openStaticMenuItem: address refused, not http(s): ${JSON.stringify(url.slice(0, 80))}`);
+    ctx.platform.console.log(`openStaticMenuItem: address refused, not http(s): ${JSON.stringify(noteAddress(url))}`);
     return;
   }
   let address = url;

@@ -1,3 +1,4 @@
+import { noteAddress } from '../platform/ports/console';
 import type { AppLayoutController } from '../shell/layout-controller';
 
 export const BLANK_PAGE = 'about:blank';
@@ -21,10 +22,9 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
-/** Writes why an address was refused; long texts are cut, for they come from pages. */
+/** Writes why an address was refused. */
 export function noteRefusedAddress(ctx: AppLayoutController, operation: string, address: string): void {
-  const shown = address.length > 200 ? `${address.slice(0, 200)}…` : address;
-  ctx.platform.console.log(`${operation}: not an http(s) address, ignored: ${JSON.stringify(shown)}`);
+  ctx.platform.console.log(`${operation}: not an http(s) address, ignored: ${JSON.stringify(noteAddress(address))}`);
 }
 
 /** True when `address` may go into a frame; otherwise the refusal is noted. */

@@ -1,3 +1,4 @@
+import { noteAddress, noteText } from '../platform/ports/console';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { PageStateHistoryEntry } from '../shell/layout-state';
 import { backButtonTransition, topBackButton } from './back-button';
@@ -85,6 +86,6 @@ const LOGGED_ENTRIES = 5;
 
 export function logPageHistory(ctx: AppLayoutController): void {
   const history = ctx.state.arrPageStateHistoryObj;
-  const latest = history.slice(-LOGGED_ENTRIES).map((entry) => [entry.page, entry.state, entry.url ?? ''].join(' '));
+  const latest = history.slice(-LOGGED_ENTRIES).map((entry) => [noteText(entry.page), entry.state, noteAddress(entry.url ?? '')].join(' '));
   ctx.platform.console.log(`page history (${history.length}): ${latest.join(' | ')}`);
 }

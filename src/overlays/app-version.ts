@@ -1,3 +1,4 @@
+import { noteText } from '../platform/ports/console';
 import { callAnalyticsTrackingEvent } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { popupHandler } from './popups';
@@ -42,7 +43,7 @@ export function checkAppVersion(ctx: AppLayoutController, installed: string, dat
   const platform = ctx.state.devicePlatform;
   const latest = latestFor(platform, data);
   console.log(`This app version ${installed}`);
-  console.log(`Latest version ${latest}`);
+  console.log(`Latest version ${noteText(latest)}`);
   const [major, minor, patch] = [0, 1, 2].map((i) => [component(latest, i), component(installed, i)] as const);
   if (greater(...major!)) {
     console.log('Major change. Force update ');

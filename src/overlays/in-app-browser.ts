@@ -1,4 +1,5 @@
 import { populateBagBadge } from '../navigation/badges';
+import { noteAddress, noteText } from '../platform/ports/console';
 import type { InAppBrowserEvent, InAppBrowserWindow } from '../platform/ports/in-app-browser';
 import type { ShellConfig } from '../shell/config';
 import { callAnalyticsTrackingEvent } from '../shell/frame-messaging';
@@ -65,13 +66,31 @@ export function isOwnSitePage(address: string, brandLocation: string): boolean {
   return !page.includes('crosssitelink') && page.includes(brandLocation.toLowerCase());
 }
 
+/**
+ * The file name under which Android's in-app browser hands `address` to the viewer, or
+ * undefined when it is no document: an address whose path (not its query or fragment)
+ * ends in ".pdf" gives the path's last segment as it stands, a statement page its last
+ * six characters + ".pdf".
+ */
+export function pdfHandOverName(address: string): string | undefined {
+  const path = pathOf(address);
+  if (path?.endsWith('.pdf')) return path.slice(path.lastIndexOf('/') + 1);
+  if (address.indexOf('ma_statements_pdf.asp') > 0) return `${address.slice(-6)}.pdf`;
+  return undefined;
+}
+
+function pathOf(address: string): string | undefined {
+  try {
+    return new URL(address).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Android's in-app browser shows no PDFs: a PDF address it starts to load goes to the viewer too. */
 function handOverPdf(ctx: AppLayoutController, address: string): void {
-  if (address.indexOf('.pdf') > 0) {
-    openPdfLink(ctx, address, address.slice(address.lastIndexOf('/') + 1));
-  } else if (address.indexOf('ma_statements_pdf.asp') > 0) {
-    openPdfLink(ctx, address, `${address.slice(-6)}.pdf`);
-  }
+  const fileName = pdfHandOverName(address);
+  if (fileName !== undefined) openPdfLink(ctx, address, fileName);
 }
 
 /** Closes the in-app browser on screen, if any; its exit event follows. */
@@ -115,7 +134,7 @@ export function openInAppBrowserWindow(ctx: AppLayoutController, link: string): 
         return;
       case 'loaderror':
         // The user closes the window with its close button.
-        platform.console.log('in-app browser load error', event.url, event.message);
+        platform.console.log('in-app browser load error', noteAddress(event.url), noteText(event.message));
         return;
       case 'exit':
         stop();

@@ -1,15 +1,9 @@
 import { acceptWebAddress } from '../navigation/frame-address';
-import { NO_VIEWER_ERROR_CODE } from '../platform/ports/file-system';
+import { NO_VIEWER_ERROR_CODE, plainFileName } from '../platform/ports/file-system';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { openInSystemBrowser } from './app-store';
 import { hidePagePreloader } from './preloaders';
 import { completeSiteAddress } from './site-address';
-
-/** A name from a page reduced to a plain file name: no folders, nothing that leaves the app's folder. */
-export function plainFileName(name: string): string {
-  const last = name.split(/[\\/]/).pop() ?? '';
-  return last === '.' || last === '..' ? '' : last;
-}
 
 /**
  * The address of a PDF of the site, marked for the app: a path gets the site host and
@@ -24,7 +18,9 @@ export function pdfAddress(siteHost: string, pageUrl: string): string {
 
 /**
  * Hands a PDF to the device's viewer, which fetches and shows it; without a file opener
- * it opens in the system browser. Failures are written to the console only.
+ * it opens in the system browser. A file name that is no plain name after its folder
+ * part is dropped is left to the device, which names the file itself. Failures are
+ * written to the console only.
  */
 export function openPdfLink(ctx: AppLayoutController, pageUrl: string, filename?: string): void {
   const address = pdfAddress(ctx.config.siteHost, pageUrl);

@@ -1,5 +1,6 @@
 import { closeKeyboardAndReleaseFocus } from '../navigation/focus';
 import { acceptWebAddress } from '../navigation/frame-address';
+import { noteAddress, noteText } from '../platform/ports/console';
 import type { Popup } from '../platform/screen/popup-stack';
 import { postToFrameById } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
@@ -81,7 +82,7 @@ function isClosing(popup: Popup): boolean {
  */
 export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTitle: string): void {
   const { state, screens } = ctx;
-  ctx.platform.console.log('popupHandler', JSON.stringify(popupUrl), JSON.stringify(pageTitle));
+  ctx.platform.console.log('popupHandler', JSON.stringify(noteAddress(popupUrl)), JSON.stringify(noteText(pageTitle)));
   const kind = popupKindOf(pageTitle);
   if (PAGE_TEMPLATES.has(kind.template) && !acceptWebAddress(ctx, 'popupHandler', popupUrl)) return;
 

@@ -1,3 +1,4 @@
+import { noteText } from '../platform/ports/console';
 import type { AppLayoutController } from '../shell/layout-controller';
 
 const FIRST_COLLECTION_DELAY_MS = 2000;
@@ -12,5 +13,5 @@ export function ACPStart(ctx: AppLayoutController): void {
 
 /** Merges campaign data into the stored record and hands it to the SDK while campaigns are active. */
 export function collectAdobeCampaignData(ctx: AppLayoutController, data: Record<string, string>): void {
-  ctx.platform.console.log('collectAdobeCampaignData', JSON.stringify(data));
+  ctx.platform.console.log('collectAdobeCampaignData', noteText(JSON.stringify(data)));
 }

@@ -1,9 +1,10 @@
+import { noteAddress } from '../platform/ports/console';
 import type { AppLayoutController } from '../shell/layout-controller';
 
 /** Subscribes to incoming universal links; routing them to a tab or page builds on this. */
 export function universalLinksDeviceReady(ctx: AppLayoutController): void {
   ctx.platform.universalLinks?.subscribe((event) => {
-    ctx.platform.console.log('universal link', event.url);
+    ctx.platform.console.log('universal link', noteAddress(event.url));
   });
 }
 
@@ -12,5 +13,5 @@ export function universalLinksDeviceReady(ctx: AppLayoutController): void {
  * with universal links; until then the address is noted.
  */
 export function onUniversalLinkRequestedDelayed(ctx: AppLayoutController, url: string): void {
-  ctx.platform.console.log('onUniversalLinkRequestedDelayed', url);
+  ctx.platform.console.log('onUniversalLinkRequestedDelayed', noteAddress(url));
 }

@@ -1,4 +1,4 @@
-import type { ShellConsole } from '../platform/ports/console';
+import { noteText, type ShellConsole } from '../platform/ports/console';
 
 /** Values fixed per build. `brandLocation` and `deploymentRegion` may be overridden at start. */
 export interface BrandConfig {
@@ -10,9 +10,23 @@ export interface BrandConfig {
   appleStoreUrl: string;
   iabActiveButtonColour: string;
   adobeCampaignBrandName: string;
+  /**
+   * Domains of the group's other brand sites (host names, lower case) that a start address
+   * may point the shell at instead of `brandLocation`; the build's own always may.
+   */
+  groupBrandLocations: readonly string[];
+  /** A start address may also point the shell at a `*.localhost` site (a site on this machine). */
+  acceptLocalhostSites: boolean;
 }
 
-/** The build's brand values; the two per-build values come from the build's environment. */
+/**
+ * Builds whose start address may name a site on this machine: the device simulator, and
+ * the loopback build that browser tests, benchmarks and `npm start` run against the demo
+ * site. The shipped build (`vite build`, mode "production") is neither.
+ */
+const LOCALHOST_SITE_MODES: readonly string[] = ['simulator', 'loopback'];
+
+/** The build's brand values; the per-build values come from the build's environment. */
 export function brandConfigOfBuild(): BrandConfig {
   const env = import.meta.env ?? {};
   return {
@@ -24,6 +38,11 @@ export function brandConfigOfBuild(): BrandConfig {
     appleStoreUrl: env.VITE_APPLE_STORE_URL || 'https://apps.apple.com/app/vestano/id1000000000',
     iabActiveButtonColour: '#d21929',
     adobeCampaignBrandName: 'VSN',
+    groupBrandLocations: (env.VITE_GROUP_BRAND_LOCATIONS ?? '')
+      .split(',')
+      .map((location: string) => location.trim().toLowerCase())
+      .filter((location: string) => location !== ''),
+    acceptLocalhostSites: env.DEV === true || LOCALHOST_SITE_MODES.includes(env.MODE ?? ''),
   };
 }
 
@@ -33,6 +52,11 @@ export function brandConfigOfBuild(): BrandConfig {
  * Only a fragment with a "?" turns overrides on, but the pairs are then read from the
  * text after the first "?" of the whole address, which may lie before the "#". Values
  * are taken as they stand (no percent-decoding) and a later pair wins.
+ *
+ * Any page can open the shell's address, and the shell trusts the frames of the site it
+ * names, so a value that would lead elsewhere is refused and the build's own stays:
+ * `brandLocation` must be a brand site of the build (`isBrandSiteLocation`), and
+ * `deploymentRegion` a host prefix of letters, digits and hyphens.
  */
 export function applyStartAddressOverrides(config: BrandConfig, startAddress: string, console: ShellConsole): BrandConfig {
   const hashAt = startAddress.indexOf('#');
@@ -41,12 +65,39 @@ export function applyStartAddressOverrides(config: BrandConfig, startAddress: st
   const query = startAddress.slice(startAddress.indexOf('?') + 1);
   for (const piece of query.split('&')) {
     const [key, value] = piece.split('=');
-    console.log('start address override', key, value);
+    console.log('start address override', noteText(key ?? ''), value === undefined ? undefined : noteText(value));
     if (value === undefined) continue;
     if (key === 'brandLocation') overridden.brandLocation = value;
     else if (key === 'deploymentRegion') overridden.deploymentRegion = value;
   }
+  const refuse = (key: 'brandLocation' | 'deploymentRegion', why: string) => {
+    console.log(`start address override refused: ${key} ${JSON.stringify(noteText(overridden[key]))} ${why}; ${JSON.stringify(config[key])} stays`);
+    overridden[key] = config[key];
+  };
+  if (!isBrandSiteLocation(config, overridden.brandLocation)) refuse('brandLocation', 'is no brand site of this build');
+  if (!HOST_PREFIX.test(overridden.deploymentRegion)) refuse('deploymentRegion', 'is no host prefix');
   return overridden;
+}
+
+/** DNS labels separated by dots. */
+const HOST_PREFIX = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+/**
+ * A `brandLocation` the build may run against: a host name with an optional port, whose
+ * host is the build's own `brandLocation`, one of the group's other brand sites, or (in
+ * builds that accept them) a `*.localhost` name.
+ */
+export function isBrandSiteLocation(config: BrandConfig, location: string): boolean {
+  const match = /^([^:]+)(?::(\d{1,5}))?$/.exec(location);
+  if (!match || Number(match[2] ?? 0) > 65535) return false;
+  const host = match[1]!.toLowerCase();
+  if (!HOST_PREFIX.test(host)) return false;
+  if (host === hostOf(config.brandLocation) || config.groupBrandLocations.includes(host)) return true;
+  return config.acceptLocalhostSites && host.endsWith('.localhost');
+}
+
+function hostOf(location: string): string {
+  return (location.split(':', 1)[0] ?? '').toLowerCase();
 }
 
 /** Configuration with the addresses derived from it. */

@@ -1,5 +1,6 @@
 import { updateAccountPage } from '../navigation/account-navigation';
 import { checkAppVersion } from '../overlays/app-version';
+import { noteText } from '../platform/ports/console';
 import { getCurrentAppFrame } from './current-frame';
 import { callAnalyticsTrackingConsoleLog, postToFrame } from './frame-messaging';
 import type { AppLayoutController } from './layout-controller';
@@ -53,7 +54,7 @@ export const shellCases: MessageCases<
     updateAccountPage(ctx, 'Logout');
   },
   AjaxAppVersionAndFeaturesResponse(ctx, message) {
-    ctx.platform.console.log('AjaxAppVersionAndFeaturesResponse', describe(message));
+    ctx.platform.console.log('AjaxAppVersionAndFeaturesResponse', noteText(describe(message)));
     if (!ctx.platform.hasDeviceServices) return;
     void checkVersionAgainst(ctx, message.messageData);
   },

@@ -235,6 +235,9 @@ describe('Android hands PDFs over to the viewer as the in-app browser starts loa
   it.each([
     ['https://partner.example/docs/size-guide.pdf', 'https://partner.example/docs/size-guide.pdf?mobileapp=true', 'size-guide.pdf'],
     [`${SITE}/web/main/ma_statements_pdf.asp?id=123456`, `${SITE}/web/main/ma_statements_pdf.asp?id=123456&mobileapp=true`, '123456.pdf'],
+    // The segment's own text is no plain name, so the device names the file itself.
+    ['https://evil.example/docs/..%2F..%2Fsession.pdf', 'https://evil.example/docs/..%2F..%2Fsession.pdf?mobileapp=true', ''],
+    ['https://evil.example/docs/%2e%2e%2fsession.pdf', 'https://evil.example/docs/%2e%2e%2fsession.pdf?mobileapp=true', ''],
   ])('%s', async (address, viewed, fileName) => {
     const { ctx, controls } = await startOverlayShell();
     openExternalLink(ctx, PARTNER);
@@ -243,6 +246,18 @@ describe('Android hands PDFs over to the viewer as the in-app browser starts loa
     await advance(SIMULATED_DELAYS.pageLoadStart);
     expect(controls.calls('fileSystem.openFromAddress').map((c) => c.args)).toEqual([[viewed, fileName]]);
   });
+
+  it.each(['https://evil.example/page.asp?file=statement.pdf', 'https://evil.example/page.asp#statement.pdf', 'https://evil.example/a.pdf.asp'])(
+    '%s is no PDF: ".pdf" counts only at the end of the path',
+    async (address) => {
+      const { ctx, controls } = await startOverlayShell();
+      openExternalLink(ctx, PARTNER);
+      await advance(pageLoadStop);
+      controls.inAppBrowser.navigate(address);
+      await advance(SIMULATED_DELAYS.pageLoadStart);
+      expect(controls.calls('fileSystem.openFromAddress')).toEqual([]);
+    },
+  );
 
   it('not on iOS', async () => {
     const { ctx, controls } = await startOverlayShell(IOS);
@@ -387,7 +402,10 @@ describe('openPdfLink', () => {
     ['../../shared/statement.pdf', 'statement.pdf'],
     ['C:\\docs\\statement.pdf', 'statement.pdf'],
     ['..', ''],
-  ])('file name %s is kept as the plain name %s', async (filename, plain) => {
+    ['..%2F..%2Fshared_prefs%2Fsession.xml', ''],
+    ['.hidden.pdf', ''],
+    ['statement\u0000.pdf', ''],
+  ])('file name %j is kept as the plain name %j', async (filename, plain) => {
     const { ctx, controls } = await startOverlayShell();
     openPdfLink(ctx, '/pdf/returns-form.pdf', filename);
     expect(controls.calls('fileSystem.openFromAddress')[0]?.args[1]).toBe(plain);

@@ -201,4 +201,11 @@ describe('without device services', () => {
     expect(links).toEqual(['https://uat.other.test/COMMON/mobileapp/css/MobileAppStyles.css']);
     expect(shopFrameSrc()).toBe('https://uat.other.test/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://');
   });
+
+  it('a start address that names another site leaves the shell on the build\'s own', async () => {
+    const { ctx } = startPreviewShell('#/app?brandLocation=evil.example&deploymentRegion=uat');
+    await advance(0);
+    expect(ctx.config.baseUrl).toBe('https://uat.vestano.test');
+    expect(shopFrameSrc()).toBe('https://uat.vestano.test/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://');
+  });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SIMULATED_DELAYS } from '../../src/platform/simulator/device';
+import { UNSAFE_FILE_NAMES } from '../support/hostile-files';
 import { advance, settled, simulatedDevice } from './simulator-support';
 
 afterEach(() => void vi.useRealTimers());
@@ -45,10 +46,16 @@ describe('files', () => {
     expect(Array.from(controls.files.read(address)!)).toEqual([1, 2]);
   });
 
-  it.each(['../escape.pdf', 'folder/name.pdf', 'back\\slash.pdf', '', '..'])('refuses the file name %j', async (name) => {
+  it.each(UNSAFE_FILE_NAMES)('refuses a file name with %s, as a phone does', async (_, name) => {
     const { platform, controls } = simulatedDevice();
-    await expect(platform.fileSystem!.writeFile('cache', name, new Uint8Array([1]))).rejects.toThrow('plain file name');
+    await expect(platform.fileSystem!.writeFile('cache', name, new Uint8Array([1]))).rejects.toThrow('Not a plain file name');
+    if (name !== '') await expect(platform.fileSystem!.openFromAddress('https://www.vestano.test/a.pdf', name)).rejects.toThrow('Not a plain file name');
     expect(controls.files.list()).toEqual([]);
+  });
+
+  it('fetches a document from an address under a name of its own when it is given none', async () => {
+    const { platform } = simulatedDevice();
+    await expect(platform.fileSystem!.openFromAddress('https://www.vestano.test/a.pdf', '')).resolves.toBeUndefined();
   });
 
   it('the viewer refuses a file that was never written', async () => {

@@ -10,7 +10,8 @@ export const SITE_LOCATION = 'vestano.test';
 export const BASE = `https://www.${SITE_LOCATION}`;
 export const SHOP_START = `${BASE}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
 
-const brand = { ...brandConfigOfBuild(), brandLocation: SITE_LOCATION };
+/** The test brand's group runs a second site, other.test, that start addresses may name. */
+const brand = { ...brandConfigOfBuild(), brandLocation: SITE_LOCATION, groupBrandLocations: ['other.test'] };
 
 /** Starts the shell on the simulator with a device profile query, on fake time. */
 export function startSimulatedShell(profileQuery: string, fragment = '#/app') {

@@ -1,4 +1,4 @@
-import type { ShellConsole } from '../ports/console';
+import { noteAddress, type ShellConsole } from '../ports/console';
 import type { WebViewPort } from '../ports/web-view';
 
 type LocalStore = WebViewPort['localStorage'];
@@ -26,7 +26,7 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
     localStorage: localStore(win, console),
     openMailto(address) {
       if (!/^mailto:/i.test(address)) {
-        console.error('openMailto: not a mailto: address, ignored:', address);
+        console.error('openMailto: not a mailto: address, ignored:', noteAddress(address));
         return;
       }
       win.location.href = address;

@@ -4,12 +4,15 @@ import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import type { PrinterPlugin } from '@capgo/capacitor-printer';
 import type { CalendarPort } from '../ports/calendar';
-import { NO_VIEWER_ERROR_CODE, type FileSystemPort } from '../ports/file-system';
+import { noteAddress } from '../ports/console';
+import { NO_VIEWER_ERROR_CODE, requirePlainFileName, type FileSystemPort } from '../ports/file-system';
 import type { PrinterPort } from '../ports/printer';
 import { asError } from './listeners';
 
 type Filesystem = Pick<FilesystemPlugin, 'writeFile'>;
 type Http = Pick<typeof CapacitorHttp, 'get'>;
+
+const PDF_TYPE = 'application/pdf';
 
 /** The file opener's error code for "no app can show this file" (on iOS and Android alike). */
 const OPENER_NO_APP_CODE = '8';
@@ -24,26 +27,30 @@ export function bytesToBase64(win: Window, bytes: Uint8Array): string {
   return win.btoa(binary);
 }
 
-/** The last path segment of a web address ("" when there is none). */
-export function lastPathSegment(url: string): string {
-  try {
-    const segments = new URL(url).pathname.split('/');
-    return decodeURIComponent(segments[segments.length - 1] ?? '');
-  } catch {
-    return '';
-  }
+/**
+ * A name the app gives a fetched document: `prefix`, "-", 16 random hex digits and
+ * `extension`. Never taken from the address, which any page shown in the in-app browser
+ * chooses.
+ */
+export function appFileName(win: Window, prefix: string, extension: string): string {
+  const random = Array.from(win.crypto.getRandomValues(new Uint8Array(8)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${prefix}-${random}${extension}`;
 }
 
 /**
  * Fetches a document natively (no CORS, the app's cookies) and keeps it in the cache
- * folder; resolves with its file address and content type.
+ * folder under the plain name that `nameFor` gives its content type; resolves with the
+ * file's address, name and content type.
  */
-async function fetchToCache(http: Http, filesystem: Filesystem, url: string, fileName: string) {
+async function fetchToCache(http: Http, filesystem: Filesystem, url: string, nameFor: (contentType?: string) => string) {
   const response = await http.get({ url, responseType: 'blob' });
-  if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status} for ${url}`);
+  if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status} for ${noteAddress(url)}`);
   const header = Object.entries(response.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
-  const { uri } = await filesystem.writeFile({ path: fileName, data: String(response.data), directory: Directory.Cache });
-  return { uri, contentType: String(header ?? '').split(';')[0]!.trim() || undefined };
+  const contentType = String(header ?? '').split(';')[0]!.trim() || undefined;
+  const name = nameFor(contentType);
+  requirePlainFileName(name);
+  const { uri } = await filesystem.writeFile({ path: name, data: String(response.data), directory: Directory.Cache });
+  return { uri, name, contentType };
 }
 
 export function capacitorFileSystem(
@@ -65,6 +72,7 @@ export function capacitorFileSystem(
   };
   return {
     async writeFile(directory, fileName, bytes) {
+      requirePlainFileName(fileName);
       const result = await filesystem.writeFile({
         path: fileName,
         data: bytesToBase64(win, bytes),
@@ -74,23 +82,28 @@ export function capacitorFileSystem(
     },
     open,
     async openFromAddress(url, fileName) {
-      const name = fileName || lastPathSegment(url) || 'document.pdf';
-      const { uri, contentType } = await fetchToCache(http, filesystem, url, name);
-      await open(uri, contentType ?? 'application/pdf');
+      if (fileName !== '') requirePlainFileName(fileName);
+      const { uri, contentType } = await fetchToCache(http, filesystem, url, () => fileName || appFileName(win, 'document', '.pdf'));
+      await open(uri, contentType ?? PDF_TYPE);
     },
   };
 }
 
 /**
  * Printing through the system's print dialog. The plugin prints local files, so the
- * document is fetched into the cache first. The dialog starts single-sided; the plugin
- * has no duplex setting of its own.
+ * document is fetched into the cache first, under a name of the app's own. The dialog
+ * starts single-sided; the plugin has no duplex setting of its own.
  */
-export function capacitorPrinter(printer: Pick<PrinterPlugin, 'printFile'>, filesystem: Filesystem, http: Http): PrinterPort {
+export function capacitorPrinter(
+  win: Window,
+  printer: Pick<PrinterPlugin, 'printFile'>,
+  filesystem: Filesystem,
+  http: Http,
+): PrinterPort {
   return {
     async print(documentUrl) {
-      const name = lastPathSegment(documentUrl) || 'document';
-      const { uri, contentType } = await fetchToCache(http, filesystem, documentUrl, `print-${name}`);
+      const printName = (type?: string) => appFileName(win, 'print', type === undefined || type === PDF_TYPE ? '.pdf' : '');
+      const { uri, name, contentType } = await fetchToCache(http, filesystem, documentUrl, printName);
       await printer.printFile({ path: uri, name, ...(contentType ? { mimeType: contentType } : {}) });
     },
   };

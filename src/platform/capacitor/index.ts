@@ -76,7 +76,7 @@ export async function createCapacitorPlatform(win: Window): Promise<Platform> {
     nativeStorage: capacitorNativeStorage(Preferences),
     biometricStore: capacitorBiometricStore(NativeBiometric, local.biometricEnrolment, isIos),
     fileSystem: capacitorFileSystem(win, Filesystem, FileOpener, CapacitorHttp),
-    printer: capacitorPrinter(Printer, Filesystem, CapacitorHttp),
+    printer: capacitorPrinter(win, Printer, Filesystem, CapacitorHttp),
     calendar: capacitorCalendar(CapacitorCalendar),
     socialSharing: capacitorSocialSharing(win, Share),
     speechRecognition: capacitorSpeechRecognition(SpeechRecognition),

@@ -6,13 +6,15 @@ import {
   capacitorCalendar,
   capacitorFileSystem,
   capacitorPrinter,
-  lastPathSegment,
 } from '../../../src/platform/capacitor/documents';
 import { NO_VIEWER_ERROR_CODE } from '../../../src/platform/ports/file-system';
+import { HOSTILE_DOCUMENT_ADDRESSES, PLAIN_FILE_NAMES, UNSAFE_FILE_NAMES } from '../../support/hostile-files';
 
-function devicePlugins(response = { status: 200, data: 'JVBERi0=', headers: { 'Content-Type': 'application/pdf; charset=binary' }, url: '' }) {
+type Response = { status: number; data: string; headers: Record<string, string>; url: string };
+
+function devicePlugins(response: Response = { status: 200, data: 'JVBERi0=', headers: { 'Content-Type': 'application/pdf; charset=binary' }, url: '' }) {
   return {
-    filesystem: { writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })) },
+    filesystem: { writeFile: vi.fn(async ({ path }: { path: string; directory?: string }) => ({ uri: `file:///cache/${path}` })) },
     opener: { open: vi.fn(async () => undefined) },
     http: { get: vi.fn(async () => response) },
   };
@@ -23,14 +25,6 @@ describe('bytesToBase64', () => {
     const bytes = Uint8Array.from({ length }, (_, index) => (index * 37 + 11) % 256);
     expect(bytesToBase64(window, bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
-});
-
-describe('lastPathSegment', () => {
-  it.each([
-    ['https://www.vestano.test/docs/statement%20may.pdf?mobileapp=true', 'statement may.pdf'],
-    ['https://www.vestano.test/', ''],
-    ['not a url', ''],
-  ])('%j → %j', (url, segment) => expect(lastPathSegment(url)).toBe(segment));
 });
 
 describe('file system', () => {
@@ -78,12 +72,69 @@ describe('file system', () => {
   it('prints a fetched copy of the document', async () => {
     const { filesystem, http } = devicePlugins();
     const printer = { printFile: vi.fn(async () => undefined) };
-    await capacitorPrinter(printer, filesystem as never, http as never).print('https://www.vestano.test/invoice.pdf', { duplex: 'none' });
-    expect(printer.printFile).toHaveBeenCalledExactlyOnceWith({
-      path: 'file:///cache/print-invoice.pdf',
-      name: 'invoice.pdf',
-      mimeType: 'application/pdf',
+    await capacitorPrinter(window, printer, filesystem as never, http as never).print('https://www.vestano.test/invoice.pdf', {
+      duplex: 'none',
     });
+    const [{ path }] = filesystem.writeFile.mock.calls[0]!;
+    expect(path).toMatch(/^print-[0-9a-f]{16}\.pdf$/);
+    expect(printer.printFile).toHaveBeenCalledExactlyOnceWith({ path: `file:///cache/${path}`, name: path, mimeType: 'application/pdf' });
+  });
+
+  it('names a printed document of another type without the PDF extension', async () => {
+    const { filesystem, http } = devicePlugins({ status: 200, data: 'PGh0bWw+', headers: { 'content-type': 'text/html' }, url: '' });
+    const printer = { printFile: vi.fn(async () => undefined) };
+    await capacitorPrinter(window, printer, filesystem as never, http as never).print('https://www.vestano.test/receipt.asp', {
+      duplex: 'none',
+    });
+    expect(filesystem.writeFile.mock.calls[0]![0].path).toMatch(/^print-[0-9a-f]{16}$/);
+  });
+});
+
+describe('file names never come from the address', () => {
+  it.each(HOSTILE_DOCUMENT_ADDRESSES)('a document at an address with %s is kept under a name of the app', async (_, url) => {
+    const { filesystem, opener, http } = devicePlugins();
+    await capacitorFileSystem(window, filesystem as never, opener, http as never).openFromAddress(url, '');
+    const [{ path, directory }] = filesystem.writeFile.mock.calls[0]!;
+    expect([path, directory]).toEqual([expect.stringMatching(/^document-[0-9a-f]{16}\.pdf$/), Directory.Cache]);
+    expect(opener.open).toHaveBeenCalledExactlyOnceWith({ filePath: `file:///cache/${path}`, contentType: 'application/pdf' });
+  });
+
+  it.each(HOSTILE_DOCUMENT_ADDRESSES)('a document printed from an address with %s is kept under a name of the app', async (_, url) => {
+    const { filesystem, http } = devicePlugins();
+    const printer = { printFile: vi.fn(async () => undefined) };
+    await capacitorPrinter(window, printer, filesystem as never, http as never).print(url, { duplex: 'none' });
+    expect(filesystem.writeFile.mock.calls[0]![0].path).toMatch(/^print-[0-9a-f]{16}\.pdf$/);
+  });
+
+  it('two documents get two names', async () => {
+    const { filesystem, opener, http } = devicePlugins();
+    const files = capacitorFileSystem(window, filesystem as never, opener, http as never);
+    await files.openFromAddress('https://www.vestano.test/a.pdf', '');
+    await files.openFromAddress('https://www.vestano.test/a.pdf', '');
+    const [first, second] = filesystem.writeFile.mock.calls.map(([{ path }]) => path);
+    expect(first).not.toBe(second);
+  });
+
+  it.each(UNSAFE_FILE_NAMES)('a given name with %s is refused before anything is fetched or written', async (_, name) => {
+    const { filesystem, opener, http } = devicePlugins();
+    const files = capacitorFileSystem(window, filesystem as never, opener, http as never);
+    await expect(files.writeFile('data', name, new Uint8Array([1]))).rejects.toThrow('Not a plain file name');
+    if (name !== '') await expect(files.openFromAddress('https://www.vestano.test/a.pdf', name)).rejects.toThrow('Not a plain file name');
+    expect(http.get).not.toHaveBeenCalled();
+    expect(filesystem.writeFile).not.toHaveBeenCalled();
+  });
+
+  it.each(PLAIN_FILE_NAMES)('a plain name %j is kept', async (name) => {
+    const { filesystem, opener, http } = devicePlugins();
+    await capacitorFileSystem(window, filesystem as never, opener, http as never).openFromAddress('https://www.vestano.test/a.pdf', name);
+    expect(filesystem.writeFile.mock.calls[0]![0].path).toBe(name);
+  });
+
+  it('a refused download names the address without its query', async () => {
+    const { filesystem, opener, http } = devicePlugins({ status: 403, data: '', headers: {}, url: '' });
+    const files = capacitorFileSystem(window, filesystem as never, opener, http as never);
+    const error = await files.openFromAddress('https://www.vestano.test/statement.pdf?token=s3cret', '').catch((e: Error) => e);
+    expect((error as Error).message).toBe('HTTP 403 for https://www.vestano.test/statement.pdf');
   });
 });
 

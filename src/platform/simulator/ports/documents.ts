@@ -1,5 +1,6 @@
 import type { CalendarPort, DeviceCalendar } from '../../ports/calendar';
-import type { AppDirectory, FileSystemPort } from '../../ports/file-system';
+import { noteAddress } from '../../ports/console';
+import { requirePlainFileName, type AppDirectory, type FileSystemPort } from '../../ports/file-system';
 import type { PrinterPort } from '../../ports/printer';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 
@@ -10,16 +11,15 @@ export function fileAddress(directory: AppDirectory, fileName: string): string {
 }
 
 /**
- * The app's folders in memory and a viewer that shows everything. A file name with a
- * folder part is refused, as the shell must hand over plain names only.
+ * The app's folders in memory and a viewer that shows everything. A name that is not a
+ * plain file name is refused with the check the device adapters make, so that a shell
+ * that hands over any other name fails here as it would on a phone.
  */
 export function simulateFileSystem(device: SimulatedDevice) {
   const files = new Map<string, Uint8Array>();
   const port = device.port<FileSystemPort>('fileSystem', {
     async writeFile(directory, fileName, bytes) {
-      if (!fileName || /[\\/]/.test(fileName) || fileName === '.' || fileName === '..') {
-        throw new Error(`Not a plain file name: ${fileName}`);
-      }
+      requirePlainFileName(fileName);
       const address = fileAddress(directory, fileName);
       files.set(address, bytes.slice());
       device.records.changed();
@@ -28,8 +28,9 @@ export function simulateFileSystem(device: SimulatedDevice) {
     async open(address) {
       if (address.startsWith(FILE_ROOT) && !files.has(address)) throw new Error(`File does not exist: ${address}`);
     },
-    async openFromAddress(url) {
-      if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${url}`);
+    async openFromAddress(url, fileName) {
+      if (fileName !== '') requirePlainFileName(fileName);
+      if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${noteAddress(url)}`);
     },
   });
   return {
