@@ -1,7 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { startSite } from '../site/server.mjs';
+import { startSite, type RunningSite } from '../site/server.mjs';
 import { E2E_SITE_PORT } from '../playwright.config';
-import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
+import { sessionOf, siteRequest } from '../test/site/site-request';
+import { overrides, SHELL_ORIGIN, SITE_LOCATION, SITE_ORIGIN, type SimulatorWindow } from './support';
 
 test.use({ viewport: { width: 1280, height: 960 } });
 
@@ -52,7 +53,7 @@ test.describe('the bridge in the real browser', () => {
   });
 
   test('lookalike and foreign senders are ignored; the brand origin is heard from any frame', async ({ page }) => {
-    const other = await startSite({ port: 0 });
+    const other = await startSite({ port: 0, shellOrigins: [SHELL_ORIGIN] });
     try {
       const shell = await openSimulator(page);
       const answers = async () => (await posted(page)).filter((p) => p.type === 'appFeatures').length;
@@ -80,9 +81,9 @@ test.describe('the bridge in the real browser', () => {
       await page.waitForTimeout(150);
       expect(await answers(), 'opaque origins').toBe(0);
 
-      // The brand's page framed by a foreign page still speaks with the brand's origin.
-      const foreign = page.frame({ url: `https://localhost:${E2E_SITE_PORT}${demo}` })!;
-      await foreign.evaluate(
+      // A frame nested inside a brand page speaks with the brand's origin too.
+      const shop = page.frame({ url: /home\.asp/ })!;
+      await shop.evaluate(
         (src) =>
           new Promise<void>((done) => {
             const frame = document.createElement('iframe');
@@ -116,6 +117,56 @@ test.describe('the bridge in the real browser', () => {
     expect((await posted(page)).length).toBe(before);
     const notes = await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
     expect(notes).toContain('AddBodyClass: missing css; not handled');
+  });
+});
+
+test.describe('a foreign site that frames the brand’s pages', () => {
+  const FOREIGN = 'https://foreign.example';
+  const site = { port: E2E_SITE_PORT } as RunningSite;
+
+  /** A page of another site that frames `src` and keeps every message it hears. */
+  async function openForeignPage(page: Page, src: string): Promise<void> {
+    await page.route(`${FOREIGN}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Foreign</title><h1>Another site</h1>
+<script>window.heard = []; addEventListener('message', (event) => heard.push(event.data));</script>
+<iframe id="brandPage" src="${src}" style="width:360px;height:600px"></iframe>`,
+      }),
+    );
+    await page.goto(`${FOREIGN}/`);
+  }
+  const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+
+  test('is refused the frame: the site allows only the app shells to frame it', async ({ page }) => {
+    await openForeignPage(page, `${SITE_ORIGIN}/web/main/app-demo.asp`);
+    // The browser shows its error page in the frame (the next test lets the same frame through).
+    await expect.poll(() => page.frames().map((frame) => frame.url())).toEqual([`${FOREIGN}/`, 'chrome-error://chromewebdata/']);
+    expect(await heard(page)).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/bridge-foreign-frame-refused.png' });
+  });
+
+  test('hears nothing from a signed-in account page even with the frame let through', async ({ page }) => {
+    // The frame let through: the page fetched here, signed in, and handed over without its header.
+    const host = `frame.${SITE_LOCATION}`.replace(/:\d+$/, '');
+    const session = sessionOf(await siteRequest(site, '/web/main/ma_login.asp', { host, form: { email: 'demo@vestano.test', password: 'vestano' } }));
+    const summary = `https://frame.${SITE_LOCATION}/web/main/ma_summary.asp`;
+    await page.route(summary, async (route) => {
+      const answer = await siteRequest(site, '/web/main/ma_summary.asp', { host, headers: { Cookie: session } });
+      expect(answer.headers['content-security-policy']).toMatch(/^frame-ancestors /);
+      await route.fulfill({ status: answer.status, contentType: String(answer.headers['content-type']), body: answer.body });
+    });
+    await openForeignPage(page, summary);
+    const brand = page.frame({ url: summary })!;
+    await expect(brand.locator('h1', { hasText: 'Hello, Alex' })).toBeVisible();
+    // app-page.js took the frame for the app: it posted the account menu and pageReady.
+    await expect(brand.locator('html')).toHaveClass(/\bin-app\b/);
+    await brand.waitForLoadState('load');
+    // Messages from one window arrive in the order it posted them: anything the page posted
+    // on its load would come before this probe.
+    await brand.evaluate(() => parent.postMessage('probe', '*'));
+    await expect.poll(() => heard(page)).toEqual(['probe']);
+    await page.screenshot({ path: 'e2e/screenshots/bridge-foreign-frame-let-through.png' });
   });
 });
 
