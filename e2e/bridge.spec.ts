@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { startSite, type RunningSite } from '../site/server.mjs';
 import { E2E_SITE_PORT } from '../playwright.config';
@@ -121,27 +123,42 @@ test.describe('the bridge in the real browser', () => {
 });
 
 test.describe('a foreign site that frames the brand’s pages', () => {
-  const FOREIGN = 'https://foreign.example';
   const site = { port: E2E_SITE_PORT } as RunningSite;
+  // Another site on loopback, as the brand site is here: Chromium refuses a public page a
+  // frame of a loopback address whatever that address answers.
+  let foreign: Server;
+  let FOREIGN: string;
+  test.beforeAll(async () => {
+    foreign = createServer((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(`<!doctype html><title>Foreign</title><h1>Another site</h1>
+<script>
+  window.heard = [];
+  addEventListener('message', (event) => heard.push(event.data));
+  const frame = document.createElement('iframe');
+  frame.src = new URLSearchParams(location.search).get('frame');
+  frame.style.cssText = 'width:360px;height:600px';
+  document.body.append(frame);
+</script>`);
+    });
+    await new Promise<void>((done) => foreign.listen(0, '127.0.0.1', done));
+    FOREIGN = `http://foreign.localhost:${(foreign.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => new Promise<void>((done) => foreign.close(() => done())));
 
   /** A page of another site that frames `src` and keeps every message it hears. */
   async function openForeignPage(page: Page, src: string): Promise<void> {
-    await page.route(`${FOREIGN}/**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><title>Foreign</title><h1>Another site</h1>
-<script>window.heard = []; addEventListener('message', (event) => heard.push(event.data));</script>
-<iframe id="brandPage" src="${src}" style="width:360px;height:600px"></iframe>`,
-      }),
-    );
-    await page.goto(`${FOREIGN}/`);
+    await page.goto(`${FOREIGN}/?frame=${encodeURIComponent(src)}`);
   }
   const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
 
   test('is refused the frame: the site allows only the app shells to frame it', async ({ page }) => {
-    await openForeignPage(page, `${SITE_ORIGIN}/web/main/app-demo.asp`);
-    // The browser shows its error page in the frame (the next test lets the same frame through).
-    await expect.poll(() => page.frames().map((frame) => frame.url())).toEqual([`${FOREIGN}/`, 'chrome-error://chromewebdata/']);
+    const demo = `${SITE_ORIGIN}/web/main/app-demo.asp`;
+    const refused = page.waitForEvent('requestfailed', (request) => request.url() === demo);
+    await openForeignPage(page, demo);
+    // Refused on the site's answer (frame-ancestors), not on the way there.
+    expect((await refused).failure()?.errorText).toBe('net::ERR_BLOCKED_BY_RESPONSE');
+    await expect.poll(() => page.frames().map((frame) => frame.url())).toEqual([expect.stringMatching(/^http:\/\/foreign\.localhost:\d+\/\?frame=/), 'chrome-error://chromewebdata/']);
     expect(await heard(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/bridge-foreign-frame-refused.png' });
   });
