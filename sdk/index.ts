@@ -169,8 +169,8 @@ export function connect(options: ConnectOptions): PageSdk {
     for (const origin of origins) {
       try {
         (parent as Window).postMessage(list, origin);
-      } catch {
-        // not an origin of this engine
+      } catch (error) {
+        if ((error as { name?: unknown } | null)?.name !== 'SyntaxError') throw error;
       }
     }
     return true;

@@ -65,12 +65,20 @@ describe('post', () => {
     const page = framedPage();
     const record = page.shell.postMessage;
     page.shell.postMessage = (message: unknown, targetOrigin: string) => {
-      if (targetOrigin.startsWith('capacitor:')) throw new SyntaxError(`Invalid target origin '${targetOrigin}'`);
+      if (targetOrigin.startsWith('capacitor:')) throw new DOMException(`Invalid target origin '${targetOrigin}'`, 'SyntaxError');
       record(message, targetOrigin);
     };
     const app = page.connectTo({ shellOrigin: ['capacitor://localhost', 'https://localhost'] });
     expect(app.post({ MessageType: 'appFeaturesRequest' })).toBe(true);
     expect(page.posted).toEqual([{ message: [{ MessageType: 'appFeaturesRequest' }], targetOrigin: 'https://localhost' }]);
+  });
+
+  it('lets any other failure of a post through: a message that cannot be copied is the page’s fault', () => {
+    const page = framedPage();
+    page.shell.postMessage = () => {
+      throw new DOMException('could not be cloned', 'DataCloneError');
+    };
+    expect(() => page.connectTo().post({ MessageType: 'navigateToShop', pageUrl: (() => '/') as never })).toThrow('could not be cloned');
   });
 
   it.each<[string, unknown]>([
