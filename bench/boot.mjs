@@ -4,7 +4,7 @@
 //
 //   npm run bench:boot [-- --runs 21]
 import { chromium } from 'playwright-core';
-import { startSite } from '../site/server.mjs';
+import { DEVICE_SHELL_ORIGINS, startSite } from '../site/server.mjs';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
 import { startStatic } from '../scripts/static-server.mjs';
@@ -15,9 +15,10 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 
 run('npm', ['run', 'build:loopback']);
 
-const site = await startSite({ port: 0 });
 const shell = await startStatic({ root: 'dist', port: 0 });
 const minimal = await startStatic({ root: 'bench/pages', port: 0 });
+// Both frame the home page under the same header.
+const site = await startSite({ port: 0, shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin, minimal.origin] });
 const location = `vestano.localhost:${site.port}`;
 const home = `https://www.${location}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
 const targets = {

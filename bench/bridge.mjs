@@ -5,7 +5,7 @@
 //
 //   npm run bench:bridge [-- --rounds 20 --trips 200]
 import { chromium } from 'playwright-core';
-import { startSite } from '../site/server.mjs';
+import { DEVICE_SHELL_ORIGINS, startSite } from '../site/server.mjs';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
 import { startStatic } from '../scripts/static-server.mjs';
@@ -19,8 +19,8 @@ const ROUNDS = arg('rounds', 20);
 const TRIPS = arg('trips', 200);
 
 run('npm', ['run', 'build:loopback']);
-const site = await startSite({ port: 0 });
 const shell = await startStatic({ root: 'dist', port: 0 });
+const site = await startSite({ port: 0, shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin] });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(site.spki) });
 const page = await browser.newPage({ ignoreHTTPSErrors: true });
 await page.goto(`${shell.origin}/index.html#/app?brandLocation=vestano.localhost:${site.port}&deploymentRegion=www`);

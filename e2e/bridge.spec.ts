@@ -1,7 +1,10 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { startSite } from '../site/server.mjs';
+import { startSite, type RunningSite } from '../site/server.mjs';
 import { E2E_SITE_PORT } from '../playwright.config';
-import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
+import { sessionOf, siteRequest } from '../test/site/site-request';
+import { overrides, SHELL_ORIGIN, SITE_LOCATION, SITE_ORIGIN, type SimulatorWindow } from './support';
 
 test.use({ viewport: { width: 1280, height: 960 } });
 
@@ -52,7 +55,7 @@ test.describe('the bridge in the real browser', () => {
   });
 
   test('lookalike and foreign senders are ignored; the brand origin is heard from any frame', async ({ page }) => {
-    const other = await startSite({ port: 0 });
+    const other = await startSite({ port: 0, shellOrigins: [SHELL_ORIGIN] });
     try {
       const shell = await openSimulator(page);
       const answers = async () => (await posted(page)).filter((p) => p.type === 'appFeatures').length;
@@ -80,9 +83,9 @@ test.describe('the bridge in the real browser', () => {
       await page.waitForTimeout(150);
       expect(await answers(), 'opaque origins').toBe(0);
 
-      // The brand's page framed by a foreign page still speaks with the brand's origin.
-      const foreign = page.frame({ url: `https://localhost:${E2E_SITE_PORT}${demo}` })!;
-      await foreign.evaluate(
+      // A frame nested inside a brand page speaks with the brand's origin too.
+      const shop = page.frame({ url: /home\.asp/ })!;
+      await shop.evaluate(
         (src) =>
           new Promise<void>((done) => {
             const frame = document.createElement('iframe');
@@ -116,6 +119,71 @@ test.describe('the bridge in the real browser', () => {
     expect((await posted(page)).length).toBe(before);
     const notes = await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
     expect(notes).toContain('AddBodyClass: missing css; stopped there');
+  });
+});
+
+test.describe('a foreign site that frames the brand’s pages', () => {
+  const site = { port: E2E_SITE_PORT } as RunningSite;
+  // Another site on loopback, as the brand site is here: Chromium refuses a public page a
+  // frame of a loopback address whatever that address answers.
+  let foreign: Server;
+  let FOREIGN: string;
+  test.beforeAll(async () => {
+    foreign = createServer((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(`<!doctype html><title>Foreign</title><h1>Another site</h1>
+<script>
+  window.heard = [];
+  addEventListener('message', (event) => heard.push(event.data));
+  const frame = document.createElement('iframe');
+  frame.src = new URLSearchParams(location.search).get('frame');
+  frame.style.cssText = 'width:360px;height:600px';
+  document.body.append(frame);
+</script>`);
+    });
+    await new Promise<void>((done) => foreign.listen(0, '127.0.0.1', done));
+    FOREIGN = `http://foreign.localhost:${(foreign.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => new Promise<void>((done) => foreign.close(() => done())));
+
+  /** A page of another site that frames `src` and keeps every message it hears. */
+  async function openForeignPage(page: Page, src: string): Promise<void> {
+    await page.goto(`${FOREIGN}/?frame=${encodeURIComponent(src)}`);
+  }
+  const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: unknown[] }).heard);
+
+  test('is refused the frame: the site allows only the app shells to frame it', async ({ page }) => {
+    const demo = `${SITE_ORIGIN}/web/main/app-demo.asp`;
+    const refused = page.waitForEvent('requestfailed', (request) => request.url() === demo);
+    await openForeignPage(page, demo);
+    // Refused on the site's answer (frame-ancestors), not on the way there.
+    expect((await refused).failure()?.errorText).toBe('net::ERR_BLOCKED_BY_RESPONSE');
+    await expect.poll(() => page.frames().map((frame) => frame.url())).toEqual([expect.stringMatching(/^http:\/\/foreign\.localhost:\d+\/\?frame=/), 'chrome-error://chromewebdata/']);
+    expect(await heard(page)).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/bridge-foreign-frame-refused.png' });
+  });
+
+  test('hears nothing from a signed-in account page even with the frame let through', async ({ page }) => {
+    // The frame let through: the page fetched here, signed in, and handed over without its header.
+    const host = `frame.${SITE_LOCATION}`.replace(/:\d+$/, '');
+    const session = sessionOf(await siteRequest(site, '/web/main/ma_login.asp', { host, form: { email: 'demo@vestano.test', password: 'vestano' } }));
+    const summary = `https://frame.${SITE_LOCATION}/web/main/ma_summary.asp`;
+    await page.route(summary, async (route) => {
+      const answer = await siteRequest(site, '/web/main/ma_summary.asp', { host, headers: { Cookie: session } });
+      expect(answer.headers['content-security-policy']).toMatch(/^frame-ancestors /);
+      await route.fulfill({ status: answer.status, contentType: String(answer.headers['content-type']), body: answer.body });
+    });
+    await openForeignPage(page, summary);
+    const brand = page.frame({ url: summary })!;
+    await expect(brand.locator('h1', { hasText: 'Hello, Alex' })).toBeVisible();
+    // app-page.js took the frame for the app: it posted the account menu and pageReady.
+    await expect(brand.locator('html')).toHaveClass(/\bin-app\b/);
+    await brand.waitForLoadState('load');
+    // Messages from one window arrive in the order it posted them: anything the page posted
+    // on its load would come before this probe.
+    await brand.evaluate(() => parent.postMessage('probe', '*'));
+    await expect.poll(() => heard(page)).toEqual(['probe']);
+    await page.screenshot({ path: 'e2e/screenshots/bridge-foreign-frame-let-through.png' });
   });
 });
 

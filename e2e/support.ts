@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { E2E_SITE_PORT } from '../playwright.config';
+import { E2E_SHELL_PORT, E2E_SITE_PORT } from '../playwright.config';
+
+/** Where the run serves the shell (the simulator and the preview): the one origin besides a phone's that may frame the site. */
+export const SHELL_ORIGIN = `http://localhost:${E2E_SHELL_PORT}`;
 
 export const SITE_LOCATION = `vestano.localhost:${E2E_SITE_PORT}`;
 export const SITE_ORIGIN = `https://www.${SITE_LOCATION}`;

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSite } from '../site/server.mjs';
+import { DEVICE_SHELL_ORIGINS, startSite } from '../site/server.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 import { startStatic } from './static-server.mjs';
@@ -15,8 +15,9 @@ import { startStatic } from './static-server.mjs';
 const open = !process.argv.includes('--no-open');
 run('npm', ['run', 'build:loopback']);
 
-const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443) });
 const shell = await startStatic({ root: 'dist', port: Number(process.env.PORT ?? 5173) });
+// The site's pages may be framed by this shell and by the app on a phone, by nobody else.
+const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin] });
 const location = `vestano.localhost:${site.port}`;
 const fragment = `#/app?brandLocation=${location}&deploymentRegion=www`;
 const simulator = `${shell.origin}/simulator.html?platform=iOS&osVersion=17.2&tracking=ask-allow${fragment}`;

@@ -4,7 +4,8 @@
  * A page posts page messages (structured lists) to its parent window, and receives shell
  * messages (JSON text) from it. The SDK types both with the protocol's own types, checks
  * who is talking, and pairs requests with their answers by type. Outside the app (a page
- * that is not framed) it does nothing.
+ * that is not framed) it does nothing. It posts only to the shell origins it is given:
+ * without one it posts nothing.
  *
  *   const app = VestanoPageSdk.connect({ shellOrigin: ['capacitor://localhost', 'https://localhost'] });
  *   app.autoLifecycle();
@@ -13,7 +14,6 @@
 
 // From the protocol's modules one by one, so that the bundle holds only what pages use.
 import {
-  SECRET_PAGE_MESSAGE_TYPES,
   parsePageMessage,
   toPageMessageList,
   type CompletePageMessage,
@@ -35,12 +35,12 @@ export type {
 
 export interface ConnectOptions {
   /**
-   * The origin of the shell's page, or one per platform. Messages go to each in turn and the
-   * browser delivers only to the one the shell has; messages from the shell are accepted only
-   * from these origins. Default "*": any parent may read what the page posts, so messages
-   * that carry a secret are refused until an origin is given.
+   * The origin of the shell's page, or one per platform ("scheme://host[:port]"). Each message
+   * goes to each origin in turn and the browser delivers only the copy whose origin the parent
+   * window has; shell messages are accepted only from these origins. Required: "*" is refused,
+   * and a page connected without a shell origin posts nothing.
    */
-  shellOrigin?: string | readonly string[];
+  shellOrigin: string | readonly string[];
   /** The page's window; default the global one. */
   window?: Window;
 }
@@ -90,13 +90,14 @@ export type ShellMessageHandler<M extends ShellMessage = ShellMessage> = (messag
 export interface PageSdk {
   /** True when the page is framed, that is, shown by the app. */
   readonly inApp: boolean;
-  /** Posts a page message to the shell; false outside the app. Throws for a secret posted to "*". */
+  /** Posts a page message to the shell; false outside the app or without a shell origin. */
   post(message: CompletePageMessage): boolean;
   pageReady(fields?: PageReadyFields): boolean;
   pageUnload(fields?: PageUnloadFields): boolean;
   /**
    * Posts a request and resolves with the next shell message of its answer type, whoever
-   * asked: the shell answers by type alone. Rejects outside the app, on time-out or abort.
+   * asked: the shell answers by type alone. Rejects outside the app, without a shell origin, on
+   * time-out or abort.
    */
   request<T extends PageRequestType>(type: T, ...args: RequestArgs<T>): Promise<PageRequestAnswer<T>>;
   /** Calls the handler with each accepted shell message of the type; returns the unsubscribe. */
@@ -118,21 +119,19 @@ export interface PageSdk {
 
 const SDK = 'Vestano page SDK';
 
-export function connect(options: ConnectOptions = {}): PageSdk {
-  const win = options.window ?? window;
+export function connect(options: ConnectOptions): PageSdk {
+  const win = options?.window ?? window;
   const parent = win.parent;
   const inApp = parent != null && parent !== win;
-  const given = options.shellOrigin ?? '*';
-  const origins: readonly string[] = typeof given === 'string' ? [given] : [...given];
-  const anyOrigin = origins.length === 0 || origins.includes('*');
-  const targets = anyOrigin ? ['*'] : origins;
+  const { origins, refused } = shellOriginsOf(options?.shellOrigin);
+  const problem = originProblem(origins, refused);
+  let told = false;
 
   const handlers = new Set<{ type: ShellMessageType | undefined; handler: ShellMessageHandler }>();
   const stops = new Set<() => void>();
 
   const onMessage = (event: MessageEvent) => {
-    if (event.source !== parent) return;
-    if (!anyOrigin && !origins.includes(event.origin)) return;
+    if (event.source !== parent || !origins.includes(event.origin)) return;
     const message = parseShellMessage(event.data);
     if (!message) return;
     for (const entry of [...handlers]) {
@@ -154,15 +153,26 @@ export function connect(options: ConnectOptions = {}): PageSdk {
 
   const post = (message: CompletePageMessage): boolean => {
     if (!inApp) return false;
-    if (anyOrigin && SECRET_PAGE_MESSAGE_TYPES.includes(message.MessageType)) {
-      throw new Error(`${SDK}: ${message.MessageType} carries a secret; connect with the shell's origin to post it`);
+    if (problem && !told) {
+      told = true;
+      console.error(problem);
     }
+    if (origins.length === 0) return false;
     const list = toPageMessageList(message);
     const parsed = parsePageMessage(list);
     if (parsed.kind === 'message' && parsed.missing.length > 0) {
       console.warn(`${SDK}: ${message.MessageType} lacks ${parsed.missing.join(', ')}; the app stops handling it where it needs the field`);
     }
-    for (const origin of targets) (parent as Window).postMessage(list, origin);
+    // A copy addressed to an origin the parent does not have is dropped by the browser. An
+    // engine that cannot address an origin at all (Chromium and capacitor://) throws instead:
+    // that origin cannot be the parent's there either.
+    for (const origin of origins) {
+      try {
+        (parent as Window).postMessage(list, origin);
+      } catch (error) {
+        if ((error as { name?: unknown } | null)?.name !== 'SyntaxError') throw error;
+      }
+    }
     return true;
   };
 
@@ -203,11 +213,9 @@ export function connect(options: ConnectOptions = {}): PageSdk {
             reject(new Error(`${SDK}: no answer to ${type} within ${timeoutMs} ms`));
           }, timeoutMs);
         }
-        try {
-          post({ MessageType: type, ...fields } as CompletePageMessage);
-        } catch (error) {
+        if (!post({ MessageType: type, ...fields } as CompletePageMessage)) {
           done();
-          reject(error);
+          reject(new Error(`${SDK}: ${type} was not posted: no shell origin to post to`));
         }
       });
     },
@@ -244,6 +252,49 @@ export function connect(options: ConnectOptions = {}): PageSdk {
     },
   };
   return sdk;
+}
+
+/**
+ * The shell origins as the browser writes an origin ("http://localhost:80" is
+ * "http://localhost"), without repeats, and the entries that are no origin. "*" is refused:
+ * it would hand every message to whatever site frames the page.
+ */
+function shellOriginsOf(given: unknown): { origins: string[]; refused: string[] } {
+  const entries: unknown[] = given == null ? [] : typeof given === 'string' ? [given] : Array.isArray(given) ? given : [given];
+  const origins: string[] = [];
+  const refused: string[] = [];
+  for (const entry of entries) {
+    const origin = typeof entry === 'string' ? originOf(entry) : undefined;
+    if (origin === undefined) refused.push(typeof entry === 'string' ? entry : String(entry));
+    else if (!origins.includes(origin)) origins.push(origin);
+  }
+  return { origins, refused };
+}
+
+const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@\s]+)\/?$/i;
+
+/** "scheme://host[:port]", as the browser writes it; undefined for any other text. */
+function originOf(text: string): string | undefined {
+  const match = ORIGIN.exec(text);
+  if (!match) return undefined;
+  const scheme = match[1]!.toLowerCase();
+  // An app's own scheme (capacitor://) is read by the letter: not every engine parses its host.
+  if (scheme !== 'http' && scheme !== 'https') return `${scheme}://${match[2]!.toLowerCase()}`;
+  try {
+    const url = new URL(text);
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function originProblem(origins: readonly string[], refused: readonly string[]): string | undefined {
+  const ignored = refused.length ? `ignores ${refused.map((r) => JSON.stringify(r)).join(', ')} (a shell origin is "scheme://host[:port]", never "*"); ` : '';
+  if (origins.length > 0) return ignored ? `${SDK}: ${ignored}it posts to ${origins.join(', ')}` : undefined;
+  return (
+    `${SDK}: ${ignored}no shell origin to post to, so nothing is posted. Connect with the origins of the app's page, ` +
+    `e.g. connect({ shellOrigin: ['capacitor://localhost', 'https://localhost'] }) (docs/page-sdk.md, "The shell's origin")`
+  );
 }
 
 /** The page described by the attributes of `<html>`. */
@@ -304,8 +355,8 @@ function startLifecycle(win: Window, sdk: PageSdk, options: LifecycleOptions): (
       return;
     }
     if (!isProductLink(url)) return;
-    event.preventDefault();
-    sdk.pageUnload({ Location: url.href, LoadProductPage: true });
+    // Followed as a plain link when the shell cannot be told.
+    if (sdk.pageUnload({ Location: url.href, LoadProductPage: true })) event.preventDefault();
   };
 
   win.addEventListener('beforeunload', leaving);

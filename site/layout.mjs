@@ -8,7 +8,9 @@
 //
 // Every page loads the page SDK and app-page.js in its head, before anything
 // else runs, so that the page's duties towards the app (pageReady, pageUnload,
-// product links, the answers to the app's requests) start with the page.
+// product links, the answers to the app's requests) start with the page. The
+// head names the origins of the app shells the server serves (a meta element
+// that app-page.js hands to the SDK): pages post to them alone.
 //
 // A page may also carry messages for the app (`appMessages`): app-page.js
 // posts `beforeReady` ones just before the page's pageReady (the account menu,
@@ -86,8 +88,9 @@ function scriptJson(value) {
  * @param {'shop' | 'checkout'} [page.chrome] the shop's header and footer, or the checkout's header
  * @param {string} [page.checkoutStep] the checkout step to mark: details, delivery, confirm or done
  * @param {{ BagCount: number, SavedItemsCount: number }} counts
+ * @param {readonly string[]} shellOrigins the app shells' origins, for app-page.js to connect to
  */
-export function renderDocument(page, counts) {
+export function renderDocument(page, counts, shellOrigins) {
   const pageTitle = page.pageTitle ?? page.title;
   return `<!doctype html>${html`<html lang="en-GB"
   data-page-type="${page.pageType ?? 'Shop'}"
@@ -98,6 +101,7 @@ export function renderDocument(page, counts) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta name="theme-color" content="#d21929">
+<meta name="vestano-shell-origins" content="${shellOrigins.join(' ')}">
 <title>${page.title} | Vestano</title>
 <link rel="icon" href="data:,">
 <link rel="stylesheet" href="/css/site.css">

@@ -28,6 +28,19 @@ import { createSiteState } from './state.mjs';
 
 export const SITE_DOMAIN = 'vestano.localhost';
 
+/**
+ * Where the app shell's page lives on a phone, with Capacitor 7's defaults: iOS serves it
+ * as capacitor://localhost, Android as https://localhost (http://localhost when the app
+ * is built with the http scheme).
+ */
+export const DEVICE_SHELL_ORIGINS = Object.freeze(['capacitor://localhost', 'https://localhost', 'http://localhost']);
+
+/** The shell as `npm start` serves it by default. */
+export const DEFAULT_SHELL_ORIGINS = Object.freeze([...DEVICE_SHELL_ORIGINS, 'http://localhost:5173']);
+
+// Written into a header and a page as they stand, so nothing but an origin passes.
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d{1,5})?$/i;
+
 const TYPES = {
   html: 'text/html; charset=utf-8',
   css: 'text/css; charset=utf-8',
@@ -68,15 +81,25 @@ const RESOURCES = {
 const MAX_FORM_BYTES = 16 * 1024;
 
 /**
- * Starts the site. Resolves once it listens.
+ * Starts the site. Resolves once it listens. `shellOrigins` are the origins of the app
+ * shells that may frame its pages: the pages tell the page SDK to post to them alone, and
+ * every answer refuses to be framed by anyone else (CSP frame-ancestors).
  * @returns {Promise<{ port: number, origin(region?: string): string, spki: string, close(): Promise<void> }>}
  */
-export async function startSite({ port = 8443, host = '127.0.0.1' } = {}) {
+export async function startSite({ port = 8443, host = '127.0.0.1', shellOrigins = DEFAULT_SHELL_ORIGINS } = {}) {
+  const origins = [...new Set(shellOrigins)];
+  const wrong = origins.filter((origin) => typeof origin !== 'string' || !ORIGIN.test(origin));
+  if (wrong.length > 0 || origins.length === 0) {
+    throw new Error(`site: shell origins must be "scheme://host[:port]", one at least; got ${JSON.stringify(shellOrigins)}`);
+  }
+  // 'self': a page of the site may frame another of the same origin.
+  const framing = `frame-ancestors 'self' ${origins.join(' ')}`;
   const { key, cert } = await loadCertificate();
   pageSdk = await pageSdkBundles();
   const state = createSiteState();
   const server = createServer({ key, cert }, (req, res) => {
-    handle(req, res, state).catch((error) => {
+    res.setHeader('Content-Security-Policy', framing);
+    handle(req, res, state, origins).catch((error) => {
       console.error('site: request failed', req.method, req.url, error);
       if (!res.headersSent) send(res, 500, TYPES.html, 'Internal error');
       else res.destroy();
@@ -94,6 +117,7 @@ export async function startSite({ port = 8443, host = '127.0.0.1' } = {}) {
   const actualPort = server.address().port;
   return {
     port: actualPort,
+    shellOrigins: Object.freeze(origins),
     origin: (region = 'www') => `https://${region}.${SITE_DOMAIN}:${actualPort}`,
     partnerOrigin: (name = 'journal') => `https://${name}.${PARTNER_DOMAIN}:${actualPort}`,
     spki: spkiHash(cert),
@@ -105,7 +129,7 @@ export async function startSite({ port = 8443, host = '127.0.0.1' } = {}) {
   };
 }
 
-async function handle(req, res, state) {
+async function handle(req, res, state, shellOrigins) {
   const url = requestUrl(req);
   const path = url.pathname.toLowerCase();
   const method = req.method ?? 'GET';
@@ -135,6 +159,7 @@ async function handle(req, res, state) {
     account: shop.accountFor(sessionToken),
     notice: NOTICES[url.searchParams.get('notice') ?? ''] ?? null,
     wantsJson: (req.headers.accept ?? '').includes('application/json'),
+    shellOrigins,
   };
 
   if (method === 'POST') {
@@ -185,7 +210,7 @@ function sendOutcome(res, ctx, outcome) {
 }
 
 function sendPage(res, ctx, page) {
-  send(res, page.status ?? 200, TYPES.html, renderDocument(page, ctx.state.counts()));
+  send(res, page.status ?? 200, TYPES.html, renderDocument(page, ctx.state.counts(), ctx.shellOrigins));
 }
 
 async function sendResource(res, resource) {
@@ -207,11 +232,9 @@ function redirect(res, location) {
 
 /**
  * Every answer: never cached (pages show live bag counts, and the site is
- * edited while it runs) and free to be framed by the app from any origin. No
- * X-Frame-Options, and no CSP frame-ancestors either: its "*" matches only
- * http(s) ancestors, not a native shell's own scheme such as capacitor://.
- * `shared` resources (scripts, styles, pictures, JSON) may be read by the app's
- * own page too.
+ * edited while it runs); framed only by the shell origins (the header is set
+ * as the request arrives). `shared` resources (scripts, styles, pictures,
+ * JSON) may be read by the app's own page too.
  */
 function send(res, status, type, body, { shared = false } = {}) {
   res.statusCode = status;
@@ -245,8 +268,10 @@ async function readForm(req) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443) });
+  const shell = `http://localhost:${Number(process.env.PORT ?? 5173)}`;
+  const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell] });
   console.log(`Vestano demo site: ${site.origin()}  (home page: ${site.origin()}/web/main/home.asp)`);
+  console.log(`Framed only by: ${site.shellOrigins.join(' ')}`);
   console.log(`Certificate SPKI: ${site.spki}`);
   console.log(`Chromium: --ignore-certificate-errors-spki-list=${site.spki}`);
   const stop = () => site.close().then(() => process.exit(0));

@@ -33,9 +33,12 @@
   if (!sdk) return;
 
   // The shell's origin differs per platform (capacitor://localhost on iOS,
-  // https://localhost on Android, the simulator's own address on a desktop),
-  // so these pages post to "*"; they post no secret.
-  var app = sdk.connect();
+  // https://localhost on Android, the simulator's own address on a desktop);
+  // the server names every one it serves. The SDK posts to each and the
+  // browser delivers only to the parent that has it: no other site that frames
+  // the page hears anything.
+  var named = document.querySelector('meta[name="vestano-shell-origins"]');
+  var app = sdk.connect({ shellOrigin: ((named && named.getAttribute('content')) || '').split(' ').filter(Boolean) });
   window.vestanoApp = app;
   if (!app.inApp) return;
 

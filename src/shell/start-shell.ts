@@ -5,6 +5,7 @@ import { defineTabStates, tabScreenListeners } from '../navigation/tab-screens';
 import { defineIntroState, introController } from '../onboarding/intro-state';
 import { onlineStatusChange } from '../overlays/connectivity';
 import type { Platform } from '../platform/platform';
+import type { ShellConsole } from '../platform/ports/console';
 import { ScreenFramework } from '../platform/screen/screen-framework';
 import { createBodyClassSync } from '../screens/body-classes';
 import { introView } from '../screens/intro-view';
@@ -40,8 +41,11 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
 
   const keyboard = { shown: false };
   let layout: AppLayoutController | undefined;
-  platform.keyboard?.onShow(() => setKeyboard(true));
-  platform.keyboard?.onHide(() => setKeyboard(false));
+  const keyboardEvents = platform.keyboard;
+  if (keyboardEvents) {
+    listen(console, 'keyboard shown', () => keyboardEvents.onShow(() => setKeyboard(true)));
+    listen(console, 'keyboard hidden', () => keyboardEvents.onHide(() => setKeyboard(false)));
+  }
   function setKeyboard(shown: boolean) {
     keyboard.shown = shown;
     layout?.invalidate();
@@ -95,7 +99,8 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     };
     layout = ctx;
     attachMenuStyleSheet(ctx);
-    platform.network?.onChange((status) => onlineStatusChange(ctx, status));
+    const network = platform.network;
+    if (network) listen(console, 'network', () => network.onChange((status) => onlineStatusChange(ctx, status)));
     screens.onStateChange((change) => onScreenStateChange(ctx, change));
     messages.addListener((record, parsed) => handlePageMessage(ctx, record, parsed));
     messages.setScreenListeners(() => tabScreenListeners(ctx));
@@ -117,6 +122,15 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     (error: unknown) => console.error('sanitiser failed to load:', error),
   );
   return { layout: ctx, messages };
+}
+
+/** A device subscription that throws is written down; the shell goes on without it. */
+function listen(console: ShellConsole, what: string, subscribe: () => unknown): void {
+  try {
+    subscribe();
+  } catch (error) {
+    console.error(`${what}: cannot listen to the device:`, error);
+  }
 }
 
 /** Platform ready: keyboard, splash, status bar and the installed version, each where present. */

@@ -19,59 +19,99 @@ afterEach(async () => {
 });
 
 const PAGE = 'https://www.vestano.test/_/n-womens?mobileapp=true';
+const SHELL = 'capacitor://localhost';
 
 function framedPage({ framed = true, url = PAGE, html = '' } = {}) {
   const win = new Window({ url });
   windows.push(win);
   win.document.write(`<!doctype html><html><head><title>Women</title></head><body>${html}</body></html>`);
   const posted: Posted[] = [];
-  const shell = { postMessage: (message: unknown, targetOrigin: string) => posted.push({ message, targetOrigin }) };
+  const shell = { postMessage: (message: unknown, targetOrigin: string) => void posted.push({ message, targetOrigin }) };
   if (framed) Object.defineProperty(win, 'parent', { value: shell, configurable: true });
-  const connectTo = (options: Omit<ConnectOptions, 'window'> = {}) => connect({ ...options, window: win as unknown as globalThis.Window });
+  const connectTo = (options: Partial<Omit<ConnectOptions, 'window'>> = { shellOrigin: SHELL }) =>
+    connect({ ...options, window: win as unknown as globalThis.Window } as ConnectOptions);
   /** A message event as the browser delivers it. */
-  const deliver = (data: unknown, { source = shell as unknown, origin = 'capacitor://localhost' } = {}) =>
+  const deliver = (data: unknown, { source = shell as unknown, origin = SHELL } = {}) =>
     win.dispatchEvent(new win.MessageEvent('message', { data, source: source as never, origin }));
   return { win, shell, posted, connectTo, deliver };
 }
 
 describe('post', () => {
-  it('posts a page message to the parent as a structured list, to "*" by default', () => {
+  it('posts a page message to the parent as a structured list, addressed to the shell origin', () => {
     const page = framedPage();
     const app = page.connectTo();
     expect(app.inApp).toBe(true);
     expect(app.post({ MessageType: 'getStorage', reference: 'lastSearch' })).toBe(true);
     expect(app.post({ MessageType: 'addToCalendar', brand: 'Vestano', paymentDate: '01/02/2026', statementDate: '' })).toBe(true);
     expect(page.posted).toEqual([
-      { message: [{ MessageType: 'getStorage' }, { reference: 'lastSearch' }], targetOrigin: '*' },
+      { message: [{ MessageType: 'getStorage' }, { reference: 'lastSearch' }], targetOrigin: SHELL },
       {
         message: [{ MessageType: 'addToCalendar', brand: 'Vestano' }, { paymentDate: '01/02/2026', statementDate: '' }],
-        targetOrigin: '*',
+        targetOrigin: SHELL,
       },
     ]);
   });
 
-  it('posts once to each shell origin it is given: the browser delivers to the one that matches', () => {
+  it('posts once to each shell origin it is given, written as the browser writes origins: the browser delivers to the one that matches', () => {
     const page = framedPage();
-    const app = page.connectTo({ shellOrigin: ['capacitor://localhost', 'https://localhost'] });
+    const app = page.connectTo({ shellOrigin: ['capacitor://LocalHost', 'https://localhost:443', 'https://localhost/', 'http://localhost:5173'] });
     app.post({ MessageType: 'appFeaturesRequest' });
-    expect(page.posted).toEqual([
-      { message: [{ MessageType: 'appFeaturesRequest' }], targetOrigin: 'capacitor://localhost' },
-      { message: [{ MessageType: 'appFeaturesRequest' }], targetOrigin: 'https://localhost' },
-    ]);
+    expect(page.posted.map((p) => p.targetOrigin)).toEqual(['capacitor://localhost', 'https://localhost', 'http://localhost:5173']);
+    expect(new Set(page.posted.map((p) => JSON.stringify(p.message)))).toEqual(new Set(['[{"MessageType":"appFeaturesRequest"}]']));
   });
 
-  it.each<[string, ConnectOptions['shellOrigin']]>([
-    ['by default', undefined],
-    ['with "*" given', '*'],
-    ['with "*" among the origins', ['https://localhost', '*']],
-  ])('refuses to post a biometric secret to any origin (%s)', (_, shellOrigin) => {
+  it('skips an origin the engine cannot address and still posts to the others', () => {
+    // Chromium (Android's web view) throws a SyntaxError for the target capacitor://localhost.
     const page = framedPage();
-    const app = page.connectTo({ shellOrigin });
-    expect(() => app.post({ MessageType: 'saveTouchIdData', reference: 'login', data: 's3cret' })).toThrow(/secret/);
-    expect(() =>
-      app.post({ MessageType: 'checkAndSaveTouchIdData', reference: 'login', data: 's3cret', encryptem: '' }),
-    ).toThrow(/secret/);
+    const record = page.shell.postMessage;
+    page.shell.postMessage = (message: unknown, targetOrigin: string) => {
+      if (targetOrigin.startsWith('capacitor:')) throw new DOMException(`Invalid target origin '${targetOrigin}'`, 'SyntaxError');
+      record(message, targetOrigin);
+    };
+    const app = page.connectTo({ shellOrigin: ['capacitor://localhost', 'https://localhost'] });
+    expect(app.post({ MessageType: 'appFeaturesRequest' })).toBe(true);
+    expect(page.posted).toEqual([{ message: [{ MessageType: 'appFeaturesRequest' }], targetOrigin: 'https://localhost' }]);
+  });
+
+  it('lets any other failure of a post through: a message that cannot be copied is the page’s fault', () => {
+    const page = framedPage();
+    page.shell.postMessage = () => {
+      throw new DOMException('could not be cloned', 'DataCloneError');
+    };
+    expect(() => page.connectTo().post({ MessageType: 'navigateToShop', pageUrl: (() => '/') as never })).toThrow('could not be cloned');
+  });
+
+  it.each<[string, unknown]>([
+    ['no options', undefined],
+    ['no shell origin', {}],
+    ['an empty list', { shellOrigin: [] }],
+    ['"*"', { shellOrigin: '*' }],
+    ['"*" in a list', { shellOrigin: ['*'] }],
+    ['a host without a scheme', { shellOrigin: 'localhost' }],
+    ['an address with a path', { shellOrigin: 'https://localhost/index.html' }],
+    ['"null"', { shellOrigin: 'null' }],
+  ])('connected with %s, posts nothing and says why once, on the first post', async (_, options) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = framedPage();
+    const app = connect({ ...(options as object), window: page.win as unknown as globalThis.Window } as ConnectOptions);
+    expect(error).not.toHaveBeenCalled();
+    expect(app.post({ MessageType: 'MyAccountLogout' })).toBe(false);
+    expect(app.pageReady()).toBe(false);
+    await expect(app.request('appFeaturesRequest')).rejects.toThrow(/no shell origin/);
     expect(page.posted).toEqual([]);
+    expect(error).toHaveBeenCalledOnce();
+    expect(String(error.mock.calls[0]![0])).toMatch(/no shell origin to post to, so nothing is posted.*shellOrigin/);
+  });
+
+  it('ignores "*" and other texts beside a shell origin, says so once, and posts to the origin alone', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = framedPage();
+    const app = page.connectTo({ shellOrigin: ['*', 'https://localhost', 'localhost:5173'] });
+    app.post({ MessageType: 'appFeaturesRequest' });
+    app.post({ MessageType: 'appFeaturesRequest' });
+    expect(page.posted.map((p) => p.targetOrigin)).toEqual(['https://localhost', 'https://localhost']);
+    expect(error).toHaveBeenCalledOnce();
+    expect(String(error.mock.calls[0]![0])).toContain('ignores "*", "localhost:5173"');
   });
 
   it('posts a biometric secret to the shell origin it was given', () => {
@@ -121,16 +161,18 @@ describe('pageReady and pageUnload', () => {
 describe('receiving shell messages', () => {
   const FEATURES = '{"MessageType":"appFeatures","Features":"-nativestorage"}';
 
-  it.each<[string, unknown, { source?: unknown; origin?: string }, ConnectOptions['shellOrigin'], boolean]>([
-    ['JSON text of a shell message from the parent', FEATURES, {}, undefined, true],
-    ['the same from another window', FEATURES, { source: {} }, undefined, false],
-    ['the same without a source', FEATURES, { source: null }, undefined, false],
-    ['a structured object from the parent', { MessageType: 'appFeatures', Features: '' }, {}, undefined, false],
-    ['text that is not JSON', 'appFeatures', {}, undefined, false],
-    ['an unknown type', '{"MessageType":"nothing"}', {}, undefined, false],
-    ['a page message type', '[{"MessageType":"pageReady"}]', {}, undefined, false],
+  it.each<[string, unknown, { source?: unknown; origin?: string }, ConnectOptions['shellOrigin'] | undefined, boolean]>([
+    ['JSON text of a shell message from the parent', FEATURES, {}, SHELL, true],
+    ['the same from another window', FEATURES, { source: {} }, SHELL, false],
+    ['the same without a source', FEATURES, { source: null }, SHELL, false],
+    ['a structured object from the parent', { MessageType: 'appFeatures', Features: '' }, {}, SHELL, false],
+    ['text that is not JSON', 'appFeatures', {}, SHELL, false],
+    ['an unknown type', '{"MessageType":"nothing"}', {}, SHELL, false],
+    ['a page message type', '[{"MessageType":"pageReady"}]', {}, SHELL, false],
     ['the parent at a shell origin given', FEATURES, { origin: 'https://localhost' }, ['capacitor://localhost', 'https://localhost'], true],
     ['the parent at another origin than those given', FEATURES, { origin: 'https://evil.example' }, 'capacitor://localhost', false],
+    ['the parent, to a page connected without a shell origin', FEATURES, {}, undefined, false],
+    ['the parent, to a page connected with "*"', FEATURES, { origin: 'https://evil.example' }, '*', false],
   ])('%s: delivered %s', (_, data, event, shellOrigin, delivered) => {
     const page = framedPage();
     const seen: string[] = [];
@@ -305,7 +347,7 @@ describe('autoLifecycle', () => {
           { MessageType: 'pageReady' },
           { Location: PAGE, PageType: 'My Account', PageTitle: 'Sign In', ProductPageLoaded: false, HideBackButton: true },
         ],
-        targetOrigin: '*',
+        targetOrigin: SHELL,
       },
     ]);
   });
@@ -360,6 +402,14 @@ describe('autoLifecycle', () => {
       expect(params.LoadProductPage).toBe(true);
       expect(params.Location).toMatch(/^https:\/\/www\.vestano\.test\/products\//);
     }
+  });
+
+  it('leaves a product link to be followed when it cannot tell the app', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = framedPage({ html: '<a id="t" href="/products/a">A</a>' });
+    page.connectTo({}).autoLifecycle();
+    expect(tap(page.win, 't')).toBe(true);
+    expect(page.posted).toEqual([]);
   });
 
   it('does nothing after it is stopped, nor outside the app', () => {

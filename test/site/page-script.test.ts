@@ -40,10 +40,14 @@ afterEach(async () => {
   await Promise.all(windows.splice(0).map((win) => win.happyDOM.close()));
 });
 
-function loadPage(url: string, htmlAttributes: string, body = '', { framed = true, withShopScript = false } = {}) {
+/** The shell the test stands in for, as the server names it in every page's head. */
+const SHELL_ORIGIN = 'http://localhost:5173';
+const SHELL_META = `<meta name="vestano-shell-origins" content="${SHELL_ORIGIN}">`;
+
+function loadPage(url: string, htmlAttributes: string, body = '', { framed = true, withShopScript = false, head = SHELL_META } = {}) {
   const win = new Window({ url });
   windows.push(win);
-  win.document.write(`<!doctype html><html ${htmlAttributes}><head><title>Page</title></head><body>${body}</body></html>`);
+  win.document.write(`<!doctype html><html ${htmlAttributes}><head>${head}<title>Page</title></head><body>${body}</body></html>`);
   Object.defineProperty(win.document, 'readyState', { value: 'interactive', configurable: true });
   const posted: Posted[] = [];
   const shell = { postMessage: (message: unknown, targetOrigin: string) => posted.push({ message, targetOrigin }) };
@@ -65,7 +69,7 @@ function loadPage(url: string, htmlAttributes: string, body = '', { framed = tru
     win, win.document, win.location, console, fetch, win.history, ...Object.values(dom),
   );
   const fromShell = (data: unknown, source: unknown = shell) =>
-    win.dispatchEvent(new win.MessageEvent('message', { data, source: source as never, origin: 'http://localhost:5173' }));
+    win.dispatchEvent(new win.MessageEvent('message', { data, source: source as never, origin: SHELL_ORIGIN }));
   return { win, shell, posted, logged, fromShell, load: () => win.dispatchEvent(new win.Event('load')) };
 }
 
@@ -93,10 +97,23 @@ describe('page announcements', () => {
             HideBackButton: false,
           },
         ],
-        targetOrigin: '*',
+        targetOrigin: SHELL_ORIGIN,
       },
     ]);
     expect(page.win.document.documentElement.classList.contains('in-app')).toBe(true);
+  });
+
+  it('posts to each shell origin the head names, and nothing at all when it names none', () => {
+    const named = loadPage('https://www.vestano.localhost/_/n-womens', LIST, '', {
+      head: '<meta name="vestano-shell-origins" content="capacitor://localhost https://localhost">',
+    });
+    named.load();
+    expect(named.posted.map((p) => p.targetOrigin)).toEqual(['capacitor://localhost', 'https://localhost']);
+
+    const unnamed = loadPage('https://www.vestano.localhost/_/n-womens', LIST, '', { head: '' });
+    unnamed.load();
+    expect(unnamed.posted).toEqual([]);
+    expect(unnamed.logged.map((parts) => String(parts[0]))).toEqual([expect.stringContaining('no shell origin to post to')]);
   });
 
   it('marks a product page with the boolean true', () => {
@@ -175,7 +192,7 @@ describe('answers to the app’s requests', () => {
     page.fromShell(request);
     await vi.waitFor(() => expect(answers(page.posted)).toHaveLength(1), { timeout: 3000 });
     const [{ message, targetOrigin }] = answers(page.posted);
-    expect(targetOrigin).toBe('*');
+    expect(targetOrigin).toBe(SHELL_ORIGIN);
     const parsed = parsePageMessage(message);
     expect(parsed.kind === 'message' && parsed.missing).toEqual([]);
     return message as [{ MessageType: string }, { messageData: unknown }];

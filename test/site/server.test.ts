@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { version as APP_VERSION } from '../../package.json';
-import { startSite, type RunningSite } from '../../site/server.mjs';
+import { DEFAULT_SHELL_ORIGINS, startSite, type RunningSite } from '../../site/server.mjs';
 import { siteRequest, type SiteRequest } from './site-request';
 
 
@@ -124,6 +124,49 @@ describe('pages', () => {
     expect(text).toContain('id="bodyClassName"');
     expect(text).toContain('id="shellMessages"');
     expect(text).toContain('<script src="/js/app-demo.js" defer></script>');
+  });
+});
+
+describe('framing by the app shell alone', () => {
+  const FRAMING = "frame-ancestors 'self' capacitor://localhost https://localhost http://localhost http://localhost:5173";
+
+  it('serves by default for the shells on a phone and the one npm start serves', () => {
+    expect(site.shellOrigins).toEqual(DEFAULT_SHELL_ORIGINS);
+    expect(DEFAULT_SHELL_ORIGINS).toEqual(['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:5173']);
+  });
+
+  it.each([
+    ['a page', '/web/main/home.asp', 200],
+    ['a page not found', '/web/main/nothing.asp', 404],
+    ['a redirect', '/', 303],
+    ['JSON', '/web/main/version.json', 200],
+    ['a PDF', '/pdf/returns-form.pdf', 200],
+    ['a script', '/js/app-page.js', 200],
+  ])('%s may be framed only by those shells and the site itself', async (_, path, status) => {
+    const answer = await fetchSite(path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-security-policy']).toBe(FRAMING);
+  });
+
+  it('names the shells in every page’s head, before the page SDK runs', async () => {
+    const { text } = await fetchSite('/web/main/ma_login.asp');
+    const meta = `<meta name="vestano-shell-origins" content="${DEFAULT_SHELL_ORIGINS.join(' ')}">`;
+    expect(text).toContain(meta);
+    expect(text.indexOf(meta)).toBeLessThan(text.indexOf(PAGE_SCRIPTS));
+  });
+
+  it('serves the shell origins it is given, and refuses to start with anything that is not an origin', async () => {
+    const own = await startSite({ port: 0, shellOrigins: ['http://localhost:4100', 'http://localhost:4100'] });
+    try {
+      const answer = await siteRequest(own, '/_/n-mens');
+      expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'self' http://localhost:4100");
+      expect(answer.text).toContain('<meta name="vestano-shell-origins" content="http://localhost:4100">');
+    } finally {
+      await own.close();
+    }
+    for (const shellOrigins of [[], ['*'], ['http://localhost:4100/'], ["https://localhost 'unsafe-inline'"], ['localhost:4100']]) {
+      await expect(startSite({ port: 0, shellOrigins }), JSON.stringify(shellOrigins)).rejects.toThrow(/shell origins must be/);
+    }
   });
 });
 

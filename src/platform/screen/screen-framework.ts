@@ -122,7 +122,11 @@ export class ScreenFramework {
    */
   connect(lifecycle: AppLifecyclePort | undefined, fallback: () => void): void {
     this.lifecycle = lifecycle;
-    lifecycle?.onBackButton(() => this.backKey.press(fallback));
+    try {
+      lifecycle?.onBackButton(() => this.backKey.press(fallback));
+    } catch (error) {
+      this.console.error('back key: cannot listen to the device:', error);
+    }
   }
 
   /** Runs once the platform is ready; a browser without device services is ready at once. */

@@ -232,9 +232,6 @@ export function isPageMessageType(type: unknown): type is PageMessageType {
   return typeof type === 'string' && ROW_BY_TYPE.has(type);
 }
 
-/** Types whose fields hold a secret of the biometric store: never posted to "*". */
-export const SECRET_PAGE_MESSAGE_TYPES: readonly PageMessageType[] = ['saveTouchIdData', 'checkAndSaveTouchIdData'];
-
 // ---- Parsing ----------------------------------------------------------------------------
 
 export type IgnoredReason =
