@@ -2,6 +2,7 @@ import { closeSideMenu, isSideMenuOpen, resetMenu, retrieveBrowseNavigation } fr
 import { checkoutPageReady } from '../overlays/checkout';
 import { flushCookies } from '../overlays/external-links';
 import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLook } from '../overlays/preloaders';
+import { onTabPageReady } from '../overlays/site-check';
 import { checkPushDatabaseUpdated, getPushNotificationTokens } from '../push/push-registration';
 import { onUniversalLinkRequestedDelayed } from '../services/universal-links';
 import { getCurrentAppFrame } from '../shell/current-frame';
@@ -89,6 +90,7 @@ export function onPageReady(ctx: AppLayoutController, message: PageReady, source
   const location = message.Location ?? '';
   if (!acceptWebAddress(ctx, 'pageReady', location)) return;
   const { state } = ctx;
+  onTabPageReady(ctx, sourceFrame);
 
   closeKeyboardAndReleaseFocus(ctx);
   state.readyLocation = location;

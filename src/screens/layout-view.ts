@@ -4,6 +4,8 @@ import { sideMenuActions } from '../menu/side-menu-actions';
 import { hideAddedToBagHighlight } from '../navigation/added-to-bag';
 import { navigationBackButtonTrigger } from '../navigation/back-navigation';
 import { onTabTap } from '../navigation/tab-switching';
+import { onTabFrameLoaded } from '../overlays/site-check';
+import { retrySiteErrorTab } from '../overlays/site-error';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { majorVersionOf } from '../shell/startup';
 import { addedToBagHighlightView } from './added-to-bag-view';
@@ -25,7 +27,9 @@ export function renderLayout(ctx: AppLayoutController) {
   const keyboard = ctx.keyboardShown ? 'keyboard-show' : '';
   return html`<div class="appLayout ${isIOS14(ctx) ? 'ios14' : ''}">
     ${topBarView(ctx, { back: () => navigationBackButtonTrigger(ctx), browse: () => openSideMenu(ctx) })}
-    <main class="contentPane ${keyboard}">${tabScreensView(ctx)}</main>
+    <main class="contentPane ${keyboard}">
+      ${tabScreensView(ctx, { frameLoaded: (tab, address) => onTabFrameLoaded(ctx, tab, address), retry: (tab) => retrySiteErrorTab(ctx, tab) })}
+    </main>
     ${addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx))}
     ${tabBarView(ctx, (index) => onTabTap(ctx, index))}
     ${sideMenuView(ctx, sideMenuActions(ctx))}
