@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onTabTap } from '../../src/navigation/tab-switching';
 import { hidePagePreloader, showPagePreloader } from '../../src/overlays/preloaders';
 import { PAGE_READY_GUARD_MS, SITE_CHECK_TIMEOUT_MS } from '../../src/overlays/site-check';
+import type { AppLayoutController } from '../../src/shell/layout-controller';
 import { advance, HOME_PAGE_URL, SITE, startNavPreview, startNavShell } from '../navigation/nav-shell';
 
 afterEach(() => {
@@ -27,13 +28,14 @@ function siteAnswers(...answers: Answer[]) {
 const home = (status: number) => ({ url: HOME_PAGE_URL, status });
 
 /** The shell with its start-up guards spent, so that the next show's guard is the only one. */
-async function quietShell(start: typeof startNavShell | typeof startNavPreview = startNavShell) {
-  const t = await start();
+async function quiet<T extends { ctx: AppLayoutController }>(started: Promise<T>): Promise<T> {
+  const t = await started;
   hidePagePreloader(t.ctx);
   await advance(PRELOADER_SETTLE_MS);
   return t;
 }
 const PRELOADER_SETTLE_MS = 21000;
+const quietShell = () => quiet(startNavShell());
 
 function errorScreen(root: HTMLElement, tab = 'app.shop') {
   return root.querySelector<HTMLElement>(`.tabScreen[data-state="${tab}"] .siteErrorScreen`);
@@ -294,7 +296,7 @@ describe('tabs built anew', () => {
 
 describe('in the browser preview', () => {
   it('asks the site from the browser and shows the screen too', async () => {
-    const t = await quietShell(startNavPreview);
+    const t = await quiet(startNavPreview());
     siteAnswers(new TypeError('Failed to fetch'));
     showPagePreloader(t.ctx);
     await advance(20000);
