@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['test/support/no-network.ts'],
     // The shell writes console notes on purpose (failures it survives, frames it cannot
     // load here); VITEST_LOGS=1 shows them.
     silent: !process.env.VITEST_LOGS,

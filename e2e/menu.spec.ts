@@ -308,7 +308,8 @@ test.describe('account mode and static items', () => {
     await menu(page).locator('.accountMenuEntry', { hasText: 'My Orders' }).click();
     await expect(menu(page)).not.toHaveClass(/sideMenuOpen/);
     await expect(app(page).locator('#myAccountWebAppFrame')).toHaveAttribute('src', `${SITE_ORIGIN}/web/main/ma_orders.asp`);
-    await expect((await pageIn(page, 'myAccountWebAppFrame')).locator('h1', { hasText: 'My Orders' })).toBeVisible();
+    // In the app the page's own "My Orders" heading is left out (the top bar names it): its orders show.
+    await expect((await pageIn(page, 'myAccountWebAppFrame')).locator('.row', { hasText: 'VST-10482' })).toBeVisible();
     await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
     await page.waitForTimeout(400);
 

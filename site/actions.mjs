@@ -9,6 +9,7 @@
 // is sent back to the page it came from with a notice.
 
 import { navigationData } from './navigation.mjs';
+import { switchOutage } from './outage.mjs';
 import { PAGES, notFoundPage } from './pages.mjs';
 import { accountReturnTo } from './pages/account.mjs';
 import { checkoutActions } from './pages/checkout.mjs';
@@ -42,6 +43,8 @@ export const POST_ACTIONS = {
   '/web/main/version.json': (ctx, form) => versions(ctx, form),
 
   '/web/main/navigation.json': (ctx, form) => navigation(ctx, form),
+
+  '/web/main/outage.json': (ctx, form) => outage(ctx, form),
 
   '/web/main/ma_login.asp': (ctx, form) => {
     const token = ctx.state.signIn(form.get('email') ?? '', form.get('password') ?? '');
@@ -86,6 +89,8 @@ export const GET_ACTIONS = {
   '/web/main/version.json': (ctx) => versions(ctx, ctx.query),
 
   '/web/main/navigation.json': (ctx) => navigation(ctx, ctx.query),
+
+  '/web/main/outage.json': (ctx) => outage(ctx, ctx.query),
 
   '/web/main/ma_statement.asp': (ctx) => statement(ctx),
   // The address the retailer's statement links have; the app's Android in-app browser hands it to the viewer.
@@ -149,6 +154,13 @@ function navigation(ctx, fields) {
   if (fields.has('reset')) ctx.state.resetMenu();
   if (fields.has('bump')) ctx.state.bumpMenu();
   return { json: navigationData(ctx.state.menu()) };
+}
+
+/** The outage switch (outage.mjs); answers the state in force afterwards. */
+function outage(ctx, fields) {
+  const switched = switchOutage(ctx.state, fields);
+  if (switched.error) return { json: { error: switched.error }, status: 400 };
+  return { json: ctx.state.outage() };
 }
 
 /** A monthly statement as PDF: the signed-in customer's, else the demo account's. */

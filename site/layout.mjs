@@ -2,9 +2,14 @@
 // its body and how it describes itself to the app shell; the layout adds the
 // head, the site header and footer, and the scripts.
 //
-// The site header is the mobile web site's own; inside the app the shell has a
-// top bar and tab bar of its own, so app-page.js marks framed pages with the
-// class "in-app" and the style sheet hides the header there.
+// The site header and footer are the mobile web site's own; inside the app the
+// shell has a top bar and tab bar of its own, and its top bar (or a popup's
+// header) names the page, so a page opened by the app leaves out the header,
+// the footer and the heading that only names the page (`titleHeading` in
+// pages/parts.mjs). The server knows such a page by "mobileapp=true" in its
+// address and leaves them out of the markup; a page reached inside an app frame
+// without it (a link followed in the frame) is marked "in-app" by app-page.js,
+// and the style sheet hides them there.
 //
 // Every page loads the page SDK and app-page.js in its head, before anything
 // else runs, so that the page's duties towards the app (pageReady, pageUnload,
@@ -89,9 +94,11 @@ function scriptJson(value) {
  * @param {string} [page.checkoutStep] the checkout step to mark: details, delivery, confirm or done
  * @param {{ BagCount: number, SavedItemsCount: number }} counts
  * @param {readonly string[]} shellOrigins the app shells' origins, for app-page.js to connect to
+ * @param {{ inApp?: boolean }} [options] inApp: the page was opened by the app ("mobileapp=true")
  */
-export function renderDocument(page, counts, shellOrigins) {
+export function renderDocument(page, counts, shellOrigins, { inApp = false } = {}) {
   const pageTitle = page.pageTitle ?? page.title;
+  const shop = page.chrome !== 'checkout';
   return `<!doctype html>${html`<html lang="en-GB"
   data-page-type="${page.pageType ?? 'Shop'}"
   data-page-title="${pageTitle}"
@@ -112,11 +119,11 @@ ${(page.scripts ?? []).map((src) => html`<script src="${src}" defer></script>`)}
 ${page.appMessages ? html`<script type="application/json" id="vestanoAppMessages">${scriptJson(page.appMessages)}</script>` : ''}
 </head>
 <body class="${page.bodyClass ?? ''}">
-${page.chrome === 'checkout' ? checkoutHeader(page.checkoutStep) : shopHeader(counts)}
+${shop ? shopHeader(counts, { inApp }) : checkoutHeader(page.checkoutStep)}
 <main>
-${page.body}
+${inApp ? withoutTitleHeading(page.body) : page.body}
 </main>
-${page.chrome === 'checkout' ? '' : shopFooter()}
+${shop && !inApp ? shopFooter() : ''}
 </body>
 </html>`}`;
 }
@@ -138,7 +145,17 @@ function checkoutHeader(step) {
 </header>`;
 }
 
-function shopHeader(counts) {
+/**
+ * The body without its heading that only names the page. That heading is made by
+ * `titleHeading` alone, as an h1 of class "page-title" holding escaped text.
+ */
+function withoutTitleHeading(body) {
+  return raw(String(body).replace(/<h1 class="page-title">[^<]*<\/h1>/g, ''));
+}
+
+function shopHeader(counts, { inApp }) {
+  const promo = html`<p class="promo-strip">Free delivery on orders over £50 · Free returns</p>`;
+  if (inApp) return promo;
   return html`<header class="site-header">
   <a class="wordmark" href="/web/main/home.asp" aria-label="Vestano home">Vestano</a>
   <nav class="header-icons" aria-label="Shortcuts">
@@ -148,7 +165,7 @@ function shopHeader(counts) {
     <a href="/web/main/bag.asp" aria-label="Bag">${ICONS.bag}${countBadge(counts.BagCount, 'bag')}</a>
   </nav>
 </header>
-<p class="promo-strip">Free delivery on orders over £50 · Free returns</p>`;
+${promo}`;
 }
 
 function shopFooter() {

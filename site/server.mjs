@@ -20,6 +20,7 @@ import { renderDocument } from './layout.mjs';
 import { pageSdkBundles } from './page-sdk.mjs';
 import { iconResources } from './icons.mjs';
 import { PARTNER_DOMAIN, partnerAnswer } from './partner.mjs';
+import { OUTAGE_EXEMPT, OUTAGE_HTML } from './outage.mjs';
 import { findPage, notFoundPage } from './pages.mjs';
 import { returnsFormPdf } from './pdf.mjs';
 import { heroPicture, productPicture } from './pictures.mjs';
@@ -162,6 +163,11 @@ async function handle(req, res, state, shellOrigins) {
     shellOrigins,
   };
 
+  if (shop.isDown() && !OUTAGE_EXEMPT.has(path)) {
+    res.setHeader('Retry-After', '30');
+    return send(res, 503, TYPES.html, OUTAGE_HTML);
+  }
+
   if (method === 'POST') {
     const action = POST_ACTIONS[path];
     if (!action) return sendPage(res, ctx, notFoundPage());
@@ -210,7 +216,8 @@ function sendOutcome(res, ctx, outcome) {
 }
 
 function sendPage(res, ctx, page) {
-  send(res, page.status ?? 200, TYPES.html, renderDocument(page, ctx.state.counts(), ctx.shellOrigins));
+  const inApp = ctx.query.get('mobileapp') === 'true';
+  send(res, page.status ?? 200, TYPES.html, renderDocument(page, ctx.state.counts(), ctx.shellOrigins, { inApp }));
 }
 
 async function sendResource(res, resource) {
@@ -235,13 +242,15 @@ function redirect(res, location) {
  * edited while it runs); framed only by the shell origins (the header is set
  * as the request arrives). `shared` resources (scripts, styles, pictures,
  * JSON) may be read by the app's own page too.
+ * The answer to any HEAD request may be read by the app too: it has no body, and
+ * its status is how the app tells whether the site is there.
  */
 function send(res, status, type, body, { shared = false } = {}) {
   res.statusCode = status;
   res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', 'no-store');
   res.setHeader('X-Content-Type-Options', 'nosniff');
-  if (shared) res.setHeader('Access-Control-Allow-Origin', '*');
+  if (shared || res.req.method === 'HEAD') res.setHeader('Access-Control-Allow-Origin', '*');
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   res.setHeader('Content-Length', bytes.length);
   res.end(res.req.method === 'HEAD' ? undefined : bytes);

@@ -94,6 +94,8 @@ export function createShop() {
   let latest = defaultVersions();
   let menu = { revision: 1, jsonts: newStamp('') };
   let nextOrder = 10500;
+  /** Until when every page answers 503, in ms of the clock: 0 for no outage, Infinity until switched off. */
+  let outageUntil = 0;
 
   const shop = {
     bag,
@@ -245,7 +247,23 @@ export function createShop() {
       latest = defaultVersions();
     },
 
-    /** Back to a shop as new: empty bag and saved items, no sessions, checkout or orders; menu and versions as at start. */
+    /** Every page answers 503 (see outage.mjs). */
+    isDown() {
+      return Date.now() < outageUntil;
+    },
+
+    /** Switches the outage on (for `seconds`, or until switched off) or off. */
+    setOutage(down, seconds) {
+      outageUntil = !down ? 0 : seconds ? Date.now() + seconds * 1000 : Infinity;
+    },
+
+    /** `{ down, until }`: until is the end of a timed outage as ISO text, else null. */
+    outage() {
+      const down = shop.isDown();
+      return { down, until: down && Number.isFinite(outageUntil) ? new Date(outageUntil).toISOString() : null };
+    },
+
+    /** Back to a shop as new: empty bag and saved items, no sessions, checkout or orders, no outage; menu and versions as at start. */
     reset() {
       bag.splice(0, bag.length);
       saved.splice(0, saved.length);
@@ -256,6 +274,7 @@ export function createShop() {
       checkout = {};
       shop.resetMenu();
       shop.resetLatestVersions();
+      shop.setOutage(false);
     },
   };
   return shop;

@@ -10,7 +10,7 @@ import { ACCOUNT_ICONS } from '../icons.mjs';
 import { ICONS } from '../layout.mjs';
 import { recentStatements } from '../pdf.mjs';
 import { DEMO_ACCOUNTS, fullName } from '../state.mjs';
-import { appPost, countText, emptyState, notice, pageHead, rows } from './parts.mjs';
+import { appPost, countText, emptyState, notice, pageHead, rows, titleHead, titleHeading } from './parts.mjs';
 
 export const LOGOUT_URL = '/web/main/ma_logout.asp';
 export const SUMMARY_URL = '/web/main/ma_summary.asp';
@@ -64,7 +64,7 @@ export const ACCOUNT_PAGES = {
     accountPage(ctx, 'My Orders', (account) => {
       const orders = ordersOf(ctx, account);
       return html`
-        ${pageHead('My Orders', countText(orders.length, 'order'))}
+        ${titleHead('My Orders', countText(orders.length, 'order'))}
         ${orders.length
           ? rows(
               orders.map((order) => ({
@@ -96,7 +96,7 @@ export const ACCOUNT_PAGES = {
 
   '/web/main/ma_details.asp': (ctx) =>
     accountPage(ctx, 'My Details', (account) => html`
-      ${pageHead('My Details')}
+      ${titleHead('My Details')}
       ${notice(ctx.notice)}
       <dl class="details">
         <dt>Name</dt><dd>${fullName(account)}</dd>
@@ -110,7 +110,7 @@ export const ACCOUNT_PAGES = {
 
   '/web/main/ma_addresses.asp': (ctx) =>
     accountPage(ctx, 'Address Book', (account) => html`
-      ${pageHead('Address Book', 'Where we deliver your orders')}
+      ${titleHead('Address Book', 'Where we deliver your orders')}
       <ul class="account-cards">
         <li><strong>Home (default)</strong><span>${fullName(account)}<br>12 Albion Street<br>Leeds LS1 6HX</span></li>
         <li><strong>Work</strong><span>${account.firstName} ${account.lastName}<br>Vestano House, 40 Wellington Place<br>Leeds LS1 4DL</span></li>
@@ -118,7 +118,7 @@ export const ACCOUNT_PAGES = {
 
   '/web/main/ma_statements.asp': (ctx) =>
     accountPage(ctx, 'Statements', () => html`
-      ${pageHead('Statements', 'Your monthly account statements, as PDF')}
+      ${titleHead('Statements', 'Your monthly account statements, as PDF')}
       ${rows(
         recentStatements().map(({ id, label }) => ({
           href: `/web/main/ma_statement.asp?id=${id}`,
@@ -163,7 +163,7 @@ function accountPage(ctx, title, content) {
       pageType: 'My Account',
       body: html`<section class="empty-state">
         ${ICONS.account}
-        <h1>${title}</h1>
+        ${titleHeading(title)}
         <p>Sign in to see your orders, details and saved items.</p>
         <a class="btn btn-primary" href="/web/main/ma_login.asp?returnTo=${encodeURIComponent(here)}">Sign in</a>
       </section>`,
@@ -188,7 +188,7 @@ function loginPage(ctx) {
         beforeReady: [accountNavMessage(account)],
         afterReady: [{ MessageType: 'authenticated', pageToOpen: returnTo }],
       },
-      body: html`<section class="page-head"><h1>Sign in</h1>
+      body: html`<section class="page-head">${titleHeading('Sign in')}
         <p>You are signed in as ${account.firstName} ${account.lastName}.</p>
         <a class="btn btn-primary btn-block" href="${returnTo}">Go to my account</a>
         ${signOutButton()}</section>`,
@@ -198,7 +198,7 @@ function loginPage(ctx) {
     title: 'Sign In',
     pageType: 'My Account',
     body: html`
-      <section class="page-head"><h1>Sign in</h1><p class="muted">to see your orders, details and saved items.</p></section>
+      ${titleHead('Sign in', 'to see your orders, details and saved items.')}
       ${ctx.formError ? html`<p class="notice notice-error" role="alert">${ctx.formError}</p>` : ''}
       <form class="account-form" method="post" action="/web/main/ma_login.asp">
         <input type="hidden" name="returnTo" value="${returnTo}">

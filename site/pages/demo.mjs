@@ -9,7 +9,9 @@
 
 import { html } from '../html.mjs';
 import { recentStatements } from '../pdf.mjs';
+import { nextPath, switchOutage } from '../outage.mjs';
 import { crossSiteLink } from './info.mjs';
+import { notice, titleHead, titleHeading } from './parts.mjs';
 
 const DEMO_SCRIPT = '/js/app-demo.js';
 
@@ -29,7 +31,7 @@ function section(title, content, note) {
 
 function head(title) {
   return html`<section class="page-head">
-    <h1>${title}</h1>
+    ${titleHeading(title)}
     <p class="muted" id="appDemoStatus" role="status"></p>
   </section>`;
 }
@@ -214,6 +216,8 @@ export const DEMO_PAGES = {
           'App screens',
           html`
             ${demoButton('offline', 'The offline screen', { type: 'offline' })}
+            <a class="btn btn-secondary btn-block" data-demo="outage-home" href="/web/main/outage.asp?down=true&amp;seconds=60&amp;next=%2Fweb%2Fmain%2Fhome.asp">The site answers 503 for 60 s: open the home page</a>
+            <a class="btn btn-secondary btn-block" data-demo="outage-switch" href="/web/main/outage.asp">The outage switch</a>
             ${demoButton('update-popup', 'An update is available', { type: 'openAppUpdatePopup', fields: { pageToOpen: 'https://apps.apple.com/app/id0' } })}
             ${demoButton('update-popup-custom', 'An update, in our own words', {
               type: 'openAppUpdatePopup',
@@ -222,6 +226,28 @@ export const DEMO_PAGES = {
         )}
         ${otherDemos('/web/main/app-links.asp')}
         ${messageLog()}`,
+    };
+  },
+
+  // The outage switch for people (outage.mjs); outage.json is the same for tests.
+  '/web/main/outage.asp': (ctx) => {
+    const switched = switchOutage(ctx.state, ctx.query);
+    // Switched: on to the page asked for, else here without the switch in the address.
+    if (switched.changed) return { redirect: nextPath(ctx.query.get('next'), ctx.url) ?? '/web/main/outage.asp' };
+    const { down, until } = ctx.state.outage();
+    const state = !down ? 'Pages answer as usual.' : until ? `Every page answers 503 until ${until.slice(11, 19)} UTC.` : 'Every page answers 503 until switched off.';
+    return {
+      status: switched.error ? 400 : 200,
+      title: 'Site outage',
+      pageType: 'Information',
+      body: html`
+        ${titleHead('Site outage', 'See how the app copes when the shop’s servers fail')}
+        ${notice(switched.error, 'error')}
+        <p class="status-card ${down ? 'off' : 'on'}" id="outageState"><strong>${state}</strong></p>
+        <a class="btn btn-primary btn-block" data-demo="outage-on" href="/web/main/outage.asp?down=true">Answer 503 on every page</a>
+        <a class="btn btn-secondary btn-block" data-demo="outage-60s" href="/web/main/outage.asp?down=true&amp;seconds=60">Answer 503 for 60 seconds</a>
+        <a class="btn btn-secondary btn-block" data-demo="outage-off" href="/web/main/outage.asp?down=false">Back to normal</a>
+        <p class="muted small">Only this region’s shop goes down. This page, outage.json and resetdemo.asp keep answering; scripts, styles and pictures keep coming.</p>`,
     };
   },
 };

@@ -7,7 +7,7 @@
 import { html, raw } from '../html.mjs';
 import { ICONS } from '../layout.mjs';
 import { PARTNERS, PARTNER_DOMAIN } from '../partner.mjs';
-import { DELIVERY_METHODS, appPost, notice, pageHead, rows } from './parts.mjs';
+import { DELIVERY_METHODS, appPost, notice, pageHead, rows, titleHead } from './parts.mjs';
 
 const INFO = 'Information';
 
@@ -41,7 +41,7 @@ export const INFO_PAGES = {
     title: 'Contact Us',
     pageType: INFO,
     body: html`
-      ${pageHead('Contact us', 'We’re here 8am–10pm, every day')}
+      ${titleHead('Contact us', 'We’re here 8am–10pm, every day')}
       <ul class="account-cards">
         <li><a href="tel:08000000000"><strong>Call us</strong><span>0800 000 000 · free from UK phones</span></a></li>
         <li><a href="mailto:help@vestano.example"><strong>E-mail</strong><span>help@vestano.example · we reply within a day</span></a></li>
@@ -57,7 +57,7 @@ export const INFO_PAGES = {
     title: 'Our Other Shops',
     pageType: INFO,
     body: html`
-      ${pageHead('Our other shops', 'More from the Vestano family')}
+      ${titleHead('Our other shops', 'More from the Vestano family')}
       <ul class="shop-cards">${Object.entries(PARTNERS).map(([name, partner]) => {
         const target = crossSiteLink(ctx, name);
         return html`<li class="shop-card" style="--shop:${partner.colour}">
@@ -85,7 +85,7 @@ export const INFO_PAGES = {
     title: 'Size Guide',
     pageType: INFO,
     body: html`
-      ${pageHead('Size guide', 'Body measurements in centimetres')}
+      ${titleHead('Size guide', 'Body measurements in centimetres')}
       <h2 class="section-title">Women</h2>
       ${sizeTable(['Size', 'Bust', 'Waist', 'Hip'], [['6', '78', '60', '86'], ['8', '82', '64', '90'], ['10', '87', '69', '95'], ['12', '92', '74', '100'], ['14', '97', '79', '105'], ['16', '102', '84', '110']])}
       <h2 class="section-title">Men</h2>
@@ -96,7 +96,7 @@ export const INFO_PAGES = {
     title: 'Delivery & Returns',
     pageType: INFO,
     body: html`
-      ${pageHead('Delivery & returns')}
+      ${titleHead('Delivery & returns')}
       <ul class="account-cards">${DELIVERY_METHODS.map(
         (method) => html`<li><strong>${method.name}</strong><span>${method.detail} · ${method.price ? `£${(method.price / 100).toFixed(2)}` : 'Free'}${method.freeFrom ? `, free over £${method.freeFrom / 100}` : ''}</span></li>`,
       )}</ul>
@@ -108,7 +108,7 @@ export const INFO_PAGES = {
     title: 'Terms & Conditions',
     pageType: INFO,
     body: html`
-      ${pageHead('Terms & conditions')}
+      ${titleHead('Terms & conditions')}
       <ol class="prose terms">
         <li>This is a demonstration shop. Nothing is sold and no payment is taken.</li>
         <li>Prices include VAT. Delivery costs are shown before you pay.</li>
@@ -125,7 +125,7 @@ export const INFO_PAGES = {
       title: 'Notifications',
       pageType: INFO,
       body: html`
-        ${pageHead('Notifications', 'Choose what we tell you about')}
+        ${titleHead('Notifications', 'Choose what we tell you about')}
         <section class="status-card ${system ? 'on' : 'off'}">
           <strong>${system ? 'Notifications are on for this app' : 'Notifications are off for this app'}</strong>
           <span>${system ? 'You can choose the kinds below.' : 'Turn them on in your phone’s settings to hear about orders and offers.'}</span>
@@ -147,7 +147,7 @@ export const INFO_PAGES = {
     title: 'App Settings',
     pageType: INFO,
     body: html`
-      ${pageHead('App settings')}
+      ${titleHead('App settings')}
       ${rows([
         { href: '/web/main/pushNotificationsCenter.asp', label: 'Notifications', detail: 'Orders, offers and news' },
         { href: '/web/main/feedback.asp', label: 'Feedback', detail: 'Tell us what you think' },

@@ -81,9 +81,22 @@ export function promises() {
   </ul>`;
 }
 
-/** A page's own heading block. */
+/** A page's own heading block, for a heading that says more than the page's name. */
 export function pageHead(heading, subline) {
   return html`<section class="page-head"><h1>${heading}</h1>${subline ? html`<p class="muted">${subline}</p>` : ''}</section>`;
+}
+
+/**
+ * The heading that only names the page, as the app's top bar (or popup header) names it
+ * too: pages opened by the app leave it out (layout.mjs). Its text is escaped, never markup.
+ */
+export function titleHeading(text) {
+  return html`<h1 class="page-title">${text}</h1>`;
+}
+
+/** A page's heading block whose heading only names the page. */
+export function titleHead(heading, subline) {
+  return html`<section class="page-head">${titleHeading(heading)}${subline ? html`<p class="muted">${subline}</p>` : ''}</section>`;
 }
 
 /** A list of tappable rows: `{ href, label, detail?, icon?, attrs? }`. */

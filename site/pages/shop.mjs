@@ -17,6 +17,8 @@ import {
   productCard,
   productGrid,
   promises,
+  titleHead,
+  titleHeading,
 } from './parts.mjs';
 
 /** The address that opens the checkout: the delivery step for a signed-in customer, else the checkout's sign-in. */
@@ -57,7 +59,7 @@ export const SHOP_PAGES = {
     body: html`
       <section class="list-head">
         <p class="crumbs"><a href="/web/main/home.asp">Home</a> / Gift Cards</p>
-        <h1>Gift Cards</h1>
+        ${titleHeading('Gift Cards')}
         <p class="muted">Let them choose: spend online, in the app or in any store.</p>
       </section>
       <ul class="gift-cards">${[25, 50, 100].map(
@@ -124,7 +126,7 @@ function listPage(list) {
     body: html`
       <section class="list-head">
         <p class="crumbs"><a href="/web/main/home.asp">Home</a> / ${list.name}</p>
-        <h1>${list.name}</h1>
+        ${titleHeading(list.name)}
         <p class="muted">${list.blurb} · ${countText(products.length, 'style')}</p>
       </section>
       ${products.length ? productGrid(products) : emptyState(ICONS.heart, 'Nothing here just now', 'New styles arrive every week.')}`,
@@ -250,7 +252,7 @@ function bagBody(ctx) {
   const openCheckout = { MessageType: 'popup', pageToOpen: start, protocol: 'https', pageTitle: 'Checkout' };
   return html`
     ${notice(ctx.notice)}
-    <section class="page-head"><h1>Bag</h1><p class="muted">${countText(lines.length, 'item')}</p></section>
+    ${titleHead('Bag', countText(lines.length, 'item'))}
     <ul class="lines">${lines.map(
       ({ product, size }, index) => html`<li class="line">
         <a href="${product.path}"><img src="${product.image}" alt=""></a>
@@ -279,6 +281,6 @@ function savedBody(ctx) {
     return emptyState(ICONS.heart, 'No saved items yet', 'Tap “Save for later” on a product to keep it here.');
   }
   return html`
-    <section class="page-head"><h1>Saved Items</h1><p class="muted">${countText(saved.length, 'item')}</p></section>
+    ${titleHead('Saved Items', countText(saved.length, 'item'))}
     ${productGrid(saved)}`;
 }

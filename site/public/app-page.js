@@ -2,8 +2,9 @@
  * Vestano pages inside the app. Every page loads this right after the page SDK
  * (/js/vestano-page-sdk.js). When the page is shown by the app (framed by the
  * app shell) it
- *   - marks <html> with "in-app": the app has its own bars, so the style sheet
- *     hides the site's header;
+ *   - marks <html> with "in-app": the app has its own bars and names the page
+ *     in its top bar, so the style sheet hides the site's header and footer and
+ *     the heading that only names the page (see layout.mjs);
  *   - announces the page: pageReady once loaded, pageUnload before it leaves,
  *     and taps on product links, which the app opens in a frame of its own
  *     (the SDK's autoLifecycle, reading <html data-page-type ...>);

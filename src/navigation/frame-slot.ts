@@ -28,6 +28,16 @@ export class FrameSlot {
     this.loading = next !== '';
   }
 
+  /**
+   * Loads the address given last once more, in a new frame element: a cross-origin page
+   * cannot be told to reload, and its own history inside the frame goes with the old one.
+   */
+  reload(): void {
+    if (this.current === '') return;
+    this.generation++;
+    this.loading = true;
+  }
+
   /** The frame's load event: the address given last has arrived. */
   loaded(): void {
     this.loading = false;

@@ -2,6 +2,7 @@ import { closeSideMenu, isSideMenuOpen, resetMenu, retrieveBrowseNavigation } fr
 import { checkoutPageReady } from '../overlays/checkout';
 import { flushCookies } from '../overlays/external-links';
 import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLook } from '../overlays/preloaders';
+import { onTabPageReady } from '../overlays/site-check';
 import { checkPushDatabaseUpdated, getPushNotificationTokens } from '../push/push-registration';
 import { onUniversalLinkRequestedDelayed } from '../services/universal-links';
 import { getCurrentAppFrame } from '../shell/current-frame';
@@ -92,6 +93,7 @@ export function onPageReady(ctx: AppLayoutController, message: PageReady, source
   if (location === undefined) return stopAtMissingField(ctx, 'pageReady', 'Location');
   if (!acceptWebAddress(ctx, 'pageReady', location)) return;
   const { state } = ctx;
+  onTabPageReady(ctx, sourceFrame);
   state.readyLocation = location;
   if (message.ProductPageLoaded) {
     if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);

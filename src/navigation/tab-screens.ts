@@ -1,9 +1,10 @@
+import { forgetSiteError } from '../overlays/site-check';
 import type { ScreenFramework } from '../platform/screen/screen-framework';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { DeliveryListener } from '../shell/message-hook';
 import { ShopScreen } from './shop-screen';
 import { isTabScreen, type TabScreen } from './tab-screen';
-import { FRAME_IDS, TAB_STATES } from './tabs';
+import { FRAME_IDS, isTabState, TAB_STATES } from './tabs';
 import { UtilityScreen } from './utility-screen';
 import { MyAccountScreen, WebFrameScreen } from './web-frame-screen';
 
@@ -55,6 +56,8 @@ export function startScreenIfNew(ctx: AppLayoutController, stateName: string): v
   const screen = ctx.screens.screen(stateName);
   if (!isTabScreen(screen) || started.has(screen)) return;
   started.add(screen);
+  // A screen built anew loads its page afresh; what its predecessor met does not hold.
+  if (isTabState(stateName)) forgetSiteError(ctx, stateName);
   screen.start();
 }
 

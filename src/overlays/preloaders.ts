@@ -1,18 +1,22 @@
 import type { AppLayoutController } from '../shell/layout-controller';
+import { onPagePreloaderGuard } from './site-check';
 
 /** How long a preloader may stay up when no page reports that it is ready. */
 export const PRELOADER_GUARD_MS = 20000;
 
 /**
  * Shows the page preloader and arms its guard. A guard of an earlier show is left
- * pending on purpose: when it fires and finds the overlay up, it hides it.
+ * pending on purpose: when it fires and finds the overlay up, it hides it, and the site
+ * is asked whether it is there at all.
  */
 export function showPagePreloader(ctx: AppLayoutController): void {
   const { overlay } = ctx.screens;
   overlay.show('preloader');
   ctx.topBackButton.backButtonDisable = true;
   ctx.state.preloaderTimer = ctx.platform.clock.setTimeout(() => {
-    if (overlay.isShowing) hidePagePreloader(ctx);
+    if (!overlay.isShowing) return;
+    hidePagePreloader(ctx);
+    onPagePreloaderGuard(ctx);
   }, PRELOADER_GUARD_MS);
   ctx.invalidate();
 }

@@ -4,6 +4,8 @@ import { sideMenuActions } from '../menu/side-menu-actions';
 import { hideAddedToBagHighlight } from '../navigation/added-to-bag';
 import { navigationBackButtonTrigger } from '../navigation/back-navigation';
 import { onTabTap } from '../navigation/tab-switching';
+import { onTabFrameLoaded } from '../overlays/site-check';
+import { retrySiteErrorTab } from '../overlays/site-error';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { majorVersionOf } from '../shell/startup';
 import { addedToBagHighlightView } from './added-to-bag-view';
@@ -31,7 +33,9 @@ export function renderLayout(ctx: AppLayoutController) {
   const keyboard = ctx.keyboardShown ? 'keyboard-show' : '';
   return html`<div class="appLayout ${isIOS14(ctx) ? 'ios14' : ''}">
     ${region('top bar', () => topBarView(ctx, { back: () => navigationBackButtonTrigger(ctx), browse: () => openSideMenu(ctx) }))}
-    <main class="contentPane ${keyboard}">${region('tab screens', () => tabScreensView(ctx))}</main>
+    <main class="contentPane ${keyboard}">${region('tab screens', () =>
+      tabScreensView(ctx, { frameLoaded: (tab, address) => onTabFrameLoaded(ctx, tab, address), retry: (tab) => retrySiteErrorTab(ctx, tab) }),
+    )}</main>
     ${region('added-to-bag highlight', () => addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx)))}
     ${region('tab bar', () => tabBarView(ctx, (index) => onTabTap(ctx, index)))}
     ${region('side menu', () => sideMenuView(ctx, sideMenuActions(ctx)))}

@@ -2,6 +2,8 @@ import type { ConfirmDialog } from '../overlays/confirm-dialog';
 import type { AccountMenuRow } from '../menu/account-menu';
 import type { MenuEntry } from '../menu/menu-levels';
 import type { NavigationData, ShoppingTree, StaticItem } from '../menu/navigation-data';
+import type { TabState } from '../navigation/tabs';
+import type { SiteCheck } from '../overlays/site-check';
 import type { TimerHandle } from '../platform/ports/clock';
 import type { InAppBrowserWindow } from '../platform/ports/in-app-browser';
 import type { Popup } from '../platform/screen/popup-stack';
@@ -139,6 +141,13 @@ export interface LayoutState {
   preloaderTimer: TimerHandle | undefined;
   payPreloaderTimer: TimerHandle | undefined;
   paymentProcessing: boolean;
+  // Site error screen
+  /** Tabs whose page the site did not deliver: each shows the site error screen over its content. */
+  arrSiteErrorTabs: TabState[];
+  /** Per tab, the guard armed when its frame finished loading, until a page of the tab reports ready. */
+  pageReadyGuardTimers: Partial<Record<TabState, TimerHandle>>;
+  /** Per tab, the check of the site under way. */
+  siteChecks: Partial<Record<TabState, SiteCheck>>;
   // Push
   pushWhatsNew: 'Y' | 'N';
   pushSalesAndOffers: 'Y' | 'N';
@@ -245,6 +254,9 @@ export function createLayoutState(config: ShellConfig, shellBodyWidth: number): 
     preloaderTimer: undefined,
     payPreloaderTimer: undefined,
     paymentProcessing: false,
+    arrSiteErrorTabs: [],
+    pageReadyGuardTimers: {},
+    siteChecks: {},
     pushWhatsNew: 'N',
     pushSalesAndOffers: 'N',
     pushMyAccount: 'N',

@@ -58,7 +58,6 @@ const NOT_CALLED_YET = new Set([
   'marketingSdk.collectPii',
   'marketingSdk.onNotification',
   'lifecycle.onUrlSchemeOpen',
-  'httpHead.head',
 ]);
 
 /** Operations that only one platform's start-up or pages reach. */

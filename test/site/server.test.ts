@@ -68,8 +68,8 @@ describe('pages', () => {
     expect(answer.text).toContain(`data-product-page="${productPage}"`);
   });
 
-  it('ignores the app’s query parameters', async () => {
-    const plain = await fetchSite('/web/main/home.asp');
+  it('ignores the app’s query parameters other than mobileapp', async () => {
+    const plain = await fetchSite('/web/main/home.asp?mobileapp=true');
     const fromApp = await fetchSite(
       '/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://&apptracking=true&uuid=1234-abcd',
     );
@@ -167,6 +167,49 @@ describe('framing by the app shell alone', () => {
     for (const shellOrigins of [[], ['*'], ['http://localhost:4100/'], ["https://localhost 'unsafe-inline'"], ['localhost:4100']]) {
       await expect(startSite({ port: 0, shellOrigins }), JSON.stringify(shellOrigins)).rejects.toThrow(/shell origins must be/);
     }
+  });
+});
+
+describe('pages opened by the app', () => {
+  const decode = (text: string) => text.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
+  const titleHeadings = (html: string) => [...html.matchAll(/<h1 class="page-title">([^<]*)<\/h1>/g)].map((m) => decode(m[1]!));
+  const headings = (html: string) => [...html.matchAll(/<h1[^>]*>([^<]*)<\/h1>/g)].map((m) => decode(m[1]!));
+  const inApp = (path: string) => `${path}${path.includes('?') ? '&' : '?'}mobileapp=true`;
+
+  // The heading that only names the page, or null where the page's headings say more.
+  it.each<[string, string | null]>([
+    ['/_/n-womens', 'Women'],
+    ['/web/main/giftcards.asp', 'Gift Cards'],
+    ['/web/main/ma_orders.asp', 'My Orders'],
+    ['/web/main/ma_login.asp', 'Sign in'],
+    ['/web/main/contact.asp', 'Contact us'],
+    ['/web/main/sizeguide.asp', 'Size guide'],
+    ['/web/main/terms.asp', 'Terms & conditions'],
+    ['/web/main/pushNotificationsCenter.asp', 'Notifications'],
+    ['/web/main/app-demo.asp', 'App features'],
+    ['/web/main/outage.asp', 'Site outage'],
+    ['/web/main/home.asp', null],
+    ['/products/wool-coat-2002', null],
+    ['/web/main/help.asp', null],
+    ['/web/main/saveditems.asp', null],
+    ['/web/main/co_login.asp', null],
+  ])('%s with mobileapp=true has no site header or footer, and leaves out the heading %j', async (path, named) => {
+    const web = (await fetchSite(path)).text;
+    const app = (await fetchSite(inApp(path))).text;
+    expect(titleHeadings(web)).toEqual(named === null ? [] : [named]);
+    // The heading names the page as the app's bar does: the page's own title, in any letter case.
+    if (named) expect(named.toLowerCase()).toBe(decode(/data-page-title="([^"]*)"/.exec(web)![1]!).toLowerCase());
+    expect(app).not.toContain('class="site-header"');
+    expect(app).not.toContain('class="site-footer"');
+    expect(app).not.toContain('class="page-title"');
+    // Every other heading stays.
+    expect(headings(app)).toEqual(headings(web).filter((text) => text !== named));
+  });
+
+  it('keeps the header and footer for the web', async () => {
+    const web = (await fetchSite('/_/n-womens?mobileapp=false')).text;
+    expect(web).toContain('class="site-header"');
+    expect(web).toContain('class="site-footer"');
   });
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The demo site's pages and endpoints for the app's flows: regions, list and account pages,
 // the checkout, menu data, version switches, PDFs, the in-app browser's files and the group's
-// other sites. Each test uses a region of its own unless it is about "www".
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// other sites and the outage switch. Each test uses a region of its own unless it is about "www".
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LISTS, productsOf } from '../../site/catalog.mjs';
 import { startSite, type RunningSite } from '../../site/server.mjs';
 import { appMessagesOf, appPostsOf, sessionOf, siteRequest, type SiteRequest } from './site-request';
@@ -366,5 +366,77 @@ describe('the in-app browser and the group’s other sites', () => {
   it('leads back to the www shop when the way back is not one of the shop’s addresses', async () => {
     const story = await siteRequest(site, '/stories/autumn-edit?back=https://evil.example', { host: 'journal.vestanogroup.localhost' });
     expect(story.text).toContain(`href="https://www.vestano.localhost:${site.port}/_/n-autumn-edit"`);
+  });
+});
+
+describe('the outage switch', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('makes every page and endpoint of the region answer 503 without the page SDK, until switched off', async () => {
+    const s = shop();
+    const other = shop();
+    expect(await s.json('/web/main/outage.json')).toEqual({ down: false, until: null });
+    expect(await s.json('/web/main/outage.json?down=true')).toEqual({ down: true, until: null });
+    for (const path of ['/web/main/home.asp?mobileapp=true', '/', '/_/n-womens', '/web/main/badgecounts.asp', '/web/main/version.json']) {
+      const answer = await s.get(path);
+      expect(answer.status, path).toBe(503);
+      expect(answer.text, path).not.toContain('vestano-page-sdk');
+    }
+    expect((await s.addToBag()).status).toBe(503);
+    // The app's check reads the status of a HEAD from its own origin.
+    const head = await s.get('/web/main/home.asp', { method: 'HEAD' });
+    expect(head.status).toBe(503);
+    expect(head.headers['access-control-allow-origin']).toBe('*');
+    // Files, the switch and the reset keep answering; another region is not down.
+    expect((await s.get('/js/app-page.js')).status).toBe(200);
+    expect((await s.get('/web/main/outage.asp')).status).toBe(200);
+    expect((await other.get('/web/main/home.asp')).status).toBe(200);
+
+    expect(await s.json('/web/main/outage.json', { form: { down: 'false' } })).toEqual({ down: false, until: null });
+    const back = await s.get('/web/main/home.asp', { method: 'HEAD' });
+    expect(back.status).toBe(200);
+    expect(back.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('ends a timed outage by itself, and resetdemo ends any', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-04T10:00:00Z'));
+    const s = shop();
+    expect(await s.json('/web/main/outage.json?down=true&seconds=60')).toEqual({ down: true, until: '2026-05-04T10:01:00.000Z' });
+    vi.setSystemTime(new Date('2026-05-04T10:00:59Z'));
+    expect((await s.get('/_/n-mens')).status).toBe(503);
+    vi.setSystemTime(new Date('2026-05-04T10:01:00Z'));
+    expect((await s.get('/_/n-mens')).status).toBe(200);
+
+    await s.json('/web/main/outage.json?down=true');
+    await s.json('/web/main/resetdemo.asp');
+    expect((await s.get('/_/n-mens')).status).toBe(200);
+  });
+
+  it.each(['?down=yes', '?down=true&seconds=0', '?down=true&seconds=3601', '?down=true&seconds=1.5', '?down=false&seconds=60'])(
+    'refuses %s and changes nothing',
+    async (query) => {
+      const s = shop();
+      const answer = await s.get(`/web/main/outage.json${query}`);
+      expect(answer.status).toBe(400);
+      expect((await s.get(`/web/main/outage.asp${query}`)).status).toBe(400);
+      expect(await s.json('/web/main/outage.json')).toEqual({ down: false, until: null });
+    },
+  );
+
+  it.each<[string, string]>([
+    ['/web/main/home.asp', '/web/main/home.asp'],
+    ['/_/n-womens?mobileapp=true', '/_/n-womens?mobileapp=true'],
+    ['//evil.example/x', '/web/main/outage.asp'],
+    ['https://evil.example/x', '/web/main/outage.asp'],
+    ['/\\evil.example', '/web/main/outage.asp'],
+  ])('outage.asp switches, then goes on to next=%s only on this site: %s', async (next, location) => {
+    const s = shop();
+    const answer = await s.get(`/web/main/outage.asp?down=true&next=${encodeURIComponent(next)}`);
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe(location);
+    expect((await s.get('/web/main/outage.asp')).text).toContain('Every page answers 503 until switched off.');
   });
 });
