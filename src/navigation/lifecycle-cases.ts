@@ -10,7 +10,8 @@ import { updateAccountPage } from './account-navigation';
 import { showAddedToBagHighlight } from './added-to-bag';
 import { backButtonTransition } from './back-button';
 import { showShopBrowseButton } from './browse-button';
-import { acceptWebAddress, completeAddress, isWebAddress, noteRefusedAddress } from './frame-address';
+import { SITE_PATH, acceptSiteAddress, SHOP_PAGE } from '../shell/site-address';
+import { acceptWebAddress } from './frame-address';
 import { sendLoopback } from './loopback';
 import { onPageReady } from './page-ready';
 import { resetProductPage, shopScreen } from './product-overlay';
@@ -37,7 +38,7 @@ function onPageUnload(ctx: AppLayoutController, location: string, loadProductPag
 
 /** A page asks for a page of the shop tab; the next page-ready is not recorded. */
 function navigateToShop(ctx: AppLayoutController, pageUrl: string): void {
-  if (!isWebAddress(completeAddress(pageUrl, ctx.config.baseUrl))) return noteRefusedAddress(ctx, 'navigateToShop', pageUrl);
+  if (acceptSiteAddress(ctx, 'navigateToShop', pageUrl, SHOP_PAGE) === undefined) return;
   const { state } = ctx;
   state.blnEnableStateChangeHistoryPush = false;
   state.blnNavigatedToShop = true;
@@ -49,14 +50,18 @@ function navigateToShop(ctx: AppLayoutController, pageUrl: string): void {
   ctx.platform.clock.setTimeout(() => ctx.screens.go('app.shop'), NAVIGATE_TO_SHOP_DELAY_MS);
 }
 
-/** An account page, as `updateAccountPage` takes it: "Login", "Logout" or a path of the secure base. */
-function isAccountPage(ctx: AppLayoutController, page: string): boolean {
-  return page === 'Login' || page === 'Logout' || isWebAddress(ctx.config.secureBaseUrl + page);
+/**
+ * An account page as `updateAccountPage` takes it: "Login", "Logout", a logout page (which
+ * loads in the shop tab, so it may also be the site's full address) or a path of the site.
+ */
+function acceptAccountPage(ctx: AppLayoutController, operation: string, page: string): boolean {
+  if (page === 'Login' || page === 'Logout') return true;
+  return acceptSiteAddress(ctx, operation, page, page.includes('ma_logout.asp') ? SHOP_PAGE : SITE_PATH) !== undefined;
 }
 
 /** The user has logged in inside a popup: the account page shows and the popup closes. */
 function onAuthenticated(ctx: AppLayoutController, type: string, pageToOpen: string): void {
-  if (!isAccountPage(ctx, pageToOpen)) return noteRefusedAddress(ctx, type, pageToOpen);
+  if (!acceptAccountPage(ctx, type, pageToOpen)) return;
   ctx.state.loginState = 'authenticated';
   updateAccountPage(ctx, pageToOpen);
   navigationCloseButtonTrigger(ctx);
@@ -102,8 +107,7 @@ export const lifecycleCases: MessageCases<
   },
   openMyAccountLink: (ctx, message) => {
     const page = message.pageToOpen ?? '';
-    if (isAccountPage(ctx, page)) updateAccountPage(ctx, page);
-    else noteRefusedAddress(ctx, 'openMyAccountLink', page);
+    if (acceptAccountPage(ctx, 'openMyAccountLink', page)) updateAccountPage(ctx, page);
   },
   navigateToBag: (ctx) => {
     showPagePreloader(ctx);

@@ -8,6 +8,7 @@ import { staticItemElementId } from '../menu/static-items';
 import { badgeText } from '../navigation/badges';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { MenuSlide } from '../shell/layout-state';
+import { resolveSiteAddress, SITE_PATH } from '../shell/site-address';
 import { richText } from './rich-text';
 
 /** What the side menu's controls do; the layout wires them to the menu's operations. */
@@ -152,14 +153,10 @@ function accountRowView(row: AccountMenuRow, actions: SideMenuActions) {
 /** An icon of the site, tinted in the brand colour; only from the site itself. */
 function staticItemIcon(ctx: AppLayoutController, imgRef: string) {
   if (imgRef === '') return nothing;
-  let address: URL;
-  try {
-    address = new URL(ctx.state.imgPath + imgRef);
-  } catch {
-    return nothing;
-  }
-  if (address.origin !== new URL(ctx.state.imgPath).origin) return nothing;
-  return html`<span class="menuItemIcon" aria-hidden="true" style=${styleMap({ '--menu-icon': `url("${address.href}")` })}></span>`;
+  // `imgPath` is the site's https base: the icon is a path of the site, resolved like every page address.
+  const icon = resolveSiteAddress(ctx.config.siteHost, imgRef, SITE_PATH);
+  if (!('address' in icon)) return nothing;
+  return html`<span class="menuItemIcon" aria-hidden="true" style=${styleMap({ '--menu-icon': `url("${icon.address}")` })}></span>`;
 }
 
 function staticItemView(ctx: AppLayoutController, item: StaticItem, position: number, actions: SideMenuActions, upper: boolean) {
