@@ -2,7 +2,7 @@ import type { AppLayoutController } from './layout-controller';
 
 export type SiteScheme = 'https' | 'http';
 
-/** What an operation takes besides nothing: each field adds one form of text. */
+/** The forms of text an operation takes; a text in none of them is refused. */
 export interface SiteAddressRule {
   /** A path of the site ("/…", not "//…") is completed with this scheme and the site host. */
   readonly path?: SiteScheme;
