@@ -123,15 +123,17 @@ test.describe('the shell page frames the site host only', () => {
     await shop.evaluate(() => parent.postMessage([{ MessageType: 'popup' }, { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Checkout' }], '*'));
     const frame = app.locator('[data-popup="checkoutPopup"] iframe#popupWebAppFrame');
     await expect(frame).toHaveAttribute('src', `${SITE_ORIGIN}/web/main/help.asp`);
-    // Past the shell's own checks, as a fault in them would: the policy still holds.
-    for (const origin of [PARTNER_ORIGIN, BARE_ORIGIN]) await frame.evaluate((element: HTMLIFrameElement, src) => (element.src = `${src}/`), origin);
-    // The partner's host is one the build admits for loopback, so only the site's policy
-    // stops it; the bare address is refused by both.
-    await expect.poll(async () => (await violations(shell)).map((v) => `${v.directive} ${v.blocked} ${v.policy}`).sort()).toEqual([
-      `frame-src ${BARE_ORIGIN} build`,
-      `frame-src ${BARE_ORIGIN} site`,
-      `frame-src ${PARTNER_ORIGIN} site`,
-    ]);
+    // Past the shell's own checks, as a fault in them would: the policy still holds. The
+    // partner's host is one the build admits for loopback, so only the site's policy stops
+    // it; the bare address is refused by both. One at a time: each blocked load must have
+    // ended before the next begins.
+    const refusals = async () => (await violations(shell)).map((v) => `${v.directive} ${v.blocked} ${v.policy}`).sort();
+    const give = (origin: string) => frame.evaluate((element: HTMLIFrameElement, src) => (element.src = `${src}/`), origin);
+    await give(PARTNER_ORIGIN);
+    await expect.poll(refusals).toEqual([`frame-src ${PARTNER_ORIGIN} site`]);
+    await expect.poll(async () => (await (await frame.elementHandle())!.contentFrame())?.url()).toBe('chrome-error://chromewebdata/');
+    await give(BARE_ORIGIN);
+    await expect.poll(refusals).toEqual([`frame-src ${BARE_ORIGIN} build`, `frame-src ${BARE_ORIGIN} site`, `frame-src ${PARTNER_ORIGIN} site`]);
     expect(asked).toEqual([]);
     await shot(page, 'safety-foreign-popup-frame');
     await app.locator('.checkoutBagButton, [data-popup="checkoutPopup"] .popupCloseButton').first().click();
