@@ -1,19 +1,40 @@
-import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { basename, resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './src/shell/content-policy';
+
+/**
+ * Writes each entry page's content security policy into its head, before anything it
+ * loads: the shell's entries get the shell's policy for the build's brand sites, the
+ * simulator page its own.
+ */
+function contentPolicy(sites: PolicySites): Plugin {
+  return {
+    name: 'vestano-content-policy',
+    apply: 'build',
+    transformIndexHtml(html, { filename }) {
+      const content = basename(filename) === 'simulator.html' ? simulatorPanelPolicy() : shellContentPolicy(sites);
+      const charset = '<meta charset="utf-8" />';
+      if (!html.includes(charset)) throw new Error(`${basename(filename)}: no ${charset} to put the content security policy after`);
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+    },
+  };
+}
 
 /**
  * Two builds into one dist/: the phone/preview entry on its own, so that its first load is
  * one script and one style sheet with no chunk shared with the simulator, and then
- * (`--mode simulator`) the device simulator page with the shell frame it hosts.
- * `--mode loopback` builds the same entry for runs against the demo site on this machine:
- * its start address may also name a `*.localhost` site, which the shipped build refuses.
+ * (`--mode simulator`) the device simulator page with the shell frame it hosts. Both admit
+ * the demo site on loopback beside the brand's sites; `--mode app`, the build for the
+ * native projects, admits the brand's sites only and leaves the simulator out.
  */
 export default defineConfig(({ mode }) => {
   const simulator = mode === 'simulator';
   const entries = simulator ? ['simulator', 'simulator-shell'] : ['index'];
+  const brandLocation = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BRAND_LOCATION || 'vestano.com';
   return {
     // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.
     base: './',
+    plugins: [contentPolicy({ brandLocation, loopback: mode !== 'app' })],
     build: {
       target: 'es2022',
       // Pictures stay files: most belong to screens shown later (intro, offline, update),

@@ -13,7 +13,7 @@ import { median } from './stats.mjs';
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 
-run('npm', ['run', 'build:loopback']);
+run('npm', ['run', 'build']);
 
 const shell = await startStatic({ root: 'dist', port: 0 });
 const minimal = await startStatic({ root: 'bench/pages', port: 0 });

@@ -18,7 +18,7 @@ const arg = (name, fallback) => {
 const ROUNDS = arg('rounds', 20);
 const TRIPS = arg('trips', 200);
 
-run('npm', ['run', 'build:loopback']);
+run('npm', ['run', 'build']);
 const shell = await startStatic({ root: 'dist', port: 0 });
 const site = await startSite({ port: 0, shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin] });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(site.spki) });

@@ -21,9 +21,13 @@ const posted = (page: Page) =>
     (window as unknown as SimulatorWindow).deviceSimulator.posted().map((p) => ({ ...p, type: (p.message as { MessageType?: string }).MessageType })),
   );
 
-/** Adds a frame to the shell page (as a page's own embedding could) and waits for it to load. */
-async function addFrame(shell: Frame, attributes: Record<string, string>): Promise<void> {
-  await shell.evaluate(
+/**
+ * Adds a frame to the brand page in `host` (as the page's own embedding could) and waits
+ * for it to load. The shell page's own frames are held to its content security policy,
+ * which admits the site host only; a page's frames are held to the page's.
+ */
+async function addFrame(host: Frame, attributes: Record<string, string>): Promise<void> {
+  await host.evaluate(
     (attrs) =>
       new Promise<void>((done) => {
         const frame = document.createElement('iframe');
@@ -35,7 +39,8 @@ async function addFrame(shell: Frame, attributes: Record<string, string>): Promi
   );
 }
 
-const ASK_FEATURES = `<script>parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*')</script>`;
+/** A page in a frame of the shop page asks the shell (its parent's parent) for the features. */
+const ASK_FEATURES = `<script>parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*')</script>`;
 
 test.describe('the bridge in the real browser', () => {
   test('a page in the shop frame asks for the features and gets them; tracking goes to the shop page too', async ({ page }) => {
@@ -57,7 +62,9 @@ test.describe('the bridge in the real browser', () => {
   test('lookalike and foreign senders are ignored; the brand origin is heard from any frame', async ({ page }) => {
     const other = await startSite({ port: 0, shellOrigins: [SHELL_ORIGIN] });
     try {
-      const shell = await openSimulator(page);
+      await openSimulator(page);
+      const shop = page.frame({ url: /home\.asp/ })!;
+      await shop.waitForLoadState('load');
       const answers = async () => (await posted(page)).filter((p) => p.type === 'appFeatures').length;
       const demo = '/web/main/app-demo.asp';
       const lookalikes = [
@@ -69,22 +76,21 @@ test.describe('the bridge in the real browser', () => {
       ] as const;
 
       for (const [name, address] of lookalikes) {
-        await addFrame(shell, { src: address });
+        await addFrame(shop, { src: address });
         const frame = page.frame({ url: address })!;
         // The lookalike really served the demo page, so its post really left a page.
         await expect(frame.locator('#shellMessages'), name).toHaveCount(1);
-        await frame.evaluate(() => parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
+        await frame.evaluate(() => parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
         await page.waitForTimeout(150);
         expect(await answers(), name).toBe(0);
       }
       // Opaque origins ("null"): a sandboxed frame and a data: address.
-      await addFrame(shell, { sandbox: 'allow-scripts', srcdoc: ASK_FEATURES });
-      await addFrame(shell, { src: `data:text/html,${encodeURIComponent(ASK_FEATURES)}` });
+      await addFrame(shop, { sandbox: 'allow-scripts', srcdoc: ASK_FEATURES });
+      await addFrame(shop, { src: `data:text/html,${encodeURIComponent(ASK_FEATURES)}` });
       await page.waitForTimeout(150);
       expect(await answers(), 'opaque origins').toBe(0);
 
       // A frame nested inside a brand page speaks with the brand's origin too.
-      const shop = page.frame({ url: /home\.asp/ })!;
       await shop.evaluate(
         (src) =>
           new Promise<void>((done) => {
@@ -96,7 +102,7 @@ test.describe('the bridge in the real browser', () => {
         `${SITE_ORIGIN}${demo}?nested`,
       );
       const nested = page.frame({ url: `${SITE_ORIGIN}${demo}?nested` })!;
-      await nested.evaluate(() => parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
+      await nested.evaluate(() => parent.parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
       await expect.poll(answers).toBe(1);
       // Answered to the current frame (the shop frame), not to the sender.
       expect((await posted(page)).filter((p) => p.type === 'appFeatures').map((p) => p.frame)).toEqual(['shopWebAppFrame']);

@@ -325,7 +325,7 @@ async function linksPage(page: Page): Promise<Frame> {
 /** Taps a demo button of the page, as the user would, even when a window of the app lies over it. */
 const tapDemo = (frame: Frame, name: string) => frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
 
-const inAppBrowserWindow = (page: Page) => app(page).locator('.simulatedInAppBrowser');
+const inAppBrowserWindow = (page: Page) => page.locator('.simulatedInAppBrowser');
 const browserStatus = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.status().inAppBrowser);
 
 test.describe('outside links', () => {
@@ -365,8 +365,10 @@ test.describe('outside links', () => {
     const window = inAppBrowserWindow(page);
     await expect(window).toBeVisible();
     await expect(window.locator('.iabClose')).toHaveText('\u2715  Back to Vestano');
-    const journal = app(page).frameLocator('.simulatedInAppBrowser iframe');
+    const journal = page.frameLocator('.simulatedInAppBrowser iframe');
     await expect(journal.locator('h1')).toHaveText('The Vestano Journal', { timeout: 10_000 });
+    // It is drawn on the simulator page, over the app: the app's page frames only the brand's site.
+    await expect(app(page).locator('.simulatedInAppBrowser')).toHaveCount(0);
     await page.waitForTimeout(700);
     expect((await browserStatus(page))?.url).toContain('crosssitelink.asp');
     await expect(window).toBeVisible();
@@ -392,7 +394,7 @@ test.describe('outside links', () => {
     await tapDemo(links, 'external-twice');
     await expect(inAppBrowserWindow(page)).toBeVisible();
     await expect.poll(async () => (await notes(page)).includes('openExternalLink: the in-app browser is still loading; ignored')).toBe(true);
-    const journal = app(page).frameLocator('.simulatedInAppBrowser iframe');
+    const journal = page.frameLocator('.simulatedInAppBrowser iframe');
     await expect(journal.locator('h1')).toHaveText('The Vestano Journal', { timeout: 10_000 });
     expect((await calls(page, 'inAppBrowser.open')).map((args) => args[0])).toEqual([expect.stringContaining('journal.vestanogroup.localhost')]);
     await page.waitForTimeout(300);

@@ -3,5 +3,5 @@ import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
-run('npm', ['run', 'build:loopback']);
+run('npm', ['run', 'build']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -13,7 +13,7 @@ import { run } from './run.mjs';
 import { startStatic } from './static-server.mjs';
 
 const open = !process.argv.includes('--no-open');
-run('npm', ['run', 'build:loopback']);
+run('npm', ['run', 'build']);
 
 const shell = await startStatic({ root: 'dist', port: Number(process.env.PORT ?? 5173) });
 // The site's pages may be framed by this shell and by the app on a phone, by nobody else.

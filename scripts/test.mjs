@@ -6,5 +6,5 @@ const chromium = ensureChromium();
 console.log(`Chromium: ${chromium}`);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
-run('npm', ['run', 'build:loopback']);
+run('npm', ['run', 'build']);
 run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -7,6 +7,7 @@ import { popupHandler } from '../overlays/popups';
 import { noteAddress } from '../platform/ports/console';
 import { callAnalyticsTrackingConsoleLog } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { acceptSiteAddress, SITE_PATH } from '../shell/site-address';
 import { isMenuAddress } from './navigation-data';
 import { closeSideMenu } from './side-menu';
 
@@ -43,6 +44,8 @@ function report(ctx: AppLayoutController, consoleText: string, trackingText: str
  */
 export async function openPushCentre(ctx: AppLayoutController, name: string, url: string, protocol: string): Promise<void> {
   const { platform } = ctx;
+  const page = acceptSiteAddress(ctx, 'openStaticMenuItem', url, SITE_PATH);
+  if (page === undefined) return;
   let pushEnabled: string | undefined;
   if (platform.nativeStorage) {
     let stored: string | null;
@@ -69,7 +72,7 @@ export async function openPushCentre(ctx: AppLayoutController, name: string, url
     }
   }
   const query = pushCentreQuery(pushEnabled, systemEnabled, ctx.device?.uuid ?? '', ctx.push.pushToken ?? '');
-  openUtilityLink(ctx, name, ctx.config.secureBaseUrl + url + query, protocol);
+  openUtilityLink(ctx, name, page + query, protocol);
 }
 
 /**
@@ -84,15 +87,19 @@ export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: 
     ctx.platform.console.log(`openStaticMenuItem: address refused, not http(s): ${JSON.stringify(noteAddress(url))}`);
     return;
   }
-  let address = url;
+  let address: string | undefined = url;
   if (url.includes(PUSH_CENTRE_PAGE)) {
     void openPushCentre(ctx, name, url, protocol);
   } else if (url.includes(SETTINGS_PAGE)) {
-    address = `${config.secureBaseUrl}${url}?adjustEnabled=false`;
+    const page = acceptSiteAddress(ctx, 'openStaticMenuItem', url, SITE_PATH);
+    if (page === undefined) return;
+    address = `${page}?adjustEnabled=false`;
     openUtilityLink(ctx, name, address, protocol);
   } else if (!url.includes(config.brandLocation) && name !== 'My Account' && type !== 'state' && !HAS_SCHEME.test(url)) {
-    // A path of the site; an address with a scheme of its own is left as it stands.
-    address = config.baseUrl + url;
+    // A path of the site; an address with a scheme of its own is left as it stands, for
+    // the operation that opens it to judge.
+    address = acceptSiteAddress(ctx, 'openStaticMenuItem', url, SITE_PATH);
+    if (address === undefined) return;
   }
 
   if (name === 'My Account' && state.loginState !== '') {

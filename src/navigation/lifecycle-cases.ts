@@ -6,11 +6,12 @@ import type { AppLayoutController } from '../shell/layout-controller';
 import { stopAtMissingField, type MessageCases } from '../shell/message-cases';
 import { loopbackMessages } from '../shell/protocol/loopback';
 import { shellMessages } from '../shell/protocol/shell-messages';
+import { acceptSiteAddress, SHOP_PAGE, SITE_PATH } from '../shell/site-address';
 import { updateAccountPage } from './account-navigation';
 import { showAddedToBagHighlight } from './added-to-bag';
 import { backButtonTransition } from './back-button';
 import { showShopBrowseButton } from './browse-button';
-import { acceptWebAddress, completeAddress, isWebAddress, noteRefusedAddress } from './frame-address';
+import { acceptWebAddress } from './frame-address';
 import { sendLoopback } from './loopback';
 import { onPageReady } from './page-ready';
 import { resetProductPage, shopScreen } from './product-overlay';
@@ -40,7 +41,7 @@ function onPageUnload(ctx: AppLayoutController, location: string, loadProductPag
  * address it stops where the address is needed, after the steps that come before.
  */
 function navigateToShop(ctx: AppLayoutController, pageUrl: string | undefined): void {
-  if (pageUrl !== undefined && !isWebAddress(completeAddress(pageUrl, ctx.config.baseUrl))) return noteRefusedAddress(ctx, 'navigateToShop', pageUrl);
+  if (pageUrl !== undefined && acceptSiteAddress(ctx, 'navigateToShop', pageUrl, SHOP_PAGE) === undefined) return;
   const { state } = ctx;
   state.blnEnableStateChangeHistoryPush = false;
   state.blnNavigatedToShop = true;
@@ -56,9 +57,13 @@ function navigateToShop(ctx: AppLayoutController, pageUrl: string | undefined): 
   ctx.platform.clock.setTimeout(() => ctx.screens.go('app.shop'), NAVIGATE_TO_SHOP_DELAY_MS);
 }
 
-/** An account page, as `updateAccountPage` takes it: "Login", "Logout" or a path of the secure base. */
-function isAccountPage(ctx: AppLayoutController, page: string): boolean {
-  return page === 'Login' || page === 'Logout' || isWebAddress(ctx.config.secureBaseUrl + page);
+/**
+ * An account page as `updateAccountPage` takes it: "Login", "Logout", a logout page (which
+ * loads in the shop tab, so it may also be the site's full address) or a path of the site.
+ */
+function acceptAccountPage(ctx: AppLayoutController, operation: string, page: string): boolean {
+  if (page === 'Login' || page === 'Logout') return true;
+  return acceptSiteAddress(ctx, operation, page, page.includes('ma_logout.asp') ? SHOP_PAGE : SITE_PATH) !== undefined;
 }
 
 /**
@@ -66,7 +71,7 @@ function isAccountPage(ctx: AppLayoutController, page: string): boolean {
  * Without the page it stops once the login is marked.
  */
 function onAuthenticated(ctx: AppLayoutController, type: 'authenticated' | 'closeMyAccountPopupAndRedirect', pageToOpen: string | undefined): void {
-  if (pageToOpen !== undefined && !isAccountPage(ctx, pageToOpen)) return noteRefusedAddress(ctx, type, pageToOpen);
+  if (pageToOpen !== undefined && !acceptAccountPage(ctx, type, pageToOpen)) return;
   ctx.state.loginState = 'authenticated';
   if (pageToOpen === undefined) {
     ctx.invalidate();
@@ -119,8 +124,7 @@ export const lifecycleCases: MessageCases<
   openMyAccountLink: (ctx, message) => {
     const page = message.pageToOpen;
     if (page === undefined) stopAtMissingField(ctx, 'openMyAccountLink', 'pageToOpen');
-    else if (isAccountPage(ctx, page)) updateAccountPage(ctx, page);
-    else noteRefusedAddress(ctx, 'openMyAccountLink', page);
+    else if (acceptAccountPage(ctx, 'openMyAccountLink', page)) updateAccountPage(ctx, page);
   },
   navigateToBag: (ctx) => {
     showPagePreloader(ctx);

@@ -2,7 +2,8 @@ import { showPagePreloader } from '../overlays/preloaders';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { PageMessage } from '../shell/protocol/page-messages';
 import { loopbackMessages } from '../shell/protocol/loopback';
-import { acceptWebAddress, BLANK_PAGE, completeAddress } from './frame-address';
+import { acceptSiteAddress, SHOP_PAGE } from '../shell/site-address';
+import { BLANK_PAGE } from './frame-address';
 import { FrameSlot } from './frame-slot';
 import { sendLoopback } from './loopback';
 import { resetProductPage } from './product-overlay';
@@ -84,14 +85,14 @@ export class ShopScreen implements TabScreen {
    * shown yet, so the title of the page being left is the one kept then.
    */
   updateShopPage(pageUrl: string): void {
-    const { state, config } = this.ctx;
+    const { state } = this.ctx;
     if (pageUrl.includes('/products/')) {
       state.blnItemCodeSearch = false;
       sendLoopback(this.ctx, loopbackMessages.updateProductPage(pageUrl));
       return;
     }
-    const address = completeAddress(pageUrl, config.baseUrl);
-    if (!acceptWebAddress(this.ctx, 'updateShopPage', address)) return;
+    const address = acceptSiteAddress(this.ctx, 'updateShopPage', pageUrl, SHOP_PAGE);
+    if (address === undefined) return;
     state.blnItemCodeSearch = pageUrl.includes('searchType=ItemCode');
     this.loadShopFrame(address, false);
     resetProductPage(this.ctx);
@@ -100,8 +101,8 @@ export class ShopScreen implements TabScreen {
 
   /** A page of the secure base in the shop frame; the remembered title stays, products are not passed on. */
   updateSecurePageInShop(pageUrl: string): void {
-    const address = completeAddress(pageUrl, this.ctx.config.secureBaseUrl);
-    if (!acceptWebAddress(this.ctx, 'updateSecurePageInShop', address)) return;
+    const address = acceptSiteAddress(this.ctx, 'updateSecurePageInShop', pageUrl, SHOP_PAGE);
+    if (address === undefined) return;
     this.ctx.state.blnItemCodeSearch = false;
     this.loadShopFrame(address, true);
     resetProductPage(this.ctx);
@@ -109,8 +110,8 @@ export class ShopScreen implements TabScreen {
 
   /** Loads the product frame; the overlay rises only when the product page reports that it is ready. */
   updateProductPage(productPageUrl: string): void {
-    const address = completeAddress(productPageUrl, this.ctx.config.baseUrl);
-    if (!acceptWebAddress(this.ctx, 'updateProductPage', address)) return;
+    const address = acceptSiteAddress(this.ctx, 'updateProductPage', productPageUrl, SHOP_PAGE);
+    if (address === undefined) return;
     this.ctx.state.blnItemCodeSearch = false;
     viewTitleGlobalUpdateEvent(this.ctx, this.ctx.state.shopTitle);
     if (address === this.productPageToLoad) {

@@ -2,7 +2,7 @@ import { hidePagePreloader, showPagePreloader } from '../overlays/preloaders';
 import type { StateParams } from '../platform/screen/states';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { PageMessage } from '../shell/protocol/page-messages';
-import { acceptWebAddress } from './frame-address';
+import { acceptSiteAddress, schemeOf, type SiteAddressRule } from '../shell/site-address';
 import { FrameSlot } from './frame-slot';
 import type { TabScreen } from './tab-screen';
 import { FRAME_IDS } from './tabs';
@@ -11,13 +11,12 @@ import { viewTitleGlobalUpdateEvent } from './titles';
 export const UTILITY_FRAME_ID = FRAME_IDS.utility;
 
 /**
- * The utility tab's address from its state parameters: a link without the site host gets
- * it in front, and a link without a scheme gets `protocol` ("https" or "https://").
+ * What the utility tab's `link` may be: a path of the site or the site host and a path,
+ * completed with `protocol` ("https" or "https://"), or the site's full address (which is
+ * how Back, with the link alone, reopens a page).
  */
-export function utilityAddress(siteHost: string, link: string, protocol: string): string {
-  const scheme = protocol.includes('://') ? protocol : `${protocol}://`;
-  const onSite = link.includes(siteHost) ? link : siteHost + link;
-  return onSite.includes('://') ? onSite : scheme + onSite;
+export function utilityRule(protocol: string): SiteAddressRule {
+  return { path: schemeOf(protocol), hostLed: true, full: 'site' };
 }
 
 /**
@@ -45,11 +44,10 @@ export class UtilityScreen implements TabScreen {
   start(): void {
     const { ctx, params } = this;
     showPagePreloader(ctx);
-    const address = utilityAddress(ctx.config.siteHost, params.link ?? '', params.protocol ?? '');
+    const address = acceptSiteAddress(ctx, 'utility tab', params.link ?? '', utilityRule(params.protocol ?? ''));
     viewTitleGlobalUpdateEvent(ctx, params.name);
-    if (address === this.pageToLoad) hidePagePreloader(ctx);
-    else if (acceptWebAddress(ctx, 'utility tab', address)) this.pageToLoad = address;
-    // Nothing will load, so nothing would hide the preloader before its guard.
+    if (address !== undefined && address !== this.pageToLoad) this.pageToLoad = address;
+    // Nothing new will load, so nothing would hide the preloader before its guard.
     else hidePagePreloader(ctx);
     ctx.invalidate();
   }

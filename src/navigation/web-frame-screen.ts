@@ -1,7 +1,8 @@
 import { hidePagePreloader, showPagePreloader } from '../overlays/preloaders';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { PageMessage } from '../shell/protocol/page-messages';
-import { acceptWebAddress, BLANK_PAGE } from './frame-address';
+import { SITE_PATH, acceptSiteAddress } from '../shell/site-address';
+import { BLANK_PAGE } from './frame-address';
 import { FrameSlot } from './frame-slot';
 import { IOS_RELOAD_MS, withAddress } from './shop-screen';
 import type { TabScreen } from './tab-screen';
@@ -54,8 +55,8 @@ export class MyAccountScreen extends WebFrameScreen {
 
   /** Loads an account page, always given as a path of the secure base. */
   updateMyAccountPage(pageUrl: string): void {
-    const address = this.ctx.config.secureBaseUrl + pageUrl;
-    if (!acceptWebAddress(this.ctx, 'updateMyAccountPage', address)) return;
+    const address = acceptSiteAddress(this.ctx, 'updateMyAccountPage', pageUrl, SITE_PATH);
+    if (address === undefined) return;
     if (address !== this.pageToLoad) {
       this.pageToLoad = address;
     } else {

@@ -1,12 +1,13 @@
 import { acceptWebAddress } from '../navigation/frame-address';
 import { recordUtilityPage } from '../navigation/page-history';
+import { utilityRule } from '../navigation/utility-screen';
 import { callAnalyticsTrackingEvent } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { stopAtMissingField } from '../shell/message-cases';
+import { acceptSiteAddress, schemeOf, type SiteAddressRule } from '../shell/site-address';
 import { openInSystemBrowser } from './app-store';
 import { showConfirmDialog } from './confirm-dialog';
 import { closeInAppBrowser, openInAppBrowserWindow, rewriteExternalLink } from './in-app-browser';
-import { completeSiteAddress } from './site-address';
 
 /** A link asked for while an in-app browser is on screen opens this long after that one closes. */
 export const EXTERNAL_LINK_REPEAT_MS = 500;
@@ -69,11 +70,9 @@ export function openExternalLink(
   }
 }
 
-/** The system browser's address: a path gets the scheme and the site host; the first braces are encoded. */
-export function systemBrowserAddress(siteHost: string, link: string, protocol: string): string {
-  const beforeQuery = link.split('?', 1)[0] ?? '';
-  const address = beforeQuery.includes('http') ? link : `${protocol}://${siteHost}${link}`;
-  return address.replace('{', '%7B').replace('}', '%7D');
+/** The system browser's link: a path of the site, completed with `protocol`, or any site's address. */
+export function systemBrowserRule(protocol: string): SiteAddressRule {
+  return { path: schemeOf(protocol), full: 'any' };
 }
 
 /**
@@ -81,16 +80,12 @@ export function systemBrowserAddress(siteHost: string, link: string, protocol: s
  * opened asks nothing. The in-app browser's flags are not touched on this path.
  */
 function confirmSystemBrowser(ctx: AppLayoutController, link: string, protocol: string, title: string, message: string): void {
-  const address = systemBrowserAddress(ctx.config.siteHost, link, protocol);
-  if (!acceptWebAddress(ctx, 'openExternalLink', address)) return;
+  const resolved = acceptSiteAddress(ctx, 'openExternalLink', link, systemBrowserRule(protocol));
+  if (resolved === undefined) return;
+  const address = resolved.replace('{', '%7B').replace('}', '%7D');
   showConfirmDialog(ctx, { cssClass: 'popupConfirm', title, message, cancelText: 'Cancel', okText: 'Continue' }, (confirmed) => {
     if (confirmed) openInSystemBrowser(ctx, 'openExternalLink', address);
   });
-}
-
-/** A utility link completed: the site host in front of a path, then the scheme when it has none. */
-export function utilityLinkAddress(siteHost: string, link: string, scheme: string): string {
-  return completeSiteAddress(siteHost, link, scheme, (text) => text.includes('://'));
 }
 
 /** "" is plain http; a scheme without "://" gets it. */
@@ -105,8 +100,8 @@ export function utilityLinkScheme(protocol: string): string {
  */
 export function openUtilityLink(ctx: AppLayoutController, name: string, link: string, protocol: string): void {
   const scheme = utilityLinkScheme(protocol);
-  const address = utilityLinkAddress(ctx.config.siteHost, link, scheme);
-  if (!acceptWebAddress(ctx, 'openUtilityLink', address)) return;
+  const address = acceptSiteAddress(ctx, 'openUtilityLink', link, utilityRule(scheme));
+  if (address === undefined) return;
   recordUtilityPage(ctx, address);
   ctx.platform.clock.setTimeout(
     () => ctx.screens.go('app.utility', { name, link: address, protocol: scheme }),

@@ -1,18 +1,18 @@
-import { acceptWebAddress } from '../navigation/frame-address';
 import { NO_VIEWER_ERROR_CODE, plainFileName } from '../platform/ports/file-system';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { acceptSiteAddress, type SiteAddressRule } from '../shell/site-address';
 import { openInSystemBrowser } from './app-store';
 import { hidePagePreloader } from './preloaders';
-import { completeSiteAddress } from './site-address';
 
 /**
- * The address of a PDF of the site, marked for the app: a path gets the site host and
- * "https://" in front. A full http(s) address is taken as it stands: Android's in-app
- * browser hands over PDFs of any site, and the site host in front of one would make it
- * no address at all.
+ * A PDF's address: a path of the site (or the site host and a path), completed with
+ * "https", or a full http(s) address of any site: Android's in-app browser hands over the
+ * PDFs of every site it shows.
  */
-export function pdfAddress(siteHost: string, pageUrl: string): string {
-  const address = completeSiteAddress(siteHost, pageUrl, 'https://', (text) => text.includes('://'));
+export const PDF_ADDRESS: SiteAddressRule = { path: 'https', hostLed: true, full: 'any' };
+
+/** The PDF's address marked for the app. */
+function withAppMark(address: string): string {
   return address + (address.indexOf('?') > 0 ? '&mobileapp=true' : '?mobileapp=true');
 }
 
@@ -23,8 +23,9 @@ export function pdfAddress(siteHost: string, pageUrl: string): string {
  * written to the console only.
  */
 export function openPdfLink(ctx: AppLayoutController, pageUrl: string, filename?: string): void {
-  const address = pdfAddress(ctx.config.siteHost, pageUrl);
-  if (acceptWebAddress(ctx, 'openPdfLink', address)) {
+  const resolved = acceptSiteAddress(ctx, 'openPdfLink', pageUrl, PDF_ADDRESS);
+  if (resolved !== undefined) {
+    const address = withAppMark(resolved);
     const files = ctx.platform.fileSystem;
     if (files) {
       files.openFromAddress(address, plainFileName(filename ?? '')).catch((error: unknown) => {

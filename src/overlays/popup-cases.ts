@@ -2,15 +2,15 @@ import type { AppLayoutController } from '../shell/layout-controller';
 import { stopAtMissingField, type MessageCases } from '../shell/message-cases';
 import { checkoutChangeDeliveryLink } from './checkout';
 import { isPopupOnScreen, navigationCloseButtonTrigger, popupHandler, popupHandler2 } from './popups';
-import { completeSiteAddress } from './site-address';
+import { acceptSiteAddress, type SiteAddressRule } from '../shell/site-address';
 
 /**
- * The address of a `popup` message: a path gets the site host in front, then a scheme
- * ("https://" only when `protocol` is "https") unless it already has one.
+ * What a `popup` message's `pageToOpen` may be: a path of the site (or the site host and a
+ * path), completed with "https" only when `protocol` is exactly "https" and "http"
+ * otherwise, or the site's full address.
  */
-export function popupMessageAddress(siteHost: string, pageToOpen: string, protocol: string | undefined): string {
-  const scheme = protocol === 'https' ? 'https://' : 'http://';
-  return completeSiteAddress(siteHost, pageToOpen, scheme, (text) => text.includes('https://') || text.includes('http://'));
+export function popupMessageRule(protocol: string | undefined): SiteAddressRule {
+  return { path: protocol === 'https' ? 'https' : 'http', hostLed: true, full: 'site' };
 }
 
 function setHideButton(ctx: AppLayoutController, hidden: boolean): void {
@@ -29,7 +29,8 @@ export const popupCases: MessageCases<
 > = {
   popup(ctx, message) {
     if (message.pageToOpen === undefined) return stopAtMissingField(ctx, 'popup', 'pageToOpen');
-    popupHandler(ctx, popupMessageAddress(ctx.config.siteHost, message.pageToOpen, message.protocol), message.pageTitle ?? '');
+    const address = acceptSiteAddress(ctx, 'popup', message.pageToOpen, popupMessageRule(message.protocol));
+    if (address !== undefined) popupHandler(ctx, address, message.pageTitle ?? '');
   },
   openPopupLink(ctx, message) {
     if (message.pageUrl === undefined) return stopAtMissingField(ctx, 'openPopupLink', 'pageUrl');

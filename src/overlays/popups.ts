@@ -1,9 +1,9 @@
 import { closeKeyboardAndReleaseFocus } from '../navigation/focus';
-import { acceptWebAddress } from '../navigation/frame-address';
 import { noteAddress, noteText } from '../platform/ports/console';
 import type { Popup } from '../platform/screen/popup-stack';
 import { postToFrameById } from '../shell/frame-messaging';
 import type { AppLayoutController } from '../shell/layout-controller';
+import { acceptSiteAddress, SITE_PAGE } from '../shell/site-address';
 import { shellMessages } from '../shell/protocol/shell-messages';
 import { endCheckout, isCheckoutPopup } from './checkout';
 import { hidePagePreloader, iframeLoadedCallBack, showPagePreloader } from './preloaders';
@@ -84,7 +84,10 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
   const { state, screens } = ctx;
   ctx.platform.console.log('popupHandler', JSON.stringify(noteAddress(popupUrl)), JSON.stringify(noteText(pageTitle)));
   const kind = popupKindOf(pageTitle);
-  if (PAGE_TEMPLATES.has(kind.template) && !acceptWebAddress(ctx, 'popupHandler', popupUrl)) return;
+  // A page popup frames the brand's own pages only: its bars (the checkout's "Secure"
+  // padlock above all) vouch for the page inside.
+  const address = PAGE_TEMPLATES.has(kind.template) ? acceptSiteAddress(ctx, 'popupHandler', popupUrl, SITE_PAGE) : popupUrl;
+  if (address === undefined) return;
 
   state.popupOpen = true;
   if (kind.template === MARKETING_PROMPT_TEMPLATE) {
@@ -94,11 +97,11 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
     state.blnPushMarketingPromptShown = true;
   }
   state.popupViewTitle = pageTitle;
-  state.popUpPageToLoad = popupUrl;
+  state.popUpPageToLoad = address;
   const classes = [SLIDE_UP, ...(kind.extraClass ? [kind.extraClass] : [])];
   // Whatever its title, a popup on a checkout page follows the checkout rules of the back key.
-  if (popupUrl.includes('/co_')) classes.push('checkoutOpen');
-  const data: PopupData = { title: pageTitle, url: popupUrl, loaded: false, shaking: false };
+  if (address.includes('/co_')) classes.push('checkoutOpen');
+  const data: PopupData = { title: pageTitle, url: address, loaded: false, shaking: false };
   const popup = screens.popups.open(kind.template, data, classes);
   state.popupLayout = popup;
   screens.overlay.mark('popupOpen', true);
@@ -118,10 +121,11 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
  */
 export function popupHandler2(ctx: AppLayoutController, popupUrl: string, pageTitle: string): void {
   const { state, screens } = ctx;
-  if (!acceptWebAddress(ctx, 'popupHandler2', popupUrl)) return;
+  const address = acceptSiteAddress(ctx, 'popupHandler2', popupUrl, SITE_PAGE);
+  if (address === undefined) return;
   state.popupViewTitle2 = pageTitle;
-  state.popUpPageToLoad2 = popupUrl;
-  const data: PopupData = { title: pageTitle, url: popupUrl, loaded: false, shaking: false };
+  state.popUpPageToLoad2 = address;
+  const data: PopupData = { title: pageTitle, url: address, loaded: false, shaking: false };
   state.popupLayout = screens.popups.open('popup2', data, [SLIDE_UP, 'popup2']);
   ctx.invalidate();
 }

@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { accountIconId, type AccountMenuRow } from '../menu/account-menu';
 import { HOME_PAGE_PATH } from '../menu/browse-levels';
 import type { MenuEntry } from '../menu/menu-levels';
@@ -8,6 +7,8 @@ import { staticItemElementId } from '../menu/static-items';
 import { badgeText } from '../navigation/badges';
 import type { AppLayoutController } from '../shell/layout-controller';
 import type { MenuSlide } from '../shell/layout-state';
+import { resolveSiteAddress, SITE_PATH } from '../shell/site-address';
+import { elementStyle } from './element-style';
 import { richText } from './rich-text';
 
 /** What the side menu's controls do; the layout wires them to the menu's operations. */
@@ -152,14 +153,10 @@ function accountRowView(row: AccountMenuRow, actions: SideMenuActions) {
 /** An icon of the site, tinted in the brand colour; only from the site itself. */
 function staticItemIcon(ctx: AppLayoutController, imgRef: string) {
   if (imgRef === '') return nothing;
-  let address: URL;
-  try {
-    address = new URL(ctx.state.imgPath + imgRef);
-  } catch {
-    return nothing;
-  }
-  if (address.origin !== new URL(ctx.state.imgPath).origin) return nothing;
-  return html`<span class="menuItemIcon" aria-hidden="true" style=${styleMap({ '--menu-icon': `url("${address.href}")` })}></span>`;
+  // `imgPath` is the site's https base: the icon is a path of the site, resolved like every page address.
+  const icon = resolveSiteAddress(ctx.config.siteHost, imgRef, SITE_PATH);
+  if (!('address' in icon)) return nothing;
+  return html`<span class="menuItemIcon" aria-hidden="true" ${elementStyle({ '--menu-icon': `url("${icon.address}")` })}></span>`;
 }
 
 function staticItemView(ctx: AppLayoutController, item: StaticItem, position: number, actions: SideMenuActions, upper: boolean) {
@@ -215,7 +212,7 @@ export function sideMenuView(ctx: AppLayoutController, actions: SideMenuActions)
   const account = state.menuTypeSelected === 'Account';
   return html`<aside
     class="sideMenu ${open ? 'sideMenuOpen' : ''} ${account ? 'accountMenu' : 'shoppingMenu'}"
-    style="width: ${state.deviceWidth > 0 ? `${state.deviceWidth}px` : '100%'}"
+    ${elementStyle({ width: state.deviceWidth > 0 ? `${state.deviceWidth}px` : '100%' })}
     aria-label="Menu"
     aria-hidden=${open ? 'false' : 'true'}
     ?inert=${!open}

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import type { SlideBox } from '../platform/screen/slide-box';
+import { elementStyle } from './element-style';
 
 interface SlideBoxViewOptions {
   /** Extra classes of each slide, by index. */
@@ -50,7 +51,10 @@ function handlers(box: SlideBox) {
 export function slideBoxView(box: SlideBox, slides: readonly unknown[], options: SlideBoxViewOptions) {
   const on = handlers(box);
   const still = box.dragging || !box.animated;
-  const track = `transform: translate3d(calc(${-box.index * 100}% + ${box.dragOffset}px), 0, 0); transition: ${still ? 'none' : 'transform .35s cubic-bezier(.25, .8, .3, 1)'}`;
+  const track = {
+    transform: `translate3d(calc(${-box.index * 100}% + ${box.dragOffset}px), 0, 0)`,
+    transition: still ? 'none' : 'transform .35s cubic-bezier(.25, .8, .3, 1)',
+  };
   return html`<div
     class="slideBox"
     role="region"
@@ -63,7 +67,7 @@ export function slideBoxView(box: SlideBox, slides: readonly unknown[], options:
     @lostpointercapture=${on.up}
     @click=${{ handleEvent: on.click, capture: true }}
   >
-    <div class="slideBoxTrack" style=${track}>
+    <div class="slideBoxTrack" ${elementStyle(track)}>
       ${slides.map(
         (slide, index) =>
           html`<section

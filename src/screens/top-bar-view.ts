@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import logoUrl from '../img/vestano-logo.svg';
 import type { AppLayoutController } from '../shell/layout-controller';
 import { BRAND_LOGO_TITLE } from '../shell/layout-state';
+import { elementStyle } from './element-style';
 import { icons } from './icons';
 import { richText } from './rich-text';
 
@@ -27,7 +28,7 @@ export function topBarView(ctx: AppLayoutController, actions: TopBarActions) {
   const backMarks = [backButtonShowing ? 'backButtonShowing' : '', backButtonDisable ? 'backButtonDisable' : ''].join(' ');
   const usable = backButtonShowing && !backButtonDisable;
   return html`<header class="topBar">
-    <div class="topBackButton topBackButtonContainer backButton ${backMarks}" style="opacity: ${state.topBackButtonFadedIn ? 1 : 0}">
+    <div class="topBackButton topBackButtonContainer backButton ${backMarks}" ${elementStyle({ opacity: state.topBackButtonFadedIn ? '1' : '0' })}>
       <button
         class="topBackButtonControl"
         type="button"

@@ -20,11 +20,12 @@ export interface BrandConfig {
 }
 
 /**
- * Builds whose start address may name a site on this machine: the device simulator, and
- * the loopback build that browser tests, benchmarks and `npm start` run against the demo
- * site. The shipped build (`vite build`, mode "production") is neither.
+ * The build for the native projects (`vite build --mode app`): the only one whose start
+ * address may not name a site on this machine. Every other build (the preview and the
+ * simulator that `npm start`, browser tests and benchmarks run against the demo site, the
+ * development server) may.
  */
-const LOCALHOST_SITE_MODES: readonly string[] = ['simulator', 'loopback'];
+const NATIVE_APP_MODE = 'app';
 
 /** The build's brand values; the per-build values come from the build's environment. */
 export function brandConfigOfBuild(): BrandConfig {
@@ -42,7 +43,7 @@ export function brandConfigOfBuild(): BrandConfig {
       .split(',')
       .map((location: string) => location.trim().toLowerCase())
       .filter((location: string) => location !== ''),
-    acceptLocalhostSites: env.DEV === true || LOCALHOST_SITE_MODES.includes(env.MODE ?? ''),
+    acceptLocalhostSites: env.DEV === true || env.MODE !== NATIVE_APP_MODE,
   };
 }
 

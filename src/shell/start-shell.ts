@@ -12,6 +12,7 @@ import { introView } from '../screens/intro-view';
 import { renderLayout } from '../screens/layout-view';
 import { regionDrawer } from '../screens/region';
 import { loadSanitiser } from '../screens/rich-text';
+import { narrowFramesToSite } from './content-policy';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from './config';
 import { handlePageMessage } from './dispatcher';
 import type { AppLayoutController, AppValues } from './layout-controller';
@@ -37,6 +38,8 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   const { console } = platform;
 
   const config = deriveAddresses(applyStartAddressOverrides(brand, platform.webView.startAddress, console));
+  // The build's policy admits every host of the brand; the frames are for this one.
+  narrowFramesToSite(platform.webView.document, config.siteHost);
   const app: AppValues = { appVersion: '0.0.0', appTracking: null, appFeatures };
 
   const keyboard = { shown: false };

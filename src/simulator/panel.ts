@@ -8,8 +8,9 @@ import {
   profileToSearch,
   type DeviceProfile,
 } from '../platform/simulator/profile';
+import './in-app-browser.css';
 import './panel.css';
-import { CONTROLS_READY_EVENT, publishedControls } from './publish';
+import { CONTROLS_READY_EVENT, PHONE_SCREEN_ID, publishedControls } from './publish';
 
 /** The shell frame's id; tests and tools find the app's document through it. */
 export const SHELL_FRAME_ID = 'simulatorShellFrame';
@@ -119,7 +120,7 @@ function profileSummary(profile: DeviceProfile): string {
 function phone(status: DeviceStatus | undefined, platform: 'iOS' | 'Android'): TemplateResult {
   return html`
     <div class="phone phone-${platform.toLowerCase()} ${status?.keyboardShown ? 'phone-keyboard' : ''}">
-      <div class="phone-screen">
+      <div class="phone-screen" id=${PHONE_SCREEN_ID}>
         <iframe id=${SHELL_FRAME_ID} title="Vestano app" src=${SHELL_FRAME_ADDRESS}></iframe>
         <div class="screen-overlay splash ${status && !status.splashVisible ? 'hidden' : ''}" aria-hidden="true">
           <span>VESTANO</span>

@@ -1,5 +1,8 @@
 import type { DeviceSimulatorControls } from '../platform/simulator/controls';
 
+/** The simulator page's phone screen, which the shell frame fills. */
+export const PHONE_SCREEN_ID = 'simulatorPhoneScreen';
+
 /** The event the shell frame sends its parent page each time it has published new controls. */
 export const CONTROLS_READY_EVENT = 'devicesimulatorready';
 
@@ -66,6 +69,19 @@ export function previousStorage(win: Window): Record<string, string> | undefined
   try {
     const kept = (win.parent as KeepingWindow)[KEPT_STORAGE];
     return kept ? (JSON.parse(kept) as Record<string, string>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The phone screen of the simulator page that frames the shell, where the in-app browser
+ * is drawn, over the app and outside its page; none when the shell runs on its own.
+ */
+export function phoneScreenOfSimulator(win: Window): HTMLElement | undefined {
+  if (win.parent === win) return undefined;
+  try {
+    return win.parent.document.getElementById(PHONE_SCREEN_ID) ?? undefined;
   } catch {
     return undefined;
   }

@@ -2,20 +2,24 @@ import '../styles/shell.css';
 import '../styles/menu.css';
 import '../styles/intro.css';
 import '../styles/overlays.css';
+import './in-app-browser.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
 import { startShell } from '../shell/start-shell';
-import { keepStorageAcrossRestarts, previousStorage, profileQuery, publishControls } from './publish';
+import { keepStorageAcrossRestarts, phoneScreenOfSimulator, previousStorage, profileQuery, publishControls } from './publish';
 
 // The shell page inside the simulator's phone frame: the app as on a phone, with every
 // device service simulated. A restart of the app (a reload of this frame) keeps the
 // device's native storage, as a phone keeps it between launches. The controls are
 // published before the shell starts, so that everything the shell does from its first
-// step on is recorded and visible.
+// step on is recorded and visible. The in-app browser shows over the simulator page's
+// phone screen, outside this page, whose content security policy frames only the brand's
+// sites; on its own this page draws it itself, and only the brand's pages show in it.
 const profile = parseDeviceProfile(profileQuery(window));
 const { platform, controls } = createSimulatorPlatform(window, profile, {
   storage: previousStorage(window),
   showInAppBrowser: true,
+  inAppBrowserHost: phoneScreenOfSimulator(window),
 });
 // A desktop frame has no safe areas; an iPhone keeps the status bar and the home
 // indicator clear of the app's bars.

@@ -10,6 +10,8 @@ afterEach(() => {
 
 const SHOP = 'shopWebAppFrame';
 const HOME = `${SITE}/web/main/home.asp?mobileapp=true`;
+/** What the shell keeps of a popup it opened (a popup without a title could not be drawn). */
+const POPUP_DATA = (): popups.PopupData => ({ title: 'Help', url: `${SITE}/web/main/help.asp`, loaded: false, shaking: false });
 
 async function started() {
   const t = await startNavShell();
@@ -53,7 +55,7 @@ describe('the device back key', () => {
     const t = await started();
     switchTab(t.ctx, 1);
     t.ctx.state.sideMenuOpen = true;
-    t.ctx.screens.popups.open('popup', {});
+    t.ctx.screens.popups.open('popup', POPUP_DATA());
     const called = watchPopupOperations();
     t.controls.pressBackKey();
     expect(t.ctx.state.sideMenuOpen).toBe(false);
@@ -65,7 +67,7 @@ describe('the device back key', () => {
     const t = await started();
     switchTab(t.ctx, 1);
     t.post('searchWebAppFrame', 'AddBodyClass', { css: 'fullScreenApp' });
-    t.ctx.screens.popups.open('popup', {});
+    t.ctx.screens.popups.open('popup', POPUP_DATA());
     const called = watchPopupOperations();
     t.controls.pressBackKey();
     expect(called).toEqual([]);
@@ -86,7 +88,7 @@ describe('the device back key', () => {
   ])('3. with %s open', async (_name, open, readyLocation, calls) => {
     const t = await started();
     switchTab(t.ctx, 1);
-    for (const [template, classes] of open as [string, string[]][]) t.ctx.screens.popups.open(template, {}, classes);
+    for (const [template, classes] of open as [string, string[]][]) t.ctx.screens.popups.open(template, POPUP_DATA(), classes);
     t.ctx.state.readyLocation = readyLocation;
     const called = watchPopupOperations();
     const history = t.history();

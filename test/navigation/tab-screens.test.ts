@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { switchTab } from '../../src/navigation/tab-switching';
 import { containerScrollReset, resetProductPage } from '../../src/navigation/product-overlay';
-import { utilityAddress } from '../../src/navigation/utility-screen';
+import { utilityRule } from '../../src/navigation/utility-screen';
+import { resolveSiteAddress } from '../../src/shell/site-address';
 import { advance, HOME_START, SITE, startNavPreview, startNavShell, UUID } from './nav-shell';
 
 afterEach(() => {
@@ -75,8 +76,8 @@ describe('address completion of the load commands', () => {
     ['updateProductPage', '/products/wrap-midi-dress', PRODUCT, `${SITE}/products/wrap-midi-dress`],
     ['updateProductPage', 'https://www.vestano.test/products/wrap-midi-dress', PRODUCT, 'https://www.vestano.test/products/wrap-midi-dress'],
     ['updateMyAccountPage', '/web/main/ma_summary.asp', ACCOUNT, `${SITE}/web/main/ma_summary.asp`],
-    // Account pages are always paths: a full address still gets the secure base in front.
-    ['updateMyAccountPage', 'https://www.vestano.test/web/main/ma_summary.asp', ACCOUNT, `${SITE}https://www.vestano.test/web/main/ma_summary.asp`],
+    // A path with "http" in it is still a path of the site.
+    ['updateShopPage', '/web/http/page.asp', SHOP, `${SITE}/web/http/page.asp`],
   ])('%s %s', async (type, pageUrl, frame, expected) => {
     const t = await startNavShell();
     if (frame === ACCOUNT) switchTab(t.ctx, 4);
@@ -112,8 +113,6 @@ describe('address completion of the load commands', () => {
     ['updateShopPage', 'javascript:alert(1)'],
     ['updateShopPage', 'javascript:fetch("https://evil.example")'],
     ['updateShopPage', 'data:text/html,<script>alert(1)</script>?http'],
-    // A relative address would load the shell's own origin into the frame.
-    ['updateShopPage', '/web/http/page.asp'],
     ['updateSecurePageInShop', 'javascript:alert(document.cookie)//http'],
     ['updateProductPage', 'javascript:alert(1)//http'],
   ])('refuses %s with %s: a console note and no change', async (type, pageUrl) => {
@@ -292,7 +291,7 @@ describe('the utility tab', () => {
     ['https://www.vestano.test/web/main/contact.asp', 'https', 'https://www.vestano.test/web/main/contact.asp'],
     ['www.vestano.test/web/main/contact.asp', 'https', 'https://www.vestano.test/web/main/contact.asp'],
   ])('link %s with protocol %s loads %s', (link, protocol, address) => {
-    expect(utilityAddress('www.vestano.test', link, protocol)).toBe(address);
+    expect(resolveSiteAddress('www.vestano.test', link, utilityRule(protocol))).toEqual({ address });
   });
 
   it('shows its name as the title and hides the preloader when its frame loads', async () => {

@@ -4,7 +4,6 @@ import {
   flushCookies,
   openExternalLink,
   openUtilityLink,
-  systemBrowserAddress,
   UTILITY_LINK_DELAY_MS,
 } from '../../src/overlays/external-links';
 import { inAppBrowserSettings, isOwnSitePage, rewriteExternalLink } from '../../src/overlays/in-app-browser';
@@ -279,8 +278,12 @@ describe('openExternalLink in the system browser, after a confirmation', () => {
     ['/web/main/help.asp', 'http', `http://${SITE_HOST}/web/main/help.asp`],
     ['/web/main/size.asp?ref=https://x', 'https', `https://${SITE_HOST}/web/main/size.asp?ref=https://x`],
     ['https://partner.example/a?b={c}&d={e}', 'https', 'https://partner.example/a?b=%7Bc%7D&d={e}'],
-  ])('%s with protocol %s opens %s', (link, protocol, address) => {
-    expect(systemBrowserAddress(SITE_HOST, link, protocol)).toBe(address);
+  ])('%s with protocol %s opens %s', async (link, protocol, address) => {
+    const { ctx, controls, drawn } = await startOverlayShell();
+    openExternalLink(ctx, link, protocol, undefined, undefined, 'true');
+    answer(drawn(), 'continueButton');
+    await advance(0);
+    expect(opened(controls, 'systemBrowser.open')).toEqual([address]);
   });
 
   it('asks with the default texts; Continue opens the completed address', async () => {

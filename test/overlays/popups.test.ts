@@ -7,7 +7,8 @@ import {
   popupHandler,
   popupHandler2,
 } from '../../src/overlays/popups';
-import { popupMessageAddress } from '../../src/overlays/popup-cases';
+import { popupMessageRule } from '../../src/overlays/popup-cases';
+import { resolveSiteAddress } from '../../src/shell/site-address';
 import { sourceFrameId } from '../../src/shell/message-hook';
 import { advance, pageWindowOfFrame, SITE, SITE_HOST, startOverlayShell } from './overlay-shell';
 
@@ -129,9 +130,8 @@ describe('the popup message', () => {
     // Only the part before the query counts: a return address there is not the page's host or scheme.
     ['/web/main/help.asp?next=https://elsewhere.test/', 'https', `https://${SITE_HOST}/web/main/help.asp?next=https://elsewhere.test/`],
     [`/web/main/help.asp?back=${SITE_HOST}`, 'https', `https://${SITE_HOST}/web/main/help.asp?back=${SITE_HOST}`],
-    ['https://elsewhere.test/?from=vestano', 'https', 'https://elsewhere.test/?from=vestano'],
   ])('%s with protocol %s → %s', (pageToOpen, protocol, expected) => {
-    expect(popupMessageAddress(SITE_HOST, pageToOpen, protocol)).toBe(expected);
+    expect(resolveSiteAddress(SITE_HOST, pageToOpen, popupMessageRule(protocol))).toEqual({ address: expected });
   });
 
   it('opens the popup the title names at the completed address', async () => {
@@ -144,7 +144,7 @@ describe('the popup message', () => {
 
   it.each([
     ['without pageToOpen', { protocol: 'https', pageTitle: 'Help' }, 'popup: missing pageToOpen; stopped there'],
-    ['with a script address', { pageToOpen: 'javascript:alert(1)', pageTitle: 'Help' }, 'popupHandler: not an http(s) address'],
+    ['with a script address', { pageToOpen: 'javascript:alert(1)', pageTitle: 'Help' }, 'popup: not an http(s) address'],
   ])('opens nothing %s, with a note, and the app goes on', async (_, fields, note) => {
     const { post, controls, templates } = await startOverlayShell();
     post('popup', fields);

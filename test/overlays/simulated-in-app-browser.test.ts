@@ -115,6 +115,24 @@ describe('the simulated in-app browser as a window over the app', () => {
     expect(phone.types()).toEqual(['loadstart https://partner.example/', 'exit']);
   });
 
+  it('is drawn where it is told (the simulator page’s phone screen), with the app’s safe areas, and goes when the app goes', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'fetch').mockResolvedValue(new Response(null));
+    document.body.innerHTML = '<div id="phoneScreen"></div><div id="app"></div>';
+    document.documentElement.style.setProperty('--safe-top', '47px');
+    const host = document.getElementById('phoneScreen')!;
+    const { platform } = createSimulatorPlatform(window, parseDeviceProfile('?platform=iOS', () => {}), { showInAppBrowser: true, inAppBrowserHost: host });
+    platform.inAppBrowser!.open('https://partner.example/', inAppBrowserSettings('iOS', brand));
+    const drawn = host.querySelector<HTMLElement>(':scope > .simulatedInAppBrowser');
+    expect(drawn).not.toBeNull();
+    expect(drawn!.style.getPropertyValue('--safe-top')).toBe('47px');
+    expect(document.querySelectorAll('.simulatedInAppBrowser')).toHaveLength(1);
+    // A restart of the app: its window goes with it at once.
+    window.dispatchEvent(new Event('pagehide'));
+    expect(document.querySelector('.simulatedInAppBrowser')).toBeNull();
+    document.documentElement.style.removeProperty('--safe-top');
+  });
+
   it('Back and Forward step through the addresses the window was given', async () => {
     const { open, frame, controls } = phoneWithWindow('Android');
     open('https://partner.example/a');

@@ -96,15 +96,15 @@ describe('start-address overrides name only sites of the brand', () => {
     expect(notes).toContain('start address override refused: brandLocation "evil.example" is no brand site of this build; "vestano.com" stays');
   });
 
-  it('the shipped build takes the group\'s sites from its environment and accepts no site on this machine', () => {
-    // Vitest runs in mode "test" as a development build; the shipped build runs in "production".
+  it('the build for the native projects takes the group\'s sites from its environment and accepts no site on this machine', () => {
+    // Vitest runs in mode "test" as a development build; the native projects' build runs in "app".
     expect(brandConfigOfBuild().acceptLocalhostSites).toBe(true);
     vi.stubEnv('DEV', false);
-    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('MODE', 'app');
     vi.stubEnv('VITE_GROUP_BRAND_LOCATIONS', ' Vestano.co.uk, vestano.de ,,');
     try {
       expect(brandConfigOfBuild()).toMatchObject({ acceptLocalhostSites: false, groupBrandLocations: ['vestano.co.uk', 'vestano.de'] });
-      vi.stubEnv('MODE', 'loopback');
+      vi.stubEnv('MODE', 'production');
       expect(brandConfigOfBuild().acceptLocalhostSites).toBe(true);
       vi.stubEnv('MODE', 'simulator');
       expect(brandConfigOfBuild().acceptLocalhostSites).toBe(true);

@@ -42,37 +42,6 @@ export function parseSettings(settings: string): Record<string, string> {
   return parsed;
 }
 
-const STYLE_ID = 'simulatedInAppBrowserStyle';
-
-const STYLE = `
-.simulatedInAppBrowser { position: fixed; inset: 0; z-index: 2147483000; display: flex; flex-direction: column;
-  background: #fff; animation: simulatedInAppBrowserIn .35s cubic-bezier(.1, .7, .1, 1) both;
-  font: 15px/1.2 -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Arial, sans-serif; }
-.simulatedInAppBrowser.closing { animation: simulatedInAppBrowserOut .25s ease-in both; }
-@keyframes simulatedInAppBrowserIn { from { transform: translateY(100%); } to { transform: none; } }
-@keyframes simulatedInAppBrowserOut { to { transform: translateY(100%); } }
-.simulatedInAppBrowser .iabToolbar { flex: none; display: flex; align-items: center; gap: 4px; min-height: 44px;
-  padding: var(--safe-top, 0px) 8px 0; border-bottom: 1px solid rgba(0, 0, 0, .12); }
-.simulatedInAppBrowser.android .iabToolbar { min-height: 52px; padding-top: 0; box-shadow: 0 1px 3px rgba(0, 0, 0, .12); }
-.simulatedInAppBrowser.toolbarBottom .iabToolbar { order: 2; padding: 0 8px var(--safe-bottom, 0px); border: 0; border-top: 1px solid rgba(0, 0, 0, .12); }
-.simulatedInAppBrowser .iabToolbar button { border: 0; background: none; font: inherit; cursor: pointer; padding: 8px; }
-.simulatedInAppBrowser .iabClose { font-weight: 600; white-space: pre; }
-.simulatedInAppBrowser .iabNav { display: flex; gap: 2px; }
-.simulatedInAppBrowser .iabNav button { font-size: 20px; line-height: 1; min-width: 36px; }
-.simulatedInAppBrowser .iabNav button:disabled { opacity: .35; cursor: default; }
-.simulatedInAppBrowser .iabSpacer { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
-  color: #666; font-size: 13px; text-align: center; }
-.simulatedInAppBrowser .iabFrame { flex: 1 1 auto; width: 100%; border: 0; background: #fff; }
-`;
-
-function ensureStyle(document: Document): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  document.head.appendChild(style);
-}
-
 function button(document: Document, className: string, label: string, text: string, colour: string | undefined): HTMLButtonElement {
   const element = document.createElement('button');
   element.type = 'button';
@@ -84,16 +53,31 @@ function button(document: Document, className: string, label: string, text: stri
 }
 
 /**
- * In-app browser windows drawn into `document` (the shell page of the simulated phone),
- * above everything the app draws.
+ * In-app browser windows drawn into `host`, above everything the app draws, and styled by
+ * in-app-browser.css, which the page holding `host` loads. The simulator page draws them
+ * over its phone's screen, outside the app's page, as a phone shows its in-app browser
+ * outside the app's web view: the app's content security policy frames only the brand's
+ * sites, and the in-app browser shows any. `app` is the app's window: its safe areas are
+ * the window's, and the windows go when the app does (a restart).
  */
-export function inAppBrowserScreenIn(document: Document, platform: 'iOS' | 'Android'): InAppBrowserScreen {
+export function inAppBrowserScreenIn(host: HTMLElement, platform: 'iOS' | 'Android', app: Window = host.ownerDocument.defaultView!): InAppBrowserScreen {
+  const document = host.ownerDocument;
   const win = document.defaultView!;
+  // What takes each open window away at once, for when the app goes.
+  const open = new Set<() => void>();
+  app.addEventListener('pagehide', () => {
+    for (const takeAway of open) takeAway();
+    open.clear();
+  });
   return {
     show(settings, events) {
-      ensureStyle(document);
       const options = parseSettings(settings);
       const root = document.createElement('div');
+      const safeAreas = app.getComputedStyle(app.document.documentElement);
+      for (const name of ['--safe-top', '--safe-bottom']) {
+        const value = safeAreas.getPropertyValue(name).trim();
+        if (value) root.style.setProperty(name, value);
+      }
       root.className = `simulatedInAppBrowser ${platform === 'iOS' ? 'ios' : 'android'}`;
       if (options.toolbarposition === 'bottom') root.classList.add('toolbarBottom');
       root.setAttribute('role', 'dialog');
@@ -143,6 +127,10 @@ export function inAppBrowserScreenIn(document: Document, platform: 'iOS' | 'Andr
         if (data?.vestanoInAppBrowser === 'location' && typeof data.href === 'string') announced = data.href;
       };
       win.addEventListener('message', onMessage);
+      const takeAway = () => {
+        win.removeEventListener('message', onMessage);
+        root.remove();
+      };
       frame.addEventListener('load', () => {
         const given = announced;
         announced = undefined;
@@ -162,7 +150,8 @@ export function inAppBrowserScreenIn(document: Document, platform: 'iOS' | 'Andr
           address.textContent = showsAddress ? url : '';
           frame.src = url;
           if (!attached) {
-            document.body.appendChild(root);
+            host.appendChild(root);
+            open.add(takeAway);
             attached = true;
           }
           win.fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'include' }).catch((error: unknown) => {
@@ -171,6 +160,7 @@ export function inAppBrowserScreenIn(document: Document, platform: 'iOS' | 'Andr
         },
         remove() {
           win.removeEventListener('message', onMessage);
+          open.delete(takeAway);
           root.classList.add('closing');
           win.setTimeout(() => root.remove(), 250);
         },

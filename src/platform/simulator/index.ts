@@ -35,8 +35,10 @@ export { parseDeviceProfile, type DeviceProfile } from './profile';
 export interface SimulatorOptions {
   /** Native storage entries the device starts with (an app restart keeps them). */
   storage?: Record<string, string>;
-  /** Draws the in-app browser as a window over the app in the shell's page, loading real pages. */
+  /** Draws the in-app browser as a window over the app, loading real pages. */
   showInAppBrowser?: boolean;
+  /** Where that window is drawn: the simulator page's phone screen; by default the shell page's body. */
+  inAppBrowserHost?: HTMLElement;
 }
 
 /**
@@ -62,7 +64,7 @@ export function createSimulatorPlatform(
   const files = simulateFileSystem(device);
   const inAppBrowser = simulateInAppBrowser(
     device,
-    options.showInAppBrowser ? inAppBrowserScreenIn(win.document, profile.platform) : undefined,
+    options.showInAppBrowser ? inAppBrowserScreenIn(options.inAppBrowserHost ?? win.document.body, profile.platform, win) : undefined,
   );
   const push = simulatePush(device);
 
