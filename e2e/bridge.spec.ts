@@ -75,6 +75,22 @@ test.describe('the bridge in the real browser', () => {
         ['a foreign host', `https://localhost:${E2E_SITE_PORT}${demo}`],
       ] as const;
 
+      // The lookalikes stand for sites that would let anyone frame them: their pages come
+      // without the demo site's framing rule, so they load inside the brand page.
+      const lookalikeAddresses = new Set<string>(lookalikes.map(([, address]) => address));
+      await page.route(
+        (url) => lookalikeAddresses.has(url.href),
+        async (route) => {
+          // Node does not resolve *.localhost names: ask loopback, naming the host.
+          const url = new URL(route.request().url());
+          const host = url.host;
+          url.hostname = '127.0.0.1';
+          const response = await route.fetch({ url: url.href, headers: { ...route.request().headers(), host } });
+          const headers = { ...response.headers() };
+          delete headers['content-security-policy'];
+          await route.fulfill({ response, headers });
+        },
+      );
       for (const [name, address] of lookalikes) {
         await addFrame(shop, { src: address });
         const frame = page.frame({ url: address })!;
@@ -102,7 +118,7 @@ test.describe('the bridge in the real browser', () => {
         `${SITE_ORIGIN}${demo}?nested`,
       );
       const nested = page.frame({ url: `${SITE_ORIGIN}${demo}?nested` })!;
-      await nested.evaluate(() => parent.parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
+      await nested.evaluate(() => parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
       await expect.poll(answers).toBe(1);
       // Answered to the current frame (the shop frame), not to the sender.
       expect((await posted(page)).filter((p) => p.type === 'appFeatures').map((p) => p.frame)).toEqual(['shopWebAppFrame']);
