@@ -1,6 +1,6 @@
 import { basename, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './src/shell/content-policy';
+import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './src/core/content-policy';
 
 /**
  * Writes each entry page's content security policy into its head, before anything it

@@ -23,12 +23,12 @@ const ENTRIES = 500;
 // in every 25th name, counts, some leaves), so that each build draws other texts.
 const ENTRY = `
 import { render, nothing } from 'lit-html';
-import { readNavigationData } from './src/menu/navigation-data';
-import { categoryEntries } from './src/menu/menu-levels';
-import { shoppingLevelsView } from './src/screens/side-menu-view';
-import { loadSanitiser } from './src/screens/rich-text';
-import { deriveAddresses, brandConfigOfBuild } from './src/shell/config';
-import { createLayoutState } from './src/shell/layout-state';
+import { readNavigationData } from './src/features/menu/navigation-data';
+import { categoryEntries } from './src/features/menu/menu-levels';
+import { shoppingLevelsView } from './src/views/side-menu-view';
+import { loadSanitiser } from './src/views/rich-text';
+import { deriveAddresses, brandConfigOfBuild } from './src/core/config';
+import { createLayoutState } from './src/core/layout-state';
 
 function department(name) {
   const categories = [];
@@ -111,7 +111,7 @@ const bundle = await build({
   define: { 'import.meta.env': '{}' },
   logLevel: 'warning',
 });
-const styles = await Promise.all(['src/styles/shell.css', 'src/styles/menu.css'].map((file) => readFile(new URL(`../${file}`, import.meta.url), 'utf8')));
+const styles = await Promise.all(['src/views/styles/shell.css', 'src/views/styles/menu.css'].map((file) => readFile(new URL(`../${file}`, import.meta.url), 'utf8')));
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

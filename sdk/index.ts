@@ -18,9 +18,9 @@ import {
   toPageMessageList,
   type CompletePageMessage,
   type CompletePageMessageOf,
-} from '../src/shell/protocol/page-messages';
-import { PAGE_REQUEST_ANSWERS, SHELL_REQUEST_ANSWERS, type PageRequestAnswer, type PageRequestType, type ShellRequestType } from '../src/shell/protocol/requests';
-import { parseShellMessage, type ShellMessage, type ShellMessageOf, type ShellMessageType } from '../src/shell/protocol/shell-messages';
+} from '../src/protocol/page-messages';
+import { PAGE_REQUEST_ANSWERS, SHELL_REQUEST_ANSWERS, type PageRequestAnswer, type PageRequestType, type ShellRequestType } from '../src/protocol/requests';
+import { parseShellMessage, type ShellMessage, type ShellMessageOf, type ShellMessageType } from '../src/protocol/shell-messages';
 
 export type {
   CompletePageMessage,

@@ -1,11 +1,11 @@
-import '../styles/shell.css';
-import '../styles/menu.css';
-import '../styles/intro.css';
-import '../styles/overlays.css';
+import '../views/styles/shell.css';
+import '../views/styles/menu.css';
+import '../views/styles/intro.css';
+import '../views/styles/overlays.css';
 import './in-app-browser.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
-import { startShell } from '../shell/start-shell';
+import { startShell } from '../app/start-shell';
 import { keepStorageAcrossRestarts, phoneScreenOfSimulator, previousStorage, profileQuery, publishControls } from './publish';
 
 // The shell page inside the simulator's phone frame: the app as on a phone, with every

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openExternalLink } from '../../src/overlays/external-links';
+import { openExternalLink } from '../../src/features/links/external-links';
 import type { InAppBrowserEvent, InAppBrowserWindow } from '../../src/platform/ports/in-app-browser';
 import { NOTE_TEXT_LIMIT, noteAddress, noteText } from '../../src/platform/ports/console';
-import { onUniversalLinkRequestedDelayed } from '../../src/services/universal-links';
+import { onUniversalLinkRequestedDelayed } from '../../src/features/services/universal-links';
 import { advance, SITE, startNavShell } from '../navigation/nav-shell';
 
 afterEach(() => void vi.useRealTimers());

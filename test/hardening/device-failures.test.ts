@@ -7,9 +7,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
-import { loadSanitiser } from '../../src/screens/rich-text';
-import { brandConfigOfBuild } from '../../src/shell/config';
-import { startShell } from '../../src/shell/start-shell';
+import { loadSanitiser } from '../../src/views/rich-text';
+import { brandConfigOfBuild } from '../../src/core/config';
+import { startShell } from '../../src/app/start-shell';
 import { navigationData } from '../menu/menu-data';
 import { pageWindowOf } from '../navigation/nav-shell';
 import { freshPage, withLoopbackOnFakeTime } from '../support/fake-page';

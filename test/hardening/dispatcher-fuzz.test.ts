@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_MESSAGE_ROWS, type FieldSpec } from '../../src/shell/protocol/page-messages';
+import { PAGE_MESSAGE_ROWS, type FieldSpec } from '../../src/protocol/page-messages';
 import { advance, postedMessages, startSimulatedShell } from '../support/test-shell';
 
 afterEach(() => {

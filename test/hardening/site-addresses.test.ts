@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openStaticMenuItem } from '../../src/menu/static-items';
-import { switchTab } from '../../src/navigation/tab-switching';
+import { openStaticMenuItem } from '../../src/features/menu/static-items';
+import { switchTab } from '../../src/features/navigation/tab-switching';
 import { advance, SITE, startOverlayShell } from '../overlays/overlay-shell';
 
 /*

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountIconId, greetingFor, resetAccountVars } from '../../src/menu/account-menu';
-import { openShopMenu, openSideMenu } from '../../src/menu/side-menu';
+import { accountIconId, greetingFor, resetAccountVars } from '../../src/features/menu/account-menu';
+import { openShopMenu, openSideMenu } from '../../src/features/menu/side-menu';
 import { advance, postedOfType, SITE, startMenuShell } from './menu-shell';
 import { navigationData } from './menu-data';
 

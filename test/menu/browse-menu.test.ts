@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { menuAction, menuBack, openShopMenu, openSideMenu, resetMenu, updateNavigationObject, closeSideMenu } from '../../src/menu/side-menu';
-import { retrieveBrowseNavigation } from '../../src/menu/side-menu';
+import { menuAction, menuBack, openShopMenu, openSideMenu, resetMenu, updateNavigationObject, closeSideMenu } from '../../src/features/menu/side-menu';
+import { retrieveBrowseNavigation } from '../../src/features/menu/side-menu';
 import { advance, postedOfType, startMenuPreview, startMenuShell, SITE } from './menu-shell';
 import { navigationData, WOMEN } from './menu-data';
 

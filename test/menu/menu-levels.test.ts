@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoryEntries, departmentEntries, headingsOf, productTypeEntries } from '../../src/menu/menu-levels';
-import { readNavigationData, type ShoppingTree } from '../../src/menu/navigation-data';
+import { categoryEntries, departmentEntries, headingsOf, productTypeEntries } from '../../src/features/menu/menu-levels';
+import { readNavigationData, type ShoppingTree } from '../../src/features/menu/navigation-data';
 import { navigationData } from './menu-data';
 
 const quiet = { log: () => {}, error: () => {} };

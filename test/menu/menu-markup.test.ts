@@ -2,13 +2,13 @@
 // DOMPurify needs a complete DOM parser; happy-dom keeps elements that it should drop.
 import { render } from 'lit-html';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { readNavigationData } from '../../src/menu/navigation-data';
-import { departmentEntries } from '../../src/menu/menu-levels';
-import { menuTitleText, sideMenuView, type SideMenuActions } from '../../src/screens/side-menu-view';
-import { loadSanitiser } from '../../src/screens/rich-text';
-import { brandConfigOfBuild, deriveAddresses } from '../../src/shell/config';
-import type { AppLayoutController } from '../../src/shell/layout-controller';
-import { createLayoutState } from '../../src/shell/layout-state';
+import { readNavigationData } from '../../src/features/menu/navigation-data';
+import { departmentEntries } from '../../src/features/menu/menu-levels';
+import { menuTitleText, sideMenuView, type SideMenuActions } from '../../src/views/side-menu-view';
+import { loadSanitiser } from '../../src/views/rich-text';
+import { brandConfigOfBuild, deriveAddresses } from '../../src/core/config';
+import type { AppLayoutController } from '../../src/core/layout-controller';
+import { createLayoutState } from '../../src/core/layout-state';
 
 const HOSTILE = 'New <b>In</b><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>';
 const noAction = () => {};

@@ -3,9 +3,9 @@ import { createPreviewPlatform } from '../../src/platform/preview';
 import type { Platform } from '../../src/platform/platform';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
-import { brandConfigOfBuild } from '../../src/shell/config';
-import { loadSanitiser } from '../../src/screens/rich-text';
-import { startShell } from '../../src/shell/start-shell';
+import { brandConfigOfBuild } from '../../src/core/config';
+import { loadSanitiser } from '../../src/views/rich-text';
+import { startShell } from '../../src/app/start-shell';
 import { freshPage, withLoopbackOnFakeTime } from '../support/fake-page';
 
 export const SITE = 'https://www.vestano.test';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMenuAddress, readNavigationData } from '../../src/menu/navigation-data';
+import { isMenuAddress, readNavigationData } from '../../src/features/menu/navigation-data';
 import { LINKS, navigationData } from './menu-data';
 
 function read(data: unknown) {

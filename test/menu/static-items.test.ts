@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openShopMenu } from '../../src/menu/side-menu';
-import { openPushCentre, openStaticMenuItem, pushCentreQuery, staticItemElementId } from '../../src/menu/static-items';
+import { openShopMenu } from '../../src/features/menu/side-menu';
+import { openPushCentre, openStaticMenuItem, pushCentreQuery, staticItemElementId } from '../../src/features/menu/static-items';
 import { advance, postedOfType, SITE, startMenuPreview, startMenuShell } from './menu-shell';
 import { navigationData } from './menu-data';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as popups from '../../src/overlays/popups';
-import { switchTab } from '../../src/navigation/tab-switching';
+import * as popups from '../../src/features/overlays/popups';
+import { switchTab } from '../../src/features/navigation/tab-switching';
 import { advance, SITE, startNavShell } from './nav-shell';
 
 afterEach(() => {

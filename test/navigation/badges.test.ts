@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { populateBagBadge } from '../../src/navigation/badges';
-import { switchTab } from '../../src/navigation/tab-switching';
+import { populateBagBadge } from '../../src/features/navigation/badges';
+import { switchTab } from '../../src/features/navigation/tab-switching';
 import { advance, postedSince, SITE, startNavShell } from './nav-shell';
 
 afterEach(() => {

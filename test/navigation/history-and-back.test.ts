@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigationBackButtonTrigger } from '../../src/navigation/back-navigation';
-import { recordStateChange, recordUtilityPage } from '../../src/navigation/page-history';
-import { switchTab } from '../../src/navigation/tab-switching';
-import type { PageStateHistoryEntry } from '../../src/shell/layout-state';
-import { BRAND_LOGO_TITLE } from '../../src/shell/layout-state';
+import { navigationBackButtonTrigger } from '../../src/features/navigation/back-navigation';
+import { recordStateChange, recordUtilityPage } from '../../src/features/navigation/page-history';
+import { switchTab } from '../../src/features/navigation/tab-switching';
+import type { PageStateHistoryEntry } from '../../src/core/layout-state';
+import { BRAND_LOGO_TITLE } from '../../src/core/layout-state';
 import { advance, HOME_PAGE_URL, postedSince, SITE, startNavShell } from './nav-shell';
 
 afterEach(() => {

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import type { ShopScreen } from '../../src/navigation/shop-screen';
+import type { ShopScreen } from '../../src/features/navigation/shop-screen';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
 import { createPreviewPlatform } from '../../src/platform/preview';
 import type { Platform } from '../../src/platform/platform';
-import { brandConfigOfBuild } from '../../src/shell/config';
-import { startShell } from '../../src/shell/start-shell';
+import { brandConfigOfBuild } from '../../src/core/config';
+import { startShell } from '../../src/app/start-shell';
 import { freshPage, withLoopbackOnFakeTime } from '../support/fake-page';
 
 export const SITE = 'https://www.vestano.test';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { switchTab } from '../../src/navigation/tab-switching';
-import { BRAND_LOGO_TITLE } from '../../src/shell/layout-state';
+import { switchTab } from '../../src/features/navigation/tab-switching';
+import { BRAND_LOGO_TITLE } from '../../src/core/layout-state';
 import { advance, HOME_START, postedSince, SITE, startNavShell } from './nav-shell';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { switchTab } from '../../src/navigation/tab-switching';
-import { containerScrollReset, resetProductPage } from '../../src/navigation/product-overlay';
-import { utilityRule } from '../../src/navigation/utility-screen';
-import { resolveSiteAddress } from '../../src/shell/site-address';
+import { switchTab } from '../../src/features/navigation/tab-switching';
+import { containerScrollReset, resetProductPage } from '../../src/features/navigation/product-overlay';
+import { utilityRule } from '../../src/features/navigation/utility-screen';
+import { resolveSiteAddress } from '../../src/core/site-address';
 import { advance, HOME_START, SITE, startNavPreview, startNavShell, UUID } from './nav-shell';
 
 afterEach(() => {

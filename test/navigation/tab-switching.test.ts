@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onTabTap, switchTab } from '../../src/navigation/tab-switching';
+import { onTabTap, switchTab } from '../../src/features/navigation/tab-switching';
 import { advance, HOME_PAGE_URL, postedSince, SITE, startNavShell } from './nav-shell';
 
 afterEach(() => {

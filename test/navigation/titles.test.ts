@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { updateViewTitle, viewTitleGlobalUpdateEvent } from '../../src/navigation/titles';
-import { BRAND_LOGO_TITLE } from '../../src/shell/layout-state';
+import { updateViewTitle, viewTitleGlobalUpdateEvent } from '../../src/features/navigation/titles';
+import { BRAND_LOGO_TITLE } from '../../src/core/layout-state';
 import { advance, startNavShell } from './nav-shell';
 
 afterEach(() => {

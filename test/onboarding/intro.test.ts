@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { INTRO_TABS } from '../../src/onboarding/intro-controller';
-import { introController } from '../../src/onboarding/intro-state';
+import { INTRO_TABS } from '../../src/features/onboarding/intro-controller';
+import { introController } from '../../src/features/onboarding/intro-state';
 import { advance, startMenuPreview, startMenuShell } from '../menu/menu-shell';
 
 afterEach(() => {

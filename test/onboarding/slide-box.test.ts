@@ -97,7 +97,7 @@ describe('swiping', () => {
 describe('swiping in the page', () => {
   it.each(['mouse', 'touch'])('moves the drawn row with %s pointer events', async (pointerType) => {
     const { render, html } = await import('lit-html');
-    const { slideBoxView } = await import('../../src/screens/slide-box-view');
+    const { slideBoxView } = await import('../../src/views/slide-box-view');
     const host = document.createElement('div');
     document.body.append(host);
     const slides = new SlideBox(3, () => render(view(), host));

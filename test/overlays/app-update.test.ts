@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GOOGLE_PLAY_DETAILS, openAppStore } from '../../src/overlays/app-store';
-import { checkAppVersion } from '../../src/overlays/app-version';
-import { popupHandler } from '../../src/overlays/popups';
+import { GOOGLE_PLAY_DETAILS, openAppStore } from '../../src/features/overlays/app-store';
+import { checkAppVersion } from '../../src/features/overlays/app-version';
+import { popupHandler } from '../../src/features/overlays/popups';
 import { advance, startOverlayPreview, startOverlayShell, trackingSince } from './overlay-shell';
 
 afterEach(() => void vi.useRealTimers());

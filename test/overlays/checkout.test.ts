@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHECKOUT_BACK_FADE_MS, checkoutPageReady } from '../../src/overlays/checkout';
+import { CHECKOUT_BACK_FADE_MS, checkoutPageReady } from '../../src/features/overlays/checkout';
 import {
   CHECKOUT_BACK_PRELOADER_MS,
   checkoutBackButtonTrigger,
@@ -7,7 +7,7 @@ import {
   POPUP_CLOSE_MS,
   popupHandler,
   popupHandler2,
-} from '../../src/overlays/popups';
+} from '../../src/features/overlays/popups';
 import { advance, pageWindowOfFrame, postedSince, SITE, startOverlayShell } from './overlay-shell';
 
 afterEach(() => void vi.useRealTimers());

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { REFRESH_SHAKE_MS, refreshStatus } from '../../src/overlays/connectivity';
-import { POPUP_CLOSE_MS, popupHandler } from '../../src/overlays/popups';
+import { REFRESH_SHAKE_MS, refreshStatus } from '../../src/features/overlays/connectivity';
+import { POPUP_CLOSE_MS, popupHandler } from '../../src/features/overlays/popups';
 import { advance, HOME_PAGE_URL, postedSince, SITE, startOverlayShell } from './overlay-shell';
 
 afterEach(() => {

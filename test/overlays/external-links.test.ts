@@ -5,9 +5,9 @@ import {
   openExternalLink,
   openUtilityLink,
   UTILITY_LINK_DELAY_MS,
-} from '../../src/overlays/external-links';
-import { inAppBrowserSettings, isOwnSitePage, rewriteExternalLink } from '../../src/overlays/in-app-browser';
-import { openPdfLink } from '../../src/overlays/pdf-links';
+} from '../../src/features/links/external-links';
+import { inAppBrowserSettings, isOwnSitePage, rewriteExternalLink } from '../../src/features/links/in-app-browser';
+import { openPdfLink } from '../../src/features/links/pdf-links';
 import type { InAppBrowserEvent, InAppBrowserPort } from '../../src/platform/ports/in-app-browser';
 import { SIMULATED_DELAYS } from '../../src/platform/simulator/device';
 import { advance, postedSince, SITE, SITE_HOST, startOverlayPreview, startOverlayShell, trackingSince } from './overlay-shell';

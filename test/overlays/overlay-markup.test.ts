@@ -2,13 +2,13 @@
 // DOMPurify needs a complete DOM parser; happy-dom keeps elements that it should drop.
 import { render } from 'lit-html';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ConfirmDialog } from '../../src/overlays/confirm-dialog';
-import type { PopupData } from '../../src/overlays/popups';
+import type { ConfirmDialog } from '../../src/features/overlays/confirm-dialog';
+import type { PopupData } from '../../src/features/overlays/popups';
 import type { Popup } from '../../src/platform/screen/popup-stack';
-import { confirmDialogsView } from '../../src/screens/confirm-dialog-view';
-import { popupTemplates } from '../../src/screens/popup-views';
-import { loadSanitiser } from '../../src/screens/rich-text';
-import type { AppLayoutController } from '../../src/shell/layout-controller';
+import { confirmDialogsView } from '../../src/views/confirm-dialog-view';
+import { popupTemplates } from '../../src/views/popup-views';
+import { loadSanitiser } from '../../src/views/rich-text';
+import type { AppLayoutController } from '../../src/core/layout-controller';
 
 beforeAll(() => loadSanitiser());
 

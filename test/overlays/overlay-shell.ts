@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { hidePagePreloader } from '../../src/overlays/preloaders';
+import { hidePagePreloader } from '../../src/core/preloaders';
 import type { Platform } from '../../src/platform/platform';
 import { createPreviewPlatform } from '../../src/platform/preview';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
-import { brandConfigOfBuild } from '../../src/shell/config';
-import { startShell } from '../../src/shell/start-shell';
+import { brandConfigOfBuild } from '../../src/core/config';
+import { startShell } from '../../src/app/start-shell';
 import { freshPage, withLoopbackOnFakeTime } from '../support/fake-page';
 
 export const SITE_HOST = 'www.vestano.test';

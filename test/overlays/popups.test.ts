@@ -6,10 +6,10 @@ import {
   POPUP_PRELOADER_DELAY_MS,
   popupHandler,
   popupHandler2,
-} from '../../src/overlays/popups';
-import { popupMessageRule } from '../../src/overlays/popup-cases';
-import { resolveSiteAddress } from '../../src/shell/site-address';
-import { sourceFrameId } from '../../src/shell/message-hook';
+} from '../../src/features/overlays/popups';
+import { popupMessageRule } from '../../src/features/overlays/popup-cases';
+import { resolveSiteAddress } from '../../src/core/site-address';
+import { sourceFrameId } from '../../src/core/message-hook';
 import { advance, pageWindowOfFrame, SITE, SITE_HOST, startOverlayShell } from './overlay-shell';
 
 afterEach(() => void vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hidePagePreloader, hidePagePreloaderDuration, showPagePreloader } from '../../src/overlays/preloaders';
+import { hidePagePreloader, hidePagePreloaderDuration, showPagePreloader } from '../../src/core/preloaders';
 import { advance, startPreviewShell } from '../support/test-shell';
 
 afterEach(() => {

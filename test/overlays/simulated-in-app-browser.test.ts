@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inAppBrowserSettings } from '../../src/overlays/in-app-browser';
+import { inAppBrowserSettings } from '../../src/features/links/in-app-browser';
 import type { InAppBrowserEvent } from '../../src/platform/ports/in-app-browser';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { IN_APP_BROWSER_FRAME_NAME, parseSettings } from '../../src/platform/simulator/in-app-browser-window';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onTabTap } from '../../src/navigation/tab-switching';
-import { hidePagePreloader, showPagePreloader } from '../../src/overlays/preloaders';
-import { PAGE_READY_GUARD_MS, SITE_CHECK_TIMEOUT_MS } from '../../src/overlays/site-check';
-import type { AppLayoutController } from '../../src/shell/layout-controller';
+import { onTabTap } from '../../src/features/navigation/tab-switching';
+import { hidePagePreloader, showPagePreloader } from '../../src/core/preloaders';
+import { PAGE_READY_GUARD_MS, SITE_CHECK_TIMEOUT_MS } from '../../src/features/overlays/site-check';
+import type { AppLayoutController } from '../../src/core/layout-controller';
 import { advance, HOME_PAGE_URL, SITE, startNavPreview, startNavShell } from '../navigation/nav-shell';
 
 afterEach(() => {

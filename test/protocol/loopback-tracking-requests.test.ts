@@ -11,7 +11,7 @@ import {
   trackingEvents,
   trackingMessage,
   type TrackingEvent,
-} from '../../src/shell/protocol';
+} from '../../src/protocol';
 
 describe('loopback messages', () => {
   it.each<[string, unknown[], string]>([

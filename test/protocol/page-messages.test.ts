@@ -7,7 +7,7 @@ import {
   parsePageMessage,
   toPageMessageList,
   type ParsedPageMessage,
-} from '../../src/shell/protocol';
+} from '../../src/protocol';
 
 /** Element 1 of a well-formed message of each type, in the order of the protocol's rows. */
 const PARAMS: Record<string, Record<string, unknown> | undefined> = {

@@ -6,7 +6,7 @@ import {
   shellMessageTarget,
   shellMessages,
   type ShellMessage,
-} from '../../src/shell/protocol';
+} from '../../src/protocol';
 
 const push = {
   token: 'fcm-1',

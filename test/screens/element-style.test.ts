@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { elementStyle } from '../../src/screens/element-style';
+import { elementStyle } from '../../src/views/element-style';
 
 // That no style attribute is written (the shell page's policy refuses them) is seen in the
 // real browser: e2e/safety.spec.ts records every refusal while the menu's icons are drawn.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { switchTab } from '../../src/navigation/tab-switching';
+import { switchTab } from '../../src/features/navigation/tab-switching';
 import { advance, SITE, startNavShell } from '../navigation/nav-shell';
 
 afterEach(() => {

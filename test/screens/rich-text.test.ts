@@ -2,7 +2,7 @@
 // DOMPurify needs a complete DOM parser; happy-dom keeps elements that it should drop.
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { loadSanitiser, richText } from '../../src/screens/rich-text';
+import { loadSanitiser, richText } from '../../src/views/rich-text';
 
 function shown(markup: string | undefined): HTMLElement {
   const host = document.createElement('div');

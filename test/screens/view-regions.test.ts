@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onTabTap } from '../../src/navigation/tab-switching';
-import { viewTitleGlobalUpdateEvent } from '../../src/navigation/titles';
-import { createViewRenderer } from '../../src/shell/view-renderer';
+import { onTabTap } from '../../src/features/navigation/tab-switching';
+import { viewTitleGlobalUpdateEvent } from '../../src/features/navigation/titles';
+import { createViewRenderer } from '../../src/core/view-renderer';
 import { advance, SITE, startNavShell } from '../navigation/nav-shell';
 
 // The sanitiser never arrives in this file: views draw page text as they do in the moment
@@ -17,12 +17,12 @@ function throwing<F extends (...args: never[]) => unknown>(name: string, view: F
     return view(...args);
   }) as F;
 }
-vi.mock('../../src/screens/top-bar-view', async (original) => {
-  const actual = await original<typeof import('../../src/screens/top-bar-view')>();
+vi.mock('../../src/views/top-bar-view', async (original) => {
+  const actual = await original<typeof import('../../src/views/top-bar-view')>();
   return { ...actual, topBarView: throwing('top bar', actual.topBarView) };
 });
-vi.mock('../../src/screens/side-menu-view', async (original) => {
-  const actual = await original<typeof import('../../src/screens/side-menu-view')>();
+vi.mock('../../src/views/side-menu-view', async (original) => {
+  const actual = await original<typeof import('../../src/views/side-menu-view')>();
   return { ...actual, sideMenuView: throwing('side menu', actual.sideMenuView) };
 });
 

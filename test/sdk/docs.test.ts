@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { PAGE_MESSAGE_ROWS, SHELL_MESSAGE_TYPES } from '../../src/shell/protocol';
+import { PAGE_MESSAGE_ROWS, SHELL_MESSAGE_TYPES } from '../../src/protocol';
 
 const DOC = readFileSync(new URL('../../docs/page-sdk.md', import.meta.url), 'utf8');
 

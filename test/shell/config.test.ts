@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from '../../src/shell/config';
+import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from '../../src/core/config';
 
 // A build for the shop at vestano.com whose group also runs vestano.co.uk, as shipped.
 const brand: BrandConfig = {

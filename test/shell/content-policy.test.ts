@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shellContentPolicy, simulatorPanelPolicy, siteFramePolicy } from '../../src/shell/content-policy';
+import { shellContentPolicy, simulatorPanelPolicy, siteFramePolicy } from '../../src/core/content-policy';
 import { startPreviewShell } from '../support/test-shell';
 
 afterEach(() => {

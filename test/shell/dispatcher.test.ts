@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ShopScreen } from '../../src/navigation/shop-screen';
-import { checkAppVersion } from '../../src/overlays/app-version';
-import { popupHandler } from '../../src/overlays/popups';
-import { sourceFrameId } from '../../src/shell/message-hook';
+import type { ShopScreen } from '../../src/features/navigation/shop-screen';
+import { checkAppVersion } from '../../src/features/overlays/app-version';
+import { popupHandler } from '../../src/features/overlays/popups';
+import { sourceFrameId } from '../../src/core/message-hook';
 import { advance, postedMessages, startPreviewShell, startSimulatedShell } from '../support/test-shell';
 
 afterEach(() => {

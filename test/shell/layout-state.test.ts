@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { brandConfigOfBuild, deriveAddresses } from '../../src/shell/config';
-import { BRAND_LOGO_TITLE, createLayoutState } from '../../src/shell/layout-state';
+import { brandConfigOfBuild, deriveAddresses } from '../../src/core/config';
+import { BRAND_LOGO_TITLE, createLayoutState } from '../../src/core/layout-state';
 
 const config = deriveAddresses({ ...brandConfigOfBuild(), brandLocation: 'vestano.test', deploymentRegion: 'uat' });
 const state = createLayoutState(config, 390);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shopStartAddress } from '../../src/navigation/shop-screen';
-import { isOffline } from '../../src/shell/offline';
-import { startupEvents } from '../../src/shell/startup';
+import { shopStartAddress } from '../../src/features/navigation/shop-screen';
+import { isOffline } from '../../src/core/offline';
+import { startupEvents } from '../../src/app/startup';
 import { advance, SHOP_START, shopFrameSrc, startPreviewShell, startSimulatedShell } from '../support/test-shell';
 
 afterEach(() => {

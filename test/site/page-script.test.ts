@@ -6,7 +6,7 @@
 import { Window } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { version as APP_VERSION } from '../../package.json';
-import { parsePageMessage } from '../../src/shell/protocol';
+import { parsePageMessage } from '../../src/protocol';
 import { startSite, type RunningSite } from '../../site/server.mjs';
 import { siteRequest } from './site-request';
 

@@ -234,7 +234,7 @@ describe('resources', () => {
   it('serves the page SDK bundled from its source, with no address of the machine that built it', async () => {
     const { text } = await fetchSite('/js/vestano-page-sdk.js');
     expect(text).toContain('// sdk/index.ts');
-    expect(text).toContain('// src/shell/protocol/page-messages.ts');
+    expect(text).toContain('// src/protocol/page-messages.ts');
     expect(text).not.toContain(fileURLToPath(new URL('../..', import.meta.url)));
     expect(text).not.toContain('node_modules');
   });

@@ -2,8 +2,8 @@ import { vi } from 'vitest';
 import { createPreviewPlatform } from '../../src/platform/preview';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
-import { brandConfigOfBuild } from '../../src/shell/config';
-import { startShell, type Shell } from '../../src/shell/start-shell';
+import { brandConfigOfBuild } from '../../src/core/config';
+import { startShell, type Shell } from '../../src/app/start-shell';
 import { freshPage } from './fake-page';
 
 export const SITE_LOCATION = 'vestano.test';

@@ -1,0 +1,15 @@
+import type { AppLayoutController } from '../../core/layout-controller';
+
+/** The side menu's scrolling pane, below its header. */
+export const SIDE_MENU_SCROLL_SELECTOR = '.sideMenuContent';
+
+/**
+ * Scrolls the side menu back to its top, smoothly, when it is not there. The scroll
+ * position is the page's own; it is the one thing about the menu read from the page.
+ */
+export function scrollSideMenuToTop(ctx: AppLayoutController): void {
+  const pane = ctx.platform.webView.document.querySelector<HTMLElement>(SIDE_MENU_SCROLL_SELECTOR);
+  if (!pane || pane.scrollTop <= 0) return;
+  if (typeof pane.scrollTo === 'function') pane.scrollTo({ top: 0, behavior: 'smooth' });
+  else pane.scrollTop = 0;
+}

@@ -1,0 +1,44 @@
+import { closeSideMenu, isMenuLevelBackShowing, isSideMenuOpen } from '../menu/side-menu';
+import { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger } from '../overlays/popups';
+import type { Popup } from '../../platform/screen/popup-stack';
+import type { AppLayoutController } from '../../core/layout-controller';
+import { navigationBackButtonTrigger } from './back-navigation';
+
+/** Priority above every other back action, so the key never closes the app by itself. */
+export const SUPPRESS_PLATFORM_BACK_PRIORITY = 401;
+
+/** The push-permission prompts: the device back key leaves them for the user to answer. */
+const PUSH_PROMPT_TEMPLATES: ReadonlySet<string> = new Set([
+  'pushnotificationsprompt',
+  'pushnotificationspromptmarketing',
+  'marketingpushnotificationsprompt',
+]);
+
+const isPushPrompt = (popup: Popup) => popup.classes.has('pushPromptPage') || PUSH_PROMPT_TEMPLATES.has(popup.template);
+
+/** The popup on screen decides: checkout steps back (or closes on its thank-you page), a second popup closes first. */
+function backInPopups(ctx: AppLayoutController, popups: readonly Popup[]): void {
+  if (popups.some((popup) => popup.classes.has('checkoutOpen'))) {
+    if (ctx.state.readyLocation.toLowerCase().includes('co_thankyou')) navigationCloseButtonTrigger(ctx);
+    else checkoutBackButtonTrigger(ctx);
+  } else if (popups.some((popup) => popup.classes.has('popup2'))) {
+    closePopup2(ctx);
+  } else if (!popups.some(isPushPrompt)) {
+    navigationCloseButtonTrigger(ctx);
+  }
+}
+
+/**
+ * The shell's own back-key handler, beside the priority-401 action that keeps the
+ * platform from acting on the key. The first test that holds decides: the side menu
+ * closes; a full-screen page keeps the key; a popup handles it; a showing Back button
+ * (the top bar's or the side menu's level-back) runs Back; otherwise nothing happens.
+ */
+export function onDeviceBackKey(ctx: AppLayoutController): void {
+  ctx.platform.console.log('device back key');
+  const popups = ctx.screens.popups.popups;
+  if (isSideMenuOpen(ctx)) closeSideMenu(ctx);
+  else if (ctx.bodyClasses.has('fullScreenApp')) return;
+  else if (popups.length > 0) backInPopups(ctx, popups);
+  else if (ctx.topBackButton.backButtonShowing || isMenuLevelBackShowing(ctx)) navigationBackButtonTrigger(ctx);
+}

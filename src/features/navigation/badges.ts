@@ -1,0 +1,33 @@
+import { getCurrentAppFrame } from '../../core/current-frame';
+import { postToFrame } from '../../core/frame-messaging';
+import type { AppLayoutController } from '../../core/layout-controller';
+import { shellMessages } from '../../protocol/shell-messages';
+
+export type Count = number | string;
+
+/** Asks the current page for the bag and saved-items counts; it answers with `AjaxPopulateBagBadgeResponse`. */
+export function populateBagBadge(ctx: AppLayoutController): void {
+  postToFrame(ctx, getCurrentAppFrame(ctx), shellMessages.ajaxPopulateBagBadge());
+}
+
+/** A count of zero, as text or number, clears its badge. */
+function isZero(count: Count): boolean {
+  return Number(count) === 0;
+}
+
+/**
+ * Sets the badges from the counts that came; a count that did not come leaves its badge
+ * as it was.
+ */
+export function updateBagBadge(ctx: AppLayoutController, bagcount: Count | undefined, saveditemscount: Count | undefined): void {
+  const { state } = ctx;
+  if (bagcount !== undefined) state.bagBadgeCount = isZero(bagcount) ? {} : { bagCount: bagcount };
+  if (saveditemscount !== undefined) state.savedItemsBadgeCount = isZero(saveditemscount) ? {} : { savedItemsCount: saveditemscount };
+  ctx.invalidate();
+}
+
+/** The text a badge shows, or undefined when the tab shows no badge. */
+export function badgeText(count: Count | undefined): string | undefined {
+  if (count === undefined || count === '' || count === '0' || count === 0) return undefined;
+  return String(count);
+}

@@ -1,0 +1,129 @@
+import { closeSideMenu, isSideMenuOpen, resetMenu, retrieveBrowseNavigation } from '../menu/side-menu';
+import { checkoutPageReady } from '../overlays/checkout';
+import { flushCookies } from '../links/external-links';
+import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLook } from '../../core/preloaders';
+import { onTabPageReady } from '../overlays/site-check';
+import { checkPushDatabaseUpdated, getPushNotificationTokens } from '../push/push-registration';
+import { onUniversalLinkRequestedDelayed } from '../services/universal-links';
+import { getCurrentAppFrame } from '../../core/current-frame';
+import { postToFrame } from '../../core/frame-messaging';
+import type { AppLayoutController } from '../../core/layout-controller';
+import { stopAtMissingField } from '../../core/message-cases';
+import type { PageMessageOf } from '../../protocol/page-messages';
+import { shellMessages } from '../../protocol/shell-messages';
+import { populateBagBadge } from './badges';
+import { showAccountBrowseButton } from './browse-button';
+import { closeKeyboardAndReleaseFocus } from '../../core/focus';
+import { acceptWebAddress } from '../../core/frame-address';
+import { applyBackButtonDisplayRule, logPageHistory, recordMyAccountPage, recordPageReady } from './page-history';
+import { containerScrollReset, endNoTransitionTiming, raiseProductOverlay } from './product-overlay';
+import { FRAME_IDS } from './tabs';
+import { viewTitleGlobalUpdateEvent } from './titles';
+
+const PAGE_READY_SCROLL_RESET_MS = 100;
+/** The preloader keeps its product look this long after a page is ready. */
+export const PRODUCT_LOOK_MS = 300;
+
+type PageReady = PageMessageOf<'pageReady'>;
+
+/** Runs and clears a deferred action; one that fails is written down and the page-ready goes on. */
+function runDeferred(ctx: AppLayoutController, slot: 'pushTrackingEvent' | 'pushRedirectEvent'): void {
+  const action = ctx.state[slot];
+  if (!action) return;
+  ctx.state[slot] = undefined;
+  try {
+    action();
+  } catch (error) {
+    ctx.platform.console.error(`pageReady: ${slot} failed:`, error);
+  }
+}
+
+/** Titles and the remembered titles, by the kind of page. */
+function followPageType(ctx: AppLayoutController, message: PageReady): void {
+  const { state } = ctx;
+  const title = message.PageTitle ?? '';
+  if (message.PageType === 'Shop') {
+    if (message.HideBackButton) state.tmpShopTitleHolder = '';
+    if (!message.ProductPageLoaded) {
+      if (title === 'Shop') {
+        viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
+      } else {
+        viewTitleGlobalUpdateEvent(ctx, title);
+        state.tmpShopTitleHolder = title;
+      }
+    }
+    state.shopReadyLocation = state.readyLocation;
+  } else if (message.PageType === 'My Account') {
+    recordMyAccountPage(ctx);
+    viewTitleGlobalUpdateEvent(ctx, title);
+    state.tmpMyAccountTitleHolder = title;
+    if (state.loginState !== '') {
+      showAccountBrowseButton(ctx);
+      state.sideMenuTitle = 'Account Menu';
+    }
+  }
+}
+
+/** The work of the first ready page of the run, once: version request, browse menu, deferred push actions, cookies. */
+function firstLoadWork(ctx: AppLayoutController): void {
+  const frame = getCurrentAppFrame(ctx);
+  const appInfo = ctx.platform.appInfo;
+  if (frame && appInfo) {
+    // The answer goes to the frame found now, even if the user has changed tab meanwhile.
+    appInfo.getInfo().then(
+      (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
+      (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
+    );
+  }
+  retrieveBrowseNavigation(ctx);
+  runDeferred(ctx, 'pushTrackingEvent');
+  runDeferred(ctx, 'pushRedirectEvent');
+  flushCookies(ctx);
+}
+
+/**
+ * A page has loaded and is ready: the shell's central event. It hides the preloader (a
+ * product page leaves it to the page), raises the product overlay for a product page in
+ * the product frame, sets the titles, records the page, refreshes the badges and the push
+ * tokens and, at the first page of the run, starts the first-load work.
+ */
+export function onPageReady(ctx: AppLayoutController, message: PageReady, sourceFrame: string): void {
+  closeKeyboardAndReleaseFocus(ctx);
+  const location = message.Location;
+  if (location === undefined) return stopAtMissingField(ctx, 'pageReady', 'Location');
+  if (!acceptWebAddress(ctx, 'pageReady', location)) return;
+  const { state } = ctx;
+  onTabPageReady(ctx, sourceFrame);
+  state.readyLocation = location;
+  if (message.ProductPageLoaded) {
+    if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);
+    viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
+  } else if (isPaymentPreloaderLook(ctx)) {
+    hidePaymentProcessingPreloader(ctx);
+  } else {
+    hidePagePreloader(ctx);
+  }
+  runDeferred(ctx, 'pushTrackingEvent');
+  populateBagBadge(ctx);
+  getPushNotificationTokens(ctx);
+  checkPushDatabaseUpdated(ctx);
+  if (state.blnDelayULprocessing) {
+    state.blnDelayULprocessing = false;
+    onUniversalLinkRequestedDelayed(ctx, state.eventDataUrlDelayed);
+  }
+  recordPageReady(ctx);
+  checkoutPageReady(ctx, location);
+  followPageType(ctx, message);
+  if (isSideMenuOpen(ctx)) closeSideMenu(ctx);
+  containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
+  ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);
+  applyBackButtonDisplayRule(ctx);
+  endNoTransitionTiming(ctx);
+  resetMenu(ctx, message.PageType ?? '');
+  logPageHistory(ctx);
+  if (!state.blnInitialAppLoadEvents) {
+    state.blnInitialAppLoadEvents = true;
+    firstLoadWork(ctx);
+  }
+  ctx.invalidate();
+}

@@ -1,0 +1,75 @@
+import { html, nothing } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { keyed } from 'lit-html/directives/keyed.js';
+import type { FrameSlot } from '../features/navigation/frame-slot';
+import { PRODUCT_FRAME_ID, SHOP_FRAME_ID, ShopScreen } from '../features/navigation/shop-screen';
+import { isTabScreen, type TabScreen } from '../features/navigation/tab-screen';
+import { TAB_STATES, type TabState } from '../features/navigation/tabs';
+import type { AppLayoutController } from '../core/layout-controller';
+import { siteErrorView } from './site-error-view';
+
+/** What a tab's frames and its site error screen report back. */
+export interface TabScreenActions {
+  /** A frame of the tab finished loading; `address` is the one the shell last gave it. */
+  frameLoaded(tab: TabState, address: string): void;
+  /** Try again on the tab's site error screen. */
+  retry(tab: TabState): void;
+}
+
+const FRAME_TITLES: Readonly<Record<string, string>> = {
+  'app.shop': 'Shop',
+  'app.search': 'Search',
+  'app.bag': 'Bag',
+  'app.mysaves': 'Saved Items',
+  'app.myaccount': 'My Account',
+  'app.utility': 'Page',
+};
+
+/**
+ * A frame with no address yet has no `src` at all, rather than an empty one. A new
+ * generation of the slot is a new element (see `FrameSlot`).
+ */
+function frame(id: string, slot: FrameSlot, title: string, onLoad: () => void, reportLoad: (address: string) => void) {
+  const loaded = () => {
+    slot.loaded();
+    reportLoad(slot.address);
+    onLoad();
+  };
+  return keyed(
+    slot.generation,
+    html`<iframe id=${id} class="webAppFrame" title=${title} src=${ifDefined(slot.address || undefined)} @load=${loaded}></iframe>`,
+  );
+}
+
+function containerClasses(ctx: AppLayoutController, ...classes: string[]): string {
+  return ['iframeContainer', ...classes, ctx.state.scrollReset ? 'scrollReset' : ''].filter(Boolean).join(' ');
+}
+
+function shopView(ctx: AppLayoutController, shop: ShopScreen, reportLoad: (address: string) => void) {
+  const onLoad = () => shop.iframeLoadedCallBack();
+  return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(SHOP_FRAME_ID, shop.frame, 'Shop', onLoad, reportLoad)}</div>
+    <div class=${containerClasses(ctx, 'shopProductFrameContainer', ...shop.productContainerClasses)}>
+      ${frame(PRODUCT_FRAME_ID, shop.productFrame, 'Product', onLoad, reportLoad)}
+    </div>`;
+}
+
+function singleFrameView(ctx: AppLayoutController, name: string, screen: TabScreen, reportLoad: (address: string) => void) {
+  return html`<div class=${containerClasses(ctx)}>
+    ${frame(screen.frameId, screen.frame, FRAME_TITLES[name] ?? 'Page', () => screen.iframeLoadedCallBack(), reportLoad)}
+  </div>`;
+}
+
+/** Every tab screen that exists, in a fixed order; only the current one is shown. */
+export function tabScreensView(ctx: AppLayoutController, actions: TabScreenActions) {
+  const current = ctx.screens.current;
+  return TAB_STATES.map((name) => {
+    const screen = ctx.screens.screen(name);
+    if (!isTabScreen(screen)) return nothing;
+    const reportLoad = (address: string) => actions.frameLoaded(name, address);
+    const content = screen instanceof ShopScreen ? shopView(ctx, screen, reportLoad) : singleFrameView(ctx, name, screen, reportLoad);
+    const siteError = ctx.state.arrSiteErrorTabs.includes(name) ? siteErrorView(name, () => actions.retry(name)) : nothing;
+    return html`<section class="tabScreen" data-state=${name} aria-label=${FRAME_TITLES[name] ?? name} ?hidden=${current !== name}>
+      ${content}${siteError}
+    </section>`;
+  });
+}
