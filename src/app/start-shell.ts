@@ -39,7 +39,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
 
   const config = deriveAddresses(applyStartAddressOverrides(brand, platform.webView.startAddress, console));
   // The build's policy admits every host of the brand; the frames are for this one.
-  narrowFramesToSite(platform.webView.document, config.siteHost);
+  narrowFramesToSite(platform.webView.page, config.siteHost);
   const app: AppValues = { appVersion: '0.0.0', appTracking: null, appFeatures };
 
   const keyboard = { shown: false };
@@ -57,7 +57,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   const screens = new ScreenFramework(console);
   screens.connect(platform.lifecycle, () => console.log('back key: platform back action'));
   screens.otherwise('/app');
-  const syncBodyClasses = createBodyClassSync(platform.webView.document.body);
+  const syncBodyClasses = createBodyClassSync(platform.webView.page.body);
   const region = regionDrawer(platform.console);
   const renderer = createViewRenderer(
     root,
@@ -82,7 +82,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       platform,
       config,
       app,
-      state: createLayoutState(config, document.body.clientWidth),
+      state: createLayoutState(config, platform.webView.page.shellWidth()),
       screens,
       frames: {
         find(id) {

@@ -1,3 +1,5 @@
+import type { ShellPagePort } from '../platform/ports/shell-page';
+
 /**
  * The content security policies of the app's pages. The build writes a policy into each
  * entry page as a `<meta http-equiv>` element (so none of its directives may be one that
@@ -68,9 +70,6 @@ export function siteFramePolicy(siteHost: string): string {
 }
 
 /** Adds the site's frame policy to the shell page; the frames made after it are held to it. */
-export function narrowFramesToSite(document: Document, siteHost: string): void {
-  const meta = document.createElement('meta');
-  meta.httpEquiv = 'Content-Security-Policy';
-  meta.content = siteFramePolicy(siteHost);
-  document.head.appendChild(meta);
+export function narrowFramesToSite(page: ShellPagePort, siteHost: string): void {
+  page.addContentPolicy(siteFramePolicy(siteHost));
 }

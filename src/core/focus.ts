@@ -2,6 +2,8 @@ import type { AppLayoutController } from './layout-controller';
 
 /** The top bar's title: where focus goes when the shell takes it from a page. */
 const TITLE_SELECTOR = '.topNavigationViewTitle';
+/** The shell's own bars, whose buttons keep their focus. */
+const SHELL_BARS_SELECTOR = '.tabBar, .topBar';
 
 /**
  * Closes the on-screen keyboard and takes the focus from what holds it, so that no field
@@ -11,20 +13,17 @@ const TITLE_SELECTOR = '.topNavigationViewTitle';
  */
 export function closeKeyboardAndReleaseFocus(ctx: AppLayoutController): void {
   ctx.platform.keyboard?.hide().catch((error: unknown) => ctx.platform.console.error('keyboard hide error:', error));
-  const { document } = ctx.platform.webView;
-  const focused = document.activeElement as HTMLElement | null;
-  if (!focused || focused === document.body) return;
-  if (focused.closest('.tabBar, .topBar')) return;
-  focused.blur();
+  const { page } = ctx.platform.webView;
+  if (!page.isFocusHeld() || page.isFocusWithin(SHELL_BARS_SELECTOR)) return;
+  page.releaseFocus();
   focusTitle(ctx);
 }
 
 /** Moves focus to the title when an element matching `selector` holds it (a control that is going away). */
 export function moveFocusOffIfHeld(ctx: AppLayoutController, selector: string): void {
-  const { document } = ctx.platform.webView;
-  if (document.activeElement?.closest(selector)) focusTitle(ctx);
+  if (ctx.platform.webView.page.isFocusWithin(selector)) focusTitle(ctx);
 }
 
 function focusTitle(ctx: AppLayoutController): void {
-  ctx.platform.webView.document.querySelector<HTMLElement>(TITLE_SELECTOR)?.focus({ preventScroll: true });
+  ctx.platform.webView.page.focusFirst(TITLE_SELECTOR);
 }

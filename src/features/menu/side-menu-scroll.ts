@@ -8,8 +8,5 @@ export const SIDE_MENU_SCROLL_SELECTOR = '.sideMenuContent';
  * position is the page's own; it is the one thing about the menu read from the page.
  */
 export function scrollSideMenuToTop(ctx: AppLayoutController): void {
-  const pane = ctx.platform.webView.document.querySelector<HTMLElement>(SIDE_MENU_SCROLL_SELECTOR);
-  if (!pane || pane.scrollTop <= 0) return;
-  if (typeof pane.scrollTo === 'function') pane.scrollTo({ top: 0, behavior: 'smooth' });
-  else pane.scrollTop = 0;
+  ctx.platform.webView.page.scrollToTop(SIDE_MENU_SCROLL_SELECTOR);
 }

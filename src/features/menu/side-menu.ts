@@ -38,8 +38,8 @@ export function isMenuLevelBackShowing(ctx: AppLayoutController): boolean {
 
 /** The menu covers the whole width of the screen, measured as it opens. */
 function measureWidth(ctx: AppLayoutController): void {
-  const { document } = ctx.platform.webView;
-  ctx.state.deviceWidth = document.body.clientWidth || ctx.platform.webView.window.innerWidth;
+  const { page } = ctx.platform.webView;
+  ctx.state.deviceWidth = page.shellWidth() || page.windowSize().width;
 }
 
 /** Closes the side menu when it is open; the frames' scrolling is reset after it. */

@@ -59,7 +59,8 @@ export function containerScrollReset(ctx: AppLayoutController, ms: number): void
 export function endNoTransitionTiming(ctx: AppLayoutController): void {
   const classes = shopScreen(ctx)?.productContainerClasses;
   if (!classes?.has('noTransitionTiming')) return;
-  ctx.frames.find(FRAME_IDS.product)?.parentElement?.getBoundingClientRect();
+  // Finding the frame draws what is pending; the layout pass commits it.
+  if (ctx.frames.find(FRAME_IDS.product)) ctx.platform.webView.page.commitLayout();
   classes.delete('noTransitionTiming');
   ctx.invalidate();
 }

@@ -73,7 +73,7 @@ export class IntroController {
     this.shown = true;
     this.slides.slide(0, { animate: false });
     this.slideChanged(0);
-    this.smallHeightScreen = platform.webView.window.innerHeight <= SMALL_HEIGHT_PX;
+    this.smallHeightScreen = platform.webView.page.windowSize().height <= SMALL_HEIGHT_PX;
     this.hideSplashLater();
     this.env.invalidate();
   }

@@ -34,12 +34,9 @@ export function onlineStatusChange(ctx: AppLayoutController, _event?: 'online' |
 
 /** The menu style sheet counts as attached only when the page holds it as a loaded sheet. */
 function reattachMenuStyleSheetIfMissing(ctx: AppLayoutController): void {
-  const { document } = ctx.platform.webView;
-  const sheets = Array.from(document.styleSheets);
-  if (sheets.some((sheet) => (sheet.href ?? '').toLowerCase().includes(MENU_STYLE_SHEET))) return;
-  for (const link of Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))) {
-    if (link.href.toLowerCase().includes(MENU_STYLE_SHEET)) link.remove();
-  }
+  const { page } = ctx.platform.webView;
+  if (page.hasStyleSheet(MENU_STYLE_SHEET)) return;
+  page.removeStyleSheets(MENU_STYLE_SHEET);
   attachMenuStyleSheet(ctx);
 }
 

@@ -1,5 +1,6 @@
 import { noteAddress, type ShellConsole } from '../ports/console';
 import type { WebViewPort } from '../ports/web-view';
+import { createBrowserShellPage } from './shell-page';
 
 type LocalStore = WebViewPort['localStorage'];
 
@@ -11,6 +12,7 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
   return {
     window: win,
     document: win.document,
+    page: createBrowserShellPage(win),
     startAddress: win.location.href,
     postToFrame(frame, text, targetOrigin) {
       // A frame that is being torn down has no window any more; there is nobody to tell.

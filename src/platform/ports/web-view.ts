@@ -1,3 +1,5 @@
+import type { ShellPagePort } from './shell-page';
+
 /**
  * The web view that hosts the shell page and its web frames. The shell page itself is a
  * document like any other, so every adapter serves this port from the browser; only the
@@ -6,6 +8,8 @@
 export interface WebViewPort {
   readonly window: Window;
   readonly document: Document;
+  /** What operations may do on the shell page itself (focus, style sheets, sizes, scrolling). */
+  readonly page: ShellPagePort;
   /** The address the shell page was started with, as overrides are read from it. */
   readonly startAddress: string;
   /** Posts a text message into a frame's page, delivered only to `targetOrigin`. */
