@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { brandConfigOfBuild, deriveAddresses } from '../../src/core/config';
-import { BRAND_LOGO_TITLE, createLayoutState } from '../../src/core/layout-state';
+import { createLayoutState } from '../../src/app/create-layout-state';
+import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
+import { PopupStack } from '../../src/platform/screen/popup-stack';
 
 const config = deriveAddresses({ ...brandConfigOfBuild(), brandLocation: 'vestano.test', deploymentRegion: 'uat' });
-const state = createLayoutState(config, 390);
+const state = createLayoutState(config, 390, new PopupStack(() => {}));
 
 describe('layout state at creation', () => {
   it.each<[string, unknown]>([
