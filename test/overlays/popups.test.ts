@@ -59,6 +59,16 @@ describe('popupHandler: the title chooses the kind', () => {
     expect(templates()).toEqual(['marketingpushnotificationsprompt', 'marketingpushnotificationsprompt']);
   });
 
+  it('leaves popupOpen off when it refuses a marketing prompt with none on screen', async () => {
+    const { ctx, templates } = await startOverlayShell();
+    popupHandler(ctx, '', 'Set Marketing Push Notifications');
+    navigationCloseButtonTrigger(ctx);
+    await advance(POPUP_CLOSE_MS);
+    popupHandler(ctx, '', 'Set Marketing Push Notifications');
+    expect(templates()).toEqual([]);
+    expect(ctx.state.popupOpen).toBe(false);
+  });
+
   it.each([
     ['no address', ''],
     ['a path', '/web/main/help.asp'],
