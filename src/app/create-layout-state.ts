@@ -7,6 +7,7 @@ import { createOverlaysState } from '../features/overlays/state';
 import { createPushState } from '../features/push/state';
 import { createServicesState } from '../features/services/state';
 import type { PopupStack } from '../platform/screen/popup-stack';
+import { createAppState } from './state';
 
 /**
  * The layout state: every concern's slice with its initial values, in one object. Slices
@@ -22,6 +23,7 @@ export function createLayoutState(config: ShellConfig, shellBodyWidth: number, p
     createLinksState(),
     createPushState(config),
     createServicesState(),
+    createAppState(),
   );
 }
 

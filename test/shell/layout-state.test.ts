@@ -82,10 +82,11 @@ describe('layout state at creation', () => {
 });
 
 describe('layout state slices', () => {
-  it('starts the product overlay lowered, with its animation, and no slide or dialog under way', () => {
+  it('starts the product overlay lowered, with its animation, and no slide, dialog or start-up run yet', () => {
     expect(state.productOverlay).toEqual({ productPageActive: false, productPageTransition: false, noTransitionTiming: false });
     expect(state.menuSlideEnds).toEqual({});
     expect(state.nextConfirmDialogId).toBe(1);
+    expect(state.startupEventsRun).toBe(false);
   });
 
   it('reads popupOpen from the popup stack, where a second-level popup alone does not count, and refuses to set it', () => {
