@@ -16,7 +16,7 @@ import { narrowFramesToSite } from '../core/content-policy';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from '../core/config';
 import { handlePageMessage } from './dispatcher';
 import type { AppLayoutController, AppValues } from '../core/layout-controller';
-import { createLayoutState } from '../core/layout-state';
+import { createLayoutState } from './create-layout-state';
 import { PostMessageService, startMessageHook } from '../core/message-hook';
 import { onDeviceReady } from './startup';
 import { createViewRenderer } from '../core/view-renderer';
@@ -82,7 +82,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       platform,
       config,
       app,
-      state: createLayoutState(config, platform.webView.page.shellWidth()),
+      state: createLayoutState(config, platform.webView.page.shellWidth(), screens.popups),
       screens,
       frames: {
         find(id) {

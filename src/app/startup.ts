@@ -111,12 +111,10 @@ function trackingRefused(ctx: AppLayoutController): void {
   ]);
 }
 
-const startupEventsRun = new WeakSet<AppLayoutController>();
-
 /** The start-up steps after device ready; runs once per launch. */
 export function startupEvents(ctx: AppLayoutController): void {
-  if (startupEventsRun.has(ctx)) return;
-  startupEventsRun.add(ctx);
+  if (ctx.state.startupEventsRun) return;
+  ctx.state.startupEventsRun = true;
   const { platform } = ctx;
   runSteps(ctx, 'startupEvents', [
     [

@@ -39,7 +39,7 @@ export function renderLayout(ctx: AppLayoutController) {
     ${region('added-to-bag highlight', () => addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx)))}
     ${region('tab bar', () => tabBarView(ctx, (index) => onTabTap(ctx, index)))}
     ${region('side menu', () => sideMenuView(ctx, sideMenuActions(ctx)))}
-    ${region('loading overlay', () => loadingOverlayView(ctx.screens.overlay))}
+    ${region('loading overlay', () => loadingOverlayView(ctx.screens.overlay, ctx.state.popupOpen))}
     ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx), region))}
     ${region('confirmation dialogs', () => confirmDialogsView(ctx, region))}
   </div>`;

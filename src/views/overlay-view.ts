@@ -12,10 +12,14 @@ const payPreloader = html`<div class="payPreloaderImage"></div>
 
 const OVERLAY_TEMPLATES: Record<string, unknown> = { preloader, payPreloader };
 
-/** The loading overlay, drawn from its marks; without a backdrop, so touches pass through. */
-export function loadingOverlayView(overlay: LoadingOverlay) {
+/**
+ * The loading overlay, drawn from its marks, and `popupOpen` while a popup is open;
+ * without a backdrop, so touches pass through.
+ */
+export function loadingOverlayView(overlay: LoadingOverlay, popupOpen = false) {
   const template = overlay.template ? OVERLAY_TEMPLATES[overlay.template] : undefined;
-  return html`<div class="loadingOverlay ${[...overlay.marks].join(' ')}">
+  const marks = popupOpen ? [...overlay.marks, 'popupOpen'] : [...overlay.marks];
+  return html`<div class="loadingOverlay ${marks.join(' ')}">
     <div class="loading ${[...overlay.innerMarks].join(' ')}">${template ?? nothing}</div>
   </div>`;
 }

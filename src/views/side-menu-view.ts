@@ -6,7 +6,7 @@ import type { StaticItem } from '../features/menu/navigation-data';
 import { staticItemElementId } from '../features/menu/static-items';
 import { badgeText } from '../features/navigation/badges';
 import type { AppLayoutController } from '../core/layout-controller';
-import type { MenuSlide } from '../core/layout-state';
+import type { MenuSlide } from '../features/menu/state';
 import { resolveSiteAddress, SITE_PATH } from '../core/site-address';
 import { elementStyle } from './element-style';
 import { richText } from './rich-text';

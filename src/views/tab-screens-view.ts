@@ -6,6 +6,7 @@ import { PRODUCT_FRAME_ID, SHOP_FRAME_ID, ShopScreen } from '../features/navigat
 import { isTabScreen, type TabScreen } from '../features/navigation/tab-screen';
 import { TAB_STATES, type TabState } from '../features/navigation/tabs';
 import type { AppLayoutController } from '../core/layout-controller';
+import type { ProductOverlayState } from '../core/layout-state';
 import { siteErrorView } from './site-error-view';
 
 /** What a tab's frames and its site error screen report back. */
@@ -45,10 +46,15 @@ function containerClasses(ctx: AppLayoutController, ...classes: string[]): strin
   return ['iframeContainer', ...classes, ctx.state.scrollReset ? 'scrollReset' : ''].filter(Boolean).join(' ');
 }
 
+/** The classes of the product frame's container, drawn from the product overlay's state. */
+export function productOverlayClasses(overlay: ProductOverlayState): string[] {
+  return (['productPageActive', 'productPageTransition', 'noTransitionTiming'] as const).filter((name) => overlay[name]);
+}
+
 function shopView(ctx: AppLayoutController, shop: ShopScreen, reportLoad: (address: string) => void) {
   const onLoad = () => shop.iframeLoadedCallBack();
   return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(SHOP_FRAME_ID, shop.frame, 'Shop', onLoad, reportLoad)}</div>
-    <div class=${containerClasses(ctx, 'shopProductFrameContainer', ...shop.productContainerClasses)}>
+    <div class=${containerClasses(ctx, 'shopProductFrameContainer', ...productOverlayClasses(ctx.state.productOverlay))}>
       ${frame(PRODUCT_FRAME_ID, shop.productFrame, 'Product', onLoad, reportLoad)}
     </div>`;
 }

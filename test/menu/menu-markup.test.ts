@@ -8,7 +8,8 @@ import { menuTitleText, sideMenuView, type SideMenuActions } from '../../src/vie
 import { loadSanitiser } from '../../src/views/rich-text';
 import { brandConfigOfBuild, deriveAddresses } from '../../src/core/config';
 import type { AppLayoutController } from '../../src/core/layout-controller';
-import { createLayoutState } from '../../src/core/layout-state';
+import { createLayoutState } from '../../src/app/create-layout-state';
+import { PopupStack } from '../../src/platform/screen/popup-stack';
 
 const HOSTILE = 'New <b>In</b><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>';
 const noAction = () => {};
@@ -16,7 +17,7 @@ const actions: SideMenuActions = { back: noAction, close: noAction, entry: noAct
 
 function menuWith(change: (ctx: AppLayoutController) => void): HTMLElement {
   const config = deriveAddresses({ ...brandConfigOfBuild(), brandLocation: 'vestano.test' });
-  const ctx = { config, state: createLayoutState(config, 390), platform: { webView: { document } } } as unknown as AppLayoutController;
+  const ctx = { config, state: createLayoutState(config, 390, new PopupStack(() => {})), platform: { webView: { document } } } as unknown as AppLayoutController;
   change(ctx);
   const host = document.createElement('div');
   render(sideMenuView(ctx, actions), host);

@@ -58,7 +58,7 @@ describe('the badge request and its answer', () => {
     const t = await started();
     const before = t.controls.posted().length;
     populateBagBadge(t.ctx);
-    t.shop().productContainerClasses.add('productPageActive');
+    t.ctx.state.productOverlay.productPageActive = true;
     t.post(SHOP, 'RetrieveBadgeCount');
     switchTab(t.ctx, 3);
     populateBagBadge(t.ctx);

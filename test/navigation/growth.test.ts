@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { advance, SITE, startNavShell } from './nav-shell';
+import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 const SHOP = 'shopWebAppFrame';
 const PRODUCT = 'shopProductWebAppFrame';
@@ -73,10 +74,10 @@ describe('no growth', () => {
       // The product page hides the preloader itself once its pictures are in.
       t.post(PRODUCT, 'hideAppLayerPreloader');
       await advance(1000);
-      expect(t.shop().productContainerClasses.has('productPageActive')).toBe(true);
+      expect(t.ctx.state.productOverlay.productPageActive).toBe(true);
       t.root.querySelector<HTMLButtonElement>('.topBackButtonControl')!.click();
       await advance(1000);
-      expect(t.shop().productContainerClasses.size).toBe(0);
+      expect(productOverlayClasses(t.ctx.state.productOverlay)).toEqual([]);
     };
 
     await cycle(0);

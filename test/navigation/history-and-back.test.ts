@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationBackButtonTrigger } from '../../src/features/navigation/back-navigation';
 import { recordStateChange, recordUtilityPage } from '../../src/features/navigation/page-history';
 import { switchTab } from '../../src/features/navigation/tab-switching';
-import type { PageStateHistoryEntry } from '../../src/core/layout-state';
-import { BRAND_LOGO_TITLE } from '../../src/core/layout-state';
+import type { PageStateHistoryEntry } from '../../src/features/navigation/state';
+import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
 import { advance, HOME_PAGE_URL, postedSince, SITE, startNavShell } from './nav-shell';
+import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -156,7 +157,7 @@ describe('Back', () => {
     t.post(SHOP, 'hideAppLayerPreloader');
     t.ctx.state.arrPageStateHistoryObj = [{ page: 'home', state: 'app.shop', url: HOME }, row.previous, { page: 'x', state: row.current }];
     t.ctx.state.shopReadyLocation = row.shopReady ?? HOME.replace('mobileapp', 'other');
-    if (row.raised) t.shop().productContainerClasses.add('productPageActive').add('productPageTransition');
+    if (row.raised) Object.assign(t.ctx.state.productOverlay, { productPageActive: true, productPageTransition: true });
     const loopbacks = watchLoopbacks(t);
 
     navigationBackButtonTrigger(t.ctx);
@@ -165,7 +166,7 @@ describe('Back', () => {
     expect(t.ctx.screens.current).toBe(row.state);
     if (row.loopbacks) expect(loopbacks).toEqual(row.loopbacks);
     if (row.preloader !== undefined) expect(t.ctx.screens.overlay.isShowing).toBe(row.preloader);
-    if (row.classes) expect([...t.shop().productContainerClasses]).toEqual(row.classes);
+    if (row.classes) expect(productOverlayClasses(t.ctx.state.productOverlay)).toEqual(row.classes);
     expect(t.ctx.state.scrollReset).toBe(true);
     await advance(800);
     expect(t.ctx.state.scrollReset).toBe(false);
@@ -289,7 +290,7 @@ describe('typical courses', () => {
     navigationBackButtonTrigger(t.ctx);
     await advance(300);
     // The overlay slides away over the list, which is not loaded again.
-    expect(t.shop().productContainerClasses.size).toBe(0);
+    expect(productOverlayClasses(t.ctx.state.productOverlay)).toEqual([]);
     expect(loopbacks).toEqual([]);
     expect(t.src(SHOP)).toBe(LIST);
     expect(t.history()).toEqual([`home app.shop ${HOME}`, `list app.shop ${LIST}`]);

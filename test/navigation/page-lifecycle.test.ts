@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { switchTab } from '../../src/features/navigation/tab-switching';
-import { BRAND_LOGO_TITLE } from '../../src/core/layout-state';
+import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
 import { advance, HOME_START, postedSince, SITE, startNavShell } from './nav-shell';
+import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,8 +32,8 @@ describe('pageReady: the product overlay and the preloader', () => {
     t.ctx.state.blnItemCodeSearch = itemCode;
     t.ctx.state.viewTitle = 'Women';
     t.ready(frame, DRESS, { ProductPageLoaded: true });
-    expect(t.shop().productContainerClasses.has('productPageActive')).toBe(overlay);
-    expect(t.shop().productContainerClasses.has('productPageTransition')).toBe(overlay);
+    expect(t.ctx.state.productOverlay.productPageActive).toBe(overlay);
+    expect(t.ctx.state.productOverlay.productPageTransition).toBe(overlay);
     await advance(300);
     expect(t.ctx.state.viewTitle).toBe(BRAND_LOGO_TITLE);
   });
@@ -49,7 +50,7 @@ describe('pageReady: the product overlay and the preloader', () => {
   it('takes the text "true" for ProductPageLoaded as a page that is no product', async () => {
     const t = await afterFirstPage();
     t.ready(PRODUCT, DRESS, { ProductPageLoaded: 'true' });
-    expect(t.shop().productContainerClasses.has('productPageActive')).toBe(false);
+    expect(t.ctx.state.productOverlay.productPageActive).toBe(false);
   });
 
   it('ends the payment look with the payment preloader, which leaves the Back button disabled', async () => {
@@ -65,9 +66,9 @@ describe('pageReady: the product overlay and the preloader', () => {
   it('drops the product look 300 ms later and lets the next slide animate again', async () => {
     const t = await afterFirstPage();
     t.ctx.screens.overlay.mark('loadProductPage', true);
-    t.shop().productContainerClasses.add('noTransitionTiming');
+    t.ctx.state.productOverlay.noTransitionTiming = true;
     t.ready(PRODUCT, DRESS, { ProductPageLoaded: true });
-    expect(t.shop().productContainerClasses.has('noTransitionTiming')).toBe(false);
+    expect(t.ctx.state.productOverlay.noTransitionTiming).toBe(false);
     await advance(299);
     expect(t.ctx.screens.overlay.marks.has('loadProductPage')).toBe(true);
     await advance(1);
@@ -333,11 +334,11 @@ describe('navigation requests of pages', () => {
   it('navigateToShop with a product shows it without the slide', async () => {
     const t = await afterFirstPage();
     t.post(SHOP, 'navigateToShop', { pageUrl: '/products/wrap-midi-dress' });
-    expect(t.shop().productContainerClasses.has('noTransitionTiming')).toBe(true);
+    expect(t.ctx.state.productOverlay.noTransitionTiming).toBe(true);
     await advance(2);
     expect(t.src(PRODUCT)).toBe(DRESS);
     t.ready(PRODUCT, DRESS, { ProductPageLoaded: true });
-    expect([...t.shop().productContainerClasses]).toEqual(['productPageActive', 'productPageTransition']);
+    expect(productOverlayClasses(t.ctx.state.productOverlay)).toEqual(['productPageActive', 'productPageTransition']);
   });
 
   it('navigateToShop with an address that is not http(s) changes nothing', async () => {
@@ -363,9 +364,9 @@ describe('navigation requests of pages', () => {
     const before = t.controls.posted().length;
     t.post(PRODUCT, 'resetProductPage');
     await advance(599);
-    expect(t.shop().productContainerClasses.has('productPageActive')).toBe(true);
+    expect(t.ctx.state.productOverlay.productPageActive).toBe(true);
     await advance(1);
-    expect(t.shop().productContainerClasses.size).toBe(0);
+    expect(productOverlayClasses(t.ctx.state.productOverlay)).toEqual([]);
     expect(postedSince(t.controls, before)).toEqual([`${SHOP} updateShopBackButtonDisplay`]);
     await advance(300);
     expect(t.ctx.state.viewTitle).toBe('Women');

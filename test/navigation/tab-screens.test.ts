@@ -4,6 +4,7 @@ import { containerScrollReset, resetProductPage } from '../../src/features/navig
 import { utilityRule } from '../../src/features/navigation/utility-screen';
 import { resolveSiteAddress } from '../../src/core/site-address';
 import { advance, HOME_START, SITE, startNavPreview, startNavShell, UUID } from './nav-shell';
+import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -89,23 +90,23 @@ describe('address completion of the load commands', () => {
   it('passes a product address on to the product frame, leaving the shop frame, the overlay and the remembered title alone', async () => {
     const t = await startNavShell();
     t.ctx.state.tmpShopTitleHolder = 'Women';
-    t.shop().productContainerClasses.add('productPageActive');
+    t.ctx.state.productOverlay.productPageActive = true;
     t.loopback('updateShopPage', { pageUrl: '/products/wrap-midi-dress' });
     // updateShopPage, then the updateProductPage that it sends itself.
     await advance(1);
     expect(t.src(SHOP)).toBe(HOME_START);
     expect(t.src(PRODUCT)).toBe(`${SITE}/products/wrap-midi-dress`);
-    expect(t.shop().productContainerClasses.has('productPageActive')).toBe(true);
+    expect(t.ctx.state.productOverlay.productPageActive).toBe(true);
     expect(t.ctx.state.tmpShopTitleHolder).toBe('Women');
   });
 
   it('hides the overlay and remembers the shown title when a shop page loads', async () => {
     const t = await startNavShell();
-    t.shop().productContainerClasses.add('productPageActive').add('productPageTransition');
+    Object.assign(t.ctx.state.productOverlay, { productPageActive: true, productPageTransition: true });
     t.ctx.state.viewTitle = 'Women';
     t.loopback('updateShopPage', { pageUrl: '/_/n-mens' });
     await advance(0);
-    expect([...t.shop().productContainerClasses]).toEqual([]);
+    expect(productOverlayClasses(t.ctx.state.productOverlay)).toEqual([]);
     expect(t.ctx.state.tmpShopTitleHolder).toBe('Women');
   });
 
@@ -324,11 +325,11 @@ describe('resetProductPage and containerScrollReset', () => {
   it('slides the overlay out, drops the product look and resets scrolling for 800 ms', async () => {
     const t = await startNavShell();
     await advance(1000);
-    t.shop().productContainerClasses.add('productPageActive').add('productPageTransition');
+    Object.assign(t.ctx.state.productOverlay, { productPageActive: true, productPageTransition: true });
     t.ctx.screens.overlay.mark('loadProductPage', true);
     resetProductPage(t.ctx);
     await advance(0);
-    expect([...t.shop().productContainerClasses]).toEqual([]);
+    expect(productOverlayClasses(t.ctx.state.productOverlay)).toEqual([]);
     expect(t.ctx.screens.overlay.marks.has('loadProductPage')).toBe(false);
     const resetting = () => [...t.root.querySelectorAll('.iframeContainer')].map((c) => c.classList.contains('scrollReset'));
     expect(resetting()).toEqual([true, true]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateViewTitle, viewTitleGlobalUpdateEvent } from '../../src/features/navigation/titles';
-import { BRAND_LOGO_TITLE } from '../../src/core/layout-state';
+import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
 import { advance, startNavShell } from './nav-shell';
 
 afterEach(() => {
@@ -100,7 +100,7 @@ describe('updateViewTitle', () => {
   ])('%s with %j shows %j', async (name, setup, shown) => {
     const t = await quietShell();
     t.ctx.state.viewTitle = 'Start';
-    if (setup.raised) t.shop().productContainerClasses.add('productPageActive');
+    if (setup.raised) t.ctx.state.productOverlay.productPageActive = true;
     if (setup.shop !== undefined) t.ctx.state.tmpShopTitleHolder = setup.shop;
     if (setup.account !== undefined) t.ctx.state.tmpMyAccountTitleHolder = setup.account;
     if (setup.loggedIn) t.ctx.state.loginState = 'authenticated';

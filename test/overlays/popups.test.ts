@@ -34,13 +34,13 @@ describe('popupHandler: the title chooses the kind', () => {
     // A generic popup on a checkout page still follows the checkout rules of the back key.
     ['Returns', `${SITE}/web/main/co_returns.asp`, 'popup checkoutOpen slideInUp', true],
   ])('%s %s → %s', async (title, url, drawn, preloader) => {
-    const { ctx, popups, quietOverlay, overlayShowing } = await startOverlayShell();
+    const { ctx, popups, quietOverlay, overlayShowing, drawn: view } = await startOverlayShell();
     quietOverlay();
     popupHandler(ctx, url, title);
     expect(popups()).toEqual([drawn]);
     expect(ctx.state).toMatchObject({ popupOpen: true, popupViewTitle: title, popUpPageToLoad: url });
     expect(ctx.state.popupLayout).toBe(ctx.screens.popups.top);
-    expect(ctx.screens.overlay.marks.has('popupOpen')).toBe(true);
+    expect(view().querySelector('.loadingOverlay')!.classList.contains('popupOpen')).toBe(true);
     await advance(POPUP_PRELOADER_DELAY_MS - 1);
     expect(overlayShowing()).toBe(false);
     await advance(1);
@@ -57,6 +57,16 @@ describe('popupHandler: the title chooses the kind', () => {
     ctx.state.blnPushMarketingPromptShown = false;
     popupHandler(ctx, '', 'Set Marketing Push Notifications');
     expect(templates()).toEqual(['marketingpushnotificationsprompt', 'marketingpushnotificationsprompt']);
+  });
+
+  it('leaves popupOpen off when it refuses a marketing prompt with none on screen', async () => {
+    const { ctx, templates } = await startOverlayShell();
+    popupHandler(ctx, '', 'Set Marketing Push Notifications');
+    navigationCloseButtonTrigger(ctx);
+    await advance(POPUP_CLOSE_MS);
+    popupHandler(ctx, '', 'Set Marketing Push Notifications');
+    expect(templates()).toEqual([]);
+    expect(ctx.state.popupOpen).toBe(false);
   });
 
   it.each([
@@ -245,7 +255,7 @@ describe('navigationCloseButtonTrigger', () => {
     await advance(1);
     expect(popups()).toEqual([]);
     expect(ctx.state.popupOpen).toBe(false);
-    expect(ctx.screens.overlay.marks.has('popupOpen')).toBe(false);
+    expect(drawn().querySelector('.loadingOverlay')!.classList.contains('popupOpen')).toBe(false);
     expect(drawn().querySelectorAll('.popup')).toHaveLength(0);
   });
 

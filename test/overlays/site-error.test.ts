@@ -271,12 +271,12 @@ describe('Try again', () => {
     const t = await quietShell();
     siteAnswers(home(503));
     t.ready('shopProductWebAppFrame', `${SITE}/products/wool-coat-2002`, { ProductPageLoaded: true });
-    expect(t.shop().productContainerClasses.has('productPageActive')).toBe(true);
+    expect(t.ctx.state.productOverlay.productPageActive).toBe(true);
     showPagePreloader(t.ctx);
     await advance(20000);
     t.ctx.frames.find('');
     errorScreen(t.root)!.querySelector('button')!.click();
-    expect(t.shop().productContainerClasses.has('productPageActive')).toBe(false);
+    expect(t.ctx.state.productOverlay.productPageActive).toBe(false);
   });
 });
 

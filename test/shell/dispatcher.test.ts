@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ShopScreen } from '../../src/features/navigation/shop-screen';
 import { checkAppVersion } from '../../src/features/overlays/app-version';
 import { popupHandler } from '../../src/features/overlays/popups';
 import { sourceFrameId } from '../../src/core/message-hook';
@@ -55,7 +54,7 @@ describe('appFeaturesRequest', () => {
 
   it('answers the product frame while the product overlay is raised', async () => {
     const { shell, ctx, controls } = await androidShell();
-    ctx.screens.screen<ShopScreen>('app.shop')!.productContainerClasses.add('productPageActive');
+    ctx.state.productOverlay.productPageActive = true;
     shell.messages.appPostMessage([{ MessageType: 'appFeaturesRequest' }], null);
     expect(featuresTo(controls)).toEqual(['shopProductWebAppFrame']);
   });

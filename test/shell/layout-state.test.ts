@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { brandConfigOfBuild, deriveAddresses } from '../../src/core/config';
-import { BRAND_LOGO_TITLE, createLayoutState } from '../../src/core/layout-state';
+import { createLayoutState } from '../../src/app/create-layout-state';
+import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
+import { PopupStack } from '../../src/platform/screen/popup-stack';
 
 const config = deriveAddresses({ ...brandConfigOfBuild(), brandLocation: 'vestano.test', deploymentRegion: 'uat' });
-const state = createLayoutState(config, 390);
+const state = createLayoutState(config, 390, new PopupStack(() => {}));
 
 describe('layout state at creation', () => {
   it.each<[string, unknown]>([
@@ -76,5 +78,38 @@ describe('layout state at creation', () => {
   ])('%s', (name, initial) => {
     expect(name in state).toBe(true);
     expect(state[name as keyof typeof state]).toEqual(initial);
+  });
+});
+
+describe('layout state slices', () => {
+  it('starts the product overlay lowered, with its animation, and no slide, dialog or start-up run yet', () => {
+    expect(state.productOverlay).toEqual({ productPageActive: false, productPageTransition: false, noTransitionTiming: false });
+    expect(state.menuSlideEnds).toEqual({});
+    expect(state.nextConfirmDialogId).toBe(1);
+    expect(state.startupEventsRun).toBe(false);
+  });
+
+  it('reads popupOpen from the popup stack, where a second-level popup alone does not count, and refuses to set it', () => {
+    const popups = new PopupStack(() => {});
+    const own = createLayoutState(config, 390, popups);
+    const second = popups.open('popup2', {}, ['popup2']);
+    expect(own.popupOpen).toBe(false);
+    const base = popups.open('popup', {});
+    expect(own.popupOpen).toBe(true);
+    popups.close(second);
+    expect(own.popupOpen).toBe(true);
+    popups.close(base);
+    expect(own.popupOpen).toBe(false);
+    expect(() => Object.assign(own, { popupOpen: true })).toThrow(TypeError);
+  });
+
+  it('gives every run a state of its own', () => {
+    const other = createLayoutState(config, 390, new PopupStack(() => {}));
+    other.menuSlideEnds.delayCategory = 1 as never;
+    other.productOverlay.productPageActive = true;
+    other.arrPageStateHistoryObj.push({ page: 'home', state: 'app.shop' });
+    expect(state.menuSlideEnds).toEqual({});
+    expect(state.productOverlay.productPageActive).toBe(false);
+    expect(state.arrPageStateHistoryObj).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
 import { updatePage } from '../navigation/page-navigation';
 import { setOffline } from '../overlays/connectivity';
-import type { TimerHandle } from '../../platform/ports/clock';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
-import type { LayoutState, MenuSlide } from '../../core/layout-state';
+import type { LayoutState } from '../../core/layout-state';
 import { isOffline } from '../../core/offline';
 import { trackingEvents } from '../../protocol/tracking-events';
 import { categoryEntries, departmentEntries, productTypeEntries, type MenuEntry } from './menu-levels';
 import { scrollSideMenuToTop } from './side-menu-scroll';
+import type { MenuSlide, SlideField } from './state';
 
 export type MenuLevel = 1 | 2 | 3;
 export type SlideAction = 'forward' | 'back' | '';
@@ -26,29 +26,18 @@ const LEVEL_FIELDS = {
   1: { delay: 'delayDepartment', animate: 'animateDepartment' },
   2: { delay: 'delayCategory', animate: 'animateCategory' },
   3: { delay: 'delayProductType', animate: 'animateProductType' },
-} as const satisfies Record<MenuLevel, { delay: keyof LayoutState; animate: keyof LayoutState }>;
+} as const satisfies Record<MenuLevel, { delay: SlideField & keyof LayoutState; animate: SlideField & keyof LayoutState }>;
 
-type SlideField = (typeof LEVEL_FIELDS)[MenuLevel]['delay' | 'animate'];
-
-/**
- * Pending ends of the slides, one per field: a new slide on a field replaces the end of the
- * one before it, so a quick second tap cannot have an earlier timer cut its slide short.
- */
-const slideEnds = new WeakMap<AppLayoutController, Map<SlideField, TimerHandle>>();
-
+/** A new slide on a field replaces the pending end of the one before it (`menuSlideEnds`). */
 function endSlideAfter(ctx: AppLayoutController, field: SlideField, ms: number): void {
-  let ends = slideEnds.get(ctx);
-  if (!ends) slideEnds.set(ctx, (ends = new Map()));
-  ctx.platform.clock.clearTimeout(ends.get(field));
-  ends.set(
-    field,
-    ctx.platform.clock.setTimeout(() => {
-      ends.delete(field);
-      if (field.startsWith('delay')) (ctx.state as unknown as Record<SlideField, boolean>)[field] = false;
-      else (ctx.state as unknown as Record<SlideField, MenuSlide>)[field] = '';
-      ctx.invalidate();
-    }, ms),
-  );
+  const ends = ctx.state.menuSlideEnds;
+  ctx.platform.clock.clearTimeout(ends[field]);
+  ends[field] = ctx.platform.clock.setTimeout(() => {
+    delete ends[field];
+    if (field.startsWith('delay')) (ctx.state as unknown as Record<SlideField, boolean>)[field] = false;
+    else (ctx.state as unknown as Record<SlideField, MenuSlide>)[field] = '';
+    ctx.invalidate();
+  }, ms);
 }
 
 function slide(ctx: AppLayoutController, from: MenuLevel, to: MenuLevel, action: 'forward' | 'back'): void {

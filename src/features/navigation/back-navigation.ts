@@ -3,14 +3,14 @@ import { setOffline } from '../overlays/connectivity';
 import { hidePagePreloader, showPagePreloader } from '../../core/preloaders';
 import { postToFrameById } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
-import type { PageStateHistoryEntry } from '../../core/layout-state';
+import type { PageStateHistoryEntry } from './state';
 import { isOffline } from '../../core/offline';
 import { loopbackMessages } from '../../protocol/loopback';
 import { shellMessages } from '../../protocol/shell-messages';
 import { sendLoopback } from '../../core/loopback';
 import { logPageHistory } from './page-history';
 import { updatePage } from './page-navigation';
-import { containerScrollReset, isProductOverlayRaised, resetProductPage, SCROLL_RESET_AFTER_OVERLAY_MS, shopScreen } from './product-overlay';
+import { containerScrollReset, endProductOverlayTransition, isProductOverlayRaised, resetProductPage, SCROLL_RESET_AFTER_OVERLAY_MS } from './product-overlay';
 import { FRAME_IDS } from './tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
 import type { UtilityScreen } from './utility-screen';
@@ -101,7 +101,7 @@ const BACK_TABLE: readonly BackRow[] = [
     from: SHOP,
     matches: (p, ctx) => raised(ctx) && p.page === '',
     act: (ctx) => {
-      shopScreen(ctx)?.productContainerClasses.delete('productPageTransition');
+      endProductOverlayTransition(ctx);
       ctx.invalidate();
     },
   },

@@ -14,7 +14,7 @@ import { showShopBrowseButton } from './browse-button';
 import { acceptWebAddress } from '../../core/frame-address';
 import { sendLoopback } from '../../core/loopback';
 import { onPageReady } from './page-ready';
-import { resetProductPage, shopScreen } from './product-overlay';
+import { resetProductPage, startNoTransitionTiming } from './product-overlay';
 import { switchTab } from './tab-switching';
 import { FRAME_IDS } from './tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
@@ -53,7 +53,7 @@ function navigateToShop(ctx: AppLayoutController, pageUrl: string | undefined): 
   sendLoopback(ctx, loopbackMessages.updateShopPage(pageUrl));
   showPagePreloader(ctx);
   // A product shows at once rather than sliding in over a tab that is only now appearing.
-  if (pageUrl.includes('/products/')) shopScreen(ctx)?.productContainerClasses.add('noTransitionTiming');
+  if (pageUrl.includes('/products/')) startNoTransitionTiming(ctx);
   ctx.platform.clock.setTimeout(() => ctx.screens.go('app.shop'), NAVIGATE_TO_SHOP_DELAY_MS);
 }
 

@@ -1,6 +1,6 @@
 import { noteAddress, noteText } from '../../platform/ports/console';
 import type { AppLayoutController } from '../../core/layout-controller';
-import type { PageStateHistoryEntry } from '../../core/layout-state';
+import type { PageStateHistoryEntry } from './state';
 import { backButtonTransition, topBackButton } from './back-button';
 
 /** States whose entry is not recorded: the shop is recorded by its pages, the utility tab by its opening. */

@@ -1,4 +1,5 @@
 import type { AppLayoutController } from '../../core/layout-controller';
+import type { ProductOverlayState } from '../../core/layout-state';
 import type { ShopScreen } from './shop-screen';
 import { FRAME_IDS } from './tabs';
 
@@ -10,18 +11,38 @@ export function shopScreen(ctx: AppLayoutController): ShopScreen | undefined {
   return ctx.screens.screen<ShopScreen>('app.shop');
 }
 
+/*
+ * `state.productOverlay` is written here only. It belongs to the shop screen: without one
+ * (not built yet) the overlay stays as it is.
+ */
+function productOverlay(ctx: AppLayoutController): ProductOverlayState | undefined {
+  return shopScreen(ctx) ? ctx.state.productOverlay : undefined;
+}
+
 /** The product container is raised above the shop frame (`productPageActive`). */
 export function isProductOverlayRaised(ctx: AppLayoutController): boolean {
-  return shopScreen(ctx)?.productContainerClasses.has('productPageActive') ?? false;
+  return productOverlay(ctx)?.productPageActive ?? false;
 }
 
 /** Raises the product frame and slides it in over the shop frame (at once under `noTransitionTiming`). */
 export function raiseProductOverlay(ctx: AppLayoutController): void {
-  const classes = shopScreen(ctx)?.productContainerClasses;
-  if (!classes) return;
-  classes.add('productPageActive');
-  classes.add('productPageTransition');
+  const overlay = productOverlay(ctx);
+  if (!overlay) return;
+  overlay.productPageActive = true;
+  overlay.productPageTransition = true;
   ctx.invalidate();
+}
+
+/** The raised overlay stays up but its slide-in ends (`productPageTransition` goes). */
+export function endProductOverlayTransition(ctx: AppLayoutController): void {
+  const overlay = productOverlay(ctx);
+  if (overlay) overlay.productPageTransition = false;
+}
+
+/** The overlay's next moves come without their animation, until `endNoTransitionTiming`. */
+export function startNoTransitionTiming(ctx: AppLayoutController): void {
+  const overlay = productOverlay(ctx);
+  if (overlay) overlay.noTransitionTiming = true;
 }
 
 /**
@@ -29,9 +50,11 @@ export function raiseProductOverlay(ctx: AppLayoutController): void {
  * its resting level, keeping its page; the preloader leaves its product look.
  */
 export function resetProductPage(ctx: AppLayoutController): void {
-  const classes = shopScreen(ctx)?.productContainerClasses;
-  classes?.delete('productPageActive');
-  classes?.delete('productPageTransition');
+  const overlay = productOverlay(ctx);
+  if (overlay) {
+    overlay.productPageActive = false;
+    overlay.productPageTransition = false;
+  }
   ctx.screens.overlay.mark('loadProductPage', false);
   containerScrollReset(ctx, SCROLL_RESET_AFTER_OVERLAY_MS);
   ctx.invalidate();
@@ -57,10 +80,10 @@ export function containerScrollReset(ctx: AppLayoutController, ms: number): void
  * would see the animation return together with the move and slide it after all.
  */
 export function endNoTransitionTiming(ctx: AppLayoutController): void {
-  const classes = shopScreen(ctx)?.productContainerClasses;
-  if (!classes?.has('noTransitionTiming')) return;
+  const overlay = productOverlay(ctx);
+  if (!overlay?.noTransitionTiming) return;
   // Finding the frame draws what is pending; the layout pass commits it.
   if (ctx.frames.find(FRAME_IDS.product)) ctx.platform.webView.page.commitLayout();
-  classes.delete('noTransitionTiming');
+  overlay.noTransitionTiming = false;
   ctx.invalidate();
 }

@@ -37,8 +37,6 @@ export class ShopScreen implements TabScreen {
   readonly productFrame = new FrameSlot();
   /** The address waiting behind a blank page during a same-address reload of the shop frame. */
   pageToLoadNext = '';
-  /** Classes of the product frame's container; they drive the product overlay. */
-  readonly productContainerClasses = new Set<string>();
 
   constructor(private readonly ctx: AppLayoutController) {}
 

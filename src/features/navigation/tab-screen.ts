@@ -14,6 +14,8 @@ export interface TabScreen extends Screen {
   /** The frame as the view draws it. */
   readonly frame: FrameSlot;
   start(): void;
+  /** Its start steps have run; set by the change of screen state, once per screen built. */
+  started?: boolean;
   /** The frame's load event, for every address including "about:blank". */
   iframeLoadedCallBack(): void;
   /** The page messages the screen handles itself (the page-address loopback types). */

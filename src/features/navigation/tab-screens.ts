@@ -49,13 +49,11 @@ export function existingTabScreens(ctx: AppLayoutController): TabScreen[] {
   return TAB_STATES.map((name) => ctx.screens.screen(name)).filter(isTabScreen);
 }
 
-const started = new WeakSet<TabScreen>();
-
 /** Runs the start steps of the state's screen if it was just built. */
 export function startScreenIfNew(ctx: AppLayoutController, stateName: string): void {
   const screen = ctx.screens.screen(stateName);
-  if (!isTabScreen(screen) || started.has(screen)) return;
-  started.add(screen);
+  if (!isTabScreen(screen) || screen.started) return;
+  screen.started = true;
   // A screen built anew loads its page afresh; what its predecessor met does not hold.
   if (isTabState(stateName)) forgetSiteError(ctx, stateName);
   screen.start();

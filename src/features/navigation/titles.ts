@@ -1,5 +1,5 @@
 import type { AppLayoutController } from '../../core/layout-controller';
-import { BRAND_LOGO_TITLE } from '../../core/layout-state';
+import { BRAND_LOGO_TITLE } from './state';
 import { isProductOverlayRaised } from './product-overlay';
 
 /** The old title fades out and the new one in over this time. */

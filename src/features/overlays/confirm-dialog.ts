@@ -15,8 +15,6 @@ export interface ConfirmDialog {
 
 export type ConfirmDialogOptions = Omit<ConfirmDialog, 'id' | 'answer'>;
 
-let nextDialogId = 1;
-
 /**
  * Shows a confirmation dialog above everything else. The backdrop carries
  * `popupConfirmActive` for as long as any dialog is up; a dialog asked for while another
@@ -29,7 +27,7 @@ export function showConfirmDialog(
 ): ConfirmDialog {
   const dialog: ConfirmDialog = {
     ...options,
-    id: nextDialogId++,
+    id: ctx.state.nextConfirmDialogId++,
     answer: (confirmed) => {
       const dialogs = ctx.state.confirmDialogs;
       if (!dialogs.includes(dialog)) return;

@@ -6,6 +6,7 @@ import type { AppLayoutController } from '../../core/layout-controller';
 import { acceptSiteAddress, SITE_PAGE } from '../../core/site-address';
 import { shellMessages } from '../../protocol/shell-messages';
 import { endCheckout, isCheckoutPopup } from './checkout';
+import { SECOND_LEVEL_POPUP } from './state';
 import { hidePagePreloader, iframeLoadedCallBack, showPagePreloader } from '../../core/preloaders';
 
 /** The page preloader comes up this long after a popup with a page opens. */
@@ -89,7 +90,6 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
   const address = PAGE_TEMPLATES.has(kind.template) ? acceptSiteAddress(ctx, 'popupHandler', popupUrl, SITE_PAGE) : popupUrl;
   if (address === undefined) return;
 
-  state.popupOpen = true;
   if (kind.template === MARKETING_PROMPT_TEMPLATE) {
     // One marketing prompt at a time: the one on screen is waiting for its answer.
     if (state.blnPushMarketingPromptShown) return;
@@ -104,7 +104,6 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
   const data: PopupData = { title: pageTitle, url: address, loaded: false, shaking: false };
   const popup = screens.popups.open(kind.template, data, classes);
   state.popupLayout = popup;
-  screens.overlay.mark('popupOpen', true);
   if (kind.preloader) {
     ctx.platform.clock.setTimeout(() => {
       // The preloader covers a page that is still loading; a page already there, or a
@@ -126,14 +125,14 @@ export function popupHandler2(ctx: AppLayoutController, popupUrl: string, pageTi
   state.popupViewTitle2 = pageTitle;
   state.popUpPageToLoad2 = address;
   const data: PopupData = { title: pageTitle, url: address, loaded: false, shaking: false };
-  state.popupLayout = screens.popups.open('popup2', data, [SLIDE_UP, 'popup2']);
+  state.popupLayout = screens.popups.open(SECOND_LEVEL_POPUP, data, [SLIDE_UP, SECOND_LEVEL_POPUP]);
   ctx.invalidate();
 }
 
 /** Removes every second-level popup at once; the popup beneath shows again as it was. */
 export function closePopup2(ctx: AppLayoutController): void {
   const { popups } = ctx.screens;
-  for (const popup of [...popups.popups]) if (popup.classes.has('popup2')) popups.close(popup);
+  for (const popup of [...popups.popups]) if (popup.classes.has(SECOND_LEVEL_POPUP)) popups.close(popup);
   ctx.invalidate();
 }
 
@@ -162,11 +161,9 @@ export function navigationCloseButtonTrigger(ctx: AppLayoutController): void {
  */
 function endClose(ctx: AppLayoutController): void {
   const { state, screens } = ctx;
-  screens.overlay.mark('popupOpen', false);
   state.popupBackdrop = false;
   const closing = [...screens.popups.popups];
   for (const popup of closing) screens.popups.close(popup);
-  state.popupOpen = false;
   if (closing.some(isCheckoutPopup)) endCheckout(ctx);
   ctx.invalidate();
 }

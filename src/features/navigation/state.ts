@@ -1,0 +1,88 @@
+/** The shop tab's title: the brand logo rather than a text. */
+export const BRAND_LOGO_TITLE = '<img class="homeScreenLogo" alt="Vestano">';
+
+/** The bag badge: empty, or the count as the page sent it. */
+export type BagBadgeCount = { bagCount?: string | number };
+
+/** The saved-items badge: empty, or the count as the page sent it. */
+export type SavedItemsBadgeCount = { savedItemsCount?: string | number };
+
+export interface PageStateHistoryEntry {
+  page: string;
+  state: string;
+  url?: string;
+}
+
+/** The top bar, the tab bar's badges, the frames' pages and the page history. */
+export interface NavigationState {
+  // Top bar
+  viewTitle: string;
+  shopTitle: string;
+  searchTitle: string;
+  bagTitle: string;
+  mysavesTitle: string;
+  myaccountTitle: string;
+  tmpShopTitleHolder: string;
+  tmpMyAccountTitleHolder: string;
+  topBrowseButtonType: 'topBrowseButtonShop' | 'topBrowseButtonAccount';
+  topBrowseButtonText: string;
+  /** The title element fades out while a new title waits for its turn. */
+  updatingTitle: boolean;
+  /** The top Back button's own fade, apart from whether it takes touches (`backButtonShowing`). */
+  topBackButtonFadedIn: boolean;
+  // Tab bar badges
+  bagBadgeCount: BagBadgeCount;
+  savedItemsBadgeCount: SavedItemsBadgeCount;
+  // Frames
+  /** Every frame container switches to automatic vertical overflow for a moment (`scrollReset`). */
+  scrollReset: boolean;
+  /** The "Bag Updated" bubble above the tab bar shows. */
+  showAddedToBagHighlight: boolean;
+  // Pages
+  readyLocation: string;
+  unloadLocation: string;
+  shopReadyLocation: string;
+  blnItemCodeSearch: boolean;
+  blnInitialAppLoadEvents: boolean;
+  blnNavigatedToShop: boolean;
+  // History
+  arrPageStateHistoryObj: PageStateHistoryEntry[];
+  blnEnableStateChangeHistoryPush: boolean;
+  blnInBackPress: boolean;
+}
+
+declare module '../../core/layout-state' {
+  interface LayoutState extends NavigationState {}
+}
+
+export function createNavigationState(): NavigationState {
+  const shopTitle = BRAND_LOGO_TITLE;
+  const myaccountTitle = 'My Account';
+  return {
+    viewTitle: shopTitle,
+    shopTitle,
+    searchTitle: 'Search',
+    bagTitle: 'Bag',
+    mysavesTitle: 'My Saves',
+    myaccountTitle,
+    tmpShopTitleHolder: shopTitle,
+    tmpMyAccountTitleHolder: myaccountTitle,
+    topBrowseButtonType: 'topBrowseButtonShop',
+    topBrowseButtonText: 'Shop menu',
+    updatingTitle: false,
+    topBackButtonFadedIn: false,
+    bagBadgeCount: {},
+    savedItemsBadgeCount: {},
+    scrollReset: false,
+    showAddedToBagHighlight: false,
+    readyLocation: '',
+    unloadLocation: '',
+    shopReadyLocation: '',
+    blnItemCodeSearch: false,
+    blnInitialAppLoadEvents: false,
+    blnNavigatedToShop: false,
+    arrPageStateHistoryObj: [],
+    blnEnableStateChangeHistoryPush: true,
+    blnInBackPress: false,
+  };
+}
