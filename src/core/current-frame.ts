@@ -1,6 +1,5 @@
 import { FRAME_IDS } from './frame-ids';
 import type { AppLayoutController } from './layout-controller';
-import type { ShopScreen } from '../features/navigation/shop-screen';
 
 const FRAME_OF_STATE: Readonly<Record<string, string>> = {
   'app.search': FRAME_IDS.search,
@@ -17,8 +16,7 @@ const FRAME_OF_STATE: Readonly<Record<string, string>> = {
 export function getCurrentAppFrame(ctx: AppLayoutController): HTMLIFrameElement | undefined {
   const current = ctx.screens.current;
   if (current === 'app.shop') {
-    const shop = ctx.screens.screen<ShopScreen>('app.shop');
-    return ctx.frames.find(shop?.productContainerClasses.has('productPageActive') ? FRAME_IDS.product : FRAME_IDS.shop);
+    return ctx.frames.find(ctx.hooks.isProductOverlayRaised(ctx) ? FRAME_IDS.product : FRAME_IDS.shop);
   }
   const id = current ? FRAME_OF_STATE[current] : undefined;
   return id ? ctx.frames.find(id) : undefined;

@@ -1,7 +1,8 @@
-import { updatePage } from '../navigation/page-navigation';
-import { setOffline } from '../overlays/connectivity';
+import { updatePage } from '../navigation';
+import { setOffline } from '../overlays';
 import type { TimerHandle } from '../../platform/ports/clock';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
+import { HOME_PAGE_PATH } from '../../core/config';
 import type { AppLayoutController } from '../../core/layout-controller';
 import type { LayoutState, MenuSlide } from '../../core/layout-state';
 import { isOffline } from '../../core/offline';
@@ -12,8 +13,7 @@ import { scrollSideMenuToTop } from './side-menu-scroll';
 export type MenuLevel = 1 | 2 | 3;
 export type SlideAction = 'forward' | 'back' | '';
 
-/** The page the menu opens when an entry has nowhere else to go. */
-export const HOME_PAGE_PATH = '/web/main/home.asp';
+export { HOME_PAGE_PATH };
 
 /** The old list stays on screen this long while it slides out. */
 export const OLD_LIST_MS = 590;

@@ -1,13 +1,18 @@
 import type { AppLayoutController } from '../../core/layout-controller';
-import type { ShopScreen } from './shop-screen';
-import { FRAME_IDS } from './tabs';
+import type { Screen } from '../../platform/screen/screen-framework';
+import { FRAME_IDS } from '../../core/tabs';
 
 /** The frames scroll on their own again this long after the overlay has gone or Back ran. */
 export const SCROLL_RESET_AFTER_OVERLAY_MS = 800;
 
+/** What the overlay needs of the shop screen (which draws the product frame in this container). */
+interface ProductContainer extends Screen {
+  readonly productContainerClasses: Set<string>;
+}
+
 /** The shop screen; it exists from start-up on, for the whole run. */
-export function shopScreen(ctx: AppLayoutController): ShopScreen | undefined {
-  return ctx.screens.screen<ShopScreen>('app.shop');
+export function shopScreen(ctx: AppLayoutController): ProductContainer | undefined {
+  return ctx.screens.screen<ProductContainer>('app.shop');
 }
 
 /** The product container is raised above the shop frame (`productPageActive`). */
