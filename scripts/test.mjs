@@ -1,9 +1,10 @@
-// The whole check, as CI runs it: type-check, unit tests, build, browser tests in Chromium.
+// The whole check, as CI runs it: layers, type-check, unit tests, build, browser tests in Chromium.
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
 console.log(`Chromium: ${chromium}`);
+run('node', ['scripts/check-layers.mjs']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', 'build']);

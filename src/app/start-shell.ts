@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { attachMenuStyleSheet } from '../features/menu/menu-style-sheet';
+import { attachMenuStyleSheet } from '../core/menu-style-sheet';
 import { onScreenStateChange } from '../features/navigation/state-change';
 import { defineTabStates, tabScreenListeners } from '../features/navigation/tab-screens';
 import { defineIntroState, introController } from '../features/onboarding/intro-state';
@@ -9,12 +9,14 @@ import type { ShellConsole } from '../platform/ports/console';
 import { ScreenFramework } from '../platform/screen/screen-framework';
 import { createBodyClassSync } from '../views/body-classes';
 import { introView } from '../views/intro-view';
-import { renderLayout } from '../views/layout-view';
+import { renderLayout, type LayoutActions } from '../views/layout-view';
 import { regionDrawer } from '../views/region';
 import { loadSanitiser } from '../views/rich-text';
 import { narrowFramesToSite } from '../core/content-policy';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from '../core/config';
 import { handlePageMessage } from './dispatcher';
+import { layoutActions } from './layout-actions';
+import { layoutHooks } from './layout-hooks';
 import type { AppLayoutController, AppValues } from '../core/layout-controller';
 import { createLayoutState } from './create-layout-state';
 import { PostMessageService, startMessageHook } from '../core/message-hook';
@@ -44,6 +46,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
 
   const keyboard = { shown: false };
   let layout: AppLayoutController | undefined;
+  let actions: LayoutActions | undefined;
   const keyboardEvents = platform.keyboard;
   if (keyboardEvents) {
     listen(console, 'keyboard shown', () => keyboardEvents.onShow(() => setKeyboard(true)));
@@ -62,9 +65,9 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   const renderer = createViewRenderer(
     root,
     () => {
-      if (!layout) return undefined;
+      if (!layout || !actions) return undefined;
       syncBodyClasses(layout.bodyClasses);
-      return html`${renderLayout(layout)}${region('intro', () => introView(introController(screens), screens.current))}`;
+      return html`${renderLayout(layout, actions)}${region('intro', () => introView(introController(screens), screens.current))}`;
     },
     (error) => platform.console.error('view: the screen failed to draw:', error),
   );
@@ -91,6 +94,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
           return element?.tagName === 'IFRAME' ? (element as HTMLIFrameElement) : undefined;
         },
       },
+      hooks: layoutHooks,
       push: { pushToken: undefined, pushAPNSToken: undefined },
       topBackButton: { backButtonDisable: false, backButtonShowing: false },
       get keyboardShown() {
@@ -101,6 +105,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       invalidate: () => renderer.invalidate(),
     };
     layout = ctx;
+    actions = layoutActions(ctx);
     attachMenuStyleSheet(ctx);
     const network = platform.network;
     if (network) listen(console, 'network', () => network.onChange((status) => onlineStatusChange(ctx, status)));

@@ -9,6 +9,7 @@ import { universalLinksDeviceReady } from '../features/services/universal-links'
 import { getCurrentAppFrame } from '../core/current-frame';
 import { callAnalyticsTrackingEvent, postToFrame } from '../core/frame-messaging';
 import type { AppLayoutController } from '../core/layout-controller';
+import { majorVersionOf } from '../core/formats';
 import { isOffline } from '../core/offline';
 
 const SPLASH_HIDE_DELAY_MS = 100;
@@ -26,12 +27,6 @@ function runSteps(ctx: AppLayoutController, label: string, steps: readonly (read
       ctx.platform.console.error(`${label}: ${name} failed:`, error);
     }
   }
-}
-
-/** The whole number at the start of an OS version text ("17.2" → 17); NaN when there is none. */
-export function majorVersionOf(osVersion: string): number {
-  const match = /^\d+/.exec(osVersion);
-  return match ? Number(match[0]) : Number.NaN;
 }
 
 /** Device ready: platform and OS version, then the tracking question where iOS asks it. */

@@ -123,6 +123,9 @@ export function deriveAddresses(brand: BrandConfig): ShellConfig {
 }
 
 /** The feature list that pages receive: each token starts with its hyphen, no separator. */
+/** The site's home page path: the menu's Homepage entry, and where an entry with nowhere else to go leads. */
+export const HOME_PAGE_PATH = '/web/main/home.asp';
+
 export const appFeatures = [
   '-pushnotifications',
   '-universallinks',

@@ -8,3 +8,6 @@ export const FRAME_IDS = {
   myaccount: 'myAccountWebAppFrame',
   utility: 'utilityWebAppFrame',
 } as const;
+
+/** The identifier of every popup's web frame. */
+export const POPUP_FRAME_ID = 'popupWebAppFrame';

@@ -41,6 +41,8 @@ export interface AppLayoutController {
   readonly state: LayoutState;
   readonly screens: ScreenFramework;
   readonly frames: FrameLookup;
+  /** Operations of features above the caller, wired by the app (see `LayoutHooks`). */
+  readonly hooks: LayoutHooks;
   readonly push: PushTokens;
   readonly topBackButton: TopBackButton;
   /** The on-screen keyboard is up: the tab bar hides and the content reaches the bottom. */
@@ -51,4 +53,49 @@ export interface AppLayoutController {
   device: DeviceInfo | undefined;
   /** Asks the view to draw the state again. */
   invalidate(): void;
+}
+
+/**
+ * The calls that go up a layer: a lower part of the shell (core, or a feature low in the
+ * order) reaches an operation of a feature above it only through one of these fields.
+ * The app wires each to the feature's operation at start-up (`src/app/layout-hooks.ts`),
+ * so the part that calls knows the operation's shape and nothing of the module behind it.
+ * Feature order, bottom up: onboarding, overlays, navigation, links, menu, push, services.
+ */
+export interface LayoutHooks {
+  // navigation, for core and overlays
+  /** The address the shop tab's frame was last given; undefined while the shop screen does not exist. */
+  shopPageToLoad(ctx: AppLayoutController): string | undefined;
+
+  // overlays, for core
+  /** The page preloader's guard has hidden it: the site check asks whether the site answers. */
+  onPagePreloaderGuard(ctx: AppLayoutController): void;
+
+  // links, for navigation
+  /** Shows a page of the site in the hidden utility tab, titled `name`. */
+  openUtilityLink(ctx: AppLayoutController, name: string, link: string, protocol: string): void;
+  /** Has the web view write its cookies to disk (Android). */
+  flushCookies(ctx: AppLayoutController): void;
+
+  // menu, for navigation
+  isSideMenuOpen(ctx: AppLayoutController): boolean;
+  closeSideMenu(ctx: AppLayoutController): void;
+  /** The side menu shows a level below the first, with its own Back. */
+  isMenuLevelBackShowing(ctx: AppLayoutController): boolean;
+  /** After a ready page the menu opens at level 1 again, titled for `pageType`. */
+  resetMenu(ctx: AppLayoutController, pageType: string): void;
+  /** Asks the current page for the browse menu's data. */
+  retrieveBrowseNavigation(ctx: AppLayoutController): void;
+  /** Forgets the signed-in account and the account menu's entries. */
+  resetAccountVars(ctx: AppLayoutController): void;
+
+  // push, for navigation
+  /** Page-ready upkeep of the push tokens. */
+  getPushNotificationTokens(ctx: AppLayoutController): void;
+  /** Page-ready check that the server has this device's push settings. */
+  checkPushDatabaseUpdated(ctx: AppLayoutController): void;
+
+  // services, for navigation
+  /** Routes a universal link that arrived before the first page was ready. */
+  onUniversalLinkRequestedDelayed(ctx: AppLayoutController, url: string): void;
 }

@@ -1,5 +1,4 @@
 import type { AppLayoutController } from './layout-controller';
-import { onPagePreloaderGuard } from '../features/overlays/site-check';
 
 /** How long a preloader may stay up when no page reports that it is ready. */
 export const PRELOADER_GUARD_MS = 20000;
@@ -16,7 +15,7 @@ export function showPagePreloader(ctx: AppLayoutController): void {
   ctx.state.preloaderTimer = ctx.platform.clock.setTimeout(() => {
     if (!overlay.isShowing) return;
     hidePagePreloader(ctx);
-    onPagePreloaderGuard(ctx);
+    ctx.hooks.onPagePreloaderGuard(ctx);
   }, PRELOADER_GUARD_MS);
   ctx.invalidate();
 }

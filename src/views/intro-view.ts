@@ -8,7 +8,8 @@ import shopMenuUrl from './img/intro-phone-shop-menu.svg';
 import smileUrl from './img/intro-smile.svg';
 import welcomeUrl from './img/intro-welcome.svg';
 import logoUrl from './img/vestano-logo.svg';
-import { INTRO_TABS, type IntroController, type IntroTab } from '../features/onboarding/intro-controller';
+import type { IntroController, IntroTab } from '../features/onboarding/intro-controller';
+import { INTRO_TABS } from '../core/tabs';
 import { icons } from './icons';
 import { slideBoxView } from './slide-box-view';
 

@@ -1,22 +1,27 @@
 import { html } from 'lit-html';
-import { openSideMenu } from '../features/menu/side-menu';
-import { sideMenuActions } from '../features/menu/side-menu-actions';
-import { hideAddedToBagHighlight } from '../features/navigation/added-to-bag';
-import { navigationBackButtonTrigger } from '../features/navigation/back-navigation';
-import { onTabTap } from '../features/navigation/tab-switching';
-import { onTabFrameLoaded } from '../features/overlays/site-check';
-import { retrySiteErrorTab } from '../features/overlays/site-error';
 import type { AppLayoutController } from '../core/layout-controller';
-import { majorVersionOf } from '../app/startup';
+import { majorVersionOf } from '../core/formats';
 import { addedToBagHighlightView } from './added-to-bag-view';
 import { confirmDialogsView } from './confirm-dialog-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
-import { sideMenuView } from './side-menu-view';
-import { popupTemplates } from './popup-views';
+import { sideMenuView, type SideMenuActions } from './side-menu-view';
+import { popupTemplates, type PopupActions } from './popup-views';
 import { regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
-import { tabScreensView } from './tab-screens-view';
-import { topBarView } from './top-bar-view';
+import { tabScreensView, type TabScreenActions } from './tab-screens-view';
+import { topBarView, type TopBarActions } from './top-bar-view';
+
+/** Every control of the layout, made once per layout by the app so that the view keeps its listeners. */
+export interface LayoutActions {
+  readonly topBar: TopBarActions;
+  readonly tabScreens: TabScreenActions;
+  /** A tap on the "Bag Updated" bubble. */
+  hideAddedToBag(): void;
+  /** A tap on the tab bar's tab `index`. */
+  tabTap(index: number): void;
+  readonly sideMenu: SideMenuActions;
+  readonly popups: PopupActions;
+}
 
 /** iOS 14 stacks the shop frames at fixed levels; only the product frame's position shows or hides it. */
 function isIOS14(ctx: AppLayoutController): boolean {
@@ -28,19 +33,17 @@ function isIOS14(ctx: AppLayoutController): boolean {
  * Each is a region of its own, and so is each popup: one that fails to draw is left empty
  * while the others go on.
  */
-export function renderLayout(ctx: AppLayoutController) {
+export function renderLayout(ctx: AppLayoutController, actions: LayoutActions) {
   const region = regionDrawer(ctx.platform.console);
   const keyboard = ctx.keyboardShown ? 'keyboard-show' : '';
   return html`<div class="appLayout ${isIOS14(ctx) ? 'ios14' : ''}">
-    ${region('top bar', () => topBarView(ctx, { back: () => navigationBackButtonTrigger(ctx), browse: () => openSideMenu(ctx) }))}
-    <main class="contentPane ${keyboard}">${region('tab screens', () =>
-      tabScreensView(ctx, { frameLoaded: (tab, address) => onTabFrameLoaded(ctx, tab, address), retry: (tab) => retrySiteErrorTab(ctx, tab) }),
-    )}</main>
-    ${region('added-to-bag highlight', () => addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx)))}
-    ${region('tab bar', () => tabBarView(ctx, (index) => onTabTap(ctx, index)))}
-    ${region('side menu', () => sideMenuView(ctx, sideMenuActions(ctx)))}
+    ${region('top bar', () => topBarView(ctx, actions.topBar))}
+    <main class="contentPane ${keyboard}">${region('tab screens', () => tabScreensView(ctx, actions.tabScreens))}</main>
+    ${region('added-to-bag highlight', () => addedToBagHighlightView(ctx, actions.hideAddedToBag))}
+    ${region('tab bar', () => tabBarView(ctx, actions.tabTap))}
+    ${region('side menu', () => sideMenuView(ctx, actions.sideMenu))}
     ${region('loading overlay', () => loadingOverlayView(ctx.screens.overlay, ctx.state.popupOpen))}
-    ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx), region))}
+    ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx, actions.popups), region))}
     ${region('confirmation dialogs', () => confirmDialogsView(ctx, region))}
   </div>`;
 }

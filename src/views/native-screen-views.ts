@@ -1,31 +1,28 @@
 import { html } from 'lit-html';
 import appIconUrl from './img/app-icon.svg';
 import offlineUrl from './img/offline-illustration.svg';
-import { updateapp } from '../features/overlays/app-store';
-import { refreshStatus } from '../features/overlays/connectivity';
-import { popupData } from '../features/overlays/popups';
+import type { PopupData } from '../features/overlays/popups';
 import type { Popup } from '../platform/screen/popup-stack';
-import type { AppLayoutController } from '../core/layout-controller';
 
 /** The offline screen: no top bar; Refresh shakes while the connection is still away. */
-export function offlineScreenView(ctx: AppLayoutController, popup: Popup) {
-  const shaking = popupData(popup).shaking;
+export function offlineScreenView(popup: Popup, refresh: () => void) {
+  const shaking = (popup.data as PopupData).shaking;
   return html`<section class="nativeScreen offlineScreen" aria-labelledby="offlineTitle-${popup.id}">
     <img class="nativeScreenPicture offlineIllustration" src=${offlineUrl} alt="" />
     <h2 class="nativeScreenTitle" id="offlineTitle-${popup.id}">You've lost your connection</h2>
     <p class="nativeScreenText">Check your Wi-Fi or mobile data connection and hit refresh to try again.</p>
-    <button class="nativeScreenButton offlineRefreshBtn ${shaking ? 'shake-effect' : ''}" type="button" @click=${() => refreshStatus(ctx, popup)}>
+    <button class="nativeScreenButton offlineRefreshBtn ${shaking ? 'shake-effect' : ''}" type="button" @click=${refresh}>
       Refresh
     </button>
   </section>`;
 }
 
 /** The update screen: no top bar and no way out but the store. */
-export function updateScreenView(ctx: AppLayoutController) {
+export function updateScreenView(update: () => void) {
   return html`<section class="nativeScreen updateScreen" aria-labelledby="updateTitle">
     <img class="nativeScreenPicture updateAppIcon" src=${appIconUrl} alt="Vestano app" />
     <h2 class="nativeScreenTitle" id="updateTitle">An update is required before you can continue.</h2>
     <p class="nativeScreenText">Please update from the store using the button below.</p>
-    <button class="nativeScreenButton updateappBtn" type="button" @click=${() => updateapp(ctx)}>Update</button>
+    <button class="nativeScreenButton updateappBtn" type="button" @click=${update}>Update</button>
   </section>`;
 }

@@ -1,10 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { accountIconId, type AccountMenuRow } from '../features/menu/account-menu';
-import { HOME_PAGE_PATH } from '../features/menu/browse-levels';
+import type { AccountMenuRow } from '../features/menu/account-menu';
 import type { MenuEntry } from '../features/menu/menu-levels';
 import type { StaticItem } from '../features/menu/navigation-data';
-import { staticItemElementId } from '../features/menu/static-items';
-import { badgeText } from '../features/navigation/badges';
+import { HOME_PAGE_PATH } from '../core/config';
+import { accountIconId, badgeText, staticItemElementId } from '../core/formats';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { MenuSlide } from '../features/menu/state';
 import { resolveSiteAddress, SITE_PATH } from '../core/site-address';

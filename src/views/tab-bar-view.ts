@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { badgeText } from '../features/navigation/badges';
+import { badgeText } from '../core/formats';
 import type { AppLayoutController } from '../core/layout-controller';
 import { icons } from './icons';
 

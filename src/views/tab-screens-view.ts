@@ -2,9 +2,9 @@ import { html, nothing } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import type { FrameSlot } from '../features/navigation/frame-slot';
-import { PRODUCT_FRAME_ID, SHOP_FRAME_ID, ShopScreen } from '../features/navigation/shop-screen';
-import { isTabScreen, type TabScreen } from '../features/navigation/tab-screen';
-import { TAB_STATES, type TabState } from '../features/navigation/tabs';
+import type { ShopScreen } from '../features/navigation/shop-screen';
+import type { TabScreen } from '../features/navigation/tab-screen';
+import { FRAME_IDS, TAB_STATES, type TabState } from '../core/tabs';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { ProductOverlayState } from '../core/layout-state';
 import { siteErrorView } from './site-error-view';
@@ -53,9 +53,9 @@ export function productOverlayClasses(overlay: ProductOverlayState): string[] {
 
 function shopView(ctx: AppLayoutController, shop: ShopScreen, reportLoad: (address: string) => void) {
   const onLoad = () => shop.iframeLoadedCallBack();
-  return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(SHOP_FRAME_ID, shop.frame, 'Shop', onLoad, reportLoad)}</div>
+  return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(FRAME_IDS.shop, shop.frame, 'Shop', onLoad, reportLoad)}</div>
     <div class=${containerClasses(ctx, 'shopProductFrameContainer', ...productOverlayClasses(ctx.state.productOverlay))}>
-      ${frame(PRODUCT_FRAME_ID, shop.productFrame, 'Product', onLoad, reportLoad)}
+      ${frame(FRAME_IDS.product, shop.productFrame, 'Product', onLoad, reportLoad)}
     </div>`;
 }
 
@@ -69,10 +69,10 @@ function singleFrameView(ctx: AppLayoutController, name: string, screen: TabScre
 export function tabScreensView(ctx: AppLayoutController, actions: TabScreenActions) {
   const current = ctx.screens.current;
   return TAB_STATES.map((name) => {
-    const screen = ctx.screens.screen(name);
-    if (!isTabScreen(screen)) return nothing;
+    const screen = ctx.screens.screen<TabScreen>(name);
+    if (!screen) return nothing;
     const reportLoad = (address: string) => actions.frameLoaded(name, address);
-    const content = screen instanceof ShopScreen ? shopView(ctx, screen, reportLoad) : singleFrameView(ctx, name, screen, reportLoad);
+    const content = name === 'app.shop' ? shopView(ctx, screen as ShopScreen, reportLoad) : singleFrameView(ctx, name, screen, reportLoad);
     const siteError = ctx.state.arrSiteErrorTabs.includes(name) ? siteErrorView(name, () => actions.retry(name)) : nothing;
     return html`<section class="tabScreen" data-state=${name} aria-label=${FRAME_TITLES[name] ?? name} ?hidden=${current !== name}>
       ${content}${siteError}

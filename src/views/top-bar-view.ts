@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import logoUrl from './img/vestano-logo.svg';
 import type { AppLayoutController } from '../core/layout-controller';
-import { BRAND_LOGO_TITLE } from '../features/navigation/state';
+import { BRAND_LOGO_TITLE } from '../core/formats';
 import { elementStyle } from './element-style';
 import { icons } from './icons';
 import { richText } from './rich-text';

@@ -6,7 +6,7 @@ import type { ConfirmDialog } from '../../src/features/overlays/confirm-dialog';
 import type { PopupData } from '../../src/features/overlays/popups';
 import type { Popup } from '../../src/platform/screen/popup-stack';
 import { confirmDialogsView } from '../../src/views/confirm-dialog-view';
-import { popupTemplates } from '../../src/views/popup-views';
+import { popupTemplates, type PopupActions } from '../../src/views/popup-views';
 import { loadSanitiser } from '../../src/views/rich-text';
 import type { AppLayoutController } from '../../src/core/layout-controller';
 
@@ -32,6 +32,9 @@ function stubContext(confirmDialogs: ConfirmDialog[] = []): AppLayoutController 
   return { state: { confirmDialogs, popupBackdrop: false, showCheckoutBackButton: true, startFade: false } } as unknown as AppLayoutController;
 }
 
+const noAction = () => {};
+const actions: PopupActions = { frameLoaded: noAction, close: noAction, checkoutBack: noAction, closeSecond: noAction, refresh: noAction, update: noAction };
+
 function popup(template: string, title: string): Popup {
   const data: PopupData = { title, url: 'https://www.vestano.test/web/main/help.asp', loaded: false, shaking: false };
   return { id: 1, template, classes: new Set(), data };
@@ -39,7 +42,7 @@ function popup(template: string, title: string): Popup {
 
 describe('page markup in popup titles', () => {
   it.each(HOSTILE)('%s → %s', (title, expected) => {
-    const templates = popupTemplates(stubContext());
+    const templates = popupTemplates(stubContext(), actions);
     for (const template of ['popup', 'popup2'] as const) {
       const host = drawn(templates[template]!(popup(template, title)));
       expect(withoutLitMarkers(host.querySelector('.popupTitle')!.innerHTML)).toBe(expected);

@@ -1,12 +1,10 @@
 import { acceptWebAddress } from '../../core/frame-address';
-import { recordUtilityPage } from '../navigation/page-history';
-import { utilityRule } from '../navigation/utility-screen';
+import { recordUtilityPage, utilityRule } from '../navigation';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { stopAtMissingField } from '../../core/message-cases';
 import { acceptSiteAddress, schemeOf, type SiteAddressRule } from '../../core/site-address';
-import { openInSystemBrowser } from '../overlays/app-store';
-import { showConfirmDialog } from '../overlays/confirm-dialog';
+import { openInSystemBrowser, showConfirmDialog } from '../overlays';
 import { closeInAppBrowser, openInAppBrowserWindow, rewriteExternalLink } from './in-app-browser';
 
 /** A link asked for while an in-app browser is on screen opens this long after that one closes. */

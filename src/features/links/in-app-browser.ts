@@ -1,4 +1,4 @@
-import { populateBagBadge } from '../navigation/badges';
+import { populateBagBadge } from '../navigation';
 import { noteAddress, noteText } from '../../platform/ports/console';
 import type { InAppBrowserEvent, InAppBrowserWindow } from '../../platform/ports/in-app-browser';
 import type { ShellConfig } from '../../core/config';

@@ -1,7 +1,7 @@
 import { NO_VIEWER_ERROR_CODE, plainFileName } from '../../platform/ports/file-system';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { acceptSiteAddress, type SiteAddressRule } from '../../core/site-address';
-import { openInSystemBrowser } from '../overlays/app-store';
+import { openInSystemBrowser } from '../overlays';
 import { hidePagePreloader } from '../../core/preloaders';
 
 /**

@@ -1,4 +1,4 @@
-import { populateBagBadge } from '../navigation/badges';
+import { populateBagBadge } from '../navigation';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { stopAtMissingField } from '../../core/message-cases';
 import type { AccountMenuEntry, PageMessageOf } from '../../protocol/page-messages';
@@ -23,25 +23,7 @@ export function resetAccountVars(ctx: AppLayoutController): void {
   ctx.invalidate();
 }
 
-/**
- * Identifiers the shell's own elements use; an icon identifier from a page never takes
- * one, or a menu icon could stand in for a web frame or the style sheet when the shell
- * looks them up.
- */
-const RESERVED_ID = /WebAppFrame$|_menuitem$|^(app|remoteMenuStyleSheet|simulatorShellFrame)$/;
-const PLAIN_ID = /^[A-Za-z][\w-]*$/;
-
-/**
- * The identifier of the element that shows an account entry's icon: the icon's address
- * without its first ".png" and then without its first "/common/mobileapp/pix/". The
- * brand's style sheet draws the icons by these identifiers. None for an empty address, or
- * for one that does not give a plain identifier of its own.
- */
-export function accountIconId(iconHref: string | undefined): string | undefined {
-  if (!iconHref) return undefined;
-  const id = iconHref.replace('.png', '').replace('/common/mobileapp/pix/', '');
-  return PLAIN_ID.test(id) && !RESERVED_ID.test(id) ? id : undefined;
-}
+export { accountIconId } from '../../core/formats';
 
 /**
  * The greeting for a customer's name: its first and last words. A name of one word is

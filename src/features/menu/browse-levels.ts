@@ -1,6 +1,7 @@
-import { updatePage } from '../navigation/page-navigation';
-import { setOffline } from '../overlays/connectivity';
+import { updatePage } from '../navigation';
+import { setOffline } from '../overlays';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
+import { HOME_PAGE_PATH } from '../../core/config';
 import type { AppLayoutController } from '../../core/layout-controller';
 import type { LayoutState } from '../../core/layout-state';
 import { isOffline } from '../../core/offline';
@@ -12,8 +13,7 @@ import type { MenuSlide, SlideField } from './state';
 export type MenuLevel = 1 | 2 | 3;
 export type SlideAction = 'forward' | 'back' | '';
 
-/** The page the menu opens when an entry has nowhere else to go. */
-export const HOME_PAGE_PATH = '/web/main/home.asp';
+export { HOME_PAGE_PATH };
 
 /** The old list stays on screen this long while it slides out. */
 export const OLD_LIST_MS = 590;

@@ -1,6 +1,6 @@
 import { closeKeyboardAndReleaseFocus } from '../../core/focus';
-import { containerScrollReset } from '../navigation/product-overlay';
-import { setOffline } from '../overlays/connectivity';
+import { containerScrollReset } from '../navigation';
+import { setOffline } from '../overlays';
 import { hidePagePreloader } from '../../core/preloaders';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { isOffline } from '../../core/offline';

@@ -1,9 +1,7 @@
-import { updateAccountPage } from '../navigation/account-navigation';
-import { showAccountBrowseButton } from '../navigation/browse-button';
-import { switchTab } from '../navigation/tab-switching';
-import { openExternalLink, openUtilityLink } from '../links/external-links';
-import { TUTORIAL_COMPLETE_KEY } from '../onboarding/intro-controller';
-import { popupHandler } from '../overlays/popups';
+import { showAccountBrowseButton, switchTab, updateAccountPage } from '../navigation';
+import { openExternalLink, openUtilityLink } from '../links';
+import { TUTORIAL_COMPLETE_KEY } from '../onboarding';
+import { popupHandler } from '../overlays';
 import { noteAddress } from '../../platform/ports/console';
 import { callAnalyticsTrackingConsoleLog } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
@@ -16,10 +14,7 @@ const SETTINGS_PAGE = 'appSettings.asp';
 const MY_ACCOUNT_TAB = 4;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** The element identifier of a static item: its name without spaces, in lower case, and "_menuitem". */
-export function staticItemElementId(name: string): string {
-  return `${name.replaceAll(' ', '').toLowerCase()}_menuitem`;
-}
+export { staticItemElementId } from '../../core/formats';
 
 /**
  * The push-centre page's query: whether the app's own push switch and the system's

@@ -1,4 +1,3 @@
-import { resetAccountVars } from '../menu/account-menu';
 import { showPagePreloader } from '../../core/preloaders';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { loopbackMessages } from '../../protocol/loopback';
@@ -23,7 +22,7 @@ function goToMyAccount(ctx: AppLayoutController): void {
 export function updateAccountPage(ctx: AppLayoutController, page: string): void {
   if (page === 'Logout' || page.includes('ma_logout.asp')) {
     const logoutPage = ctx.state.logoutUrl ?? (page === 'Logout' ? DEFAULT_LOGOUT_PAGE : page);
-    resetAccountVars(ctx);
+    ctx.hooks.resetAccountVars(ctx);
     updateSecurePage(ctx, logoutPage);
     showShopBrowseButton(ctx);
     setShopSideMenuTitle(ctx);

@@ -1,5 +1,4 @@
-import { closeSideMenu, isMenuLevelBackShowing, isSideMenuOpen } from '../menu/side-menu';
-import { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger } from '../overlays/popups';
+import { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger } from '../overlays';
 import type { Popup } from '../../platform/screen/popup-stack';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { navigationBackButtonTrigger } from './back-navigation';
@@ -37,8 +36,8 @@ function backInPopups(ctx: AppLayoutController, popups: readonly Popup[]): void 
 export function onDeviceBackKey(ctx: AppLayoutController): void {
   ctx.platform.console.log('device back key');
   const popups = ctx.screens.popups.popups;
-  if (isSideMenuOpen(ctx)) closeSideMenu(ctx);
+  if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
   else if (ctx.bodyClasses.has('fullScreenApp')) return;
   else if (popups.length > 0) backInPopups(ctx, popups);
-  else if (ctx.topBackButton.backButtonShowing || isMenuLevelBackShowing(ctx)) navigationBackButtonTrigger(ctx);
+  else if (ctx.topBackButton.backButtonShowing || ctx.hooks.isMenuLevelBackShowing(ctx)) navigationBackButtonTrigger(ctx);
 }

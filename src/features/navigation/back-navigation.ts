@@ -1,5 +1,4 @@
-import { openUtilityLink } from '../links/external-links';
-import { setOffline } from '../overlays/connectivity';
+import { setOffline } from '../overlays';
 import { hidePagePreloader, showPagePreloader } from '../../core/preloaders';
 import { postToFrameById } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
@@ -11,7 +10,7 @@ import { sendLoopback } from '../../core/loopback';
 import { logPageHistory } from './page-history';
 import { updatePage } from './page-navigation';
 import { containerScrollReset, endProductOverlayTransition, isProductOverlayRaised, resetProductPage, SCROLL_RESET_AFTER_OVERLAY_MS } from './product-overlay';
-import { FRAME_IDS } from './tabs';
+import { FRAME_IDS } from '../../core/tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
 import type { UtilityScreen } from './utility-screen';
 
@@ -162,7 +161,7 @@ const BACK_TABLE: readonly BackRow[] = [
       const utility = ctx.screens.screen<UtilityScreen>('app.utility');
       if (utility?.pageToLoad === p.url) return;
       showPagePreloader(ctx);
-      openUtilityLink(ctx, '', p.url ?? '', '');
+      ctx.hooks.openUtilityLink(ctx, '', p.url ?? '', '');
     },
   },
   {

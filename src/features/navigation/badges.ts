@@ -2,8 +2,10 @@ import { getCurrentAppFrame } from '../../core/current-frame';
 import { postToFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { shellMessages } from '../../protocol/shell-messages';
+import type { Count } from '../../core/formats';
 
-export type Count = number | string;
+export type { Count } from '../../core/formats';
+export { badgeText } from '../../core/formats';
 
 /** Asks the current page for the bag and saved-items counts; it answers with `AjaxPopulateBagBadgeResponse`. */
 export function populateBagBadge(ctx: AppLayoutController): void {
@@ -24,10 +26,4 @@ export function updateBagBadge(ctx: AppLayoutController, bagcount: Count | undef
   if (bagcount !== undefined) state.bagBadgeCount = isZero(bagcount) ? {} : { bagCount: bagcount };
   if (saveditemscount !== undefined) state.savedItemsBadgeCount = isZero(saveditemscount) ? {} : { savedItemsCount: saveditemscount };
   ctx.invalidate();
-}
-
-/** The text a badge shows, or undefined when the tab shows no badge. */
-export function badgeText(count: Count | undefined): string | undefined {
-  if (count === undefined || count === '' || count === '0' || count === 0) return undefined;
-  return String(count);
 }

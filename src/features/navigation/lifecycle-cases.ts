@@ -1,6 +1,5 @@
-import { navigationCloseButtonTrigger } from '../overlays/popups';
+import { navigationCloseButtonTrigger } from '../overlays';
 import { hidePagePreloader, showPagePreloader } from '../../core/preloaders';
-import { resetAccountVars } from '../menu/account-menu';
 import { postToFrameById } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { stopAtMissingField, type MessageCases } from '../../core/message-cases';
@@ -16,7 +15,7 @@ import { sendLoopback } from '../../core/loopback';
 import { onPageReady } from './page-ready';
 import { resetProductPage, startNoTransitionTiming } from './product-overlay';
 import { switchTab } from './tab-switching';
-import { FRAME_IDS } from './tabs';
+import { FRAME_IDS } from '../../core/tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
 
 export const RESET_PRODUCT_PAGE_DELAY_MS = 600;
@@ -119,7 +118,7 @@ export const lifecycleCases: MessageCases<
   },
   authenticatedUpdate: (ctx, message) => {
     if (message.state === undefined) return stopAtMissingField(ctx, 'authenticatedUpdate', 'state');
-    if (message.state === 'logout') resetAccountVars(ctx);
+    if (message.state === 'logout') ctx.hooks.resetAccountVars(ctx);
   },
   openMyAccountLink: (ctx, message) => {
     const page = message.pageToOpen;

@@ -1,4 +1,3 @@
-import { closeSideMenu, isSideMenuOpen } from '../menu/side-menu';
 import { showPagePreloader } from '../../core/preloaders';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { loopbackMessages } from '../../protocol/loopback';
@@ -9,7 +8,7 @@ export const MENU_CLOSE_DELAY_MS = 300;
 
 export function closeSideMenuAfter(ctx: AppLayoutController, ms: number): void {
   ctx.platform.clock.setTimeout(() => {
-    if (isSideMenuOpen(ctx)) closeSideMenu(ctx);
+    if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
   }, ms);
 }
 

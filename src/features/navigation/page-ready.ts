@@ -1,10 +1,5 @@
-import { closeSideMenu, isSideMenuOpen, resetMenu, retrieveBrowseNavigation } from '../menu/side-menu';
-import { checkoutPageReady } from '../overlays/checkout';
-import { flushCookies } from '../links/external-links';
+import { checkoutPageReady, onTabPageReady } from '../overlays';
 import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLook } from '../../core/preloaders';
-import { onTabPageReady } from '../overlays/site-check';
-import { checkPushDatabaseUpdated, getPushNotificationTokens } from '../push/push-registration';
-import { onUniversalLinkRequestedDelayed } from '../services/universal-links';
 import { getCurrentAppFrame } from '../../core/current-frame';
 import { postToFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
@@ -17,7 +12,7 @@ import { closeKeyboardAndReleaseFocus } from '../../core/focus';
 import { acceptWebAddress } from '../../core/frame-address';
 import { applyBackButtonDisplayRule, logPageHistory, recordMyAccountPage, recordPageReady } from './page-history';
 import { containerScrollReset, endNoTransitionTiming, raiseProductOverlay } from './product-overlay';
-import { FRAME_IDS } from './tabs';
+import { FRAME_IDS } from '../../core/tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
 
 const PAGE_READY_SCROLL_RESET_MS = 100;
@@ -75,10 +70,10 @@ function firstLoadWork(ctx: AppLayoutController): void {
       (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
     );
   }
-  retrieveBrowseNavigation(ctx);
+  ctx.hooks.retrieveBrowseNavigation(ctx);
   runDeferred(ctx, 'pushTrackingEvent');
   runDeferred(ctx, 'pushRedirectEvent');
-  flushCookies(ctx);
+  ctx.hooks.flushCookies(ctx);
 }
 
 /**
@@ -105,21 +100,21 @@ export function onPageReady(ctx: AppLayoutController, message: PageReady, source
   }
   runDeferred(ctx, 'pushTrackingEvent');
   populateBagBadge(ctx);
-  getPushNotificationTokens(ctx);
-  checkPushDatabaseUpdated(ctx);
+  ctx.hooks.getPushNotificationTokens(ctx);
+  ctx.hooks.checkPushDatabaseUpdated(ctx);
   if (state.blnDelayULprocessing) {
     state.blnDelayULprocessing = false;
-    onUniversalLinkRequestedDelayed(ctx, state.eventDataUrlDelayed);
+    ctx.hooks.onUniversalLinkRequestedDelayed(ctx, state.eventDataUrlDelayed);
   }
   recordPageReady(ctx);
   checkoutPageReady(ctx, location);
   followPageType(ctx, message);
-  if (isSideMenuOpen(ctx)) closeSideMenu(ctx);
+  if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
   containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
   ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);
   applyBackButtonDisplayRule(ctx);
   endNoTransitionTiming(ctx);
-  resetMenu(ctx, message.PageType ?? '');
+  ctx.hooks.resetMenu(ctx, message.PageType ?? '');
   logPageHistory(ctx);
   if (!state.blnInitialAppLoadEvents) {
     state.blnInitialAppLoadEvents = true;

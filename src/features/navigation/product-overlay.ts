@@ -1,14 +1,17 @@
 import type { AppLayoutController } from '../../core/layout-controller';
 import type { ProductOverlayState } from '../../core/layout-state';
-import type { ShopScreen } from './shop-screen';
-import { FRAME_IDS } from './tabs';
+import type { Screen } from '../../platform/screen/screen-framework';
+import { FRAME_IDS } from '../../core/tabs';
 
 /** The frames scroll on their own again this long after the overlay has gone or Back ran. */
 export const SCROLL_RESET_AFTER_OVERLAY_MS = 800;
 
+/** The shop screen, which draws the product frame; the overlay needs no more of it than that it exists. */
+type ProductContainer = Screen;
+
 /** The shop screen; it exists from start-up on, for the whole run. */
-export function shopScreen(ctx: AppLayoutController): ShopScreen | undefined {
-  return ctx.screens.screen<ShopScreen>('app.shop');
+export function shopScreen(ctx: AppLayoutController): ProductContainer | undefined {
+  return ctx.screens.screen<ProductContainer>('app.shop');
 }
 
 /*

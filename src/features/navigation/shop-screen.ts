@@ -8,7 +8,7 @@ import { FrameSlot } from './frame-slot';
 import { sendLoopback } from '../../core/loopback';
 import { resetProductPage } from './product-overlay';
 import type { TabScreen } from './tab-screen';
-import { FRAME_IDS } from './tabs';
+import { FRAME_IDS } from '../../core/tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
 
 export const SHOP_FRAME_ID = FRAME_IDS.shop;

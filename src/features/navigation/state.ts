@@ -1,5 +1,6 @@
-/** The shop tab's title: the brand logo rather than a text. */
-export const BRAND_LOGO_TITLE = '<img class="homeScreenLogo" alt="Vestano">';
+import { BRAND_LOGO_TITLE } from '../../core/formats';
+
+export { BRAND_LOGO_TITLE };
 
 /** The bag badge: empty, or the count as the page sent it. */
 export type BagBadgeCount = { bagCount?: string | number };

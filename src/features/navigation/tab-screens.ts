@@ -1,10 +1,10 @@
-import { forgetSiteError } from '../overlays/site-check';
+import { forgetSiteError } from '../overlays';
 import type { ScreenFramework } from '../../platform/screen/screen-framework';
 import type { AppLayoutController } from '../../core/layout-controller';
 import type { DeliveryListener } from '../../core/message-hook';
 import { ShopScreen } from './shop-screen';
 import { isTabScreen, type TabScreen } from './tab-screen';
-import { FRAME_IDS, isTabState, TAB_STATES } from './tabs';
+import { FRAME_IDS, isTabState, TAB_STATES } from '../../core/tabs';
 import { UtilityScreen } from './utility-screen';
 import { MyAccountScreen, WebFrameScreen } from './web-frame-screen';
 

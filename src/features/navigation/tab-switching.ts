@@ -1,4 +1,4 @@
-import { setOffline } from '../overlays/connectivity';
+import { setOffline } from '../overlays';
 import { showPagePreloader } from '../../core/preloaders';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
@@ -9,7 +9,7 @@ import { setShopSideMenuTitle, showAccountBrowseButton, showShopBrowseButton } f
 import { closeKeyboardAndReleaseFocus } from '../../core/focus';
 import { sendLoopback } from '../../core/loopback';
 import { containerScrollReset } from './product-overlay';
-import { tabAnalyticsName, TAB_STATES } from './tabs';
+import { tabAnalyticsName, TAB_STATES } from '../../core/tabs';
 import { updateViewTitle, viewTitleGlobalUpdateEvent } from './titles';
 
 const TAB_SWITCH_SCROLL_RESET_MS = 100;

@@ -5,7 +5,7 @@ import type { PageMessage } from '../../protocol/page-messages';
 import { acceptSiteAddress, schemeOf, type SiteAddressRule } from '../../core/site-address';
 import { FrameSlot } from './frame-slot';
 import type { TabScreen } from './tab-screen';
-import { FRAME_IDS } from './tabs';
+import { FRAME_IDS } from '../../core/tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
 
 export const UTILITY_FRAME_ID = FRAME_IDS.utility;

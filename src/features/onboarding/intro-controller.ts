@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/platform';
 import type { ScreenFramework } from '../../platform/screen/screen-framework';
 import { SlideBox } from '../../platform/screen/slide-box';
+import { INTRO_TABS } from '../../core/tabs';
 
 /** The local storage entry that says the tour was finished or skipped ("true") or is to be shown ("false"). */
 export const TUTORIAL_COMPLETE_KEY = 'tutorialComplete';
@@ -11,7 +12,7 @@ export const TABS_SLIDE = 1;
 /** The last slide: its own buttons, no footer. */
 export const LAST_SLIDE = 5;
 
-export const INTRO_TABS = ['Home', 'Search', 'Bag', 'Saved Items', 'My Account'] as const;
+export { INTRO_TABS };
 export type IntroTab = (typeof INTRO_TABS)[number];
 
 /** The tab marks move one step this often. */

@@ -1,5 +1,4 @@
-import { attachMenuStyleSheet } from '../menu/menu-style-sheet';
-import type { ShopScreen } from '../navigation/shop-screen';
+import { attachMenuStyleSheet } from '../../core/menu-style-sheet';
 import type { Popup } from '../../platform/screen/popup-stack';
 import { getCurrentAppFrame } from '../../core/current-frame';
 import { postToFrame } from '../../core/frame-messaging';
@@ -74,8 +73,8 @@ export function refreshStatus(ctx: AppLayoutController, offlineScreen?: Popup): 
     return;
   }
   navigationCloseButtonTrigger(ctx);
-  const shop = ctx.screens.screen<ShopScreen>('app.shop');
-  if (!shop || shop.pageToLoad === '') {
+  // No shop screen yet, or one that never got its page.
+  if (!ctx.hooks.shopPageToLoad(ctx)) {
     showPagePreloader(ctx);
     ctx.platform.webView.postToSelf(loopbackMessages.updateShopPage(ctx.config.homePageUrl));
     ctx.screens.go('app.shop');

@@ -1,6 +1,7 @@
 import { closeKeyboardAndReleaseFocus } from '../../core/focus';
 import { noteAddress, noteText } from '../../platform/ports/console';
 import type { Popup } from '../../platform/screen/popup-stack';
+import { POPUP_FRAME_ID } from '../../core/frame-ids';
 import { postToFrameById } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { acceptSiteAddress, SITE_PAGE } from '../../core/site-address';
@@ -17,8 +18,7 @@ export const POPUP_CLOSE_MS = 799;
 /** After the checkout's Back, the preloader stays this long at most. */
 export const CHECKOUT_BACK_PRELOADER_MS = 3000;
 
-/** The identifier of every popup's web frame. */
-export const POPUP_FRAME_ID = 'popupWebAppFrame';
+export { POPUP_FRAME_ID };
 
 /** Animation classes: every popup slides up when it opens; a closing base popup slides down. */
 export const SLIDE_UP = 'slideInUp';

@@ -1,4 +1,4 @@
-import { FRAME_IDS, isTabState, type TabState } from '../navigation/tabs';
+import { FRAME_IDS, isTabState, type TabState } from '../../core/tabs';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { isOffline } from '../../core/offline';
 

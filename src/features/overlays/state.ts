@@ -1,6 +1,6 @@
 import type { TimerHandle } from '../../platform/ports/clock';
 import type { Popup, PopupStack } from '../../platform/screen/popup-stack';
-import type { TabState } from '../navigation/tabs';
+import type { TabState } from '../../core/tabs';
 import type { ConfirmDialog } from './confirm-dialog';
 import type { SiteCheck } from './site-check';
 

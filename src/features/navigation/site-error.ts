@@ -1,11 +1,10 @@
-import { isProductOverlayRaised, resetProductPage } from '../navigation/product-overlay';
-import { isTabScreen } from '../navigation/tab-screen';
-import type { TabState } from '../navigation/tabs';
+import { isProductOverlayRaised, resetProductPage } from './product-overlay';
+import { isTabScreen } from './tab-screen';
+import type { TabState } from '../../core/tabs';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { isOffline } from '../../core/offline';
-import { setOffline } from './connectivity';
+import { askSite, setOffline } from '../overlays';
 import { hidePagePreloader, showPagePreloader } from '../../core/preloaders';
-import { askSite } from './site-check';
 
 /**
  * Try again on a tab's site error screen: the tab's page loads afresh behind the page

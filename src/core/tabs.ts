@@ -14,4 +14,7 @@ export function isTabState(name: string | undefined): name is TabState {
   return (TAB_STATES as readonly string[]).includes(name ?? '');
 }
 
-export { FRAME_IDS } from '../../core/frame-ids';
+export { FRAME_IDS } from './frame-ids';
+
+/** The tour's names for the tab bar's five tabs, in the tab bar's order. */
+export const INTRO_TABS = ['Home', 'Search', 'Bag', 'Saved Items', 'My Account'] as const;

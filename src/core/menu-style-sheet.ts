@@ -1,4 +1,4 @@
-import type { AppLayoutController } from '../../core/layout-controller';
+import type { AppLayoutController } from './layout-controller';
 
 const STYLE_SHEET_ID = 'remoteMenuStyleSheet';
 

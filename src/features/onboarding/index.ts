@@ -1,0 +1,2 @@
+// What the features above use of the intro tour.
+export { TUTORIAL_COMPLETE_KEY } from './intro-controller';
