@@ -7,29 +7,60 @@ import { popupCases } from '../features/overlays/popup-cases';
 import { preloaderCases } from '../features/overlays/preloader-cases';
 import { pushCases } from '../features/push/push-cases';
 import { serviceCases } from '../features/services/service-cases';
-import type { ParsedPageMessage } from '../protocol/page-messages';
+import type { LayoutMessageType, ParsedPageMessage } from '../protocol/page-messages';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { MessageCase, MessageCases, PageMessageType } from '../core/message-cases';
 import { sourceFrameId, type DeliveryRecord } from '../core/message-hook';
 import { shellCases } from './shell-cases';
 
-/** The page-address types go to the tab screens; the layout passes them by. */
-type TabScreenMessageType = 'updateShopPage' | 'updateSecurePageInShop' | 'updateProductPage' | 'updateMyAccountPage';
-type LayoutMessageType = Exclude<PageMessageType, TabScreenMessageType>;
+type CaseTables = Record<string, Partial<MessageCases<PageMessageType>>>;
 
-/** Every type the layout handles, each routed to the module of the concern that owns it. */
-const LAYOUT_CASES: MessageCases<LayoutMessageType> = {
-  ...badgeCases,
-  ...menuCases,
-  ...lifecycleCases,
-  ...popupCases,
-  ...connectivityCases,
-  ...linkCases,
-  ...preloaderCases,
-  ...serviceCases,
-  ...pushCases,
-  ...shellCases,
+/** The types that two of the tables handle: `never` when each type has one case. */
+export type SharedCaseTypes<T extends CaseTables> = {
+  [A in keyof T]: { [B in Exclude<keyof T, A>]: keyof T[A] & keyof T[B] }[Exclude<keyof T, A>];
+}[keyof T];
+
+type OneCaseEach<T extends CaseTables> = [SharedCaseTypes<T>] extends [never] ? unknown : { readonly 'handled by two tables': SharedCaseTypes<T> };
+
+type CaseTypesOf<T extends CaseTables> = Extract<{ [N in keyof T]: keyof T[N] }[keyof T], PageMessageType>;
+
+/**
+ * One table of the named case tables. Spread together, a second case for a type would
+ * silently replace the first: the compiler refuses tables that share a type, and a
+ * development build (and every test) refuses them when the table is assembled.
+ */
+export function assembleCases<T extends CaseTables>(tables: T & OneCaseEach<T>): MessageCases<CaseTypesOf<T>> {
+  const assembled: Record<string, unknown> = {};
+  const owners = new Map<string, string>();
+  for (const [name, table] of Object.entries(tables)) {
+    for (const [type, handle] of Object.entries(table)) {
+      if (import.meta.env.DEV) {
+        const first = owners.get(type);
+        if (first !== undefined) throw new Error(`dispatcher: ${type} is handled by both ${first} and ${name}`);
+        owners.set(type, name);
+      }
+      assembled[type] = handle;
+    }
+  }
+  return assembled as MessageCases<CaseTypesOf<T>>;
+}
+
+/** The case tables of the concerns, by name: each layout type routed to the module that owns it. */
+export const LAYOUT_CASE_TABLES = {
+  badgeCases,
+  menuCases,
+  lifecycleCases,
+  popupCases,
+  connectivityCases,
+  linkCases,
+  preloaderCases,
+  serviceCases,
+  pushCases,
+  shellCases,
 };
+
+/** Every type the layout handles; the page-address types go to the tab screens. */
+const LAYOUT_CASES: MessageCases<LayoutMessageType> = assembleCases(LAYOUT_CASE_TABLES);
 
 /**
  * The layout's listener: finds the sending frame and runs the one case of the message's

@@ -215,11 +215,22 @@ export type CompletePageMessageOf<T extends PageMessageType> = Complete<RowOf<T>
 /** Every type in row order: rows 1 to 64 are the layout's, 65 to 68 the tab screens'. */
 export const PAGE_MESSAGE_TYPES: readonly PageMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_ROWS.map((entry) => entry.type);
 
-/** The types the layout dispatcher tests, in the order it tests them. */
-export const LAYOUT_MESSAGE_TYPES: readonly PageMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_TYPES.slice(0, 64);
+/** The page-address types: loopback messages that the shop and my-account screens load; the layout passes them by. */
+export const TAB_SCREEN_MESSAGE_TYPES = ['updateShopPage', 'updateSecurePageInShop', 'updateProductPage', 'updateMyAccountPage'] as const satisfies readonly PageMessageType[];
 
-/** The page-address types: loopback messages that the shop and my-account screens load. */
-export const TAB_SCREEN_MESSAGE_TYPES: readonly PageMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_TYPES.slice(64);
+export type TabScreenMessageType = (typeof TAB_SCREEN_MESSAGE_TYPES)[number];
+
+/** Every type but the page-address ones: the layout dispatcher handles each. */
+export type LayoutMessageType = Exclude<PageMessageType, TabScreenMessageType>;
+
+function isTabScreenMessageType(type: unknown): type is TabScreenMessageType {
+  return (TAB_SCREEN_MESSAGE_TYPES as readonly unknown[]).includes(type);
+}
+
+/** The types the layout dispatcher tests, in the order it tests them. */
+export const LAYOUT_MESSAGE_TYPES: readonly LayoutMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_TYPES.filter(
+  (type): type is LayoutMessageType => !isTabScreenMessageType(type),
+);
 
 const ROW_BY_TYPE: ReadonlyMap<string, PageMessageRow> = new Map(PAGE_MESSAGE_ROWS.map((entry) => [entry.type, entry]));
 

@@ -4,7 +4,7 @@ import { openExternalLink } from '../../src/features/links/external-links';
 import type { InAppBrowserEvent, InAppBrowserWindow } from '../../src/platform/ports/in-app-browser';
 import { NOTE_TEXT_LIMIT, noteAddress, noteText } from '../../src/platform/ports/console';
 import { onUniversalLinkRequestedDelayed } from '../../src/features/services/universal-links';
-import { advance, SITE, startNavShell } from '../navigation/nav-shell';
+import { advance, SITE, startTestShell, type PhoneHarness } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 
@@ -50,7 +50,7 @@ function fakeInAppBrowserWindow() {
 
 describe('console notes carry no secret and no huge text from a page', () => {
   const secretAddress = `${SITE}/web/main/ma_resetpassword.asp?token=${SECRET}#${SECRET}`;
-  it.each<[string, (t: Awaited<ReturnType<typeof startNavShell>>) => void | Promise<void>]>([
+  it.each<[string, (t: PhoneHarness) => void | Promise<void>]>([
     ['pageReady (the page history)', (t) => t.ready('shopWebAppFrame', secretAddress)],
     ['pageReady with a 10 MB Location', (t) => t.ready('shopWebAppFrame', `${SITE}/${HUGE}?token=${SECRET}`)],
     ['a popup', (t) => t.post('shopWebAppFrame', 'popup', { pageToOpen: secretAddress, pageTitle: 'Reset password' })],
@@ -72,7 +72,7 @@ describe('console notes carry no secret and no huge text from a page', () => {
       },
     ],
   ])('%s', async (_name, act) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.controls.clearRecords();
     await act(t);
     await advance(1000);

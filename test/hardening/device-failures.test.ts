@@ -7,15 +7,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
-import { loadSanitiser } from '../../src/views/rich-text';
-import { brandConfigOfBuild } from '../../src/core/config';
-import { startShell } from '../../src/app/start-shell';
 import { navigationData } from '../menu/menu-data';
-import { pageWindowOf } from '../navigation/nav-shell';
-import { freshPage, withLoopbackOnFakeTime } from '../support/fake-page';
-
-const SITE = 'https://www.vestano.test';
-const brand = { ...brandConfigOfBuild(), brandLocation: 'vestano.test' };
+import { loadSanitiser } from '../../src/views/rich-text';
+import { advance, pageWindowOf, SITE, startTestShellNow } from '../support/test-shell';
 
 const PROFILES = {
   iOS: 'platform=iOS&osVersion=17.2&tracking=ask-allow',
@@ -133,23 +127,15 @@ const TAB_FRAMES: Record<string, string> = {
 
 /** Starts the shell with `operation` armed to fail, and gives the walk its means. */
 function startWithFailure(profile: string, operation: string) {
-  vi.useFakeTimers();
-  const root = freshPage('#/app');
-  const { platform: device, controls } = createSimulatorPlatform(window, parseDeviceProfile(profile, () => {}));
-  // A customer who has switched push on, as the push centre asks.
-  controls.storage.set('PushEnabled', 'Yes');
-  controls.failNext(operation, `${operation} failed in the walk`);
-  const platform = withLoopbackOnFakeTime(device);
-  // The shell's notes are kept by the simulator; the test's output stays quiet.
-  for (const method of ['log', 'error'] as const) vi.spyOn(platform.console, method).mockImplementation(() => {});
-  const { layout: ctx } = startShell(platform, root, brand);
-
-  const post = (frameId: string, type: string, params?: Record<string, unknown>) => {
-    ctx.invalidate();
-    ctx.frames.find(frameId);
-    const data = params === undefined ? [{ MessageType: type }] : [{ MessageType: type }, params];
-    window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source: pageWindowOf(frameId) }));
-  };
+  const t = startTestShellNow({
+    profile,
+    beforeStart: (controls) => {
+      // A customer who has switched push on, as the push centre asks.
+      controls.storage.set('PushEnabled', 'Yes');
+      controls.failNext(operation, `${operation} failed in the walk`);
+    },
+  });
+  const { ctx, root, post } = t;
   /** The page of a frame has loaded and says so. */
   const pageLoads = (frameId: string, pageType = 'Shop', title = 'Shop') => {
     ctx.invalidate();
@@ -164,11 +150,10 @@ function startWithFailure(profile: string, operation: string) {
     root.querySelector<HTMLElement>(selector)?.click();
   };
   const currentFrame = () => TAB_FRAMES[String(ctx.screens.current)] ?? 'shopWebAppFrame';
-  return { ctx, root, controls, post, pageLoads, tap, currentFrame };
+  return { ...t, pageLoads, tap, currentFrame };
 }
 
 type Walk = ReturnType<typeof startWithFailure>;
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /** Everything a shopper and the device do that reaches a device operation. */
 async function walk(t: Walk): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_MESSAGE_ROWS, type FieldSpec } from '../../src/protocol/page-messages';
-import { advance, postedMessages, startSimulatedShell } from '../support/test-shell';
+import { advance, postedMessages, startTestShellNow } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -130,7 +130,7 @@ function generator(random: () => number) {
 
 describe('the dispatcher under generated hostile messages', () => {
   it(`survives ${COUNT} messages (seed ${SEED}) and still answers`, async () => {
-    const { shell, ctx, controls } = startSimulatedShell('platform=Android');
+    const { shell, ctx, controls } = startTestShellNow({ profile: 'platform=Android' });
     await advance(400);
     const next = generator(mulberry32(SEED));
     const senders = [null, window, { stranger: true } as unknown as Window];

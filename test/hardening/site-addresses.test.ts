@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openStaticMenuItem } from '../../src/features/menu/static-items';
 import { switchTab } from '../../src/features/navigation/tab-switching';
-import { advance, SITE, startOverlayShell } from '../overlays/overlay-shell';
+import { advance, SITE, startTestShell, type PhoneHarness } from '../support/test-shell';
 
 /*
  * Every operation that completes a page's text into an address, driven as pages and menu
@@ -15,7 +15,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Shell = Awaited<ReturnType<typeof startOverlayShell>>;
+type Shell = PhoneHarness;
 
 const UUID = '5d1e7c2a-0b4f-4e61-9a3d-51a7e0000001';
 /** Addresses the shell gives frames by itself, whatever a page asks. */
@@ -56,21 +56,21 @@ const CALLERS: Record<string, { give: (t: Shell, text: string) => void | Promise
     path: true,
     full: 'none',
   },
-  openMyAccountLink: { give: (t, text) => t.post('openMyAccountLink', { pageToOpen: text }), path: true, full: 'none' },
-  navigateToShop: { give: (t, text) => t.post('navigateToShop', { pageUrl: text }), path: true, full: 'site' },
+  openMyAccountLink: { give: (t, text) => t.sitePost('openMyAccountLink', { pageToOpen: text }), path: true, full: 'none' },
+  navigateToShop: { give: (t, text) => t.sitePost('navigateToShop', { pageUrl: text }), path: true, full: 'site' },
   'utility tab': { give: (t, text) => t.ctx.screens.go('app.utility', { name: 'Help', link: text, protocol: 'https' }), path: true, full: 'site' },
-  openUtilityLink: { give: (t, text) => t.post('openUtilityLink', { pageToOpen: text, protocol: 'https', name: 'Help' }), path: true, full: 'site' },
+  openUtilityLink: { give: (t, text) => t.sitePost('openUtilityLink', { pageToOpen: text, protocol: 'https', name: 'Help' }), path: true, full: 'site' },
   'openExternalLink, system browser': {
     give: (t, text) => {
-      t.post('openExternalLink', { pageToOpen: text, protocol: 'https', openExternal: 'true' });
+      t.sitePost('openExternalLink', { pageToOpen: text, protocol: 'https', openExternal: 'true' });
       continueIfAsked();
     },
     path: true,
     full: 'any',
   },
-  popup: { give: (t, text) => t.post('popup', { pageToOpen: text, protocol: 'https', pageTitle: 'Checkout' }), path: true, full: 'site' },
-  openPopupLink: { give: (t, text) => t.post('openPopupLink', { pageUrl: text, pageTitle: 'Checkout' }), path: false, full: 'site' },
-  openPdfLink: { give: (t, text) => t.post('openPdfLink', { pageUrl: text }), path: true, full: 'any', shows: (a) => `${a}?mobileapp=true` },
+  popup: { give: (t, text) => t.sitePost('popup', { pageToOpen: text, protocol: 'https', pageTitle: 'Checkout' }), path: true, full: 'site' },
+  openPopupLink: { give: (t, text) => t.sitePost('openPopupLink', { pageUrl: text, pageTitle: 'Checkout' }), path: false, full: 'site' },
+  openPdfLink: { give: (t, text) => t.sitePost('openPdfLink', { pageUrl: text }), path: true, full: 'any', shows: (a) => `${a}?mobileapp=true` },
   'static item, utility': { give: (t, text) => openStaticMenuItem(t.ctx, 'Help', text, 'https', 'utility'), path: true, full: 'site' },
   'static item, popup': { give: (t, text) => openStaticMenuItem(t.ctx, 'Help', text, 'https', 'popup'), path: true, full: 'site' },
 };
@@ -106,7 +106,7 @@ const rows = Object.entries(CALLERS).flatMap(([caller, how]) => {
 
 describe('a text from a page never changes the host', () => {
   it.each(rows)('%s with %j opens %j', async (caller, text, expected) => {
-    const t = await startOverlayShell();
+    const t = await startTestShell();
     await CALLERS[caller]!.give(t, text);
     await advance(1000);
     continueIfAsked();
@@ -115,17 +115,17 @@ describe('a text from a page never changes the host', () => {
   });
 
   it('says why it refused, and the app goes on', async () => {
-    const t = await startOverlayShell();
-    t.post('openMyAccountLink', { pageToOpen: '.evil.example/web/main/ma_login.asp' });
-    t.post('popup', { pageToOpen: 'https://evil.example/co_delivery.asp', protocol: 'https', pageTitle: 'Checkout' });
-    t.post('openUtilityLink', { pageToOpen: '/\t/evil.example/', protocol: 'https', name: 'Help' });
+    const t = await startTestShell();
+    t.sitePost('openMyAccountLink', { pageToOpen: '.evil.example/web/main/ma_login.asp' });
+    t.sitePost('popup', { pageToOpen: 'https://evil.example/co_delivery.asp', protocol: 'https', pageTitle: 'Checkout' });
+    t.sitePost('openUtilityLink', { pageToOpen: '/\t/evil.example/', protocol: 'https', name: 'Help' });
     await advance(1000);
     expect(t.controls.consoleNotes().filter((note) => note.includes('ignored'))).toEqual([
       'openMyAccountLink: not an http(s) address, ignored: ".evil.example/web/main/ma_login.asp"',
       'popup: not an address of the site, ignored: "https://evil.example/co_delivery.asp"',
       'openUtilityLink: hidden characters in the address, ignored: "/\\t/evil.example/"',
     ]);
-    t.post('openMyAccountLink', { pageToOpen: '/web/main/ma_orders.asp' });
+    t.sitePost('openMyAccountLink', { pageToOpen: '/web/main/ma_orders.asp' });
     await advance(1000);
     expect(opened(t)).toEqual([`${SITE}/web/main/ma_orders.asp`]);
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountIconId, greetingFor, resetAccountVars } from '../../src/features/menu/account-menu';
 import { openShopMenu, openSideMenu } from '../../src/features/menu/side-menu';
-import { advance, postedOfType, SITE, startMenuShell } from './menu-shell';
+import { advance, postedOfType, SITE, startTestShell, type PhoneHarness } from '../support/test-shell';
 import { navigationData } from './menu-data';
 
 afterEach(() => {
@@ -13,7 +13,7 @@ const DETAILS = { menuName: 'My Details', href: '/web/main/ma_details.asp', imgR
 const LAST = { loggedInName: 'Anna Maria Smith', logoutUrl: '/web/main/ma_logout.asp?x=1' };
 
 async function loggedIn(entries: unknown[] = [ORDERS, DETAILS], last: unknown = LAST) {
-  const t = await startMenuShell();
+  const t = await startTestShell();
   t.ready('shopWebAppFrame', `${SITE}/web/main/home.asp`);
   t.answerMenu(navigationData());
   t.postList('myAccountWebAppFrame', [{ MessageType: 'MyAccountNavMessage' }, ...entries, last]);
@@ -54,7 +54,7 @@ describe('the greeting', () => {
 
 describe('MyAccountNavMessage', () => {
   it('asks for the badges, greets with the first and last words, stores the logout address and the entries', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     const before = postedOfType(t.controls, 'AjaxPopulateBagBadge').length;
     t.postList('myAccountWebAppFrame', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, DETAILS, LAST]);
     expect(postedOfType(t.controls, 'AjaxPopulateBagBadge')).toHaveLength(before + 1);
@@ -75,7 +75,7 @@ describe('MyAccountNavMessage', () => {
     ['a last element without its fields', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, {}], '', undefined, 'loggedInName'],
     ['a last element without the logout address', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, { loggedInName: 'Anna Smith' }], 'Hi, Anna Smith!', undefined, 'logoutUrl'],
   ])('with %s: the badges are asked for, and it stops at the missing field with what came before done', async (_case, list, greeting, logoutUrl, field) => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.ctx.screens.go('app.bag');
     const before = postedOfType(t.controls, 'AjaxPopulateBagBadge').length;
     t.postList('myAccountWebAppFrame', list);
@@ -94,7 +94,7 @@ describe('MyAccountNavMessage', () => {
     ['app.shop', false],
     ['app.myaccount', false],
   ])('on %s sets the account tab to reload: %s', async (state, refresh) => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.ctx.screens.go(state);
     t.postList('myAccountWebAppFrame', [{ MessageType: 'MyAccountNavMessage' }, LAST]);
     expect(t.ctx.state.refreshAccountTab).toBe(refresh);
@@ -107,7 +107,7 @@ describe('MyAccountNavMessage', () => {
   });
 });
 
-const menu = (t: Awaited<ReturnType<typeof startMenuShell>>) => t.drawn().querySelector('aside.sideMenu')!;
+const menu = (t: PhoneHarness) => t.drawn().querySelector('aside.sideMenu')!;
 
 describe('the account mode', () => {
   it('is chosen on the account tab while logged in: the entries with their icons, then the static items without the first, the greeting and Logout', async () => {
@@ -151,7 +151,7 @@ describe('the account mode', () => {
 
 describe('the shopping mode\'s common section', () => {
   it('shows every static item, the upper group with site icons and the first with a top shadow, and Login while logged out', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.answerMenu(navigationData());
     openShopMenu(t.ctx);
     const aside = menu(t);
@@ -173,7 +173,7 @@ describe('the shopping mode\'s common section', () => {
   });
 
   it('shows the saved-items count beside "Saved Items" once it is known', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.answerMenu(navigationData());
     const count = () => menu(t).querySelector('#saveditems_menuitem .menuSavedCount')?.textContent ?? null;
     expect(count()).toBeNull();
@@ -184,7 +184,7 @@ describe('the shopping mode\'s common section', () => {
   });
 
   it('draws no icon from another site or from a broken address', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.answerMenu(
       navigationData('t', [], [
         { name: 'Away', url: '/a', type: 'popup', location: 'topMenuFooter', imgRef: '@evil.example/x.png' },
@@ -195,7 +195,7 @@ describe('the shopping mode\'s common section', () => {
   });
 
   it('hides the common section below level 1', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.answerMenu(navigationData());
     openShopMenu(t.ctx);
     menu(t).querySelectorAll<HTMLButtonElement>('.menuLevel1 .menuEntry')[1]!.click();
@@ -203,7 +203,7 @@ describe('the shopping mode\'s common section', () => {
   });
 
   it('greets nobody while a login waits for its greeting, but offers Logout', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.answerMenu(navigationData());
     t.ctx.state.loginState = 'authenticated';
     expect(menu(t).querySelector('.menuGreetingText')).toBeNull();
@@ -211,7 +211,7 @@ describe('the shopping mode\'s common section', () => {
   });
 
   it('shows the login page in the account tab with the Login link, closing the menu a second later', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.answerMenu(navigationData());
     openShopMenu(t.ctx);
     menu(t).querySelector<HTMLElement>('.menuGreetingLink')!.click();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { menuAction, menuBack, openShopMenu, openSideMenu, resetMenu, updateNavigationObject, closeSideMenu } from '../../src/features/menu/side-menu';
 import { retrieveBrowseNavigation } from '../../src/features/menu/side-menu';
-import { advance, postedOfType, startMenuPreview, startMenuShell, SITE } from './menu-shell';
+import { advance, postedOfType, startTestShell, SITE, type PhoneHarness } from '../support/test-shell';
 import { navigationData, WOMEN } from './menu-data';
 
 afterEach(() => {
@@ -12,18 +12,18 @@ const HOME = `${SITE}/web/main/home.asp?mobileapp=true`;
 
 /** The shell with the first page ready and the first navigation data in. */
 async function withMenu(data: unknown = navigationData()) {
-  const t = await startMenuShell();
+  const t = await startTestShell();
   t.ready('shopWebAppFrame', HOME);
   t.answerMenu(data);
   await advance(0);
   return t;
 }
 
-const menuRequests = (t: Awaited<ReturnType<typeof startMenuShell>>) => postedOfType(t.controls, 'AjaxRetrieveMenuNavigation');
+const menuRequests = (t: PhoneHarness) => postedOfType(t.controls, 'AjaxRetrieveMenuNavigation');
 
 describe('asking for the navigation data', () => {
   it('asks the page of the current tab once at the first page-ready, with the fixed values and no stamp yet', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.ready('shopWebAppFrame', HOME);
     t.ready('shopWebAppFrame', HOME);
     await advance(0);
@@ -48,7 +48,7 @@ describe('asking for the navigation data', () => {
 
 describe('the response', () => {
   it('builds the current level from the first tree, and shows only "Homepage" before it', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     expect(t.ctx.state.navObjDepartments).toEqual([]);
     expect([...t.drawn().querySelectorAll('.menuLevel1 .menuName')].map((e) => e.textContent)).toEqual(['Homepage']);
     t.answerMenu(navigationData());
@@ -99,7 +99,7 @@ describe('the response', () => {
   });
 
   it('shows only "Homepage" when the first response has no usable tree, and takes a later one whatever its stamp', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.answerMenu({ jsonts: 'ts-1', common: { links: [] } });
     await advance(0);
     expect(t.ctx.state.navObj).toBeUndefined();
@@ -110,7 +110,7 @@ describe('the response', () => {
   });
 
   it('waits for static items when the first response has none', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.answerMenu({ jsonts: 'ts-1', shopping: { departments: [] } });
     t.answerMenu(navigationData('ts-1'));
     await advance(0);
@@ -219,7 +219,7 @@ describe('closing the menu', () => {
 });
 
 /** Tracking events posted to the shop frame, as "type action place reason". */
-function menuEvents(t: Awaited<ReturnType<typeof startMenuShell>>): string[] {
+function menuEvents(t: PhoneHarness): string[] {
   return postedOfType(t.controls, 'AnalyticsTracking')
     .filter((p) => p.message.type === 'Menu')
     .map((p) => [p.message.type, p.message.action, p.message.place, p.message.reason].join(' '));
@@ -354,7 +354,7 @@ describe('drilling and opening pages', () => {
   });
 
   it('does not reset before there is a tree', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.ctx.state.sideMenuTitle = 'Kept';
     resetMenu(t.ctx, 'Shop');
     expect(t.ctx.state.sideMenuTitle).toBe('Kept');
@@ -442,7 +442,7 @@ describe('the drawn levels', () => {
   });
 
   it('capitalises each word of the title', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     expect(t.drawn().querySelector('.menuTitle')?.textContent).toBe('Shop Menu');
     t.ctx.state.sideMenuTitle = "women's  sale-items";
     expect(t.drawn().querySelector('.menuTitle')?.textContent).toBe("Women's  Sale-items");
@@ -516,7 +516,7 @@ describe('the drawn levels', () => {
 
 describe('without device services', () => {
   it('opens the menu (never offline) and asks the shop page for data', async () => {
-    const t = await startMenuPreview();
+    const t = await startTestShell({ preview: true });
     openSideMenu(t.ctx);
     expect(t.ctx.state.sideMenuOpen).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openShopMenu } from '../../src/features/menu/side-menu';
 import { openPushCentre, openStaticMenuItem, pushCentreQuery, staticItemElementId } from '../../src/features/menu/static-items';
-import { advance, postedOfType, SITE, startMenuPreview, startMenuShell } from './menu-shell';
+import { advance, postedOfType, SITE, startTestShell, type PhoneHarness } from '../support/test-shell';
 import { navigationData } from './menu-data';
 
 afterEach(() => {
@@ -10,10 +10,10 @@ afterEach(() => {
 
 const UUID = '5d1e7c2a-0b4f-4e61-9a3d-51a7e0000001';
 
-type Shell = Awaited<ReturnType<typeof startMenuShell>>;
+type Shell = PhoneHarness;
 
 async function openMenu(profile?: string) {
-  const t = await startMenuShell(profile);
+  const t = await startTestShell({ profile });
   t.answerMenu(navigationData());
   openShopMenu(t.ctx);
   return t;
@@ -190,7 +190,7 @@ describe('the push-centre item', () => {
     openStaticMenuItem(t.ctx, ...ITEM);
     await advance(100);
     expect(t.ctx.screens.current).toBe('app.shop');
-    expect(t.notes).toContain('Error retrieveing PushEnabled from native storage disk error');
+    expect(t.notes).toContain('Error retrieveing PushEnabled from native storage Error: disk error');
     expect(consoleLogs(t)).toEqual(['openStaticMenuItem: Error retrieveing PushEnabled from native storage']);
   });
 
@@ -200,12 +200,12 @@ describe('the push-centre item', () => {
   ])('opens nothing when the notification settings fail (PushEnabled %j), and reports it', async (stored, reported) => {
     const t = await pushCentre(stored, new Error('settings gone'));
     expect(t.ctx.screens.current).toBe('app.shop');
-    expect(t.notes).toContain('Error retrieveing notifications enabled status settings gone');
+    expect(t.notes).toContain('Error retrieveing notifications enabled status Error: settings gone');
     expect(consoleLogs(t)).toEqual([reported]);
   });
 
   it('without native storage opens the page with the push switch off', async () => {
-    const t = await startMenuPreview();
+    const t = await startTestShell({ preview: true });
     await openPushCentre(t.ctx, 'Notifications', '/web/main/pushNotificationsCenter.asp', 'https');
     await advance(100);
     expect(t.ctx.screens.params.link).toBe(`${SITE}/web/main/pushNotificationsCenter.asp?pushEnabled=false&systemPushEnabled=false&uuid=&token=`);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as popups from '../../src/features/overlays/popups';
 import { switchTab } from '../../src/features/navigation/tab-switching';
-import { advance, SITE, startNavShell } from './nav-shell';
+import { advance, SITE, startTestShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -14,7 +14,7 @@ const HOME = `${SITE}/web/main/home.asp?mobileapp=true`;
 const POPUP_DATA = (): popups.PopupData => ({ title: 'Help', url: `${SITE}/web/main/help.asp`, loaded: false, shaking: false });
 
 async function started() {
-  const t = await startNavShell();
+  const t = await startTestShell();
   t.ready(SHOP, HOME, { HideBackButton: true });
   await advance(1000);
   return t;

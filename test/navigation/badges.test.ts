@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { populateBagBadge } from '../../src/features/navigation/badges';
 import { switchTab } from '../../src/features/navigation/tab-switching';
-import { advance, postedSince, SITE, startNavShell } from './nav-shell';
+import { advance, postedSince, SITE, startTestShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -10,7 +10,7 @@ afterEach(() => {
 const SHOP = 'shopWebAppFrame';
 
 async function started() {
-  const t = await startNavShell();
+  const t = await startTestShell();
   t.ready(SHOP, `${SITE}/web/main/home.asp`);
   await advance(1000);
   return t;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { advance, SITE, startNavShell } from './nav-shell';
+import { advance, SITE, startTestShell } from '../support/test-shell';
 import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 const SHOP = 'shopWebAppFrame';
@@ -49,7 +49,7 @@ afterEach(() => {
 describe('no growth', () => {
   it('200 product open/Back cycles leave frames, timers, listeners and the history as after the first', async () => {
     const liveListeners = trackListeners();
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ready(SHOP, `${SITE}/web/main/home.asp`, { HideBackButton: true });
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
     await advance(1);

@@ -4,7 +4,7 @@ import { recordStateChange, recordUtilityPage } from '../../src/features/navigat
 import { switchTab } from '../../src/features/navigation/tab-switching';
 import type { PageStateHistoryEntry } from '../../src/features/navigation/state';
 import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
-import { advance, HOME_PAGE_URL, postedSince, SITE, startNavShell } from './nav-shell';
+import { advance, HOME_PAGE_URL, postedSince, SITE, startTestShell, type PhoneHarness } from '../support/test-shell';
 import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 afterEach(() => {
@@ -18,10 +18,10 @@ const LIST = `${SITE}/_/n-womens`;
 const DRESS = `${SITE}/products/wrap-midi-dress`;
 const HELP = `${SITE}/web/main/help.asp`;
 
-type Shell = Awaited<ReturnType<typeof startNavShell>>;
+type Shell = PhoneHarness;
 
 async function started() {
-  const t = await startNavShell();
+  const t = await startTestShell();
   t.ready(SHOP, HOME, { HideBackButton: true });
   await advance(1000);
   return t;

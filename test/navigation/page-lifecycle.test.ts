@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { switchTab } from '../../src/features/navigation/tab-switching';
 import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
-import { advance, HOME_START, postedSince, SITE, startNavShell } from './nav-shell';
+import { advance, HOME_START, postedSince, SITE, startTestShell } from '../support/test-shell';
 import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 afterEach(() => {
@@ -16,7 +16,7 @@ const DRESS = `${SITE}/products/wrap-midi-dress`;
 
 /** A shell whose home page has been ready once (the first-load work is done) and whose timers have run. */
 async function afterFirstPage(profile?: string) {
-  const t = await startNavShell(profile);
+  const t = await startTestShell({ profile });
   t.ready(SHOP, HOME, { HideBackButton: true });
   await advance(1000);
   return t;
@@ -78,7 +78,7 @@ describe('pageReady: the product overlay and the preloader', () => {
 
 describe('pageReady: steps in order', () => {
   it('runs the pending tracking event before the badge request, then the tokens, the waiting link, the first-load work', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     const order: string[] = [];
     const badgeRequests = () => postedSince(t.controls).filter((p) => p.endsWith('AjaxPopulateBagBadge')).length;
     t.ctx.state.pushTrackingEvent = () => order.push(`tracking, ${badgeRequests()} badge requests before`);
@@ -115,7 +115,7 @@ describe('pageReady: steps in order', () => {
   });
 
   it('keeps going when a deferred action fails', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ctx.state.pushTrackingEvent = () => {
       throw new Error('boom');
     };
@@ -125,7 +125,7 @@ describe('pageReady: steps in order', () => {
   });
 
   it('does the first-load work once per run, whatever tab the first page comes from', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 1);
     const before = t.controls.posted().length;
     t.ready('searchWebAppFrame', `${SITE}/web/main/search.asp`, { PageType: 'Search', PageTitle: 'Search' });
@@ -140,7 +140,7 @@ describe('pageReady: steps in order', () => {
   });
 
   it('sends the version and features to the frame of the first page, even after a change of tab', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ready(SHOP, HOME);
     switchTab(t.ctx, 2);
     await advance(50);
@@ -153,7 +153,7 @@ describe('pageReady: steps in order', () => {
   });
 
   it('skips the version request for the run when the first page finds no current frame', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     // The layout without a tab: no frame is the current one.
     t.ctx.screens.go('app');
     t.ready(SHOP, HOME);
@@ -165,7 +165,7 @@ describe('pageReady: steps in order', () => {
   });
 
   it('leaves the version request unsent when the version cannot be read', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.controls.failNext('appInfo.getInfo', 'no version');
     t.ready(SHOP, HOME);
     await advance(50);
@@ -173,7 +173,7 @@ describe('pageReady: steps in order', () => {
   });
 
   it('flushes the cookies on Android only', async () => {
-    const t = await startNavShell('platform=iOS&osVersion=17.2&tracking=authorized');
+    const t = await startTestShell({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized' });
     t.ready(SHOP, HOME);
     expect(t.controls.calls('cookieStore.flush')).toHaveLength(0);
   });
@@ -445,7 +445,7 @@ describe('the "Bag Updated" bubble', () => {
 
 describe('pages that never report ready nor load', () => {
   it('leave every screen usable once the preloader guard has fired', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 1);
     switchTab(t.ctx, 2);
     expect(t.ctx.topBackButton.backButtonDisable).toBe(true);

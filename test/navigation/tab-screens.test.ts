@@ -3,7 +3,7 @@ import { switchTab } from '../../src/features/navigation/tab-switching';
 import { containerScrollReset, resetProductPage } from '../../src/features/navigation/product-overlay';
 import { utilityRule } from '../../src/features/navigation/utility-screen';
 import { resolveSiteAddress } from '../../src/core/site-address';
-import { advance, HOME_START, SITE, startNavPreview, startNavShell, UUID } from './nav-shell';
+import { advance, HOME_START, SITE, startTestShell, UUID } from '../support/test-shell';
 import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 afterEach(() => {
@@ -20,7 +20,7 @@ describe('start addresses', () => {
     [2, 'bagWebAppFrame', `${SITE}/web/main/bag.asp?mobileapp=true&uuid=${UUID}`, 'Bag'],
     [3, 'mySavesWebAppFrame', `${SITE}/web/main/saveditems.asp?mobileapp=true`, 'My Saves'],
   ])('tab %i loads %s with its start address and title, behind the preloader', async (tab, frame, address, title) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, tab);
     expect(t.ctx.screens.overlay.isShowing).toBe(true);
     expect(t.src(frame)).toBe(address);
@@ -29,12 +29,12 @@ describe('start addresses', () => {
   });
 
   it('gives the shop frame the home page and the product frame a blank page', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     expect([t.src(SHOP), t.src(PRODUCT)]).toEqual([HOME_START, 'about:blank']);
   });
 
   it('leaves the device UUID out where the device reports none (browser preview)', async () => {
-    const t = await startNavPreview('#/app?brandLocation=vestano.test');
+    const t = await startTestShell({ preview: true, fragment: '#/app?brandLocation=vestano.test' });
     switchTab(t.ctx, 2);
     expect(t.src('bagWebAppFrame')).toBe(`${SITE}/web/main/bag.asp?mobileapp=true`);
   });
@@ -42,7 +42,7 @@ describe('start addresses', () => {
 
 describe('kept and rebuilt screens', () => {
   it('keeps the search frame (and its page) across visits, and rebuilds the bag frame on every visit', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 1);
     const search = t.ctx.frames.find('searchWebAppFrame');
     switchTab(t.ctx, 2);
@@ -58,7 +58,7 @@ describe('kept and rebuilt screens', () => {
   });
 
   it('shows only the current tab screen', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 1);
     await advance(0);
     const shown = [...t.root.querySelectorAll('.tabScreen')].filter((s) => !s.hasAttribute('hidden')).map((s) => s.getAttribute('data-state'));
@@ -80,7 +80,7 @@ describe('address completion of the load commands', () => {
     // A path with "http" in it is still a path of the site.
     ['updateShopPage', '/web/http/page.asp', SHOP, `${SITE}/web/http/page.asp`],
   ])('%s %s', async (type, pageUrl, frame, expected) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     if (frame === ACCOUNT) switchTab(t.ctx, 4);
     t.loopback(type, type === 'updateProductPage' ? { productPageUrl: pageUrl } : { pageUrl });
     await advance(0);
@@ -88,7 +88,7 @@ describe('address completion of the load commands', () => {
   });
 
   it('passes a product address on to the product frame, leaving the shop frame, the overlay and the remembered title alone', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ctx.state.tmpShopTitleHolder = 'Women';
     t.ctx.state.productOverlay.productPageActive = true;
     t.loopback('updateShopPage', { pageUrl: '/products/wrap-midi-dress' });
@@ -101,7 +101,7 @@ describe('address completion of the load commands', () => {
   });
 
   it('hides the overlay and remembers the shown title when a shop page loads', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     Object.assign(t.ctx.state.productOverlay, { productPageActive: true, productPageTransition: true });
     t.ctx.state.viewTitle = 'Women';
     t.loopback('updateShopPage', { pageUrl: '/_/n-mens' });
@@ -117,7 +117,7 @@ describe('address completion of the load commands', () => {
     ['updateSecurePageInShop', 'javascript:alert(document.cookie)//http'],
     ['updateProductPage', 'javascript:alert(1)//http'],
   ])('refuses %s with %s: a console note and no change', async (type, pageUrl) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ctx.state.blnItemCodeSearch = true;
     t.loopback(type, type === 'updateProductPage' ? { productPageUrl: pageUrl } : { pageUrl });
     await advance(0);
@@ -127,7 +127,7 @@ describe('address completion of the load commands', () => {
   });
 
   it('drops a load command without its address with a note, and one for a screen that does not exist silently', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.loopback('updateShopPage', {});
     t.loopback('updateMyAccountPage', { pageUrl: '/web/main/ma_summary.asp' });
     await advance(0);
@@ -143,7 +143,7 @@ describe('item-code searches', () => {
     ['updateProductPage', { productPageUrl: '/products/wrap-midi-dress' }],
     ['updateShopPage', { pageUrl: '/web/main/search.asp?q=dress' }],
   ])('a following %s clears the item-code mark', async (type, params) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.loopback('updateShopPage', { pageUrl: '/web/main/search.asp?searchType=ItemCode&q=1002' });
     await advance(0);
     expect(t.ctx.state.blnItemCodeSearch).toBe(true);
@@ -160,7 +160,7 @@ describe('the same address again reloads through a blank page', () => {
     ['Android', 'platform=Android&osVersion=14'],
     ['iOS', 'platform=iOS&osVersion=17.2&tracking=authorized'],
   ])('shop frame on %s: blank, then the target once the blank page has loaded', async (_name, profile) => {
-    const t = await startNavShell(profile);
+    const t = await startTestShell({ profile });
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
     await advance(0);
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
@@ -174,7 +174,7 @@ describe('the same address again reloads through a blank page', () => {
   });
 
   it('iOS: the 500 ms timer loads the target when the blank page reports no load', async () => {
-    const t = await startNavShell('platform=iOS&osVersion=17.2&tracking=authorized');
+    const t = await startTestShell({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized' });
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
     await advance(0);
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
@@ -188,7 +188,7 @@ describe('the same address again reloads through a blank page', () => {
   });
 
   it('Android: without the load event the frame stays blank (no timer there)', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
     await advance(0);
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
@@ -197,7 +197,7 @@ describe('the same address again reloads through a blank page', () => {
   });
 
   it('iOS: the timer of a secure reload shows the preloader first', async () => {
-    const t = await startNavShell('platform=iOS&osVersion=17.2&tracking=authorized');
+    const t = await startTestShell({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized' });
     t.loopback('updateSecurePageInShop', { pageUrl: '/web/main/ma_orders.asp' });
     await advance(0);
     t.loopback('updateSecurePageInShop', { pageUrl: '/web/main/ma_orders.asp' });
@@ -212,7 +212,7 @@ describe('the same address again reloads through a blank page', () => {
     ['Android', 'platform=Android&osVersion=14', false],
     ['iOS', 'platform=iOS&osVersion=17.2&tracking=authorized', true],
   ])('My Account frame on %s', async (_name, profile, timer) => {
-    const t = await startNavShell(profile);
+    const t = await startTestShell({ profile });
     switchTab(t.ctx, 4);
     await advance(0);
     const LOGIN = `${SITE}/web/main/ma_login.asp`;
@@ -230,7 +230,7 @@ describe('the same address again reloads through a blank page', () => {
     ['Android', 'platform=Android&osVersion=14'],
     ['iOS', 'platform=iOS&osVersion=17.2&tracking=authorized'],
   ])('product frame on %s: the target 500 ms after the blank, whatever the load events say', async (_name, profile) => {
-    const t = await startNavShell(profile);
+    const t = await startTestShell({ profile });
     const PRODUCT_PAGE = `${SITE}/products/wrap-midi-dress`;
     t.loopback('updateProductPage', { productPageUrl: '/products/wrap-midi-dress' });
     await advance(0);
@@ -246,7 +246,7 @@ describe('the same address again reloads through a blank page', () => {
   });
 
   it('keeps the product frame and the shop frame waiting for their own targets at the same time', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
     t.loopback('updateProductPage', { productPageUrl: '/products/wrap-midi-dress' });
     await advance(0);
@@ -266,7 +266,7 @@ describe('load callbacks', () => {
     [3, 'mySavesWebAppFrame'],
     [4, 'myAccountWebAppFrame'],
   ])('tab %i: the frame load hides the preloader even without a page ready', async (tab, frame) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, tab);
     await advance(0);
     expect(t.ctx.screens.overlay.isShowing).toBe(true);
@@ -275,7 +275,7 @@ describe('load callbacks', () => {
   });
 
   it('the shop frames leave the preloader to page ready or its guard', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.loaded(SHOP);
     t.loaded(PRODUCT);
     expect(t.ctx.screens.overlay.isShowing).toBe(true);
@@ -296,7 +296,7 @@ describe('the utility tab', () => {
   });
 
   it('shows its name as the title and hides the preloader when its frame loads', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ctx.screens.go('app.utility', { name: 'Help &amp; Contact', link: '/web/main/help.asp', protocol: 'https' });
     expect(t.src('utilityWebAppFrame')).toBe(`${SITE}/web/main/help.asp`);
     await advance(300);
@@ -306,7 +306,7 @@ describe('the utility tab', () => {
   });
 
   it('with the link alone leaves the title area empty', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ctx.screens.go('app.utility', { link: 'https://www.vestano.test/web/main/help.asp' });
     await advance(300);
     expect(t.src('utilityWebAppFrame')).toBe('https://www.vestano.test/web/main/help.asp');
@@ -314,7 +314,7 @@ describe('the utility tab', () => {
   });
 
   it('refuses an address that is not http(s) and does not leave the preloader up', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ctx.screens.go('app.utility', { name: 'x', link: 'javascript:alert(1)//www.vestano.test', protocol: 'https' });
     expect(t.src('utilityWebAppFrame')).toBeNull();
     expect(t.ctx.screens.overlay.isShowing).toBe(false);
@@ -323,7 +323,7 @@ describe('the utility tab', () => {
 
 describe('resetProductPage and containerScrollReset', () => {
   it('slides the overlay out, drops the product look and resets scrolling for 800 ms', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     await advance(1000);
     Object.assign(t.ctx.state.productOverlay, { productPageActive: true, productPageTransition: true });
     t.ctx.screens.overlay.mark('loadProductPage', true);
@@ -340,7 +340,7 @@ describe('resetProductPage and containerScrollReset', () => {
   });
 
   it('marks every frame container of every screen at once', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 1);
     switchTab(t.ctx, 4);
     await advance(1000);
@@ -354,7 +354,7 @@ describe('resetProductPage and containerScrollReset', () => {
 
 describe('a second address before the first has loaded', () => {
   it('gets a new frame element; after a load the element stays, and so does its history', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 4);
     const first = t.ctx.frames.find(ACCOUNT)!;
     // The start address has not loaded yet when the login page is asked for.
@@ -371,7 +371,7 @@ describe('a second address before the first has loaded', () => {
   });
 
   it('keeps the element through a same-address reload whose blank page loads', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.loaded(SHOP);
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
     await advance(1);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onTabTap, switchTab } from '../../src/features/navigation/tab-switching';
-import { advance, HOME_PAGE_URL, postedSince, SITE, startNavShell } from './nav-shell';
+import { advance, HOME_PAGE_URL, postedSince, SITE, startTestShell, type PhoneHarness } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -9,7 +9,7 @@ afterEach(() => {
 const ACCOUNT = 'myAccountWebAppFrame';
 const SUMMARY = `${SITE}/web/main/ma_summary.asp`;
 
-const tabEvents = (t: Awaited<ReturnType<typeof startNavShell>>, from: number) =>
+const tabEvents = (t: PhoneHarness, from: number) =>
   t.controls
     .posted()
     .slice(from)
@@ -25,7 +25,7 @@ describe('switchTab', () => {
     [4, 'app.myaccount', 'My Account'],
     [5, 'app.utility', 'My Account'],
   ])('tab %i selects %s and reports the tab as %j', async (tab, state, name) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     if (tab === 0) switchTab(t.ctx, 1);
     const before = t.controls.posted().length;
     switchTab(t.ctx, tab);
@@ -34,7 +34,7 @@ describe('switchTab', () => {
   });
 
   it('offline shows the offline screen and changes nothing, not even the analytics', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.controls.setOnline(false);
     const before = t.controls.posted().length;
     switchTab(t.ctx, 2);
@@ -44,7 +44,7 @@ describe('switchTab', () => {
   });
 
   it.each([-1, 6, 1.5, Number.NaN])('ignores tab %s with a note', async (tab) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     const before = t.controls.posted().length;
     switchTab(t.ctx, tab);
     expect(t.ctx.screens.current).toBe('app.shop');
@@ -53,7 +53,7 @@ describe('switchTab', () => {
   });
 
   it('clears a Back that is under way, so the change of tab is recorded', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ctx.state.blnInBackPress = true;
     switchTab(t.ctx, 1);
     expect(t.history()).toEqual(['app.search']);
@@ -61,7 +61,7 @@ describe('switchTab', () => {
   });
 
   it('resets the frames\' scrolling for 100 ms', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     await advance(1000);
     switchTab(t.ctx, 1);
     expect(t.ctx.state.scrollReset).toBe(true);
@@ -72,7 +72,7 @@ describe('switchTab', () => {
 
 describe('the Home tab', () => {
   it('reloads the home page 300 ms after every tap, behind the preloader; the first time directly', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.post('shopWebAppFrame', 'hideAppLayerPreloader');
     switchTab(t.ctx, 0);
     expect(t.ctx.screens.overlay.isShowing).toBe(true);
@@ -92,7 +92,7 @@ describe('the Home tab', () => {
     ['', 'Shop Menu'],
     ['Women', 'Women'],
   ])('sets the shop browse button; with browse title %j the side menu is titled %j', async (browseTitle, sideMenuTitle) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 4);
     t.ctx.state.sideMenuBrowseTitle = browseTitle;
     switchTab(t.ctx, 0);
@@ -103,7 +103,7 @@ describe('the Home tab', () => {
 
 describe('the My Account tab', () => {
   it('logged out loads the login page without query on every tap', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 4);
     await advance(1);
     expect(t.src(ACCOUNT)).toBe(`${SITE}/web/main/ma_login.asp`);
@@ -115,7 +115,7 @@ describe('the My Account tab', () => {
   });
 
   async function loggedIn() {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 4);
     await advance(1);
     t.ctx.state.loginState = 'authenticated';
@@ -188,7 +188,7 @@ describe('the My Account tab', () => {
     ['https://www.vestano.test/web/main/ma_returns_parcelshop.asp?r=1', `${SITE}/web/main/ma_returns_parcelshop.asp?r=1`],
     ['https://www.vestano.test/web/main/ma_forgottenpw.asp?e=a@b.c&t=123', `${SITE}/web/main/ma_forgottenpw.asp?e=a@b.c&t=123`],
   ])('logged out with the waiting link %s shows it in the My Account tab', async (link, page) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.ctx.state.maUniversalLinkToLoad = link;
     switchTab(t.ctx, 4);
     await advance(1);
@@ -200,7 +200,7 @@ describe('the My Account tab', () => {
 
 describe('a tab tap', () => {
   it('switches and then asks for the tab\'s title', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     await advance(1000);
     const button = t.root.querySelector<HTMLButtonElement>('.tabButton[data-tab-index="3"]')!;
     button.click();
@@ -212,7 +212,7 @@ describe('a tab tap', () => {
   });
 
   it('on My Account while logged out keeps the title it had', async () => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     switchTab(t.ctx, 1);
     await advance(1000);
     onTabTap(t.ctx, 4);
@@ -234,13 +234,13 @@ describe('the switchTab message', () => {
     ['1 ', 'app.search'],
     ['4.0', 'app.myaccount'],
   ])('reads tab %j as its leading digits', async (tab, state) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     t.post('shopWebAppFrame', 'switchTab', { tab });
     expect(t.ctx.screens.current).toBe(state);
   });
 
   it.each([['7'], [-1], ['abc'], [undefined]])('ignores tab %j with a note', async (tab) => {
-    const t = await startNavShell();
+    const t = await startTestShell();
     const notes = t.controls.consoleNotes().length;
     t.post('shopWebAppFrame', 'switchTab', { tab });
     expect(t.ctx.screens.current).toBe('app.shop');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateViewTitle, viewTitleGlobalUpdateEvent } from '../../src/features/navigation/titles';
 import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
-import { advance, startNavShell } from './nav-shell';
+import { advance, startTestShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -9,7 +9,7 @@ afterEach(() => {
 
 /** A shell whose start-up title requests have all taken effect. */
 async function quietShell() {
-  const t = await startNavShell();
+  const t = await startTestShell();
   await advance(1000);
   return t;
 }

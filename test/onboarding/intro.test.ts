@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { INTRO_TABS } from '../../src/features/onboarding/intro-controller';
 import { introController } from '../../src/features/onboarding/intro-state';
-import { advance, startMenuPreview, startMenuShell } from '../menu/menu-shell';
+import { advance, startTestShell, type PhoneHarness } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-type Shell = Awaited<ReturnType<typeof startMenuShell>>;
+type Shell = PhoneHarness;
 
 async function inTour(profile?: string) {
-  const t = await startMenuShell(profile);
+  const t = await startTestShell({ profile });
   t.ctx.platform.webView.localStorage.setItem('tutorialComplete', 'false');
   t.ctx.screens.go('intro');
   await advance(0);
@@ -36,7 +36,7 @@ describe('entering the tour', () => {
   });
 
   it('hides the splash screen 100 ms later on a device', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     const hides = () => t.controls.calls('splashScreen.hide').length;
     await advance(1000);
     const before = hides();
@@ -48,7 +48,7 @@ describe('entering the tour', () => {
   });
 
   it('hands over to the shop tab at once, showing no slide, when the tour was finished', async () => {
-    const t = await startMenuShell();
+    const t = await startTestShell();
     t.ctx.screens.go('app.search');
     t.ctx.platform.webView.localStorage.setItem('tutorialComplete', 'true');
     t.ctx.screens.go('intro');
@@ -79,7 +79,7 @@ describe('entering the tour', () => {
   });
 
   it('works without device services', async () => {
-    const t = await startMenuPreview();
+    const t = await startTestShell({ preview: true });
     t.ctx.screens.go('intro');
     expect(t.drawn().querySelector('.introView')).not.toBeNull();
   });

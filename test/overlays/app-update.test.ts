@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GOOGLE_PLAY_DETAILS, openAppStore } from '../../src/features/overlays/app-store';
 import { checkAppVersion } from '../../src/features/overlays/app-version';
 import { popupHandler } from '../../src/features/overlays/popups';
-import { advance, startOverlayPreview, startOverlayShell, trackingSince } from './overlay-shell';
+import { advance, startTestShell, trackingSince } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 
@@ -18,7 +18,7 @@ describe('openAppStore', () => {
     ['platform=Android', 'AppUpdate', 'openStore / AppUpdate / Android / none', `${GOOGLE_PLAY_DETAILS}com.vestano.app`],
     ['platform=Android', 'rateApp', 'openStore / rateApp / Android / none', `${GOOGLE_PLAY_DETAILS}com.vestano.app`],
   ] as const)('%s, %s: reports %s and opens the store page outside the app', async (profile, reason, event, address) => {
-    const { ctx, controls } = await startOverlayShell(profile);
+    const { ctx, controls } = await startTestShell({ profile });
     const before = controls.posted().length;
     openAppStore(ctx, reason);
     await advance(0);
@@ -27,7 +27,7 @@ describe('openAppStore', () => {
   });
 
   it('opens nothing and reports nothing when the package identifier cannot be read', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     const before = controls.posted().length;
     controls.failNext('appInfo.getInfo', 'no package');
     openAppStore(ctx, 'AppUpdate');
@@ -37,7 +37,7 @@ describe('openAppStore', () => {
   });
 
   it('does nothing on a platform other than iOS and Android', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     ctx.state.devicePlatform = 'Windows';
     openAppStore(ctx, 'AppUpdate');
     await advance(0);
@@ -47,7 +47,7 @@ describe('openAppStore', () => {
 
 describe('the update screen', () => {
   it('shows the app icon, the texts and Update, which opens the store and leaves the screen up', async () => {
-    const { ctx, controls, drawn, templates } = await startOverlayShell();
+    const { ctx, controls, drawn, templates } = await startTestShell();
     popupHandler(ctx, '', 'UPDATEAPP');
     const screen = drawn().querySelector('[data-popup="updateapp"]')!;
     expect(screen.querySelector('img.updateAppIcon')).not.toBeNull();
@@ -61,7 +61,7 @@ describe('the update screen', () => {
   });
 
   it('comes up from a major change, and the device back key closes it on Android', async () => {
-    const { ctx, controls, templates } = await startOverlayShell('platform=Android&appVersion=1.4.2');
+    const { ctx, controls, templates } = await startTestShell({ profile: 'platform=Android&appVersion=1.4.2' });
     checkAppVersion(ctx, '1.4.2', { android: '2.0.0' });
     expect(templates()).toEqual(['updateapp']);
     controls.pressBackKey();
@@ -74,8 +74,8 @@ describe('the update dialog pages ask for', () => {
   const dialog = (root: HTMLElement) => root.querySelector('.confirmDialog.popupAppUpdate');
 
   it('has the default title and message, and Continue opens the page outside the app', async () => {
-    const { post, drawn, controls } = await startOverlayShell();
-    post('openAppUpdatePopup', { pageToOpen: 'https://apps.example/vestano' });
+    const { sitePost, drawn, controls } = await startTestShell();
+    sitePost('openAppUpdatePopup', { pageToOpen: 'https://apps.example/vestano' });
     expect(dialog(drawn())?.querySelector('.confirmDialogTitle')?.textContent).toBe('An update is available');
     expect(dialog(drawn())?.querySelector('.confirmDialogMessage')?.textContent).toBe('App update available');
     expect(dialog(drawn())?.querySelector('.continueButton')?.textContent).toBe('Continue');
@@ -88,8 +88,8 @@ describe('the update dialog pages ask for', () => {
   });
 
   it('Cancel opens nothing', async () => {
-    const { post, drawn, controls } = await startOverlayShell();
-    post('openAppUpdatePopup', { pageToOpen: 'https://apps.example/vestano' });
+    const { sitePost, drawn, controls } = await startTestShell();
+    sitePost('openAppUpdatePopup', { pageToOpen: 'https://apps.example/vestano' });
     dialog(drawn())!.querySelector<HTMLButtonElement>('.cancelButton')!.click();
     await advance(0);
     expect(opened(controls)).toEqual([]);
@@ -101,16 +101,16 @@ describe('the update dialog pages ask for', () => {
     ['without pageToOpen', {}, 'openAppUpdatePopup: missing pageToOpen; stopped there'],
     ['with a script address', { pageToOpen: 'javascript:alert(1)' }, 'openAppUpdatePopup: not an http(s) address'],
   ])('does not come up %s', async (_, fields, note) => {
-    const { post, drawn, controls } = await startOverlayShell();
-    post('openAppUpdatePopup', fields);
+    const { sitePost, drawn, controls } = await startTestShell();
+    sitePost('openAppUpdatePopup', fields);
     expect(dialog(drawn())).toBeNull();
     expect(controls.consoleNotes().some((n) => n.startsWith(note))).toBe(true);
   });
 
   it('opens in the browser preview’s own browser', async () => {
-    const { post, drawn } = await startOverlayPreview();
+    const { sitePost, drawn } = await startTestShell({ preview: true });
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    post('openAppUpdatePopup', { pageToOpen: 'https://apps.example/vestano' });
+    sitePost('openAppUpdatePopup', { pageToOpen: 'https://apps.example/vestano' });
     dialog(drawn())!.querySelector<HTMLButtonElement>('.continueButton')!.click();
     await advance(0);
     expect(open).toHaveBeenCalledWith('https://apps.example/vestano', '_blank', 'noopener');

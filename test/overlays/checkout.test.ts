@@ -8,14 +8,14 @@ import {
   popupHandler,
   popupHandler2,
 } from '../../src/features/overlays/popups';
-import { advance, pageWindowOfFrame, postedSince, SITE, startOverlayShell } from './overlay-shell';
+import { advance, pageWindowOfFrame, postedSince, SITE, startTestShell } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 
 const page = (name: string) => `${SITE}/web/main/${name}.asp?mobileapp=true`;
 
 async function checkoutShell(profile?: string) {
-  const started = await startOverlayShell(profile);
+  const started = await startTestShell({ profile });
   popupHandler(started.ctx, page('co_delivery'), 'Checkout');
   await advance(0);
   return started;
@@ -104,7 +104,7 @@ describe('checkout flags at page ready', () => {
     ['co_login_after_co_thankyou', { viewedCoLogin: true, viewedCoRegister: false, startFade: false }],
     ['co_delivery', { viewedCoLogin: false, viewedCoRegister: false, startFade: false }],
   ])('%s', async (name, flags) => {
-    const { ctx } = await startOverlayShell();
+    const { ctx } = await startTestShell();
     checkoutPageReady(ctx, page(name));
     expect(ctx.state).toMatchObject({ ...flags, showCheckoutBackButton: true });
   });
@@ -129,10 +129,10 @@ describe('checkout flags at page ready', () => {
   });
 
   it('come from the pages of the checkout as they report ready', async () => {
-    const { ctx, post, popupFrames } = await checkoutShell();
+    const { ctx, sitePost, popupFrames } = await checkoutShell();
     const checkoutPage = pageWindowOfFrame(popupFrames()[0]!);
     const ready = (name: string) =>
-      post('pageReady', { Location: page(name), PageType: 'Checkout', PageTitle: 'Checkout', ProductPageLoaded: false }, checkoutPage);
+      sitePost('pageReady', { Location: page(name), PageType: 'Checkout', PageTitle: 'Checkout', ProductPageLoaded: false }, checkoutPage);
     ready('co_login');
     expect(ctx.state.viewedCoLogin).toBe(true);
     ready('co_delivery');
@@ -143,9 +143,9 @@ describe('checkout flags at page ready', () => {
 
 describe('the change-delivery link', () => {
   it('sets the flag, so that Back on the delivery page steps back once and then leaves', async () => {
-    const { ctx, post, controls, templates } = await checkoutShell();
+    const { ctx, sitePost, controls, templates } = await checkoutShell();
     ctx.state.readyLocation = page('co_confirm');
-    post('checkoutChangeDeliveryLink');
+    sitePost('checkoutChangeDeliveryLink');
     expect(ctx.state.checkoutChangeDelivery).toBe(true);
     ctx.state.readyLocation = page('co_delivery');
     const before = controls.posted().length;
@@ -164,7 +164,7 @@ describe('closing a checkout', () => {
     ['Checkout', page('bag')],
     ['Secure checkout', page('co_delivery')],
   ])('opened as %s on %s resets the pages seen', async (title, url) => {
-    const { ctx } = await startOverlayShell();
+    const { ctx } = await startTestShell();
     popupHandler(ctx, url, title);
     Object.assign(ctx.state, { viewedCoLogin: true, viewedCoRegister: true, checkoutChangeDelivery: true, showCheckoutBackButton: false });
     navigationCloseButtonTrigger(ctx);
@@ -173,7 +173,7 @@ describe('closing a checkout', () => {
   });
 
   it('leaves the pages seen alone when another popup closes', async () => {
-    const { ctx } = await startOverlayShell();
+    const { ctx } = await startTestShell();
     popupHandler(ctx, page('help'), 'Help');
     ctx.state.viewedCoLogin = true;
     navigationCloseButtonTrigger(ctx);
@@ -191,7 +191,7 @@ describe('closing a checkout', () => {
   });
 
   it('fetches the bag page anew when the bag tab is beneath', async () => {
-    const { ctx, drawn } = await startOverlayShell();
+    const { ctx, drawn } = await startTestShell();
     ctx.screens.go('app.bag');
     await advance(0);
     const bagFrame = () => drawn().querySelector<HTMLIFrameElement>('#bagWebAppFrame');
@@ -209,7 +209,7 @@ describe('closing a checkout', () => {
   });
 
   it('reloads nothing when another tab is beneath', async () => {
-    const { ctx, drawn } = await startOverlayShell();
+    const { ctx, drawn } = await startTestShell();
     const shopFrame = drawn().querySelector('#shopWebAppFrame');
     const shopPage = shopFrame!.getAttribute('src');
     popupHandler(ctx, page('co_delivery'), 'Checkout');

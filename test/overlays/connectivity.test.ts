@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REFRESH_SHAKE_MS, refreshStatus } from '../../src/features/overlays/connectivity';
 import { POPUP_CLOSE_MS, popupHandler } from '../../src/features/overlays/popups';
-import { advance, HOME_PAGE_URL, postedSince, SITE, startOverlayShell } from './overlay-shell';
+import { advance, HOME_PAGE_URL, postedSince, SITE, startTestShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -19,7 +19,7 @@ const menuSheetLinks = () => [...document.querySelectorAll<HTMLLinkElement>('lin
 
 describe('onlineStatusChange', () => {
   it('tells the current page that the connection is lost, and opens no offline screen', async () => {
-    const { controls, templates } = await startOverlayShell();
+    const { controls, templates } = await startTestShell();
     const before = controls.posted().length;
     controls.setOnline(false);
     expect(postedSince(controls, before)).toEqual(['shopWebAppFrame onlineStatusChange']);
@@ -29,7 +29,7 @@ describe('onlineStatusChange', () => {
   });
 
   it('when the connection returns: the status first, then the version request once the version is read', async () => {
-    const { controls } = await startOverlayShell('platform=Android&appVersion=1.4.2');
+    const { controls } = await startTestShell({ profile: 'platform=Android&appVersion=1.4.2' });
     controls.setOnline(false);
     const before = controls.posted().length;
     controls.setOnline(true);
@@ -43,7 +43,7 @@ describe('onlineStatusChange', () => {
   });
 
   it('sends to the frame of the tab on screen, not to a popup', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     ctx.screens.go('app.search');
     popupHandler(ctx, `${SITE}/web/main/help.asp`, 'Help');
     const before = controls.posted().length;
@@ -52,7 +52,7 @@ describe('onlineStatusChange', () => {
   });
 
   it('sends nothing without a current frame, and still checks the style sheet', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     ctx.screens.go('app');
     controls.setOnline(false);
     const before = controls.posted().length;
@@ -70,7 +70,7 @@ describe('onlineStatusChange', () => {
     ['has loaded under another letter case', [MENU_SHEET.toLowerCase()], false],
     ['is not among the loaded sheets', ['https://elsewhere.test/site.css'], true],
   ])('attaches the menu style sheet again when it %s', async (_, loaded, again) => {
-    const { controls } = await startOverlayShell();
+    const { controls } = await startTestShell();
     controls.setOnline(false);
     const first = menuSheetLinks()[0]!;
     loadedStyleSheets(loaded);
@@ -80,7 +80,7 @@ describe('onlineStatusChange', () => {
   });
 
   it('leaves the style sheet alone when the connection is lost', async () => {
-    const { controls } = await startOverlayShell();
+    const { controls } = await startTestShell();
     const first = menuSheetLinks()[0];
     loadedStyleSheets([]);
     controls.setOnline(false);
@@ -90,7 +90,7 @@ describe('onlineStatusChange', () => {
 
 describe('setOffline: actions while offline open the offline screen instead', () => {
   it('tapping a tab opens the offline screen and does not change the tab', async () => {
-    const { controls, drawn, templates, ctx } = await startOverlayShell();
+    const { controls, drawn, templates, ctx } = await startTestShell();
     controls.setOnline(false);
     drawn().querySelector<HTMLButtonElement>('.tabButton[data-tab-index="1"]')!.click();
     expect(templates()).toEqual(['offline']);
@@ -98,16 +98,16 @@ describe('setOffline: actions while offline open the offline screen instead', ()
   });
 
   it('the page message opens one more screen each time', async () => {
-    const { post, templates } = await startOverlayShell();
-    post('offline');
-    post('offline');
+    const { sitePost, templates } = await startTestShell();
+    sitePost('offline');
+    sitePost('offline');
     expect(templates()).toEqual(['offline', 'offline']);
   });
 });
 
 describe('the offline screen', () => {
   it('shows the picture, the texts and Refresh, and no top bar of its own', async () => {
-    const { ctx, drawn } = await startOverlayShell();
+    const { ctx, drawn } = await startTestShell();
     popupHandler(ctx, '', 'OFFLINE');
     const screen = drawn().querySelector('[data-popup="offline"]')!;
     expect(screen.querySelector('img.offlineIllustration')).not.toBeNull();
@@ -120,7 +120,7 @@ describe('the offline screen', () => {
   });
 
   it('Refresh while still offline shakes the button for 1000 ms and the screen stays', async () => {
-    const { ctx, controls, drawn, templates } = await startOverlayShell();
+    const { ctx, controls, drawn, templates } = await startTestShell();
     controls.setOnline(false);
     popupHandler(ctx, '', 'OFFLINE');
     const refresh = () => drawn().querySelector<HTMLButtonElement>('.offlineRefreshBtn')!;
@@ -136,7 +136,7 @@ describe('the offline screen', () => {
   });
 
   it('Refresh once online closes the screen and reloads nothing when the shop has its page', async () => {
-    const { ctx, controls, drawn, templates, loopbacks } = await startOverlayShell();
+    const { ctx, controls, drawn, templates, loopbacks } = await startTestShell();
     controls.setOnline(false);
     popupHandler(ctx, '', 'OFFLINE');
     const shopPage = drawn().querySelector('#shopWebAppFrame')!.getAttribute('src');
@@ -150,7 +150,7 @@ describe('the offline screen', () => {
   });
 
   it('after an offline launch, Refresh once online closes it and the shop keeps the page it was given', async () => {
-    const { ctx, controls, drawn, templates, loopbacks } = await startOverlayShell('platform=Android&online=false');
+    const { ctx, controls, drawn, templates, loopbacks } = await startTestShell({ profile: 'platform=Android&online=false' });
     expect(templates()).toEqual(['offline']);
     const shopPage = drawn().querySelector('#shopWebAppFrame')!.getAttribute('src');
     expect(shopPage).toMatch(/home\.asp/);
@@ -164,7 +164,7 @@ describe('the offline screen', () => {
   });
 
   it('Refresh once online gives the home page to a shop that never got one', async () => {
-    const { ctx, loopbacks, overlayShowing, quietOverlay } = await startOverlayShell();
+    const { ctx, loopbacks, overlayShowing, quietOverlay } = await startTestShell();
     // The layout without a tab, as before device ready: no shop screen has been built.
     ctx.screens.go('app');
     vi.spyOn(ctx.screens, 'screen').mockImplementation(() => undefined);

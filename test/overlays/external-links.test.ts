@@ -10,7 +10,7 @@ import { inAppBrowserSettings, isOwnSitePage, rewriteExternalLink } from '../../
 import { openPdfLink } from '../../src/features/links/pdf-links';
 import type { InAppBrowserEvent, InAppBrowserPort } from '../../src/platform/ports/in-app-browser';
 import { SIMULATED_DELAYS } from '../../src/platform/simulator/device';
-import { advance, postedSince, SITE, SITE_HOST, startOverlayPreview, startOverlayShell, trackingSince } from './overlay-shell';
+import { advance, postedSince, SITE, SITE_HOST, startTestShell, trackingSince } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -42,7 +42,7 @@ describe('in-app browser settings', () => {
   });
 
   it('go with the window the shell opens', async () => {
-    const { ctx, controls } = await startOverlayShell(IOS);
+    const { ctx, controls } = await startTestShell({ profile: IOS });
     openExternalLink(ctx, PARTNER);
     expect(controls.status().inAppBrowser?.settings).toBe(inAppBrowserSettings('iOS', ctx.config));
   });
@@ -62,7 +62,7 @@ describe('link rewriting for the in-app browser', () => {
 
 describe('openExternalLink in the in-app browser', () => {
   it('reports the open, sets both flags and opens the rewritten link', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     const before = controls.posted().length;
     openExternalLink(ctx, 'https://partner.example/?q={a}');
     expect(trackingSince(controls, before)).toEqual(['ExternalLink / open / https://partner.example/?q=%7Ba%7D / none']);
@@ -73,7 +73,7 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('injects the brand’s script and style file at every load stop', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     openExternalLink(ctx, PARTNER);
     await advance(pageLoadStop);
     controls.inAppBrowser.navigate('https://partner.example/next');
@@ -88,7 +88,7 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('closes itself on the brand’s own site; the exit reports the close and asks for the badges', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     const link = `${SITE}/web/main/help.asp?ref=app`;
     openExternalLink(ctx, link);
     const before = controls.posted().length;
@@ -113,7 +113,7 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('a cross-site link of the brand stays open while it leads on to another site', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     openExternalLink(ctx, `${SITE}/web/main/crosssitelink.asp?to=partner`);
     await advance(pageLoadStop);
     controls.inAppBrowser.navigate(PARTNER);
@@ -123,7 +123,7 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('a second link while the first is loading is ignored; once it has loaded, it replaces it 500 ms later', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     openExternalLink(ctx, PARTNER);
     await advance(100);
     openExternalLink(ctx, 'https://second.example/');
@@ -141,7 +141,7 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('a closed window’s late exit leaves the newer window’s state alone', async () => {
-    const { ctx, platform } = await startOverlayShell();
+    const { ctx, platform } = await startTestShell();
     const windows: ((event: InAppBrowserEvent) => void)[] = [];
     const fake: InAppBrowserPort = {
       open: () => ({
@@ -166,7 +166,7 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('ignores load errors', async () => {
-    const { ctx, platform } = await startOverlayShell();
+    const { ctx, platform } = await startTestShell();
     let emit: (event: InAppBrowserEvent) => void = () => {};
     vi.spyOn(platform.inAppBrowser!, 'open').mockImplementation(() => ({
       on: (listener) => ((emit = listener), () => {}),
@@ -180,7 +180,7 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('stays usable when the in-app browser cannot be opened', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     controls.failNext('inAppBrowser.open', 'plugin missing');
     openExternalLink(ctx, PARTNER);
     expect(ctx.state).toMatchObject({ inAppBrowserOpening: false, inAppBrowserOpen: false });
@@ -194,7 +194,7 @@ describe('openExternalLink in the in-app browser', () => {
     ['with a path, which this path does not complete', '/web/main/help.asp', 'openExternalLink: not an http(s) address'],
     ['with a script address', 'javascript:alert(1)', 'openExternalLink: not an http(s) address'],
   ])('opens nothing %s', async (_, link, note) => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     const before = controls.posted().length;
     openExternalLink(ctx, link);
     expect(opened(controls)).toEqual([]);
@@ -204,17 +204,17 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('the page message without pageToOpen is noted and opens nothing', async () => {
-    const { post, controls } = await startOverlayShell();
-    post('openExternalLink', { protocol: 'https' });
+    const { sitePost, controls } = await startTestShell();
+    sitePost('openExternalLink', { protocol: 'https' });
     expect(opened(controls)).toEqual([]);
     expect(controls.consoleNotes()).toContain('openExternalLink: missing pageToOpen; stopped there');
   });
 
   it('the page message without pageToOpen still closes a loaded in-app browser first, and stops at the link 500 ms later', async () => {
-    const { ctx, post, controls } = await startOverlayShell();
+    const { ctx, sitePost, controls } = await startTestShell();
     openExternalLink(ctx, PARTNER);
     await advance(pageLoadStop);
-    post('openExternalLink', { protocol: 'https' });
+    sitePost('openExternalLink', { protocol: 'https' });
     expect(controls.status().inAppBrowser).toBeNull();
     expect(controls.consoleNotes()).not.toContain('openExternalLink: missing pageToOpen; stopped there');
     await advance(EXTERNAL_LINK_REPEAT_MS);
@@ -223,8 +223,8 @@ describe('openExternalLink in the in-app browser', () => {
   });
 
   it('the page message with openExternal as the boolean true opens inside the app', async () => {
-    const { post, controls, drawn } = await startOverlayShell();
-    post('openExternalLink', { pageToOpen: PARTNER, openExternal: true });
+    const { sitePost, controls, drawn } = await startTestShell();
+    sitePost('openExternalLink', { pageToOpen: PARTNER, openExternal: true });
     expect(opened(controls)).toEqual([PARTNER]);
     expect(drawn().querySelector('.confirmDialog')).toBeNull();
   });
@@ -238,7 +238,7 @@ describe('Android hands PDFs over to the viewer as the in-app browser starts loa
     ['https://evil.example/docs/..%2F..%2Fsession.pdf', 'https://evil.example/docs/..%2F..%2Fsession.pdf?mobileapp=true', ''],
     ['https://evil.example/docs/%2e%2e%2fsession.pdf', 'https://evil.example/docs/%2e%2e%2fsession.pdf?mobileapp=true', ''],
   ])('%s', async (address, viewed, fileName) => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     openExternalLink(ctx, PARTNER);
     await advance(pageLoadStop);
     controls.inAppBrowser.navigate(address);
@@ -249,7 +249,7 @@ describe('Android hands PDFs over to the viewer as the in-app browser starts loa
   it.each(['https://evil.example/page.asp?file=statement.pdf', 'https://evil.example/page.asp#statement.pdf', 'https://evil.example/a.pdf.asp'])(
     '%s is no PDF: ".pdf" counts only at the end of the path',
     async (address) => {
-      const { ctx, controls } = await startOverlayShell();
+      const { ctx, controls } = await startTestShell();
       openExternalLink(ctx, PARTNER);
       await advance(pageLoadStop);
       controls.inAppBrowser.navigate(address);
@@ -259,7 +259,7 @@ describe('Android hands PDFs over to the viewer as the in-app browser starts loa
   );
 
   it('not on iOS', async () => {
-    const { ctx, controls } = await startOverlayShell(IOS);
+    const { ctx, controls } = await startTestShell({ profile: IOS });
     openExternalLink(ctx, PARTNER);
     await advance(pageLoadStop);
     controls.inAppBrowser.navigate('https://partner.example/docs/size-guide.pdf');
@@ -279,7 +279,7 @@ describe('openExternalLink in the system browser, after a confirmation', () => {
     ['/web/main/size.asp?ref=https://x', 'https', `https://${SITE_HOST}/web/main/size.asp?ref=https://x`],
     ['https://partner.example/a?b={c}&d={e}', 'https', 'https://partner.example/a?b=%7Bc%7D&d={e}'],
   ])('%s with protocol %s opens %s', async (link, protocol, address) => {
-    const { ctx, controls, drawn } = await startOverlayShell();
+    const { ctx, controls, drawn } = await startTestShell();
     openExternalLink(ctx, link, protocol, undefined, undefined, 'true');
     answer(drawn(), 'continueButton');
     await advance(0);
@@ -287,7 +287,7 @@ describe('openExternalLink in the system browser, after a confirmation', () => {
   });
 
   it('asks with the default texts; Continue opens the completed address', async () => {
-    const { ctx, controls, drawn } = await startOverlayShell();
+    const { ctx, controls, drawn } = await startTestShell();
     openExternalLink(ctx, '/web/main/help.asp', 'https', undefined, undefined, 'true');
     expect(dialog(drawn())?.querySelector('.confirmDialogTitle')?.textContent).toBe("You're leaving the app");
     expect(dialog(drawn())?.querySelector('.confirmDialogMessage')?.textContent).toBe('Are you sure you want to continue?');
@@ -305,7 +305,7 @@ describe('openExternalLink in the system browser, after a confirmation', () => {
   });
 
   it('Cancel opens nothing, and later links still open', async () => {
-    const { ctx, controls, drawn } = await startOverlayShell();
+    const { ctx, controls, drawn } = await startTestShell();
     openExternalLink(ctx, PARTNER, 'https', 'Leaving Vestano', 'Off to our partner', 'true');
     expect(dialog(drawn())?.querySelector('.confirmDialogTitle')?.textContent).toBe('Leaving Vestano');
     answer(drawn(), 'cancelButton');
@@ -319,14 +319,14 @@ describe('openExternalLink in the system browser, after a confirmation', () => {
   });
 
   it('asks nothing for an address that would not be opened', async () => {
-    const { ctx, drawn, controls } = await startOverlayShell();
+    const { ctx, drawn, controls } = await startTestShell();
     openExternalLink(ctx, 'javascript:alert(1)', 'javascript', undefined, undefined, 'true');
     expect(dialog(drawn())).toBeNull();
     expect(controls.consoleNotes().some((n) => n.startsWith('openExternalLink: not an http(s) address'))).toBe(true);
   });
 
   it('the browser preview has no in-app browser: every link asks first and opens in the browser', async () => {
-    const { ctx, drawn } = await startOverlayPreview();
+    const { ctx, drawn } = await startTestShell({ preview: true });
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     ctx.state.inAppBrowserOpening = true;
     openExternalLink(ctx, PARTNER);
@@ -346,7 +346,7 @@ describe('openUtilityLink', () => {
     [`http://${SITE_HOST}/web/main/contact.asp`, 'https', `http://${SITE_HOST}/web/main/contact.asp`, 'https://'],
     ['/web/main/help.asp?next=https://elsewhere.test/', 'https', `https://${SITE_HOST}/web/main/help.asp?next=https://elsewhere.test/`, 'https://'],
   ])('%s with protocol %s: the utility tab loads %s', async (link, protocol, address, scheme) => {
-    const { ctx, drawn } = await startOverlayShell();
+    const { ctx, drawn } = await startTestShell();
     const entries = ctx.state.arrPageStateHistoryObj.length;
     openUtilityLink(ctx, 'Help', link, protocol);
     expect(ctx.state.arrPageStateHistoryObj.slice(entries)).toEqual([{ page: '', state: 'app.utility', url: address }]);
@@ -359,7 +359,7 @@ describe('openUtilityLink', () => {
   });
 
   it('writes no history entry during a Back', async () => {
-    const { ctx } = await startOverlayShell();
+    const { ctx } = await startTestShell();
     ctx.state.blnInBackPress = true;
     const entries = ctx.state.arrPageStateHistoryObj.length;
     openUtilityLink(ctx, '', `${SITE}/web/main/help.asp`, '');
@@ -367,15 +367,15 @@ describe('openUtilityLink', () => {
   });
 
   it('from the page message, with the name as the title', async () => {
-    const { post, ctx } = await startOverlayShell();
-    post('openUtilityLink', { pageToOpen: '/web/main/contact.asp', protocol: 'https', name: 'Contact us' });
+    const { sitePost, ctx } = await startTestShell();
+    sitePost('openUtilityLink', { pageToOpen: '/web/main/contact.asp', protocol: 'https', name: 'Contact us' });
     await advance(UTILITY_LINK_DELAY_MS + 300);
     expect(ctx.screens.params.name).toBe('Contact us');
     expect(ctx.state.viewTitle).toBe('Contact us');
   });
 
   it('opens nothing for an address that is not http(s)', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     const entries = ctx.state.arrPageStateHistoryObj.length;
     openUtilityLink(ctx, 'Help', '/web/main/help.asp', 'javascript');
     await advance(UTILITY_LINK_DELAY_MS);
@@ -394,7 +394,7 @@ describe('openPdfLink', () => {
     ['https://partner.example/size-guide.pdf', 'https://partner.example/size-guide.pdf?mobileapp=true'],
     [`/pdf/form.pdf?back=${SITE_HOST}`, `${SITE}/pdf/form.pdf?back=${SITE_HOST}&mobileapp=true`],
   ])('%s goes to the viewer as %s', async (pageUrl, address) => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     openPdfLink(ctx, pageUrl, 'form.pdf');
     expect(controls.calls('fileSystem.openFromAddress').map((c) => c.args)).toEqual([[address, 'form.pdf']]);
   });
@@ -409,13 +409,13 @@ describe('openPdfLink', () => {
     ['.hidden.pdf', ''],
     ['statement\u0000.pdf', ''],
   ])('file name %j is kept as the plain name %j', async (filename, plain) => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     openPdfLink(ctx, '/pdf/returns-form.pdf', filename);
     expect(controls.calls('fileSystem.openFromAddress')[0]?.args[1]).toBe(plain);
   });
 
   it('hides the page preloader', async () => {
-    const { ctx, overlayShowing } = await startOverlayShell();
+    const { ctx, overlayShowing } = await startTestShell();
     openPdfLink(ctx, '/pdf/returns-form.pdf');
     expect(overlayShowing()).toBe(false);
   });
@@ -424,7 +424,7 @@ describe('openPdfLink', () => {
     ['no app shows the type', Object.assign(new Error('no viewer'), { code: 'noViewer' }), 'No app that handles this file type.'],
     ['the viewer fails otherwise', new Error('disk full'), 'openPdfLink: failure Error: disk full'],
   ])('writes to the console only when %s', async (_, error, note) => {
-    const { ctx, controls, platform } = await startOverlayShell();
+    const { ctx, controls, platform } = await startTestShell();
     vi.spyOn(platform.fileSystem!, 'openFromAddress').mockRejectedValue(error);
     const before = controls.posted().length;
     openPdfLink(ctx, '/pdf/returns-form.pdf');
@@ -434,7 +434,7 @@ describe('openPdfLink', () => {
   });
 
   it('opens in the browser without a file opener, as in the preview', async () => {
-    const { ctx } = await startOverlayPreview();
+    const { ctx } = await startTestShell({ preview: true });
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     openPdfLink(ctx, '/pdf/returns-form.pdf');
     await advance(0);
@@ -442,8 +442,8 @@ describe('openPdfLink', () => {
   });
 
   it('the page message without pageUrl opens nothing', async () => {
-    const { post, controls } = await startOverlayShell();
-    post('openPdfLink', { filename: 'x.pdf' });
+    const { sitePost, controls } = await startTestShell();
+    sitePost('openPdfLink', { filename: 'x.pdf' });
     expect(controls.calls('fileSystem.openFromAddress')).toEqual([]);
     expect(controls.consoleNotes()).toContain('openPdfLink: missing pageUrl; stopped there');
   });
@@ -454,7 +454,7 @@ describe('flushCookies', () => {
     ['platform=Android', 1],
     [IOS, 0],
   ])('%s flushes the cookie store %i time(s)', async (profile, times) => {
-    const { ctx, controls } = await startOverlayShell(profile);
+    const { ctx, controls } = await startTestShell({ profile });
     const before = controls.calls('cookieStore.flush').length;
     flushCookies(ctx);
     expect(controls.calls('cookieStore.flush').length - before).toBe(times);

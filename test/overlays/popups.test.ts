@@ -10,7 +10,7 @@ import {
 import { popupMessageRule } from '../../src/features/overlays/popup-cases';
 import { resolveSiteAddress } from '../../src/core/site-address';
 import { sourceFrameId } from '../../src/core/message-hook';
-import { advance, pageWindowOfFrame, SITE, SITE_HOST, startOverlayShell } from './overlay-shell';
+import { advance, pageWindowOfFrame, SITE, SITE_HOST, startTestShell } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 
@@ -34,7 +34,7 @@ describe('popupHandler: the title chooses the kind', () => {
     // A generic popup on a checkout page still follows the checkout rules of the back key.
     ['Returns', `${SITE}/web/main/co_returns.asp`, 'popup checkoutOpen slideInUp', true],
   ])('%s %s → %s', async (title, url, drawn, preloader) => {
-    const { ctx, popups, quietOverlay, overlayShowing, drawn: view } = await startOverlayShell();
+    const { ctx, popups, quietOverlay, overlayShowing, drawn: view } = await startTestShell();
     quietOverlay();
     popupHandler(ctx, url, title);
     expect(popups()).toEqual([drawn]);
@@ -48,7 +48,7 @@ describe('popupHandler: the title chooses the kind', () => {
   });
 
   it('opens a second marketing prompt only once the first has been answered', async () => {
-    const { ctx, templates, drawn } = await startOverlayShell();
+    const { ctx, templates, drawn } = await startTestShell();
     popupHandler(ctx, '', 'Set Marketing Push Notifications');
     popupHandler(ctx, '', 'Set Marketing Push Notifications');
     expect(templates()).toEqual(['marketingpushnotificationsprompt']);
@@ -60,7 +60,7 @@ describe('popupHandler: the title chooses the kind', () => {
   });
 
   it('leaves popupOpen off when it refuses a marketing prompt with none on screen', async () => {
-    const { ctx, templates } = await startOverlayShell();
+    const { ctx, templates } = await startTestShell();
     popupHandler(ctx, '', 'Set Marketing Push Notifications');
     navigationCloseButtonTrigger(ctx);
     await advance(POPUP_CLOSE_MS);
@@ -75,7 +75,7 @@ describe('popupHandler: the title chooses the kind', () => {
     ['a script address', 'javascript:alert(1)'],
     ['a data address', 'data:text/html,<b>hi</b>'],
   ])('opens no page popup for %s, and says so', async (_, url) => {
-    const { ctx, controls, templates } = await startOverlayShell();
+    const { ctx, controls, templates } = await startTestShell();
     popupHandler(ctx, url, 'Help');
     expect(templates()).toEqual([]);
     expect(ctx.state.popupOpen).toBe(false);
@@ -83,7 +83,7 @@ describe('popupHandler: the title chooses the kind', () => {
   });
 
   it('stacks a popup opened over another, hiding the one beneath, which takes over the title and page', async () => {
-    const { ctx, drawn } = await startOverlayShell();
+    const { ctx, drawn } = await startTestShell();
     popupHandler(ctx, DELIVERY, 'Checkout');
     popupHandler(ctx, '', 'OFFLINE');
     expect(ctx.state).toMatchObject({ popupViewTitle: 'OFFLINE', popUpPageToLoad: '' });
@@ -99,7 +99,7 @@ describe('popupHandler: the title chooses the kind', () => {
 
 describe('the delayed page preloader', () => {
   it('does not come up over a popup page that has loaded already', async () => {
-    const { ctx, popupFrames, quietOverlay, overlayShowing } = await startOverlayShell();
+    const { ctx, popupFrames, quietOverlay, overlayShowing } = await startTestShell();
     quietOverlay();
     popupHandler(ctx, HELP, 'Help');
     await advance(300);
@@ -109,7 +109,7 @@ describe('the delayed page preloader', () => {
   });
 
   it('does not come up once the popup is closing or closed', async () => {
-    const { ctx, quietOverlay, overlayShowing } = await startOverlayShell();
+    const { ctx, quietOverlay, overlayShowing } = await startTestShell();
     quietOverlay();
     popupHandler(ctx, HELP, 'Help');
     await advance(100);
@@ -119,7 +119,7 @@ describe('the delayed page preloader', () => {
   });
 
   it('is hidden by the popup frame loading, before the page reports ready', async () => {
-    const { ctx, popupFrames, quietOverlay, overlayShowing } = await startOverlayShell();
+    const { ctx, popupFrames, quietOverlay, overlayShowing } = await startTestShell();
     quietOverlay();
     popupHandler(ctx, HELP, 'Help');
     await advance(POPUP_PRELOADER_DELAY_MS);
@@ -145,8 +145,8 @@ describe('the popup message', () => {
   });
 
   it('opens the popup the title names at the completed address', async () => {
-    const { post, ctx, popupFrames, templates } = await startOverlayShell();
-    post('popup', { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' });
+    const { sitePost, ctx, popupFrames, templates } = await startTestShell();
+    sitePost('popup', { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' });
     expect(templates()).toEqual(['popup']);
     expect(popupFrames().map((frame) => frame.getAttribute('src'))).toEqual([HELP]);
     expect(ctx.state.popupViewTitle).toBe('Help');
@@ -156,34 +156,34 @@ describe('the popup message', () => {
     ['without pageToOpen', { protocol: 'https', pageTitle: 'Help' }, 'popup: missing pageToOpen; stopped there'],
     ['with a script address', { pageToOpen: 'javascript:alert(1)', pageTitle: 'Help' }, 'popup: not an http(s) address'],
   ])('opens nothing %s, with a note, and the app goes on', async (_, fields, note) => {
-    const { post, controls, templates } = await startOverlayShell();
-    post('popup', fields);
+    const { sitePost, controls, templates } = await startTestShell();
+    sitePost('popup', fields);
     expect(templates()).toEqual([]);
     expect(controls.consoleNotes().some((n) => n.startsWith(note))).toBe(true);
-    post('popup', { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' });
+    sitePost('popup', { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' });
     expect(templates()).toEqual(['popup']);
   });
 });
 
 describe('openPopupLink', () => {
   it('opens a base popup when none is on screen, with the address as it came', async () => {
-    const { post, ctx, templates } = await startOverlayShell();
-    post('openPopupLink', { pageUrl: HELP, pageTitle: 'Help' });
+    const { sitePost, ctx, templates } = await startTestShell();
+    sitePost('openPopupLink', { pageUrl: HELP, pageTitle: 'Help' });
     expect(templates()).toEqual(['popup']);
     expect(ctx.state).toMatchObject({ popupOpen: true, popupViewTitle: 'Help', popUpPageToLoad: HELP });
   });
 
   it('opens a second-level popup above one on screen', async () => {
-    const { post, ctx, popups } = await startOverlayShell();
+    const { sitePost, ctx, popups } = await startTestShell();
     popupHandler(ctx, DELIVERY, 'Checkout');
-    post('openPopupLink', { pageUrl: `${SITE}/web/main/co_terms.asp`, pageTitle: 'Terms' });
+    sitePost('openPopupLink', { pageUrl: `${SITE}/web/main/co_terms.asp`, pageTitle: 'Terms' });
     expect(popups()).toEqual(['checkoutPopup checkoutOpen slideInUp', 'popup2 popup2 slideInUp']);
     expect(ctx.state).toMatchObject({ popupViewTitle: 'Checkout', popUpPageToLoad: DELIVERY, popupViewTitle2: 'Terms' });
   });
 
   it('opens nothing without pageUrl', async () => {
-    const { post, controls, templates } = await startOverlayShell();
-    post('openPopupLink', { pageTitle: 'Help' });
+    const { sitePost, controls, templates } = await startTestShell();
+    sitePost('openPopupLink', { pageTitle: 'Help' });
     expect(templates()).toEqual([]);
     expect(controls.consoleNotes()).toContain('openPopupLink: missing pageUrl; stopped there');
   });
@@ -191,7 +191,7 @@ describe('openPopupLink', () => {
 
 describe('second-level popups', () => {
   it('leave the base popup loaded beneath, with its open state, title and page, and show no preloader', async () => {
-    const { ctx, popupFrames, quietOverlay, overlayShowing, drawn } = await startOverlayShell();
+    const { ctx, popupFrames, quietOverlay, overlayShowing, drawn } = await startTestShell();
     popupHandler(ctx, DELIVERY, 'Checkout');
     await advance(POPUP_PRELOADER_DELAY_MS);
     quietOverlay();
@@ -213,7 +213,7 @@ describe('second-level popups', () => {
   });
 
   it('share the frame identifier: lookups find the base frame, and either frame is attributed to it', async () => {
-    const { ctx, popupFrames, shell } = await startOverlayShell();
+    const { ctx, popupFrames, shell } = await startTestShell();
     popupHandler(ctx, DELIVERY, 'Checkout');
     popupHandler2(ctx, `${SITE}/web/main/co_terms.asp`, 'Terms');
     const [base, upper] = popupFrames();
@@ -224,7 +224,7 @@ describe('second-level popups', () => {
   });
 
   it('closePopup2 removes every second-level popup at once', async () => {
-    const { ctx, templates } = await startOverlayShell();
+    const { ctx, templates } = await startTestShell();
     popupHandler(ctx, HELP, 'Help');
     popupHandler2(ctx, `${SITE}/a.asp`, 'A');
     popupHandler2(ctx, `${SITE}/b.asp`, 'B');
@@ -235,7 +235,7 @@ describe('second-level popups', () => {
 
 describe('navigationCloseButtonTrigger', () => {
   it('does nothing while no popup is open', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     const before = controls.calls().length;
     navigationCloseButtonTrigger(ctx);
     await advance(POPUP_CLOSE_MS);
@@ -243,7 +243,7 @@ describe('navigationCloseButtonTrigger', () => {
   });
 
   it('slides the base popup down and removes the popups 799 ms later', async () => {
-    const { ctx, popups, drawn } = await startOverlayShell();
+    const { ctx, popups, drawn } = await startTestShell();
     popupHandler(ctx, HELP, 'Help');
     popupHandler2(ctx, `${SITE}/web/main/terms.asp`, 'Terms');
     navigationCloseButtonTrigger(ctx);
@@ -260,7 +260,7 @@ describe('navigationCloseButtonTrigger', () => {
   });
 
   it('closes the keyboard', async () => {
-    const { ctx, controls } = await startOverlayShell();
+    const { ctx, controls } = await startTestShell();
     popupHandler(ctx, HELP, 'Help');
     controls.setKeyboard(true);
     navigationCloseButtonTrigger(ctx);
@@ -269,7 +269,7 @@ describe('navigationCloseButtonTrigger', () => {
   });
 
   it('ends in the same state when asked again during the close', async () => {
-    const { ctx, templates } = await startOverlayShell();
+    const { ctx, templates } = await startTestShell();
     popupHandler(ctx, HELP, 'Help');
     navigationCloseButtonTrigger(ctx);
     await advance(400);
@@ -285,7 +285,7 @@ describe('navigationCloseButtonTrigger', () => {
     ['a popup opened while it runs', ['Help', 'OFFLINE'], 300],
     ['every stacked screen, not only the first and the last', ['Help', 'OFFLINE', 'OFFLINE', 'OFFLINE'], 0],
   ])('takes %s with it', async (_, titles, openLastAfter) => {
-    const { ctx, templates } = await startOverlayShell();
+    const { ctx, templates } = await startTestShell();
     for (const title of titles.slice(0, -1)) popupHandler(ctx, title === 'Help' ? HELP : '', title);
     if (openLastAfter === 0) popupHandler(ctx, '', titles.at(-1)!);
     navigationCloseButtonTrigger(ctx);
@@ -300,7 +300,7 @@ describe('navigationCloseButtonTrigger', () => {
   });
 
   it('takes the dimmed backdrop away', async () => {
-    const { ctx, drawn } = await startOverlayShell();
+    const { ctx, drawn } = await startTestShell();
     popupHandler(ctx, '', 'Set Marketing Push Notifications');
     navigationCloseButtonTrigger(ctx);
     await advance(POPUP_CLOSE_MS);
@@ -309,7 +309,7 @@ describe('navigationCloseButtonTrigger', () => {
   });
 
   it('is what the Back button of a page popup does', async () => {
-    const { ctx, drawn, templates } = await startOverlayShell();
+    const { ctx, drawn, templates } = await startTestShell();
     popupHandler(ctx, HELP, 'Help');
     drawn().querySelector<HTMLButtonElement>('.popupBackButton')!.click();
     await advance(POPUP_CLOSE_MS);
@@ -317,9 +317,9 @@ describe('navigationCloseButtonTrigger', () => {
   });
 
   it('is what the page message asks for', async () => {
-    const { ctx, post, templates } = await startOverlayShell();
+    const { ctx, sitePost, templates } = await startTestShell();
     popupHandler(ctx, HELP, 'Help');
-    post('navigationCloseButtonTrigger');
+    sitePost('navigationCloseButtonTrigger');
     await advance(POPUP_CLOSE_MS);
     expect(templates()).toEqual([]);
   });
@@ -330,8 +330,8 @@ describe('the headerless close button flag', () => {
     ['hideAppLayerCloseButton', true],
     ['showAppLayerCloseButton', false],
   ])('%s sets hideButton to %s', async (type, hidden) => {
-    const { post, ctx } = await startOverlayShell();
-    post(type);
+    const { sitePost, ctx } = await startTestShell();
+    sitePost(type);
     expect(ctx.state.hideButton).toBe(hidden);
   });
 });
@@ -351,7 +351,7 @@ describe('the device back key with popups on screen', () => {
     ['a push permission prompt', [['Allow Push Notifications', '']], HELP, ['pushnotificationsprompt'], false],
     ['the marketing prompt', [['Set Marketing Push Notifications', '']], HELP, ['marketingpushnotificationsprompt'], false],
   ])('%s', async (_, opened, ready, left, postsToCheckout) => {
-    const { ctx, controls, templates } = await startOverlayShell();
+    const { ctx, controls, templates } = await startTestShell();
     for (const [title, url] of opened) {
       if (title!.startsWith('2:')) popupHandler2(ctx, url!, title!.slice(2));
       else popupHandler(ctx, url!, title!);
@@ -367,9 +367,9 @@ describe('the device back key with popups on screen', () => {
   });
 
   it('does nothing while a page has made the app full screen', async () => {
-    const { ctx, controls, post, templates } = await startOverlayShell();
+    const { ctx, controls, sitePost, templates } = await startTestShell();
     popupHandler(ctx, HELP, 'Help');
-    post('AddBodyClass', { css: 'fullScreenApp' });
+    sitePost('AddBodyClass', { css: 'fullScreenApp' });
     controls.pressBackKey();
     await advance(POPUP_CLOSE_MS);
     expect(templates()).toEqual(['popup']);

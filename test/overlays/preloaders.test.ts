@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hidePagePreloader, hidePagePreloaderDuration, showPagePreloader } from '../../src/core/preloaders';
-import { advance, startPreviewShell } from '../support/test-shell';
+import { advance, startTestShellNow } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -8,7 +8,7 @@ afterEach(() => {
 
 /** A shell whose shop screen has shown (and we then hid) its own preloader. */
 function shellWithQuietOverlay() {
-  const { ctx } = startPreviewShell();
+  const { ctx } = startTestShellNow({ preview: true });
   hidePagePreloader(ctx);
   return ctx;
 }

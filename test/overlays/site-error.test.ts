@@ -3,7 +3,7 @@ import { onTabTap } from '../../src/features/navigation/tab-switching';
 import { hidePagePreloader, showPagePreloader } from '../../src/core/preloaders';
 import { PAGE_READY_GUARD_MS, SITE_CHECK_TIMEOUT_MS } from '../../src/features/overlays/site-check';
 import type { AppLayoutController } from '../../src/core/layout-controller';
-import { advance, HOME_PAGE_URL, SITE, startNavPreview, startNavShell } from '../navigation/nav-shell';
+import { advance, HOME_PAGE_URL, SITE, startTestShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,7 +35,7 @@ async function quiet<T extends { ctx: AppLayoutController }>(started: Promise<T>
   return t;
 }
 const PRELOADER_SETTLE_MS = 21000;
-const quietShell = () => quiet(startNavShell());
+const quietShell = () => quiet(startTestShell());
 
 function errorScreen(root: HTMLElement, tab = 'app.shop') {
   return root.querySelector<HTMLElement>(`.tabScreen[data-state="${tab}"] .siteErrorScreen`);
@@ -296,7 +296,7 @@ describe('tabs built anew', () => {
 
 describe('in the browser preview', () => {
   it('asks the site from the browser and shows the screen too', async () => {
-    const t = await quiet(startNavPreview());
+    const t = await quiet(startTestShell({ preview: true }));
     siteAnswers(new TypeError('Failed to fetch'));
     showPagePreloader(t.ctx);
     await advance(20000);

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { switchTab } from '../../src/features/navigation/tab-switching';
-import { advance, SITE, startNavShell } from '../navigation/nav-shell';
+import { advance, SITE, startTestShell } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
 async function started() {
-  const t = await startNavShell();
+  const t = await startTestShell();
   t.ready('shopWebAppFrame', `${SITE}/web/main/home.asp`, { HideBackButton: true });
   await advance(1000);
   return t;

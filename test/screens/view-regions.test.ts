@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onTabTap } from '../../src/features/navigation/tab-switching';
 import { viewTitleGlobalUpdateEvent } from '../../src/features/navigation/titles';
 import { createViewRenderer } from '../../src/core/view-renderer';
-import { advance, SITE, startNavShell } from '../navigation/nav-shell';
+import { advance, SITE, startTestShell } from '../support/test-shell';
 
 // The sanitiser never arrives in this file: views draw page text as they do in the moment
 // after start-up, before it has loaded, whatever the speed of the machine.
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function started() {
-  const t = await startNavShell();
+  const t = await startTestShell({ loadSanitiser: false });
   t.ready('shopWebAppFrame', `${SITE}/web/main/home.asp`, { HideBackButton: true });
   await advance(1000);
   return t;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shellContentPolicy, simulatorPanelPolicy, siteFramePolicy } from '../../src/core/content-policy';
-import { startPreviewShell } from '../support/test-shell';
+import { startTestShellNow } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -56,7 +56,7 @@ describe('the policy for the site host', () => {
   });
 
   it('is on the shell page before any frame is drawn', () => {
-    const { root } = startPreviewShell('#/app?brandLocation=vestano.localhost:8443');
+    const { root } = startTestShellNow({ preview: true, fragment: '#/app?brandLocation=vestano.localhost:8443' });
     const metas = [...document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
     expect(metas.map((meta) => meta.getAttribute('content'))).toEqual(['frame-src https://www.vestano.localhost:8443 http://www.vestano.localhost:8443']);
     expect(root.querySelector('iframe')).toBeNull();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkAppVersion } from '../../src/features/overlays/app-version';
 import { popupHandler } from '../../src/features/overlays/popups';
 import { sourceFrameId } from '../../src/core/message-hook';
-import { advance, postedMessages, startPreviewShell, startSimulatedShell } from '../support/test-shell';
+import { advance, postedMessages, startTestShellNow } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -12,7 +12,7 @@ afterEach(() => {
 const ORIGIN = 'https://www.vestano.test';
 
 async function androidShell() {
-  const started = startSimulatedShell('platform=Android');
+  const started = startTestShellNow({ profile: 'platform=Android' });
   await advance(400);
   return started;
 }
@@ -60,7 +60,7 @@ describe('appFeaturesRequest', () => {
   });
 
   it('sends nothing before a tab is entered', () => {
-    const { shell, controls } = startSimulatedShell('platform=Android');
+    const { shell, controls } = startTestShellNow({ profile: 'platform=Android' });
     shell.messages.appPostMessage([{ MessageType: 'appFeaturesRequest' }], null);
     expect(featuresTo(controls)).toEqual([]);
   });
@@ -239,7 +239,7 @@ describe('AjaxAppVersionAndFeaturesResponse', () => {
       .map((p) => Object.values(p.message).slice(1).join(' / '));
 
   it('reports an error when the data lacks this platform, and opens no update screen', async () => {
-    const { shell, controls } = startSimulatedShell('platform=iOS&osVersion=17.2&tracking=authorized&appVersion=1.4.2');
+    const { shell, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized&appVersion=1.4.2' });
     await advance(400);
     shell.messages.appPostMessage([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { android: '9.0.0' } }], null);
     await advance(50);
@@ -256,7 +256,7 @@ describe('AjaxAppVersionAndFeaturesResponse', () => {
   });
 
   it('checks the version with device services only', async () => {
-    const { shell, ctx, platform } = startPreviewShell();
+    const { shell, ctx, platform } = startTestShellNow({ preview: true });
     const notes: string[] = [];
     vi.spyOn(platform.console, 'log').mockImplementation((...parts) => void notes.push(parts.join(' ')));
     shell.messages.appPostMessage([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { ios: '9.0.0' } }], null);

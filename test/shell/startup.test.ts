@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shopStartAddress } from '../../src/features/navigation/shop-screen';
 import { isOffline } from '../../src/core/offline';
 import { startupEvents } from '../../src/app/startup';
-import { advance, SHOP_START, shopFrameSrc, startPreviewShell, startSimulatedShell } from '../support/test-shell';
+import { advance, HOME_START, shopFrameSrc, startTestShellNow } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -23,20 +23,20 @@ describe('device ready and the tracking question', () => {
     ['platform=iOS&osVersion=14&tracking=denied', false, false, '&apptracking=false'],
     ['platform=iOS&osVersion=16&tracking=restricted', false, false, '&apptracking=false'],
   ])('%s', async (profile, asked, sdkStarted, tracking) => {
-    const { ctx, controls } = startSimulatedShell(profile);
+    const { ctx, controls } = startTestShellNow({ profile });
     expect(ctx.screens.current).toBe('app');
     await advance(ANSWERS_MS);
     expect(ctx.screens.current).toBe('app.shop');
     expect(controls.calls('trackingPermission.request')).toHaveLength(asked ? 1 : 0);
     expect(controls.calls('marketingSdk.start')).toHaveLength(sdkStarted ? 1 : 0);
     expect(ctx.state.adobeCampaignActive).toBe(sdkStarted);
-    expect(shopFrameSrc()).toBe(SHOP_START + tracking);
+    expect(shopFrameSrc()).toBe(HOME_START + tracking);
     // The shop read the answer once; it is not determined again.
     expect(ctx.app.appTracking).toBeNull();
   });
 
   it('asks again 1000 ms after a refusal on iOS 15 and later, and starts once', async () => {
-    const { ctx, controls } = startSimulatedShell('platform=iOS&osVersion=15.1&tracking=ask-deny');
+    const { ctx, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=15.1&tracking=ask-deny' });
     await advance(ANSWERS_MS);
     expect(controls.calls('trackingPermission.request')).toHaveLength(1);
     expect(ctx.screens.current).toBe('app');
@@ -44,13 +44,13 @@ describe('device ready and the tracking question', () => {
     expect(ctx.screens.current).toBe('app.shop');
     expect(controls.calls('trackingPermission.getStatus')).toHaveLength(2);
     expect(controls.calls('marketingSdk.start')).toHaveLength(0);
-    expect(shopFrameSrc()).toBe(`${SHOP_START}&apptracking=false`);
+    expect(shopFrameSrc()).toBe(`${HOME_START}&apptracking=false`);
     await advance(5000);
     expect(controls.calls('trackingPermission.getStatus')).toHaveLength(2);
   });
 
   it('hands the campaign collection an empty data set 2000 ms after the SDK starts', async () => {
-    const { controls } = startSimulatedShell('platform=Android');
+    const { controls } = startTestShellNow({ profile: 'platform=Android' });
     await advance(ANSWERS_MS);
     expect(controls.consoleNotes().filter((n) => n.startsWith('collectAdobeCampaignData'))).toEqual([]);
     await advance(2000);
@@ -65,7 +65,7 @@ describe('device ready and the tracking question', () => {
     ['splashScreen.hide', 'platform=Android'],
     ['pushMessaging.onNotification', 'platform=Android'],
   ])('reaches the shop when %s fails', async (operation, profile) => {
-    const { ctx, controls } = startSimulatedShell(profile);
+    const { ctx, controls } = startTestShellNow({ profile });
     controls.failNext(operation, 'simulated failure');
     await advance(ANSWERS_MS);
     expect(ctx.screens.current).toBe('app.shop');
@@ -73,24 +73,24 @@ describe('device ready and the tracking question', () => {
   });
 
   it('starts without tracking when the permission state cannot be read', async () => {
-    const { ctx, controls } = startSimulatedShell('platform=iOS&osVersion=17.2&tracking=authorized');
+    const { ctx, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized' });
     controls.failNext('trackingPermission.getStatus', 'no answer');
     await advance(ANSWERS_MS);
     expect(controls.calls('marketingSdk.start')).toHaveLength(0);
     expect(ctx.state.adobeCampaignActive).toBe(false);
-    expect(shopFrameSrc()).toBe(`${SHOP_START}&apptracking=false`);
+    expect(shopFrameSrc()).toBe(`${HOME_START}&apptracking=false`);
   });
 
   it('carries the tracking answer only on the first shop address of a run', async () => {
-    const { ctx } = startSimulatedShell('platform=iOS&osVersion=17.2&tracking=authorized');
+    const { ctx } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized' });
     await advance(ANSWERS_MS);
     ctx.app.appTracking = true;
-    expect(shopStartAddress(ctx)).toBe(`${SHOP_START}&apptracking=true`);
-    expect(shopStartAddress(ctx)).toBe(SHOP_START);
+    expect(shopStartAddress(ctx)).toBe(`${HOME_START}&apptracking=true`);
+    expect(shopStartAddress(ctx)).toBe(HOME_START);
   });
 
   it('keeps the device facts of device ready', async () => {
-    const { ctx } = startSimulatedShell('platform=iOS&osVersion=17.2&tracking=authorized');
+    const { ctx } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized' });
     await advance(ANSWERS_MS);
     expect(ctx.state.devicePlatform).toBe('iOS');
     expect(ctx.state.operatingVersion).toBe('17.2');
@@ -100,7 +100,7 @@ describe('device ready and the tracking question', () => {
 
 describe('startupEvents', () => {
   it('shows the offline screen instead of the page preloader when offline', async () => {
-    const { ctx, controls } = startSimulatedShell('platform=Android&online=false');
+    const { ctx, controls } = startTestShellNow({ profile: 'platform=Android&online=false' });
     // Device ready has not come yet: run the steps by hand to see their own effect.
     startupEvents(ctx);
     expect(isOffline(ctx)).toBe(true);
@@ -112,7 +112,7 @@ describe('startupEvents', () => {
   });
 
   it('shows the page preloader when online, and runs once per launch', async () => {
-    const { ctx, controls } = startSimulatedShell('platform=Android');
+    const { ctx, controls } = startTestShellNow({ profile: 'platform=Android' });
     startupEvents(ctx);
     expect(ctx.screens.overlay.isShowing).toBe(true);
     expect(ctx.topBackButton.backButtonDisable).toBe(true);
@@ -122,7 +122,7 @@ describe('startupEvents', () => {
   });
 
   it('hides the splash screen 100 ms after the steps run', async () => {
-    const { ctx, controls } = startSimulatedShell('platform=Android');
+    const { ctx, controls } = startTestShellNow({ profile: 'platform=Android' });
     startupEvents(ctx);
     const before = controls.calls('splashScreen.hide').length;
     await advance(99);
@@ -134,7 +134,7 @@ describe('startupEvents', () => {
 
 describe('back key, resume and keyboard', () => {
   it('suppresses the platform back action and hands the key to the shell', async () => {
-    const { controls } = startSimulatedShell('platform=Android');
+    const { controls } = startTestShellNow({ profile: 'platform=Android' });
     await advance(ANSWERS_MS);
     controls.pressBackKey();
     expect(controls.consoleNotes()).toContain('device back key');
@@ -142,7 +142,7 @@ describe('back key, resume and keyboard', () => {
   });
 
   it('tells the current page its features and reports the resume to the shop page', async () => {
-    const { controls } = startSimulatedShell('platform=Android');
+    const { controls } = startTestShellNow({ profile: 'platform=Android' });
     await advance(ANSWERS_MS);
     const before = controls.posted().length;
     controls.resume();
@@ -163,7 +163,7 @@ describe('back key, resume and keyboard', () => {
   });
 
   it('fetches the missing APNs token on iOS in the development region instead', async () => {
-    const { ctx, controls } = startSimulatedShell('platform=iOS&osVersion=17.2&tracking=authorized', '#/app?deploymentRegion=mobile');
+    const { ctx, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized', fragment: '#/app?deploymentRegion=mobile' });
     await advance(ANSWERS_MS);
     ctx.push.pushAPNSToken = '';
     controls.resume();
@@ -172,7 +172,7 @@ describe('back key, resume and keyboard', () => {
   });
 
   it('hides the tab bar and stretches the content while the keyboard is up', async () => {
-    const { root, controls } = startSimulatedShell('platform=Android');
+    const { root, controls } = startTestShellNow({ profile: 'platform=Android' });
     await advance(ANSWERS_MS);
     const marked = () => [...root.querySelectorAll('.keyboard-show')].map((e) => e.className.split(' ')[0]);
     controls.setKeyboard(true);
@@ -186,16 +186,16 @@ describe('back key, resume and keyboard', () => {
 
 describe('without device services', () => {
   it('enters the shop at once, online, at version 0.0.0, without the start-up steps', async () => {
-    const { ctx } = startPreviewShell('#/app?brandLocation=vestano.test');
+    const { ctx } = startTestShellNow({ preview: true, fragment: '#/app?brandLocation=vestano.test' });
     expect(ctx.screens.current).toBe('app.shop');
     expect(isOffline(ctx)).toBe(false);
     await advance(ANSWERS_MS);
     expect(ctx.app.appVersion).toBe('0.0.0');
-    expect(shopFrameSrc()).toBe(SHOP_START);
+    expect(shopFrameSrc()).toBe(HOME_START);
   });
 
   it('attaches the remote menu style sheet from the (overridden) secure base', async () => {
-    startPreviewShell('#/app?brandLocation=other.test&deploymentRegion=uat');
+    startTestShellNow({ preview: true, fragment: '#/app?brandLocation=other.test&deploymentRegion=uat' });
     await advance(0);
     const links = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'));
     expect(links).toEqual(['https://uat.other.test/COMMON/mobileapp/css/MobileAppStyles.css']);
@@ -203,7 +203,7 @@ describe('without device services', () => {
   });
 
   it('a start address that names another site leaves the shell on the build\'s own', async () => {
-    const { ctx } = startPreviewShell('#/app?brandLocation=evil.example&deploymentRegion=uat');
+    const { ctx } = startTestShellNow({ preview: true, fragment: '#/app?brandLocation=evil.example&deploymentRegion=uat' });
     await advance(0);
     expect(ctx.config.baseUrl).toBe('https://uat.vestano.test');
     expect(shopFrameSrc()).toBe('https://uat.vestano.test/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SIMULATED_DELAYS } from '../../src/platform/simulator/device';
-import { advance, settled, simulatedDevice } from './simulator-support';
+import { advance, settled, simulatedDevice } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 

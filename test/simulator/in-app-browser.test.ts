@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InAppBrowserEvent } from '../../src/platform/ports/in-app-browser';
 import { SIMULATED_DELAYS } from '../../src/platform/simulator/device';
-import { advance, simulatedDevice } from './simulator-support';
+import { advance, simulatedDevice } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 

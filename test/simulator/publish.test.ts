@@ -9,7 +9,7 @@ import {
   publishControls,
   publishedControls,
 } from '../../src/simulator/publish';
-import { simulatedDevice } from './simulator-support';
+import { simulatedDevice } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 

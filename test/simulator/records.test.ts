@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noteText } from '../../src/platform/simulator/records';
-import { simulatedDevice } from './simulator-support';
+import { simulatedDevice } from '../support/test-shell';
 
 afterEach(() => {
   vi.useRealTimers();

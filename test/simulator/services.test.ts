@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SIMULATED_DELAYS } from '../../src/platform/simulator/device';
 import { UNSAFE_FILE_NAMES } from '../support/hostile-files';
-import { advance, settled, simulatedDevice } from './simulator-support';
+import { advance, settled, simulatedDevice } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 

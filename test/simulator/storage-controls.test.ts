@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
-import { simulatedDevice } from './simulator-support';
+import { simulatedDevice } from '../support/test-shell';
 
 afterEach(() => void vi.useRealTimers());
 
