@@ -19,7 +19,8 @@ import type { AppLayoutController, AppValues } from '../core/layout-controller';
 import { createLayoutState } from '../core/layout-state';
 import { PostMessageService, startMessageHook } from '../core/message-hook';
 import { onDeviceReady } from './startup';
-import { createViewRenderer } from '../core/view-renderer';
+import { createViewRenderer, type ViewRenderer } from '../core/view-renderer';
+import { FrameRegistry } from '../core/frame-registry';
 
 const SPLASH_HIDE_DELAY_MS = 100;
 
@@ -27,6 +28,8 @@ const SPLASH_HIDE_DELAY_MS = 100;
 export interface Shell {
   readonly layout: AppLayoutController;
   readonly messages: PostMessageService;
+  /** The view's renderer: `draws` counts the draws so far, `flush` draws a pending change at once (for tests). */
+  readonly renderer: Pick<ViewRenderer, 'draws' | 'flush'>;
 }
 
 /**
@@ -59,6 +62,10 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   screens.otherwise('/app');
   const syncBodyClasses = createBodyClassSync(platform.webView.document.body);
   const region = regionDrawer(platform.console);
+  const frames = new FrameRegistry(
+    () => renderer.invalidate(),
+    (error) => platform.console.error('frames: work for a drawn frame failed:', error),
+  );
   const renderer = createViewRenderer(
     root,
     () => {
@@ -67,6 +74,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       return html`${renderLayout(layout)}${region('intro', () => introView(introController(screens), screens.current))}`;
     },
     (error) => platform.console.error('view: the screen failed to draw:', error),
+    () => frames.drawn(),
   );
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);
@@ -84,13 +92,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       app,
       state: createLayoutState(config, document.body.clientWidth),
       screens,
-      frames: {
-        find(id) {
-          renderer.flush();
-          const element = document.getElementById(id);
-          return element?.tagName === 'IFRAME' ? (element as HTMLIFrameElement) : undefined;
-        },
-      },
+      frames,
       push: { pushToken: undefined, pushAPNSToken: undefined },
       topBackButton: { backButtonDisable: false, backButtonShowing: false },
       get keyboardShown() {
@@ -99,6 +101,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       bodyClasses: new Set(),
       device: undefined,
       invalidate: () => renderer.invalidate(),
+      drawNow: () => renderer.flush(),
     };
     layout = ctx;
     attachMenuStyleSheet(ctx);
@@ -124,7 +127,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     () => ctx.invalidate(),
     (error: unknown) => console.error('sanitiser failed to load:', error),
   );
-  return { layout: ctx, messages };
+  return { layout: ctx, messages, renderer };
 }
 
 /** A device subscription that throws is written down; the shell goes on without it. */

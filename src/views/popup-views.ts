@@ -5,6 +5,7 @@ import padlockUrl from './img/padlock.svg';
 import { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger, onPopupFrameLoad, POPUP_FRAME_ID, popupData } from '../features/overlays/popups';
 import type { Popup } from '../platform/screen/popup-stack';
 import type { AppLayoutController } from '../core/layout-controller';
+import { drawnFrame } from './drawn-frame';
 import { icons } from './icons';
 import { offlineScreenView, updateScreenView } from './native-screen-views';
 import { richText } from './rich-text';
@@ -22,6 +23,7 @@ function popupFrame(ctx: AppLayoutController, popup: Popup, title: string) {
       title=${title}
       src=${ifDefined(popupData(popup).url || undefined)}
       @load=${() => onPopupFrameLoad(ctx, popup)}
+      ${drawnFrame(ctx.frames, POPUP_FRAME_ID)}
     ></iframe>
   </div>`;
 }

@@ -142,25 +142,27 @@ function startWithFailure(profile: string, operation: string) {
   const platform = withLoopbackOnFakeTime(device);
   // The shell's notes are kept by the simulator; the test's output stays quiet.
   for (const method of ['log', 'error'] as const) vi.spyOn(platform.console, method).mockImplementation(() => {});
-  const { layout: ctx } = startShell(platform, root, brand);
+  const { layout: ctx, renderer } = startShell(platform, root, brand);
+  const draw = () => {
+    ctx.invalidate();
+    renderer.flush();
+  };
 
   const post = (frameId: string, type: string, params?: Record<string, unknown>) => {
-    ctx.invalidate();
-    ctx.frames.find(frameId);
+    draw();
     const data = params === undefined ? [{ MessageType: type }] : [{ MessageType: type }, params];
     window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source: pageWindowOf(frameId) }));
   };
   /** The page of a frame has loaded and says so. */
   const pageLoads = (frameId: string, pageType = 'Shop', title = 'Shop') => {
-    ctx.invalidate();
+    draw();
     const frame = ctx.frames.find(frameId);
     if (!frame) return;
     frame.dispatchEvent(new Event('load'));
     post(frameId, 'pageReady', { Location: frame.getAttribute('src') ?? SITE, PageType: pageType, PageTitle: title, ProductPageLoaded: false, HideBackButton: false });
   };
   const tap = (selector: string) => {
-    ctx.invalidate();
-    ctx.frames.find('');
+    draw();
     root.querySelector<HTMLElement>(selector)?.click();
   };
   const currentFrame = () => TAB_FRAMES[String(ctx.screens.current)] ?? 'shopWebAppFrame';

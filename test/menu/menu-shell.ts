@@ -38,7 +38,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
 
   /** A page in `frameId` posts a list, from the brand site's origin. */
   const postList = (frameId: string, data: unknown[]) => {
-    ctx.frames.find(frameId);
+    shell.renderer.flush();
     window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source: pageWindowOf(frameId) }));
   };
   const post = (frameId: string, type: string, params?: Record<string, unknown>) =>
@@ -58,7 +58,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
     /** The view as drawn now. */
     drawn: () => {
       ctx.invalidate();
-      ctx.frames.find('shopWebAppFrame');
+      shell.renderer.flush();
       return root;
     },
   };

@@ -33,27 +33,34 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
   const platform = withLoopbackOnFakeTime(devicePlatform);
   const shell = startShell(platform, root, brand);
   const ctx = shell.layout;
+  /** Draws the view now, as it is drawn at the end of the work in hand. */
+  const draw = () => {
+    ctx.invalidate();
+    shell.renderer.flush();
+  };
 
   /** A page in `frameId` posts a message, from the brand site's origin. */
   const post = (frameId: string, type: string, params?: Record<string, unknown>) => {
-    ctx.invalidate();
-    ctx.frames.find(frameId);
+    draw();
     const source = pageWindowOf(frameId);
     const data = params === undefined ? [{ MessageType: type }] : [{ MessageType: type }, params];
     window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source }));
   };
 
-  const frame = (id: string) => ctx.frames.find(id);
+  /** The frame as drawn once the work in hand is. */
+  const frame = (id: string) => {
+    draw();
+    return ctx.frames.find(id);
+  };
   return {
     shell,
     ctx,
     root,
     post,
+    draw,
+    frame,
     /** The address the frame was given, as drawn. */
-    src: (id: string) => {
-      ctx.invalidate();
-      return frame(id)?.getAttribute('src') ?? null;
-    },
+    src: (id: string) => frame(id)?.getAttribute('src') ?? null,
     /** The frame's load event. */
     loaded: (id: string) => frame(id)?.dispatchEvent(new Event('load')),
     ready: (frameId: string, Location: string, fields: Record<string, unknown> = {}) =>

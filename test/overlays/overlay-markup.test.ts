@@ -29,7 +29,10 @@ function drawn(view: unknown): HTMLElement {
 }
 
 function stubContext(confirmDialogs: ConfirmDialog[] = []): AppLayoutController {
-  return { state: { confirmDialogs, popupBackdrop: false, showCheckoutBackButton: true, startFade: false } } as unknown as AppLayoutController;
+  return {
+    state: { confirmDialogs, popupBackdrop: false, showCheckoutBackButton: true, startFade: false },
+    frames: { entered: () => {}, left: () => {} },
+  } as unknown as AppLayoutController;
 }
 
 function popup(template: string, title: string): Popup {

@@ -34,7 +34,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
   };
   /** Every popup frame in document order (the base popup's first). */
   const popupFrames = () => {
-    ctx.frames.find('popupWebAppFrame');
+    shell.renderer.flush();
     return [...document.querySelectorAll<HTMLIFrameElement>('iframe[id="popupWebAppFrame"]')];
   };
   /** The popups on screen as "template class class …", classes sorted. */
@@ -43,7 +43,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
   const templates = () => ctx.screens.popups.popups.map((p) => p.template);
   /** The view as drawn now. */
   const drawn = () => {
-    ctx.frames.find('');
+    shell.renderer.flush();
     return root;
   };
   /** Takes the start-up preloader away, so that a later show can be seen. */

@@ -1,5 +1,4 @@
-import { getCurrentAppFrame } from '../../core/current-frame';
-import { postToFrame } from '../../core/frame-messaging';
+import { postToCurrentAppFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { shellMessages } from '../../protocol/shell-messages';
 
@@ -7,7 +6,7 @@ export type Count = number | string;
 
 /** Asks the current page for the bag and saved-items counts; it answers with `AjaxPopulateBagBadgeResponse`. */
 export function populateBagBadge(ctx: AppLayoutController): void {
-  postToFrame(ctx, getCurrentAppFrame(ctx), shellMessages.ajaxPopulateBagBadge());
+  postToCurrentAppFrame(ctx, shellMessages.ajaxPopulateBagBadge());
 }
 
 /** A count of zero, as text or number, clears its badge. */

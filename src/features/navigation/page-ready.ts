@@ -5,7 +5,7 @@ import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLo
 import { onTabPageReady } from '../overlays/site-check';
 import { checkPushDatabaseUpdated, getPushNotificationTokens } from '../push/push-registration';
 import { onUniversalLinkRequestedDelayed } from '../services/universal-links';
-import { getCurrentAppFrame } from '../../core/current-frame';
+import { currentAppFrameId } from '../../core/current-frame';
 import { postToFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { stopAtMissingField } from '../../core/message-cases';
@@ -66,13 +66,15 @@ function followPageType(ctx: AppLayoutController, message: PageReady): void {
 
 /** The work of the first ready page of the run, once: version request, browse menu, deferred push actions, cookies. */
 function firstLoadWork(ctx: AppLayoutController): void {
-  const frame = getCurrentAppFrame(ctx);
+  const id = currentAppFrameId(ctx);
   const appInfo = ctx.platform.appInfo;
-  if (frame && appInfo) {
+  if (id && appInfo) {
     // The answer goes to the frame found now, even if the user has changed tab meanwhile.
-    appInfo.getInfo().then(
-      (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
-      (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
+    ctx.frames.whenDrawn(id, (frame) =>
+      appInfo.getInfo().then(
+        (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
+        (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
+      ),
     );
   }
   retrieveBrowseNavigation(ctx);

@@ -53,12 +53,14 @@ export function containerScrollReset(ctx: AppLayoutController, ms: number): void
 
 /**
  * Ends `noTransitionTiming`. The overlay may have been raised in the same piece of work:
- * its new position is committed to the page first (drawn and laid out), or the browser
- * would see the animation return together with the move and slide it after all.
+ * its new position is committed to the page first (drawn now, the one draw in the middle
+ * of a piece of work, and laid out), or the browser would see the animation return
+ * together with the move and slide it after all.
  */
 export function endNoTransitionTiming(ctx: AppLayoutController): void {
   const classes = shopScreen(ctx)?.productContainerClasses;
   if (!classes?.has('noTransitionTiming')) return;
+  ctx.drawNow();
   ctx.frames.find(FRAME_IDS.product)?.parentElement?.getBoundingClientRect();
   classes.delete('noTransitionTiming');
   ctx.invalidate();
