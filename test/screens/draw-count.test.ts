@@ -90,4 +90,23 @@ describe('draws of the view: one per handled message, and one per timer that cha
     expect(await drawsOf(t, women)).toEqual(once(590, 590, 610));
     expect([t.ctx.state.sideMenuLevel, t.ctx.state.selectedDepartment]).toEqual([2, 'Women']);
   });
+
+  it('a product shown without its slide: drawn raised with the slide off first, the one draw inside a handler', async () => {
+    const t = await settled();
+    t.post(SHOP, 'navigateToShop', { pageUrl: '/products/wrap-midi-dress' });
+    await advance(2000);
+    const container = t.root.querySelector('.shopProductFrameContainer')!;
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((more) => records.push(...more));
+    observer.observe(container, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+    const draws = await drawsOf(t, () => t.post(PRODUCT, 'pageReady', ready({ Location: DRESS, ProductPageLoaded: true })));
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    // Each class value the container was given, in order.
+    const drawn = [...records.slice(1).map((record) => record.oldValue ?? ''), container.className].map((names) =>
+      ['productPageActive', 'noTransitionTiming'].filter((name) => names.split(' ').includes(name)).join(' '),
+    );
+    expect(drawn.slice(0, 2)).toEqual(['productPageActive noTransitionTiming', 'productPageActive']);
+    expect(draws).toEqual({ inHandler: 1, byEndOfWork: 2, later: [100, 300] });
+  });
 });
