@@ -1,7 +1,7 @@
 /**
  * The web frames in the shell page, by identifier, as the view has drawn them. The view
- * enters each frame element as it draws it and takes it out when it leaves the page; a
- * lookup reads what is drawn and never draws. Work for a frame that is not drawn yet
+ * enters each frame element as it draws it; an element that has left the page is taken
+ * out at the end of the draw that removed it. A lookup reads what is drawn and never draws. Work for a frame that is not drawn yet
  * waits for the next draw, which it asks for: right after that draw it runs, in the order
  * it came, with the frame the draw made; a frame still not drawn by then is not coming,
  * and the work is dropped, as a lookup that finds nothing drops it.
@@ -43,15 +43,15 @@ export class FrameRegistry {
     drawn.add(element);
   }
 
-  /** A frame element the view drew has left the page. */
-  left(id: string, element: HTMLIFrameElement): void {
-    const drawn = this.elements.get(id);
-    drawn?.delete(element);
-    if (drawn?.size === 0) this.elements.delete(id);
-  }
-
-  /** The renderer has drawn: the work that waited for a frame runs now, or is dropped. */
+  /**
+   * The renderer has drawn: the elements it took out of the page leave the registry, and
+   * the work that waited for a frame runs now, or is dropped.
+   */
   drawn(): void {
+    for (const [id, drawn] of this.elements) {
+      for (const element of drawn) if (!element.isConnected) drawn.delete(element);
+      if (drawn.size === 0) this.elements.delete(id);
+    }
     const waiting = this.waiting;
     this.waiting = [];
     for (const { id, use } of waiting) {

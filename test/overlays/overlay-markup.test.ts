@@ -31,7 +31,7 @@ function drawn(view: unknown): HTMLElement {
 function stubContext(confirmDialogs: ConfirmDialog[] = []): AppLayoutController {
   return {
     state: { confirmDialogs, popupBackdrop: false, showCheckoutBackButton: true, startFade: false },
-    frames: { entered: () => {}, left: () => {} },
+    frames: { entered: () => {} },
   } as unknown as AppLayoutController;
 }
 

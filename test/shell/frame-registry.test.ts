@@ -73,7 +73,8 @@ describe('the frame registry', () => {
     frames.entered(POPUP, upper);
     frames.entered(POPUP, lower);
     expect(frames.find(POPUP)).toBe(lower);
-    frames.left(POPUP, lower);
+    lower.remove();
+    frames.drawn();
     expect(frames.find(POPUP)).toBe(upper);
   });
 
