@@ -29,7 +29,7 @@ const FRAME_TITLES: Readonly<Record<string, string>> = {
 /**
  * A frame with no address yet has no `src` at all, rather than an empty one. A new
  * generation of the slot is a new element (see `FrameSlot`). Each element is entered in
- * `frames` while it is in the page.
+ * `frames` as it is drawn.
  */
 function frame(frames: FrameEntries, id: string, slot: FrameSlot, title: string, onLoad: () => void, reportLoad: (address: string) => void) {
   const loaded = () => {
