@@ -33,6 +33,7 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
       staticItem: (item) => openStaticMenuItem(ctx, item.name, item.url, item.protocol, item.type),
     },
     popups: {
+      frames: ctx.frames,
       frameLoaded: (popup) => onPopupFrameLoad(ctx, popup),
       close: () => navigationCloseButtonTrigger(ctx),
       checkoutBack: () => checkoutBackButtonTrigger(ctx),

@@ -1,8 +1,7 @@
 import { updateAccountPage } from '../features/navigation/account-navigation';
 import { checkAppVersion } from '../features/overlays/app-version';
 import { noteText } from '../platform/ports/console';
-import { getCurrentAppFrame } from '../core/current-frame';
-import { callAnalyticsTrackingConsoleLog, postToFrame } from '../core/frame-messaging';
+import { callAnalyticsTrackingConsoleLog, postToCurrentAppFrame } from '../core/frame-messaging';
 import type { AppLayoutController } from '../core/layout-controller';
 import { stopAtMissingField, type MessageCases } from '../core/message-cases';
 
@@ -48,7 +47,7 @@ export const shellCases: MessageCases<
   },
   appFeaturesRequest(ctx) {
     // The answer goes to the tab's frame, whichever frame asked.
-    postToFrame(ctx, getCurrentAppFrame(ctx), { MessageType: 'appFeatures', Features: ctx.app.appFeatures });
+    postToCurrentAppFrame(ctx, { MessageType: 'appFeatures', Features: ctx.app.appFeatures });
   },
   MyAccountLogout(ctx) {
     updateAccountPage(ctx, 'Logout');

@@ -21,7 +21,8 @@ import type { AppLayoutController, AppValues } from '../core/layout-controller';
 import { createLayoutState } from './create-layout-state';
 import { PostMessageService, startMessageHook } from '../core/message-hook';
 import { onDeviceReady } from './startup';
-import { createViewRenderer } from '../core/view-renderer';
+import { createViewRenderer, type ViewRenderer } from '../core/view-renderer';
+import { FrameRegistry } from '../core/frame-registry';
 
 const SPLASH_HIDE_DELAY_MS = 100;
 
@@ -29,6 +30,8 @@ const SPLASH_HIDE_DELAY_MS = 100;
 export interface Shell {
   readonly layout: AppLayoutController;
   readonly messages: PostMessageService;
+  /** The view's renderer: `draws` counts the draws so far, `flush` draws a pending change at once (for tests). */
+  readonly renderer: Pick<ViewRenderer, 'draws' | 'flush'>;
 }
 
 /**
@@ -62,6 +65,10 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   screens.otherwise('/app');
   const syncBodyClasses = createBodyClassSync(platform.webView.page.body);
   const region = regionDrawer(platform.console);
+  const frames = new FrameRegistry(
+    () => renderer.invalidate(),
+    (error) => platform.console.error('frames: work for a drawn frame failed:', error),
+  );
   const renderer = createViewRenderer(
     root,
     () => {
@@ -70,6 +77,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       return html`${renderLayout(layout, actions)}${region('intro', () => introView(introController(screens), screens.current))}`;
     },
     (error) => platform.console.error('view: the screen failed to draw:', error),
+    () => frames.drawn(),
   );
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);
@@ -80,20 +88,13 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   startMessageHook(platform, config, messages);
 
   screens.defineState({ name: 'app', route: '/app', life: 'kept' }, () => {
-    const document = platform.webView.document;
     const ctx: AppLayoutController = {
       platform,
       config,
       app,
       state: createLayoutState(config, platform.webView.page.shellWidth(), screens.popups),
       screens,
-      frames: {
-        find(id) {
-          renderer.flush();
-          const element = document.getElementById(id);
-          return element?.tagName === 'IFRAME' ? (element as HTMLIFrameElement) : undefined;
-        },
-      },
+      frames,
       hooks: layoutHooks,
       push: { pushToken: undefined, pushAPNSToken: undefined },
       topBackButton: { backButtonDisable: false, backButtonShowing: false },
@@ -103,6 +104,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       bodyClasses: new Set(),
       device: undefined,
       invalidate: () => renderer.invalidate(),
+      drawNow: () => renderer.flush(),
     };
     layout = ctx;
     actions = layoutActions(ctx);
@@ -129,7 +131,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     () => ctx.invalidate(),
     (error: unknown) => console.error('sanitiser failed to load:', error),
   );
-  return { layout: ctx, messages };
+  return { layout: ctx, messages, renderer };
 }
 
 /** A device subscription that throws is written down; the shell goes on without it. */

@@ -6,8 +6,7 @@ import { ACPStart } from '../features/push/campaign';
 import { checkPushNotificationSetting, startAndroidNotificationPermission } from '../features/push/push-permission';
 import { checkForPushNotification, getMissingApnsTokenInDev } from '../features/push/push-registration';
 import { universalLinksDeviceReady } from '../features/services/universal-links';
-import { getCurrentAppFrame } from '../core/current-frame';
-import { callAnalyticsTrackingEvent, postToFrame } from '../core/frame-messaging';
+import { callAnalyticsTrackingEvent, postToCurrentAppFrame } from '../core/frame-messaging';
 import type { AppLayoutController } from '../core/layout-controller';
 import { majorVersionOf } from '../core/formats';
 import { isOffline } from '../core/offline';
@@ -153,7 +152,7 @@ export function onResume(ctx: AppLayoutController): void {
         else checkPushNotificationSetting(ctx);
       },
     ],
-    ['appFeatures', () => postToFrame(ctx, getCurrentAppFrame(ctx), { MessageType: 'appFeatures', Features: ctx.app.appFeatures })],
+    ['appFeatures', () => postToCurrentAppFrame(ctx, { MessageType: 'appFeatures', Features: ctx.app.appFeatures })],
     ['tracking', () => callAnalyticsTrackingEvent(ctx, 'AppResumed', 'none', 'none', 'none')],
   ]);
 }

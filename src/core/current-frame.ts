@@ -10,14 +10,14 @@ const FRAME_OF_STATE: Readonly<Record<string, string>> = {
 };
 
 /**
- * The frame of the current tab: the product frame while the product overlay is raised.
- * A popup's frame never counts, even while the popup covers the tab.
+ * The identifier of the current tab's frame: the product frame while the product overlay
+ * is raised. A popup's frame never counts, even while the popup covers the tab. Undefined
+ * where no tab shows (the intro).
  */
-export function getCurrentAppFrame(ctx: AppLayoutController): HTMLIFrameElement | undefined {
+export function currentAppFrameId(ctx: AppLayoutController): string | undefined {
   const current = ctx.screens.current;
   if (current === 'app.shop') {
-    return ctx.frames.find(ctx.state.productOverlay.productPageActive ? FRAME_IDS.product : FRAME_IDS.shop);
+    return ctx.state.productOverlay.productPageActive ? FRAME_IDS.product : FRAME_IDS.shop;
   }
-  const id = current ? FRAME_OF_STATE[current] : undefined;
-  return id ? ctx.frames.find(id) : undefined;
+  return current ? FRAME_OF_STATE[current] : undefined;
 }

@@ -1,4 +1,5 @@
 import type { AppLayoutController } from './layout-controller';
+import { currentAppFrameId } from './current-frame';
 import { FRAME_IDS } from './frame-ids';
 import { serialiseShellMessage, shellMessages, type ShellMessage } from '../protocol/shell-messages';
 
@@ -12,8 +13,19 @@ export function postToFrame(ctx: AppLayoutController, frame: HTMLIFrameElement |
   ctx.platform.webView.postToFrame(frame, serialiseShellMessage(message), brandSiteOriginOf(ctx, frame));
 }
 
+/**
+ * Posts into the frame with this identifier; to a frame the view has not drawn yet, right
+ * after the next draw, in the order the posts came (a frame that draw does not make gets
+ * nothing). The origin is the one of the address the frame has when the post leaves.
+ */
 export function postToFrameById(ctx: AppLayoutController, id: string, message: ShellMessage): void {
-  postToFrame(ctx, ctx.frames.find(id), message);
+  ctx.frames.whenDrawn(id, (frame) => postToFrame(ctx, frame, message));
+}
+
+/** Posts into the current tab's frame (`currentAppFrameId`), as `postToFrameById`; where no tab shows, nothing. */
+export function postToCurrentAppFrame(ctx: AppLayoutController, message: ShellMessage): void {
+  const id = currentAppFrameId(ctx);
+  if (id) postToFrameById(ctx, id, message);
 }
 
 /** "http://" only when the frame was given a plain-http page of the site, else "https://". */

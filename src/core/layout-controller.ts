@@ -2,6 +2,7 @@ import type { Platform } from '../platform/platform';
 import type { DeviceInfo } from '../platform/ports/device-info';
 import type { ScreenFramework } from '../platform/screen/screen-framework';
 import type { ShellConfig } from './config';
+import type { FrameRegistry } from './frame-registry';
 import type { LayoutState } from './layout-state';
 
 /** App-wide values set before the layout exists. */
@@ -25,11 +26,6 @@ export interface TopBackButton {
   backButtonShowing: boolean;
 }
 
-/** Finds web frames in the shell page by identifier, with the view brought up to date first. */
-export interface FrameLookup {
-  find(id: string): HTMLIFrameElement | undefined;
-}
-
 /**
  * The layout controller: created when the `app` state is first entered, alive until the
  * app closes. Operations of every concern are plain functions over it.
@@ -40,7 +36,8 @@ export interface AppLayoutController {
   readonly app: AppValues;
   readonly state: LayoutState;
   readonly screens: ScreenFramework;
-  readonly frames: FrameLookup;
+  /** The web frames as drawn; a lookup never draws (`FrameRegistry`). */
+  readonly frames: FrameRegistry;
   /** Operations of features above the caller, wired by the app (see `LayoutHooks`). */
   readonly hooks: LayoutHooks;
   readonly push: PushTokens;
@@ -51,8 +48,14 @@ export interface AppLayoutController {
   readonly bodyClasses: Set<string>;
   /** What the device reported at device ready; undefined without device services or when it failed. */
   device: DeviceInfo | undefined;
-  /** Asks the view to draw the state again. */
+  /** Asks the view to draw the state again, once, at the end of the work in hand. */
   invalidate(): void;
+  /**
+   * Draws a pending change at once. Only for a change that must reach the page before the
+   * next one in the same piece of work (a move that must not animate); all else waits for
+   * the one draw at the end of the work.
+   */
+  drawNow(): void;
 }
 
 /**

@@ -35,7 +35,7 @@ export type ShellMessageType = ShellMessage['MessageType'];
 export type ShellMessageOf<T extends ShellMessageType> = Extract<ShellMessage, { MessageType: T }>;
 
 /**
- * The frame a message goes to: `current` is the frame `getCurrentAppFrame` chooses; a list
+ * The frame a message goes to: `current` is the frame `currentAppFrameId` chooses; a list
  * names frames by identifier in order of preference, the first that exists receiving it.
  */
 export type ShellMessageTarget = 'current' | 'shopWebAppFrame' | 'myAccountWebAppFrame' | 'popupWebAppFrame';

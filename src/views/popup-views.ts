@@ -6,6 +6,7 @@ import type { PopupData } from '../features/overlays/popups';
 import type { Popup } from '../platform/screen/popup-stack';
 import { POPUP_FRAME_ID } from '../core/frame-ids';
 import type { AppLayoutController } from '../core/layout-controller';
+import { drawnFrame, type FrameEntries } from './drawn-frame';
 import { icons } from './icons';
 import { offlineScreenView, updateScreenView } from './native-screen-views';
 import { richText } from './rich-text';
@@ -14,6 +15,8 @@ export type PopupTemplate = (popup: Popup) => unknown;
 
 /** What the popups' controls and frames report back. */
 export interface PopupActions {
+  /** Where the popups' frame elements are entered as they are drawn. */
+  readonly frames: FrameEntries;
   /** A popup's frame finished loading. */
   frameLoaded(popup: Popup): void;
   /** Back or Close of a base popup, and the checkout's bag button. */
@@ -43,6 +46,7 @@ function popupFrame(actions: PopupActions, popup: Popup, title: string) {
       title=${title}
       src=${ifDefined(popupData(popup).url || undefined)}
       @load=${() => actions.frameLoaded(popup)}
+      ${drawnFrame(actions.frames, POPUP_FRAME_ID)}
     ></iframe>
   </div>`;
 }

@@ -7,6 +7,7 @@ import type { TabScreen } from '../features/navigation/tab-screen';
 import { FRAME_IDS, TAB_STATES, type TabState } from '../core/tabs';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { ProductOverlayState } from '../core/layout-state';
+import { drawnFrame, type FrameEntries } from './drawn-frame';
 import { siteErrorView } from './site-error-view';
 
 /** What a tab's frames and its site error screen report back. */
@@ -28,9 +29,10 @@ const FRAME_TITLES: Readonly<Record<string, string>> = {
 
 /**
  * A frame with no address yet has no `src` at all, rather than an empty one. A new
- * generation of the slot is a new element (see `FrameSlot`).
+ * generation of the slot is a new element (see `FrameSlot`). Each element is entered in
+ * `frames` as it is drawn.
  */
-function frame(id: string, slot: FrameSlot, title: string, onLoad: () => void, reportLoad: (address: string) => void) {
+function frame(frames: FrameEntries, id: string, slot: FrameSlot, title: string, onLoad: () => void, reportLoad: (address: string) => void) {
   const loaded = () => {
     slot.loaded();
     reportLoad(slot.address);
@@ -38,7 +40,14 @@ function frame(id: string, slot: FrameSlot, title: string, onLoad: () => void, r
   };
   return keyed(
     slot.generation,
-    html`<iframe id=${id} class="webAppFrame" title=${title} src=${ifDefined(slot.address || undefined)} @load=${loaded}></iframe>`,
+    html`<iframe
+      id=${id}
+      class="webAppFrame"
+      title=${title}
+      src=${ifDefined(slot.address || undefined)}
+      @load=${loaded}
+      ${drawnFrame(frames, id)}
+    ></iframe>`,
   );
 }
 
@@ -53,19 +62,23 @@ export function productOverlayClasses(overlay: ProductOverlayState): string[] {
 
 function shopView(ctx: AppLayoutController, shop: ShopScreen, reportLoad: (address: string) => void) {
   const onLoad = () => shop.iframeLoadedCallBack();
-  return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(FRAME_IDS.shop, shop.frame, 'Shop', onLoad, reportLoad)}</div>
+  return html`<div class=${containerClasses(ctx, 'shopFrameContainer')}>${frame(ctx.frames, FRAME_IDS.shop, shop.frame, 'Shop', onLoad, reportLoad)}</div>
     <div class=${containerClasses(ctx, 'shopProductFrameContainer', ...productOverlayClasses(ctx.state.productOverlay))}>
-      ${frame(FRAME_IDS.product, shop.productFrame, 'Product', onLoad, reportLoad)}
+      ${frame(ctx.frames, FRAME_IDS.product, shop.productFrame, 'Product', onLoad, reportLoad)}
     </div>`;
 }
 
 function singleFrameView(ctx: AppLayoutController, name: string, screen: TabScreen, reportLoad: (address: string) => void) {
   return html`<div class=${containerClasses(ctx)}>
-    ${frame(screen.frameId, screen.frame, FRAME_TITLES[name] ?? 'Page', () => screen.iframeLoadedCallBack(), reportLoad)}
+    ${frame(ctx.frames, screen.frameId, screen.frame, FRAME_TITLES[name] ?? 'Page', () => screen.iframeLoadedCallBack(), reportLoad)}
   </div>`;
 }
 
-/** Every tab screen that exists, in a fixed order; only the current one is shown. */
+/**
+ * Every tab screen that exists, in a fixed order; only the current one is shown. A screen
+ * is keyed by itself: one built anew (the bag, on every entry) gets new elements, and so
+ * a new frame, even when the old one left and the new one came within one piece of work.
+ */
 export function tabScreensView(ctx: AppLayoutController, actions: TabScreenActions) {
   const current = ctx.screens.current;
   return TAB_STATES.map((name) => {
@@ -74,8 +87,11 @@ export function tabScreensView(ctx: AppLayoutController, actions: TabScreenActio
     const reportLoad = (address: string) => actions.frameLoaded(name, address);
     const content = name === 'app.shop' ? shopView(ctx, screen as ShopScreen, reportLoad) : singleFrameView(ctx, name, screen, reportLoad);
     const siteError = ctx.state.arrSiteErrorTabs.includes(name) ? siteErrorView(name, () => actions.retry(name)) : nothing;
-    return html`<section class="tabScreen" data-state=${name} aria-label=${FRAME_TITLES[name] ?? name} ?hidden=${current !== name}>
-      ${content}${siteError}
-    </section>`;
+    return keyed(
+      screen,
+      html`<section class="tabScreen" data-state=${name} aria-label=${FRAME_TITLES[name] ?? name} ?hidden=${current !== name}>
+        ${content}${siteError}
+      </section>`,
+    );
   });
 }

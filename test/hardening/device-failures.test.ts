@@ -135,18 +135,17 @@ function startWithFailure(profile: string, operation: string) {
       controls.failNext(operation, `${operation} failed in the walk`);
     },
   });
-  const { ctx, root, post } = t;
+  const { ctx, root, post, draw } = t;
   /** The page of a frame has loaded and says so. */
   const pageLoads = (frameId: string, pageType = 'Shop', title = 'Shop') => {
-    ctx.invalidate();
+    draw();
     const frame = ctx.frames.find(frameId);
     if (!frame) return;
     frame.dispatchEvent(new Event('load'));
     post(frameId, 'pageReady', { Location: frame.getAttribute('src') ?? SITE, PageType: pageType, PageTitle: title, ProductPageLoaded: false, HideBackButton: false });
   };
   const tap = (selector: string) => {
-    ctx.invalidate();
-    ctx.frames.find('');
+    draw();
     root.querySelector<HTMLElement>(selector)?.click();
   };
   const currentFrame = () => TAB_FRAMES[String(ctx.screens.current)] ?? 'shopWebAppFrame';

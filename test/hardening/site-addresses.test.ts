@@ -29,7 +29,7 @@ const START_ADDRESSES = new Set([
 
 /** What opened: pages in frames other than the start pages, and what the browser and the viewer were handed. */
 function opened(t: Shell): string[] {
-  t.ctx.frames.find('');
+  t.shell.renderer.flush();
   const frames = [...document.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src') ?? '').filter((src) => !START_ADDRESSES.has(src));
   const handed = ['systemBrowser.open', 'fileSystem.openFromAddress', 'inAppBrowser.open'].flatMap((op) =>
     t.controls.calls(op).map((call) => String(call.args[0])),

@@ -62,6 +62,8 @@ describe('the badge request and its answer', () => {
     t.post(SHOP, 'RetrieveBadgeCount');
     switchTab(t.ctx, 3);
     populateBagBadge(t.ctx);
+    // The saved-items frame is drawn at the end of the work in hand; the request waits for it.
+    await Promise.resolve();
     expect(postedSince(t.controls, before).filter((p) => p.endsWith('AjaxPopulateBagBadge'))).toEqual([
       'shopWebAppFrame AjaxPopulateBagBadge',
       'shopProductWebAppFrame AjaxPopulateBagBadge',

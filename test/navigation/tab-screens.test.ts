@@ -44,14 +44,14 @@ describe('kept and rebuilt screens', () => {
   it('keeps the search frame (and its page) across visits, and rebuilds the bag frame on every visit', async () => {
     const t = await startTestShell();
     switchTab(t.ctx, 1);
-    const search = t.ctx.frames.find('searchWebAppFrame');
+    const search = t.frame('searchWebAppFrame');
     switchTab(t.ctx, 2);
-    const bag = t.ctx.frames.find('bagWebAppFrame');
+    const bag = t.frame('bagWebAppFrame');
     switchTab(t.ctx, 1);
-    expect(t.ctx.frames.find('bagWebAppFrame')).toBeUndefined();
-    expect(t.ctx.frames.find('searchWebAppFrame')).toBe(search);
+    expect(t.frame('bagWebAppFrame')).toBeUndefined();
+    expect(t.frame('searchWebAppFrame')).toBe(search);
     switchTab(t.ctx, 2);
-    const bagAgain = t.ctx.frames.find('bagWebAppFrame');
+    const bagAgain = t.frame('bagWebAppFrame');
     expect(bagAgain).toBeDefined();
     expect(bagAgain).not.toBe(bag);
     expect(bagAgain!.getAttribute('src')).toBe(bag!.getAttribute('src'));
@@ -356,17 +356,17 @@ describe('a second address before the first has loaded', () => {
   it('gets a new frame element; after a load the element stays, and so does its history', async () => {
     const t = await startTestShell();
     switchTab(t.ctx, 4);
-    const first = t.ctx.frames.find(ACCOUNT)!;
+    const first = t.frame(ACCOUNT)!;
     // The start address has not loaded yet when the login page is asked for.
     await advance(1);
-    const second = t.ctx.frames.find(ACCOUNT)!;
+    const second = t.frame(ACCOUNT)!;
     expect(second).not.toBe(first);
     expect(first.isConnected).toBe(false);
     expect(second.getAttribute('src')).toBe(`${SITE}/web/main/ma_login.asp`);
     t.loaded(ACCOUNT);
     t.loopback('updateMyAccountPage', { pageUrl: '/web/main/ma_orders.asp' });
     await advance(1);
-    expect(t.ctx.frames.find(ACCOUNT)).toBe(second);
+    expect(t.frame(ACCOUNT)).toBe(second);
     expect(second.getAttribute('src')).toBe(`${SITE}/web/main/ma_orders.asp`);
   });
 
@@ -375,12 +375,12 @@ describe('a second address before the first has loaded', () => {
     t.loaded(SHOP);
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
     await advance(1);
-    const frame = t.ctx.frames.find(SHOP);
+    const frame = t.frame(SHOP);
     t.loaded(SHOP);
     t.loopback('updateShopPage', { pageUrl: '/_/n-womens' });
     await advance(1);
     t.loaded(SHOP);
     expect(t.src(SHOP)).toBe(`${SITE}/_/n-womens`);
-    expect(t.ctx.frames.find(SHOP)).toBe(frame);
+    expect(t.frame(SHOP)).toBe(frame);
   });
 });

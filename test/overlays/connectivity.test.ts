@@ -48,6 +48,8 @@ describe('onlineStatusChange', () => {
     popupHandler(ctx, `${SITE}/web/main/help.asp`, 'Help');
     const before = controls.posted().length;
     controls.setOnline(false);
+    // The search frame is drawn at the end of the work in hand; the message waits for it.
+    await Promise.resolve();
     expect(postedSince(controls, before)).toEqual(['searchWebAppFrame onlineStatusChange']);
   });
 

@@ -29,11 +29,14 @@ function drawn(view: unknown): HTMLElement {
 }
 
 function stubContext(confirmDialogs: ConfirmDialog[] = []): AppLayoutController {
-  return { state: { confirmDialogs, popupBackdrop: false, showCheckoutBackButton: true, startFade: false } } as unknown as AppLayoutController;
+  return {
+    state: { confirmDialogs, popupBackdrop: false, showCheckoutBackButton: true, startFade: false },
+    frames: { entered: () => {} },
+  } as unknown as AppLayoutController;
 }
 
 const noAction = () => {};
-const actions: PopupActions = { frameLoaded: noAction, close: noAction, checkoutBack: noAction, closeSecond: noAction, refresh: noAction, update: noAction };
+const actions: PopupActions = { frames: { entered: noAction }, frameLoaded: noAction, close: noAction, checkoutBack: noAction, closeSecond: noAction, refresh: noAction, update: noAction };
 
 function popup(template: string, title: string): Popup {
   const data: PopupData = { title, url: 'https://www.vestano.test/web/main/help.asp', loaded: false, shaking: false };

@@ -61,11 +61,11 @@ describe('the page preloader guard asks the site', () => {
     ['200 from the site after a redirect on it', { url: `${SITE}/web/main/home.asp`, status: 200 }, false],
     ['404 from the site', home(404), false],
   ])('%s: error screen %s', async (_, answer, shown) => {
-    const { ctx, root } = await quietShell();
+    const { ctx, root, draw } = await quietShell();
     siteAnswers(answer);
     showPagePreloader(ctx);
     await advance(20000);
-    ctx.frames.find('');
+    draw();
     expect(ctx.state.arrSiteErrorTabs).toEqual(shown ? ['app.shop'] : []);
     expect(errorScreen(root) !== null).toBe(shown);
   });
@@ -95,11 +95,11 @@ describe('the page preloader guard asks the site', () => {
   });
 
   it('shows the screen over the tab, with its texts, and leaves the top bar and tab bar in reach', async () => {
-    const { ctx, root } = await quietShell();
+    const { ctx, root, draw } = await quietShell();
     siteAnswers(home(503));
     showPagePreloader(ctx);
     await advance(20000);
-    ctx.frames.find('');
+    draw();
     const screen = errorScreen(root)!;
     expect(screen.querySelector('h2')!.textContent).toBe("We can't reach Vestano right now");
     expect(screen.querySelector('p')!.textContent).toBe("Our site isn't answering at the moment, so this page couldn't load.");
@@ -108,7 +108,7 @@ describe('the page preloader guard asks the site', () => {
     expect(screen.closest('.contentPane')).not.toBeNull();
     expect(ctx.topBackButton.backButtonDisable).toBe(false);
     onTabTap(ctx, 1);
-    ctx.frames.find('');
+    draw();
     expect(ctx.screens.current).toBe('app.search');
     expect(errorScreen(root, 'app.search')).toBeNull();
   });
@@ -125,7 +125,7 @@ describe('a tab frame that loads a page which never reports ready', () => {
     expect(fetch).not.toHaveBeenCalled();
     await advance(1);
     expect(fetch).toHaveBeenCalledOnce();
-    t.ctx.frames.find('');
+    t.draw();
     expect(errorScreen(t.root, 'app.search')).not.toBeNull();
     expect(errorScreen(t.root, 'app.shop')).toBeNull();
 
@@ -206,12 +206,12 @@ describe('offline wins', () => {
     siteAnswers(home(503));
     showPagePreloader(t.ctx);
     await advance(20000);
-    const frame = t.ctx.frames.find('shopWebAppFrame');
+    const frame = t.frame('shopWebAppFrame');
     t.controls.setOnline(false);
     errorScreen(t.root)!.querySelector('button')!.click();
     await advance(0);
     expect(t.ctx.screens.popups.popups.map((p) => p.template)).toEqual(['offline']);
-    expect(t.ctx.frames.find('shopWebAppFrame')).toBe(frame);
+    expect(t.frame('shopWebAppFrame')).toBe(frame);
     expect(t.ctx.state.arrSiteErrorTabs).toEqual(['app.shop']);
   });
 });
@@ -223,18 +223,18 @@ describe('Try again', () => {
     const fetch = siteAnswers(home(503), ...later);
     showPagePreloader(t.ctx);
     await advance(20000);
-    t.ctx.frames.find('');
+    t.draw();
     expect(errorScreen(t.root)).not.toBeNull();
     return { ...t, fetch };
   }
 
   it('loads the tab’s page afresh behind the preloader; a site still down brings the screen back at once', async () => {
     const t = await shopInError(home(503));
-    const frame = t.ctx.frames.find('shopWebAppFrame')!;
+    const frame = t.frame('shopWebAppFrame')!;
     const address = frame.getAttribute('src');
     errorScreen(t.root)!.querySelector('button')!.click();
     expect(t.ctx.screens.overlay.isShowing).toBe(true);
-    const reloaded = t.ctx.frames.find('shopWebAppFrame')!;
+    const reloaded = t.frame('shopWebAppFrame')!;
     expect(reloaded).not.toBe(frame);
     expect(reloaded.getAttribute('src')).toBe(address);
     await advance(0);
@@ -249,7 +249,7 @@ describe('Try again', () => {
     await advance(0);
     expect(t.ctx.screens.overlay.isShowing).toBe(true);
     t.ready('shopWebAppFrame', `${SITE}/web/main/home.asp`);
-    t.ctx.frames.find('');
+    t.draw();
     expect(errorScreen(t.root)).toBeNull();
     expect(t.ctx.screens.overlay.isShowing).toBe(false);
   });
@@ -260,7 +260,7 @@ describe('Try again', () => {
     errorScreen(t.root)!.querySelector('button')!.click();
     await advance(1000);
     expect(t.ctx.screens.overlay.isShowing).toBe(true);
-    t.ctx.frames.find('');
+    t.draw();
     errorScreen(t.root)!.querySelector('button')!.click();
     await advance(0);
     expect(t.fetch).toHaveBeenCalledTimes(3);
@@ -274,7 +274,7 @@ describe('Try again', () => {
     expect(t.ctx.state.productOverlay.productPageActive).toBe(true);
     showPagePreloader(t.ctx);
     await advance(20000);
-    t.ctx.frames.find('');
+    t.draw();
     errorScreen(t.root)!.querySelector('button')!.click();
     expect(t.ctx.state.productOverlay.productPageActive).toBe(false);
   });

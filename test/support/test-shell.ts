@@ -94,9 +94,13 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
   /** Draws the view now, with every change so far. */
   const drawNow = () => {
     ctx.invalidate();
-    ctx.frames.find('');
+    shell.renderer.flush();
   };
-  const frame = (id: string) => ctx.frames.find(id);
+  /** The frame as drawn once the work in hand is. */
+  const frame = (id: string) => {
+    drawNow();
+    return ctx.frames.find(id);
+  };
 
   /** A page posts a list from the brand site's origin; `source` is its window (none: a frame nested in a page). */
   const sitePostList = (data: unknown, source: Window | null = null) => {
@@ -105,7 +109,8 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
   const listOf = (type: string, params?: Record<string, unknown>) => (params === undefined ? [{ MessageType: type }] : [{ MessageType: type }, params]);
   /** A page in `frameId` posts a list, from the brand site's origin. */
   const postList = (frameId: string, data: unknown[]) => {
-    drawNow();
+    // What is pending is drawn, so the sending frame is on the page; nothing more is drawn.
+    shell.renderer.flush();
     sitePostList(data, pageWindowOf(frameId));
   };
   /** A page in `frameId` posts a message, from the brand site's origin. */
@@ -123,6 +128,9 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
     loopbacks,
     post,
     postList,
+    /** Draws the view now, as it is drawn at the end of the work in hand. */
+    draw: drawNow,
+    frame,
     /** A message from the brand site's origin that no shell frame sent, unless `source` is given. */
     sitePost: (type: string, params?: Record<string, unknown>, source: Window | null = null) => sitePostList(listOf(type, params), source),
     /** A loopback message, as the shell sends itself one. */
@@ -133,10 +141,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
     /** The page of the current tab answers the menu request. */
     answerMenu: (messageData: unknown, frameId = 'shopWebAppFrame') => post(frameId, 'AjaxRetrieveMenuNavigationResponse', { messageData }),
     /** The address the frame was given, as drawn. */
-    src: (id: string) => {
-      drawNow();
-      return frame(id)?.getAttribute('src') ?? null;
-    },
+    src: (id: string) => frame(id)?.getAttribute('src') ?? null,
     /** The frame's load event. */
     loaded: (id: string) => frame(id)?.dispatchEvent(new Event('load')),
     /** The view as drawn now. */

@@ -1,5 +1,5 @@
-import { getCurrentAppFrame } from '../../core/current-frame';
-import { postToFrame } from '../../core/frame-messaging';
+import { currentAppFrameId } from '../../core/current-frame';
+import { postToFrameById } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { shellMessages } from '../../protocol/shell-messages';
 import { updateNavigationObject } from './browse-levels';
@@ -11,12 +11,12 @@ import { readNavigationData } from './navigation-data';
  * frame (a popup-only moment, the intro) nothing is asked and the menu keeps its data.
  */
 export function retrieveBrowseNavigation(ctx: AppLayoutController): void {
-  const frame = getCurrentAppFrame(ctx);
+  const frame = currentAppFrameId(ctx);
   if (!frame) {
     ctx.platform.console.log('retrieveBrowseNavigation: no current frame to ask; the menu keeps its data');
     return;
   }
-  postToFrame(ctx, frame, shellMessages.ajaxRetrieveMenuNavigation(ctx.state.jsonTs));
+  postToFrameById(ctx, frame, shellMessages.ajaxRetrieveMenuNavigation(ctx.state.jsonTs));
 }
 
 /**

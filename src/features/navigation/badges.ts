@@ -1,5 +1,4 @@
-import { getCurrentAppFrame } from '../../core/current-frame';
-import { postToFrame } from '../../core/frame-messaging';
+import { postToCurrentAppFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { shellMessages } from '../../protocol/shell-messages';
 import type { Count } from '../../core/formats';
@@ -9,7 +8,7 @@ export { badgeText } from '../../core/formats';
 
 /** Asks the current page for the bag and saved-items counts; it answers with `AjaxPopulateBagBadgeResponse`. */
 export function populateBagBadge(ctx: AppLayoutController): void {
-  postToFrame(ctx, getCurrentAppFrame(ctx), shellMessages.ajaxPopulateBagBadge());
+  postToCurrentAppFrame(ctx, shellMessages.ajaxPopulateBagBadge());
 }
 
 /** A count of zero, as text or number, clears its badge. */

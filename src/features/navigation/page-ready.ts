@@ -1,6 +1,6 @@
 import { checkoutPageReady, onTabPageReady } from '../overlays';
 import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLook } from '../../core/preloaders';
-import { getCurrentAppFrame } from '../../core/current-frame';
+import { currentAppFrameId } from '../../core/current-frame';
 import { postToFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { stopAtMissingField } from '../../core/message-cases';
@@ -61,13 +61,15 @@ function followPageType(ctx: AppLayoutController, message: PageReady): void {
 
 /** The work of the first ready page of the run, once: version request, browse menu, deferred push actions, cookies. */
 function firstLoadWork(ctx: AppLayoutController): void {
-  const frame = getCurrentAppFrame(ctx);
+  const id = currentAppFrameId(ctx);
   const appInfo = ctx.platform.appInfo;
-  if (frame && appInfo) {
+  if (id && appInfo) {
     // The answer goes to the frame found now, even if the user has changed tab meanwhile.
-    appInfo.getInfo().then(
-      (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
-      (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
+    ctx.frames.whenDrawn(id, (frame) =>
+      appInfo.getInfo().then(
+        (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
+        (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
+      ),
     );
   }
   ctx.hooks.retrieveBrowseNavigation(ctx);

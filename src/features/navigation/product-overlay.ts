@@ -79,13 +79,15 @@ export function containerScrollReset(ctx: AppLayoutController, ms: number): void
 
 /**
  * Ends `noTransitionTiming`. The overlay may have been raised in the same piece of work:
- * its new position is committed to the page first (drawn and laid out), or the browser
- * would see the animation return together with the move and slide it after all.
+ * its new position is committed to the page first (drawn now, the one draw in the middle
+ * of a piece of work, and laid out), or the browser would see the animation return
+ * together with the move and slide it after all.
  */
 export function endNoTransitionTiming(ctx: AppLayoutController): void {
   const overlay = productOverlay(ctx);
   if (!overlay?.noTransitionTiming) return;
-  // Finding the frame draws what is pending; the layout pass commits it.
+  // The raised, untransitioned position is drawn and laid out before the slide comes back.
+  ctx.drawNow();
   if (ctx.frames.find(FRAME_IDS.product)) ctx.platform.webView.page.commitLayout();
   overlay.noTransitionTiming = false;
   ctx.invalidate();

@@ -1,7 +1,7 @@
 import { attachMenuStyleSheet } from '../../core/menu-style-sheet';
 import type { Popup } from '../../platform/screen/popup-stack';
-import { getCurrentAppFrame } from '../../core/current-frame';
-import { postToFrame } from '../../core/frame-messaging';
+import { currentAppFrameId } from '../../core/current-frame';
+import { postToCurrentAppFrame, postToFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { isOffline } from '../../core/offline';
 import { loopbackMessages } from '../../protocol/loopback';
@@ -28,7 +28,7 @@ export function onlineStatusChange(ctx: AppLayoutController, _event?: 'online' |
     reattachMenuStyleSheetIfMissing(ctx);
     requestVersionAndFeatures(ctx);
   }
-  postToFrame(ctx, getCurrentAppFrame(ctx), shellMessages.onlineStatusChange(status));
+  postToCurrentAppFrame(ctx, shellMessages.onlineStatusChange(status));
 }
 
 /** The menu style sheet counts as attached only when the page holds it as a loaded sheet. */
@@ -40,12 +40,14 @@ function reattachMenuStyleSheetIfMissing(ctx: AppLayoutController): void {
 }
 
 function requestVersionAndFeatures(ctx: AppLayoutController): void {
-  const frame = getCurrentAppFrame(ctx);
+  const id = currentAppFrameId(ctx);
   const appInfo = ctx.platform.appInfo;
-  if (!frame || !appInfo) return;
-  appInfo.getInfo().then(
-    (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
-    (error: unknown) => ctx.platform.console.error('onlineStatusChange: app version error:', error),
+  if (!id || !appInfo) return;
+  ctx.frames.whenDrawn(id, (frame) =>
+    appInfo.getInfo().then(
+      (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
+      (error: unknown) => ctx.platform.console.error('onlineStatusChange: app version error:', error),
+    ),
   );
 }
 

@@ -1,17 +1,13 @@
 import type { AppLayoutController } from '../../core/layout-controller';
 
-const BAG_FRAME_ID = 'bagWebAppFrame';
-
 /**
  * Seam: enters the bag tab again so that its page is fetched anew. Tab navigation has no
  * reload of a state yet; until it has, the bag (a screen rebuilt on every entry) is left
- * for the layout state and entered again. The view is drawn in between, so that the new
- * screen gets a frame of its own, which loads the bag page afresh.
+ * for the layout state and entered again. The view keys each tab screen by the screen
+ * itself, so the new screen gets a frame of its own, which loads the bag page afresh.
  */
 export function reloadBagTab(ctx: AppLayoutController): void {
   if (ctx.screens.current !== 'app.bag') return;
   ctx.screens.go('app');
-  // Looking a frame up draws the view: the old bag frame leaves the page now.
-  ctx.frames.find(BAG_FRAME_ID);
   ctx.screens.go('app.bag');
 }
