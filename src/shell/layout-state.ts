@@ -50,6 +50,8 @@ export interface LayoutState {
   topBrowseButtonText: string;
   /** The title element fades out while a new title waits for its turn. */
   updatingTitle: boolean;
+  /** Titles asked for whose fade is still running, oldest first; the last is the title the top bar is heading for. */
+  arrPendingTitles: string[];
   /** The top Back button's own fade, apart from whether it takes touches (`backButtonShowing`). */
   topBackButtonFadedIn: boolean;
   // Tab bar badges
@@ -182,6 +184,7 @@ export function createLayoutState(config: ShellConfig, shellBodyWidth: number): 
     topBrowseButtonType: 'topBrowseButtonShop',
     topBrowseButtonText: 'Shop menu',
     updatingTitle: false,
+    arrPendingTitles: [],
     topBackButtonFadedIn: false,
     bagBadgeCount: {},
     savedItemsBadgeCount: {},
