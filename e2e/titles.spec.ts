@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { LOGO, settle, shownTitle } from './settle';
 import { overrides, type SimulatorWindow } from './support';
 
 /*
@@ -13,8 +14,6 @@ const PROFILES = [
   ['iOS', 'platform=iOS&osVersion=17.2&tracking=authorized'],
 ] as const;
 
-/** How the checks write the brand logo. */
-const LOGO = 'logo';
 const TABS = ['Home', 'Search', 'Bag', 'Saved Items', 'My Account'] as const;
 const TAB_TITLES = [LOGO, 'Search', 'Bag', 'My Saves', 'My Account'];
 const HOME = 0;
@@ -24,7 +23,6 @@ const SAVED = 3;
 const ACCOUNT = 4;
 
 const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
-const shellFrame = (page: Page): Frame => page.frame({ url: /simulator-shell\.html/ })!;
 const tab = (page: Page, index: number) => app(page).locator(`.tabButton[data-tab-index="${index}"]`);
 
 async function openSimulator(page: Page, profile: string): Promise<void> {
@@ -48,64 +46,6 @@ async function pageIn(page: Page, frameId: string): Promise<Frame | undefined> {
     return (await handle?.contentFrame()) ?? undefined;
   } catch {
     return undefined;
-  }
-}
-
-/** The title as a person reads it: "logo" for the brand picture, else its text. */
-async function shownTitle(page: Page): Promise<string> {
-  return shellFrame(page).evaluate(() => {
-    const title = document.querySelector('.topNavigationViewTitle');
-    return title?.querySelector('img.homeScreenLogo') ? 'logo' : (title?.textContent ?? '').trim();
-  });
-}
-
-/**
- * What the shell shows, as one text: "busy" while the preloader or a title fade is on or a
- * frame's page is still loading; otherwise the title, the tab, the overlays and the frames.
- */
-async function screenState(page: Page): Promise<string> {
-  const shell = shellFrame(page);
-  try {
-    const shown = await shell.evaluate(() => {
-      const one = (selector: string) => document.querySelector(selector);
-      if (one('.loadingOverlay')?.classList.contains('active') || one('.topNavigationViewTitle')?.classList.contains('updatingTitle')) return 'busy';
-      const frames = [...document.querySelectorAll('iframe')].map((frame) => `${frame.id}=${frame.getAttribute('src')}`);
-      return JSON.stringify({
-        title: one('.topNavigationViewTitle')?.innerHTML,
-        tab: one('.tabSelected')?.id,
-        popups: document.querySelectorAll('.popup').length,
-        menu: one('aside.sideMenu')?.className,
-        product: one('.shopProductFrameContainer')?.className,
-        frames,
-      });
-    });
-    if (shown === 'busy') return shown;
-    const pages = await Promise.all(shell.childFrames().map((frame) => frame.evaluate(() => `${document.readyState} ${location.href}`)));
-    return pages.every((p) => p.startsWith('complete')) ? `${shown} ${pages.join(' ')}` : 'busy';
-  } catch {
-    // A frame navigated away while it was being read.
-    return 'busy';
-  }
-}
-
-/**
- * Waits until the shell is quiet: nothing loading or fading, and nothing on screen changing
- * for longer than a title's fade (300 ms), so a title that a late page-ready brings has come.
- */
-async function settle(page: Page): Promise<void> {
-  const deadline = Date.now() + 25_000;
-  let last = '';
-  let since = Date.now();
-  for (;;) {
-    const now = await screenState(page);
-    if (now !== last) {
-      last = now;
-      since = Date.now();
-    } else if (now !== 'busy' && Date.now() - since >= 450) {
-      return;
-    }
-    if (Date.now() > deadline) throw new Error(`the shell did not settle; last seen: ${last}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
