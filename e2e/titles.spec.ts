@@ -163,5 +163,54 @@ for (const [name, profile] of PROFILES) {
       await settle(page);
       expect(await shownTitle(page)).toBe('My Account');
     });
+
+    test('a page that gets ready behind another tab leaves that tab\'s title alone', async ({ page }) => {
+      await openSimulator(page, profile);
+      await (await pageIn(page, 'shopWebAppFrame'))!.locator('.hero-actions a[href="/_/n-womens"]').click();
+      await settle(page);
+      await logIn(page);
+      await app(page).locator('.topBrowseButton').click();
+      await app(page).locator('aside.sideMenu .accountMenuEntry', { hasText: 'My Orders' }).click();
+      await settle(page);
+      await app(page).locator('.topBrowseButton').click();
+      await app(page).locator('aside.sideMenu .menuGreetingLink', { hasText: 'Logout' }).click();
+      await settle(page);
+      // Back to the My Account tab, then Back between two account pages: the account page is
+      // asked to step back in its history, and the step back that the web view takes is the
+      // shop frame's (the last page loaded), so the women's list gets ready behind the tab.
+      await app(page).locator('.topBackButtonControl').click();
+      await settle(page);
+      await expect(tab(page, ACCOUNT)).toHaveAttribute('aria-selected', 'true');
+      await app(page).locator('.topBackButtonControl').click();
+      await expect.poll(async () => (await pageIn(page, 'shopWebAppFrame'))?.url()).toMatch(/\/_\/n-womens$/);
+      await settle(page);
+      expect(await shownTitle(page)).toBe('My Account');
+      await tab(page, HOME).click();
+      await settle(page);
+      expect(await shownTitle(page)).toBe(LOGO);
+    });
+
+    test('the shop keeps its own title when Back loads it from another tab', async ({ page }) => {
+      await openSimulator(page, profile);
+      // The size guide's page-ready, on the shop tab, puts it into the page history.
+      await app(page).locator('.topBrowseButton').click();
+      await app(page).locator('aside.sideMenu #sizeguide_menuitem').click();
+      await settle(page);
+      await app(page).locator('.popup .popupBackButton').click();
+      await expect(app(page).locator('.popup')).toHaveCount(0);
+      await tab(page, BAG).click();
+      await settle(page);
+      // Back loads the size guide into the shop frame while the bag's title is still shown.
+      await app(page).locator('.topBackButtonControl').click();
+      await expect.poll(async () => (await pageIn(page, 'shopWebAppFrame'))?.url()).toMatch(/sizeguide\.asp$/);
+      await settle(page);
+      expect(await shownTitle(page)).toBe(LOGO);
+      await tab(page, SEARCH).click();
+      await settle(page);
+      await app(page).locator('.topBackButtonControl').click();
+      await settle(page);
+      await expect(tab(page, HOME)).toHaveAttribute('aria-selected', 'true');
+      expect(await shownTitle(page)).toBe(LOGO);
+    });
   });
 }

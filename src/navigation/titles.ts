@@ -1,9 +1,14 @@
 import type { AppLayoutController } from '../shell/layout-controller';
-import { BRAND_LOGO_TITLE } from '../shell/layout-state';
+import { BRAND_LOGO_TITLE, type LayoutState } from '../shell/layout-state';
 import { isProductOverlayRaised } from './product-overlay';
 
 /** The old title fades out and the new one in over this time. */
 export const TITLE_FADE_MS = 300;
+
+/** The title the top bar is heading for: the last one asked for while fades still run, else the one shown. */
+export function upcomingViewTitle(state: LayoutState): string {
+  return state.arrPendingTitles.at(-1) ?? state.viewTitle;
+}
 
 /**
  * Asks for a new title in the top bar: a text (page-supplied markup is sanitised when drawn)
@@ -18,7 +23,7 @@ export function viewTitleGlobalUpdateEvent(ctx: AppLayoutController, title: stri
   const { state } = ctx;
   // Compared with the shown title alone, a page's title that matches it would be dropped
   // while an earlier request for another title still fades in, and that other title would stay.
-  if (next === (state.arrPendingTitles.at(-1) ?? state.viewTitle)) return;
+  if (next === upcomingViewTitle(state)) return;
   state.arrPendingTitles.push(next);
   state.updatingTitle = true;
   ctx.platform.clock.setTimeout(() => {
