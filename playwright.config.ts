@@ -25,10 +25,11 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: findChromium(),
-      // The brand pages stay in the shell's process, as in the phones' web views. With a process
-      // per site, a frame that the shell reloads through a blank page moves out of its process and
-      // back; twice in a row, Playwright's bookkeeping of the frame goes wrong and a later step
-      // fails with "Assertion error" from inside Playwright.
+      // The brand pages stay in the shell's process rather than one process per site. With a
+      // process per site, a frame that the shell reloads through a blank page leaves its process
+      // for the shell's and comes back in a new one; when the new one is attached before the old
+      // one has been let go, Playwright drops its record of the frame and fails a later reload
+      // of that frame with "Assertion error" from inside Playwright.
       args: [...chromiumArgs(), '--disable-site-isolation-trials'],
     },
     screenshot: 'only-on-failure',
