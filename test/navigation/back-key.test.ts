@@ -18,6 +18,9 @@ async function started() {
   return t;
 }
 
+/** What popupHandler gives every popup it opens: views read the title before the sanitiser has loaded, too. */
+const popupData = () => ({ title: 'Help', url: `${SITE}/web/main/help.asp`, loaded: false, shaking: false });
+
 /** The popup operations the key may call, watched without running them. */
 function watchPopupOperations() {
   const called: string[] = [];
@@ -53,7 +56,7 @@ describe('the device back key', () => {
     const t = await started();
     switchTab(t.ctx, 1);
     t.ctx.state.sideMenuOpen = true;
-    t.ctx.screens.popups.open('popup', {});
+    t.ctx.screens.popups.open('popup', popupData());
     const called = watchPopupOperations();
     t.controls.pressBackKey();
     expect(t.ctx.state.sideMenuOpen).toBe(false);
@@ -65,7 +68,7 @@ describe('the device back key', () => {
     const t = await started();
     switchTab(t.ctx, 1);
     t.post('searchWebAppFrame', 'AddBodyClass', { css: 'fullScreenApp' });
-    t.ctx.screens.popups.open('popup', {});
+    t.ctx.screens.popups.open('popup', popupData());
     const called = watchPopupOperations();
     t.controls.pressBackKey();
     expect(called).toEqual([]);
@@ -86,7 +89,7 @@ describe('the device back key', () => {
   ])('3. with %s open', async (_name, open, readyLocation, calls) => {
     const t = await started();
     switchTab(t.ctx, 1);
-    for (const [template, classes] of open as [string, string[]][]) t.ctx.screens.popups.open(template, {}, classes);
+    for (const [template, classes] of open as [string, string[]][]) t.ctx.screens.popups.open(template, popupData(), classes);
     t.ctx.state.readyLocation = readyLocation;
     const called = watchPopupOperations();
     const history = t.history();

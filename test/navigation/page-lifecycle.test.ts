@@ -418,7 +418,7 @@ describe('navigation requests of pages', () => {
     ['closeMyAccountPopupAndRedirect', false, false],
   ])('%s (popup open: %s) logs in and shows the account page: %s', async (type, popup, acts) => {
     const t = await afterFirstPage();
-    if (popup) t.ctx.screens.popups.open('popup', {});
+    if (popup) t.ctx.screens.popups.open('popup', { title: 'Sign In', url: `${SITE}/web/main/ma_login.asp`, loaded: false, shaking: false });
     t.post(SHOP, type, { pageToOpen: '/web/main/ma_orders.asp' });
     await advance(1);
     expect(t.ctx.state.loginState).toBe(acts ? 'authenticated' : '');
