@@ -49,9 +49,9 @@ const TAB_OF_FRAME: Record<string, string> = {
 
 /**
  * Whether the page that is ready shows in the tab on screen. Only then is the top bar's title
- * its to set: a page that gets ready behind another tab (a frame stepped back in the app's
- * joint page history, a shop page still loading when the shopper moved on) or in a popup would
- * put its title over a screen it is not on. The remembered titles follow it all the same.
+ * its to set: a page that gets ready behind another tab (a frame stepped back by the web view's
+ * joint history, a shop page still loading when the shopper moved on) or in a popup would put
+ * its title over a screen it is not on. The remembered titles follow it all the same.
  */
 function isOnScreen(ctx: AppLayoutController, sourceFrame: string): boolean {
   return TAB_OF_FRAME[sourceFrame] !== undefined && TAB_OF_FRAME[sourceFrame] === ctx.screens.current;
