@@ -1,14 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-/**
- * The built shell and the demo site, on ports of their own so that a running `npm start`
- * or another test run is left alone. The first evaluation of this file (in the runner's
- * main process) picks them; the workers it starts inherit them.
+/*
+ * The built shell and the demo site are served by the global setup (e2e/global-setup.ts) on
+ * ports that the OS hands out as it binds them, so a running `npm start` or another test run
+ * is never in the way; the setup passes them on to the workers through the environment.
+ * E2E_SHELL_PORT and E2E_SITE_PORT set beforehand pin them.
  */
-const randomPort = () => String(20000 + Math.floor(Math.random() * 20000));
-process.env.E2E_SHELL_PORT ??= randomPort();
-process.env.E2E_SITE_PORT ??= randomPort();
 export const E2E_SHELL_PORT = Number(process.env.E2E_SHELL_PORT);
 export const E2E_SITE_PORT = Number(process.env.E2E_SITE_PORT);
 
@@ -25,7 +23,15 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     // The demo site's certificate is made on this machine; nothing else is trusted blindly.
     ignoreHTTPSErrors: true,
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    launchOptions: {
+      executablePath: findChromium(),
+      // The brand pages stay in the shell's process rather than one process per site. With a
+      // process per site, a frame that the shell reloads through a blank page leaves its process
+      // for the shell's and comes back in a new one; when the new one is attached before the old
+      // one has been let go, Playwright drops its record of the frame and fails a later reload
+      // of that frame with "Assertion error" from inside Playwright.
+      args: [...chromiumArgs(), '--disable-site-isolation-trials'],
+    },
     screenshot: 'only-on-failure',
   },
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { settle } from './settle';
 import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
 
 /*
@@ -208,11 +209,6 @@ async function pressBackKey(page: Page): Promise<void> {
 
 for (const [name, profile] of PROFILES) {
   test.describe(`${name}: the My Account tab`, () => {
-    // Reloading a page through a blank page moves the frame between processes; Playwright's
-    // frame bookkeeping now and then trips over that ("Assertion error" in frameAttached),
-    // whatever the app does. A retry tells that apart from a fault of the app.
-    test.describe.configure({ retries: 2 });
-
     test('My Account logged out, then logged in: the summary reloads when already selected, and after a login on the bag tab', async ({ page }) => {
       const requested = documentRequests(page);
       await openSimulator(page, profile);
@@ -244,19 +240,25 @@ for (const [name, profile] of PROFILES) {
       // From another tab the page is kept…
       await tab(page, 1).click();
       await tab(page, 4).click();
-      await page.waitForTimeout(500);
+      await settle(page);
       expect(requested.filter((r) => r === summary)).toHaveLength(2);
 
       // …unless the account menu arrived while the bag tab was shown (a login in the checkout).
       await tab(page, 2).click();
       await expect(shell.locator('#bagWebAppFrame')).toHaveCount(1);
-      await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+      await settle(page);
+      // The account menu message asks the bag page for the badge counts: that post shows it was handled.
+      const badgeRequests = async () =>
+        (await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.posted())).filter(
+          (p) => p.frame === 'bagWebAppFrame' && p.message.MessageType === 'AjaxPopulateBagBadge',
+        ).length;
+      const asked = await badgeRequests();
       await postFrom(page, 'bagWebAppFrame', [
         { MessageType: 'MyAccountNavMessage' },
         { href: '/web/main/ma_orders.asp', imgRef: '', menuName: 'My Orders' },
         { loggedInName: 'Alex James Morgan', logoutUrl: '/web/main/ma_logout.asp' },
       ]);
-      await page.waitForTimeout(200);
+      await expect.poll(badgeRequests).toBe(asked + 1);
       await tab(page, 4).click();
       await expect.poll(() => requested.filter((r) => r === summary)).toHaveLength(3);
       await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);

@@ -229,6 +229,46 @@ describe('pageReady: titles by page type', () => {
   });
 });
 
+describe('pageReady: the title follows only the page on screen', () => {
+  const ACCOUNT = 'myAccountWebAppFrame';
+  const ORDERS = `${SITE}/web/main/ma_orders.asp`;
+  type Case = [string, number, string, string, Record<string, unknown>, string];
+  it.each<Case>([
+    // tab shown (switchTab index), sending frame, address, fields, title shown
+    ['a shop page behind the search tab', 1, SHOP, LIST, { PageTitle: 'Women' }, 'Search'],
+    ['a product page behind the bag tab', 2, PRODUCT, DRESS, { PageTitle: 'Dress', ProductPageLoaded: true }, 'Bag'],
+    ['an account page behind the bag tab', 2, ACCOUNT, ORDERS, { PageType: 'My Account', PageTitle: 'My Orders' }, 'Bag'],
+    ['an account page on the My Account tab', 4, ACCOUNT, ORDERS, { PageType: 'My Account', PageTitle: 'My Orders' }, 'My Orders'],
+    ['an account page in the search frame, on the search tab', 1, 'searchWebAppFrame', ORDERS, { PageType: 'My Account', PageTitle: 'My Orders' }, 'My Orders'],
+  ])('%s', async (_name, tab, frame, location, fields, shown) => {
+    const t = await afterFirstPage();
+    switchTab(t.ctx, 4);
+    switchTab(t.ctx, tab);
+    await advance(1000);
+    t.ready(frame, location, fields);
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe(shown);
+  });
+
+  it('remembers the titles of pages behind another tab, for when that tab shows', async () => {
+    const t = await afterFirstPage();
+    switchTab(t.ctx, 4);
+    switchTab(t.ctx, 2);
+    t.ready(SHOP, LIST, { PageTitle: 'Women' });
+    t.ready(ACCOUNT, ORDERS, { PageType: 'My Account', PageTitle: 'My Orders' });
+    expect([t.ctx.state.tmpShopTitleHolder, t.ctx.state.tmpMyAccountTitleHolder]).toEqual(['Women', 'My Orders']);
+  });
+
+  it('leaves the title alone for a page in a popup', async () => {
+    const t = await afterFirstPage();
+    t.post(SHOP, 'popup', { pageToOpen: '/web/main/ma_login.asp', protocol: 'https', pageTitle: 'Sign In' });
+    await advance(1000);
+    t.ready('popupWebAppFrame', `${SITE}/web/main/ma_login.asp`, { PageType: 'My Account', PageTitle: 'Sign In' });
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe(BRAND_LOGO_TITLE);
+  });
+});
+
 describe('pageReady: checkout markers', () => {
   it.each([
     ['co_login.asp', { viewedCoLogin: true, viewedCoRegister: false, startFade: false }],
@@ -379,7 +419,7 @@ describe('navigation requests of pages', () => {
     ['closeMyAccountPopupAndRedirect', false, false],
   ])('%s (popup open: %s) logs in and shows the account page: %s', async (type, popup, acts) => {
     const t = await afterFirstPage();
-    if (popup) t.ctx.screens.popups.open('popup', { title: 'Sign in', url: `${SITE}/web/main/co_login.asp`, loaded: false, shaking: false });
+    if (popup) t.ctx.screens.popups.open('popup', { title: 'Sign In', url: `${SITE}/web/main/ma_login.asp`, loaded: false, shaking: false });
     t.post(SHOP, type, { pageToOpen: '/web/main/ma_orders.asp' });
     await advance(1);
     expect(t.ctx.state.loginState).toBe(acts ? 'authenticated' : '');

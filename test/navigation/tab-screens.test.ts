@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { switchTab } from '../../src/features/navigation/tab-switching';
 import { containerScrollReset, resetProductPage } from '../../src/features/navigation/product-overlay';
 import { utilityRule } from '../../src/features/navigation/utility-screen';
+import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
 import { resolveSiteAddress } from '../../src/core/site-address';
 import { advance, HOME_START, SITE, startTestShell, UUID } from '../support/test-shell';
 import { productOverlayClasses } from '../../src/views/tab-screens-view';
@@ -98,6 +99,29 @@ describe('address completion of the load commands', () => {
     expect(t.src(PRODUCT)).toBe(`${SITE}/products/wrap-midi-dress`);
     expect(t.ctx.state.productOverlay.productPageActive).toBe(true);
     expect(t.ctx.state.tmpShopTitleHolder).toBe('Women');
+  });
+
+  // A page that asks for no title of its own (here the size guide, as Back may load it) leaves
+  // the remembered title as it is when the page loads.
+  it.each([
+    ['the shop tab was just entered from the bag (Back), the bag\'s title still shown', true, BRAND_LOGO_TITLE],
+    ['the bag tab shows and the shop tab is entered after (navigateToShop)', false, 'Women'],
+  ])('does not take another tab\'s title as the shop\'s when %s', async (_name, enteredFirst, remembered) => {
+    const t = await startTestShell();
+    t.ctx.state.tmpShopTitleHolder = enteredFirst ? '' : 'Women';
+    switchTab(t.ctx, 2);
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe('Bag');
+    if (enteredFirst) t.ctx.screens.go('app.shop');
+    t.loopback('updateShopPage', { pageUrl: '/web/main/sizeguide.asp' });
+    await advance(0);
+    if (!enteredFirst) t.ctx.screens.go('app.shop');
+    expect(t.ctx.state.tmpShopTitleHolder).toBe(remembered);
+    await advance(1000);
+    switchTab(t.ctx, 1);
+    t.ctx.screens.go('app.shop');
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe(remembered);
   });
 
   it('hides the overlay and remembers the shown title when a shop page loads', async () => {

@@ -211,19 +211,52 @@ describe('a tab tap', () => {
     expect(t.root.querySelector('.tabButton.tabSelected .tabLabel')?.textContent).toBe('Saved Items');
   });
 
-  it('on My Account while logged out keeps the title it had', async () => {
+  it('on My Account while logged out shows the tab\'s own title until the login page brings its own', async () => {
     const t = await startTestShell();
     switchTab(t.ctx, 1);
     await advance(1000);
     onTabTap(t.ctx, 4);
     await advance(300);
-    // The screen's own title, set as it is built.
     expect(t.ctx.state.viewTitle).toBe('My Account');
-    switchTab(t.ctx, 1);
+    t.ready(ACCOUNT, `${SITE}/web/main/ma_login.asp`, { PageType: 'My Account', PageTitle: 'Sign In' });
+    await advance(300);
+    expect(t.ctx.state.viewTitle).toBe('Sign In');
+    onTabTap(t.ctx, 1);
     await advance(300);
     onTabTap(t.ctx, 4);
     await advance(300);
-    expect(t.ctx.state.viewTitle).toBe('Search');
+    expect(t.ctx.state.viewTitle).toBe('My Account');
+  });
+
+  it.each([
+    ['the tab\'s own title remembered', 'My Account', 'My Account'],
+    ['an account page\'s title remembered', 'My Orders', 'My Orders'],
+  ])('on My Account while logged in, coming from the bag, with %s shows %j', async (_name, remembered, shown) => {
+    const t = await startTestShell();
+    onTabTap(t.ctx, 4);
+    t.ctx.state.loginState = 'authenticated';
+    t.ctx.state.tmpMyAccountTitleHolder = remembered;
+    onTabTap(t.ctx, 2);
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe('Bag');
+    onTabTap(t.ctx, 4);
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe(shown);
+  });
+
+  it.each([0, 1, 2, 3, 4])('offline, on tab %i leaves the title as it is, also once the connection is back', async (tab) => {
+    const t = await startTestShell();
+    onTabTap(t.ctx, tab === 1 ? 2 : 1);
+    await advance(1000);
+    const shown = t.ctx.state.viewTitle;
+    t.controls.setOnline(false);
+    onTabTap(t.ctx, tab);
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe(shown);
+    expect(t.ctx.state.updatingTitle).toBe(false);
+    t.controls.setOnline(true);
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe(shown);
   });
 });
 

@@ -51,13 +51,34 @@ describe('viewTitleGlobalUpdateEvent', () => {
     expect(t.ctx.state.viewTitle).toBe('Dresses');
   });
 
-  it('ignores a request for the shown title while another is fading in; that one still takes effect', async () => {
+  // Requests as [milliseconds after the first, title]; the shown title is the logo at first.
+  it.each<[string, [number, string][], string]>([
+    [
+      'the login page fades in while the summary, whose title is shown, is ready',
+      [[0, 'My Account'], [40, 'Sign In'], [298, 'Sign In'], [338, 'My Account']],
+      'My Account',
+    ],
+    ['the shown title asked for again while another fades in', [[0, 'Women'], [100, BRAND_LOGO_TITLE]], BRAND_LOGO_TITLE],
+    ['the title already on its way asked for again', [[0, 'Women'], [100, 'Women']], 'Women'],
+  ])('ends on the title asked for last: %s', async (_name, requests, shown) => {
+    const t = await quietShell();
+    let at = 0;
+    for (const [when, title] of requests) {
+      await advance(when - at);
+      at = when;
+      viewTitleGlobalUpdateEvent(t.ctx, title);
+    }
+    await advance(1000);
+    expect(t.ctx.state.viewTitle).toBe(shown);
+  });
+
+  it('starts no second fade for the title already on its way', async () => {
     const t = await quietShell();
     viewTitleGlobalUpdateEvent(t.ctx, 'Women');
+    const timers = vi.getTimerCount();
     await advance(100);
-    viewTitleGlobalUpdateEvent(t.ctx, '');
-    await advance(500);
-    expect(t.ctx.state.viewTitle).toBe('Women');
+    viewTitleGlobalUpdateEvent(t.ctx, 'Women');
+    expect(vi.getTimerCount()).toBe(timers);
   });
 
   it.each([
@@ -92,9 +113,10 @@ describe('updateViewTitle', () => {
     ['app.bag', {}, 'Bag'],
     ['app.mysaves', {}, 'My Saves'],
     ['app.myaccount', { loggedIn: true, account: 'My Orders' }, 'My Orders'],
-    ['app.myaccount', { loggedIn: true, account: 'My Account' }, 'Start'],
-    ['app.myaccount', { loggedIn: true, account: '' }, 'Start'],
-    ['app.myaccount', { loggedIn: false, account: 'My Orders' }, 'Start'],
+    ['app.myaccount', { loggedIn: true, account: 'My Account' }, 'My Account'],
+    ['app.myaccount', { loggedIn: true, account: '' }, 'My Account'],
+    ['app.myaccount', { loggedIn: false, account: 'My Orders' }, 'My Account'],
+    ['app.myaccount', { loggedIn: false, account: 'Sign In' }, 'My Account'],
     ['app.utility', {}, 'Start'],
     ['intro', {}, 'Start'],
   ])('%s with %j shows %j', async (name, setup, shown) => {

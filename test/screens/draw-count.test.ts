@@ -76,10 +76,12 @@ describe('draws of the view: one per handled message, and one per timer that cha
     expect(t.root.querySelector('.shopProductFrameContainer')!.classList.contains('productPageActive')).toBe(true);
   });
 
-  it('a tab tap: its draw, the end of the scroll reset, and the three title fades that end at 300 ms', async () => {
+  // The tab's title is asked for three times in a tap; the two asks for the title the top bar
+  // is already heading for start no fade of their own.
+  it('a tab tap: its draw, the end of the scroll reset, and the one title fade that ends at 300 ms', async () => {
     const t = await settled();
     const bagTab = () => t.root.querySelectorAll<HTMLElement>('[role="tab"]')[2]!.click();
-    expect(await drawsOf(t, bagTab)).toEqual(once(100, 300, 300, 300));
+    expect(await drawsOf(t, bagTab)).toEqual(once(100, 300));
     expect(t.ctx.frames.find('bagWebAppFrame')).toBeDefined();
   });
 

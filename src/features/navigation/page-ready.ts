@@ -33,24 +33,48 @@ function runDeferred(ctx: AppLayoutController, slot: 'pushTrackingEvent' | 'push
   }
 }
 
+/** The tab each frame belongs to; a popup's frame belongs to none. */
+const TAB_OF_FRAME: Record<string, string> = {
+  [FRAME_IDS.shop]: 'app.shop',
+  [FRAME_IDS.product]: 'app.shop',
+  [FRAME_IDS.search]: 'app.search',
+  [FRAME_IDS.bag]: 'app.bag',
+  [FRAME_IDS.mysaves]: 'app.mysaves',
+  [FRAME_IDS.myaccount]: 'app.myaccount',
+  [FRAME_IDS.utility]: 'app.utility',
+};
+
+/**
+ * Whether the page that is ready shows in the tab on screen. Only then is the top bar's title
+ * its to set: a page that gets ready behind another tab (a frame stepped back by the web view's
+ * joint history, a shop page still loading when the shopper moved on) or in a popup would put
+ * its title over a screen it is not on. The remembered titles follow it all the same.
+ */
+function isOnScreen(ctx: AppLayoutController, sourceFrame: string): boolean {
+  return TAB_OF_FRAME[sourceFrame] !== undefined && TAB_OF_FRAME[sourceFrame] === ctx.screens.current;
+}
+
 /** Titles and the remembered titles, by the kind of page. */
-function followPageType(ctx: AppLayoutController, message: PageReady): void {
+function followPageType(ctx: AppLayoutController, message: PageReady, onScreen: boolean): void {
   const { state } = ctx;
   const title = message.PageTitle ?? '';
+  const show = (shown: string) => {
+    if (onScreen) viewTitleGlobalUpdateEvent(ctx, shown);
+  };
   if (message.PageType === 'Shop') {
     if (message.HideBackButton) state.tmpShopTitleHolder = '';
     if (!message.ProductPageLoaded) {
       if (title === 'Shop') {
-        viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
+        show(state.shopTitle);
       } else {
-        viewTitleGlobalUpdateEvent(ctx, title);
+        show(title);
         state.tmpShopTitleHolder = title;
       }
     }
     state.shopReadyLocation = state.readyLocation;
   } else if (message.PageType === 'My Account') {
     recordMyAccountPage(ctx);
-    viewTitleGlobalUpdateEvent(ctx, title);
+    show(title);
     state.tmpMyAccountTitleHolder = title;
     if (state.loginState !== '') {
       showAccountBrowseButton(ctx);
@@ -92,9 +116,10 @@ export function onPageReady(ctx: AppLayoutController, message: PageReady, source
   const { state } = ctx;
   onTabPageReady(ctx, sourceFrame);
   state.readyLocation = location;
+  const onScreen = isOnScreen(ctx, sourceFrame);
   if (message.ProductPageLoaded) {
     if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);
-    viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
+    if (onScreen) viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
   } else if (isPaymentPreloaderLook(ctx)) {
     hidePaymentProcessingPreloader(ctx);
   } else {
@@ -110,7 +135,7 @@ export function onPageReady(ctx: AppLayoutController, message: PageReady, source
   }
   recordPageReady(ctx);
   checkoutPageReady(ctx, location);
-  followPageType(ctx, message);
+  followPageType(ctx, message, onScreen);
   if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
   containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
   ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);

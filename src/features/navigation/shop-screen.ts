@@ -9,7 +9,7 @@ import { sendLoopback } from '../../core/loopback';
 import { resetProductPage } from './product-overlay';
 import type { TabScreen } from './tab-screen';
 import { FRAME_IDS } from '../../core/tabs';
-import { viewTitleGlobalUpdateEvent } from './titles';
+import { upcomingViewTitle, viewTitleGlobalUpdateEvent } from './titles';
 
 export const SHOP_FRAME_ID = FRAME_IDS.shop;
 export const PRODUCT_FRAME_ID = FRAME_IDS.product;
@@ -78,9 +78,10 @@ export class ShopScreen implements TabScreen {
   }
 
   /**
-   * Shows a page in the shop frame; a product address goes on to the product frame. The
-   * title shown at this moment is remembered as the shop's: a title still fading in is not
-   * shown yet, so the title of the page being left is the one kept then.
+   * Shows a page in the shop frame; a product address goes on to the product frame. While the
+   * shop tab is on screen its title (the one the top bar shows or is heading for) is
+   * remembered as the shop's; behind another tab the title is that tab's, and the remembered
+   * one stays.
    */
   updateShopPage(pageUrl: string): void {
     const { state } = this.ctx;
@@ -94,7 +95,7 @@ export class ShopScreen implements TabScreen {
     state.blnItemCodeSearch = pageUrl.includes('searchType=ItemCode');
     this.loadShopFrame(address, false);
     resetProductPage(this.ctx);
-    state.tmpShopTitleHolder = state.viewTitle;
+    if (this.ctx.screens.current === 'app.shop') state.tmpShopTitleHolder = upcomingViewTitle(state);
   }
 
   /** A page of the secure base in the shop frame; the remembered title stays, products are not passed on. */

@@ -29,6 +29,8 @@ export interface NavigationState {
   topBrowseButtonText: string;
   /** The title element fades out while a new title waits for its turn. */
   updatingTitle: boolean;
+  /** Titles asked for whose fade is still running, oldest first; the last is the title the top bar is heading for. */
+  arrPendingTitles: string[];
   /** The top Back button's own fade, apart from whether it takes touches (`backButtonShowing`). */
   topBackButtonFadedIn: boolean;
   // Tab bar badges
@@ -71,6 +73,7 @@ export function createNavigationState(): NavigationState {
     topBrowseButtonType: 'topBrowseButtonShop',
     topBrowseButtonText: 'Shop menu',
     updatingTitle: false,
+    arrPendingTitles: [],
     topBackButtonFadedIn: false,
     bagBadgeCount: {},
     savedItemsBadgeCount: {},

@@ -33,15 +33,16 @@ function selectTab(ctx: AppLayoutController, tab: number): void {
  * Offline it shows the offline screen instead. Home reloads the home page on every call;
  * My Account loads the login page while logged out and, logged in, keeps its page unless
  * it is selected again (or a login happened on the bag tab), when it reloads the summary.
+ * Tells whether it switched: refused (offline, or no such tab), it changes nothing.
  */
-export function switchTab(ctx: AppLayoutController, tab: number): void {
+export function switchTab(ctx: AppLayoutController, tab: number): boolean {
   if (!Number.isInteger(tab) || tab < 0 || tab >= TAB_STATES.length) {
     ctx.platform.console.log(`switchTab: no tab ${String(tab)}; nothing changes`);
-    return;
+    return false;
   }
   if (isOffline(ctx)) {
     setOffline(ctx);
-    return;
+    return false;
   }
   containerScrollReset(ctx, TAB_SWITCH_SCROLL_RESET_MS);
   ctx.state.blnInBackPress = false;
@@ -59,6 +60,7 @@ export function switchTab(ctx: AppLayoutController, tab: number): void {
     setShopSideMenuTitle(ctx);
   }
   callAnalyticsTrackingEvent(ctx, 'Tab', tabAnalyticsName(tab), 'none', 'none');
+  return true;
 }
 
 function switchToMyAccountLoggedOut(ctx: AppLayoutController): void {
@@ -102,8 +104,7 @@ function switchToMyAccountLoggedIn(ctx: AppLayoutController): void {
   state.sideMenuTitle = 'Account Menu';
 }
 
-/** A tap on a tab button: the switch, then the tab's own title. */
+/** A tap on a tab button: the switch, then the tab's own title; a refused switch leaves the title as it is. */
 export function onTabTap(ctx: AppLayoutController, tab: number): void {
-  switchTab(ctx, tab);
-  updateViewTitle(ctx, TAB_STATES[tab]!);
+  if (switchTab(ctx, tab)) updateViewTitle(ctx, TAB_STATES[tab]!);
 }

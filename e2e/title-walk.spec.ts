@@ -1,0 +1,314 @@
+import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { LOGO, settle, shellFrame, shownTitle } from './settle';
+import { overrides, type SimulatorWindow } from './support';
+
+/*
+ * A seeded random walk through the app in the device simulator, against the demo site: tab
+ * taps, login and logout, products opened and Back, side-menu items, a spell offline, the
+ * device back key. After every step, once the shell has settled, the top bar's title must be
+ * the one that belongs to what is on screen (see `titleOnScreen`).
+ *
+ *   TITLE_WALK_SEEDS=10    seeds 1 to 10 (default 2); odd seeds walk on Android, even on iOS
+ *   TITLE_WALK_SEED=7      seed 7 alone, e.g. to replay a failure
+ *   TITLE_WALK_STEPS=100   steps per walk (default 60)
+ */
+
+const PROFILES = {
+  Android: 'platform=Android&osVersion=14',
+  iOS: 'platform=iOS&osVersion=17.2&tracking=authorized',
+} as const;
+
+const STEPS = Number(process.env.TITLE_WALK_STEPS ?? 60);
+const SEEDS = process.env.TITLE_WALK_SEED
+  ? [Number(process.env.TITLE_WALK_SEED)]
+  : Array.from({ length: Number(process.env.TITLE_WALK_SEEDS ?? 2) }, (_, i) => i + 1);
+
+const HOME = 0;
+const ACCOUNT = 4;
+const FIXED_TITLES: Record<number, string> = { 1: 'Search', 2: 'Bag', 3: 'My Saves' };
+const TABS = ['Home', 'Search', 'Bag', 'Saved Items', 'My Account'];
+
+const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
+const menu = (page: Page) => app(page).locator('aside.sideMenu');
+const tab = (page: Page, index: number) => app(page).locator(`.tabButton[data-tab-index="${index}"]`);
+
+/** A small seeded generator (mulberry32): the same seed gives the same walk. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+async function pageIn(page: Page, frameId: string): Promise<Frame | undefined> {
+  const handle = await app(page).locator(`iframe#${frameId}`).elementHandle({ timeout: 1000 }).catch(() => null);
+  return (await handle?.contentFrame()) ?? undefined;
+}
+
+/** The kind of a brand page and the title it asks for, as its page-ready tells them: "Shop" stands for the logo. */
+async function pageKind(page: Page, frameId: string): Promise<{ type: string; title: string }> {
+  const frame = await pageIn(page, frameId);
+  const kind = await frame?.evaluate(() => ({ type: document.documentElement.dataset.pageType ?? '', title: document.documentElement.dataset.pageTitle ?? '' }));
+  if (!kind) throw new Error(`no page in ${frameId}`);
+  return { type: kind.type, title: kind.title === 'Shop' ? LOGO : kind.title };
+}
+
+const pageTitle = async (page: Page, frameId: string) => (await pageKind(page, frameId)).title;
+
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.pressBackKey());
+}
+
+async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((value) => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(value), online);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await app(page).locator('.topBrowseButton').click();
+  await expect(menu(page)).toHaveClass(/\bsideMenuOpen\b/);
+  const phone = (await page.locator('#simulatorShellFrame').boundingBox())!;
+  await expect.poll(async () => Math.round((await menu(page).boundingBox())?.x ?? -1)).toBe(Math.round(phone.x));
+}
+
+async function menuEntry(page: Page, name: string): Promise<void> {
+  await expect(menu(page).locator('.menuLevelLeaving')).toHaveCount(0);
+  await menu(page)
+    .locator('.menuLevel:not(.menuLevelLeaving) .menuEntry:visible')
+    .filter({ has: page.locator('.menuName', { hasText: new RegExp(`^${name}$`) }) })
+    .click();
+}
+
+/** What the walk knows that the screen does not tell: whether the customer is signed in. */
+type Walk = {
+  loggedIn: boolean;
+  /** Tab selected and title expected after the step before. */
+  tab: number;
+  title: string;
+  /** The title of the last shop page that asked for one: the shop tab's over a page that asks for none. */
+  shopTitle: string;
+  /** Marks the account frame's document, so that a new one shows. */
+  step: number;
+};
+
+/**
+ * The title that belongs to what is on screen. The shop tab: the logo over a product, else
+ * the title the shop page asks for (a page that asks for none, such as a popup's page that
+ * Back loaded there, keeps the title of the shop page before it). Search, Bag and Saved Items: their own titles. My Account
+ * signed in: the title of the account page shown. Signed out, the tab's own title until the
+ * login page is ready with its own; a step that stays on the tab and loads nothing keeps the
+ * title it had.
+ */
+async function titleOnScreen(page: Page, walk: Walk): Promise<{ tab: number; title: string }> {
+  const shown = await shellFrame(page).evaluate(() => ({
+    tab: Number(document.querySelector('.tabSelected')?.getAttribute('data-tab-index') ?? -1),
+    product: document.querySelector('.shopProductFrameContainer')?.classList.contains('productPageTransition') ?? false,
+  }));
+  const shop = await pageKind(page, 'shopWebAppFrame');
+  if (shop.type === 'Shop') walk.shopTitle = shop.title;
+  if (shown.tab === HOME) return { tab: HOME, title: shown.product ? LOGO : walk.shopTitle };
+  if (shown.tab !== ACCOUNT) return { tab: shown.tab, title: FIXED_TITLES[shown.tab] ?? `no title for tab ${shown.tab}` };
+  if (walk.loggedIn) return { tab: ACCOUNT, title: await pageTitle(page, 'myAccountWebAppFrame') };
+  const account = await pageIn(page, 'myAccountWebAppFrame');
+  const newPage = (await account?.evaluate((step) => (window as unknown as { walkStep?: number }).walkStep !== step, walk.step)) ?? false;
+  if (newPage) return { tab: ACCOUNT, title: await pageTitle(page, 'myAccountWebAppFrame') };
+  return { tab: ACCOUNT, title: walk.tab === ACCOUNT ? walk.title : 'My Account' };
+}
+
+async function markAccountPage(page: Page, step: number): Promise<void> {
+  await (await pageIn(page, 'myAccountWebAppFrame'))?.evaluate((at) => ((window as unknown as { walkStep?: number }).walkStep = at), step);
+}
+
+/** A kind of step: when it can be taken, and taking it; it may tell what it chose. */
+type Step = {
+  name: string;
+  weight: number;
+  can: (page: Page, walk: Walk) => Promise<boolean>;
+  run: (page: Page, walk: Walk, pick: <T>(of: readonly T[]) => T) => Promise<string | void>;
+};
+
+const MENU_LISTS = [['New in'], ['Sale'], ['The Autumn Edit'], ['Women', 'Dresses'], ['Men', 'Trousers & Chinos'], ['Women', 'Knitwear', 'Jumpers']] as const;
+
+const STEP_KINDS: Step[] = [
+  {
+    name: 'tap a tab',
+    weight: 6,
+    can: async () => true,
+    run: async (page, _walk, pick) => {
+      const index = pick([0, 1, 2, 3, 4]);
+      await tab(page, index).click();
+      return `tap ${TABS[index]}`;
+    },
+  },
+  {
+    name: 'log in',
+    weight: 1,
+    can: async (_page, walk) => !walk.loggedIn,
+    run: async (page, walk) => {
+      await tab(page, ACCOUNT).click();
+      await settle(page);
+      const login = (await pageIn(page, 'myAccountWebAppFrame'))!;
+      await login.locator('input[name="email"]').fill('demo@vestano.test');
+      await login.locator('input[name="password"]').fill('vestano');
+      await login.locator('button[type="submit"]').click();
+      await expect.poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url()).toMatch(/\/web\/main\/ma_summary\.asp$/);
+      walk.loggedIn = true;
+    },
+  },
+  {
+    name: 'log out from the menu',
+    weight: 1,
+    can: async (_page, walk) => walk.loggedIn,
+    run: async (page, walk) => {
+      await tab(page, ACCOUNT).click();
+      await settle(page);
+      await openMenu(page);
+      await menu(page).locator('.menuGreetingLink', { hasText: 'Logout' }).click();
+      walk.loggedIn = false;
+    },
+  },
+  {
+    name: 'an account page from the menu',
+    weight: 1,
+    can: async (page, walk) => walk.loggedIn && (await tab(page, ACCOUNT).getAttribute('aria-selected')) === 'true',
+    run: async (page, _walk, pick) => {
+      await openMenu(page);
+      const entry = pick(['Account Summary', 'My Orders', 'My Details', 'Address Book']);
+      await menu(page).locator('.accountMenuEntry', { hasText: entry }).click();
+      return `menu: ${entry}`;
+    },
+  },
+  {
+    name: 'open a product',
+    weight: 2,
+    can: async (page) =>
+      (await tab(page, HOME).getAttribute('aria-selected')) === 'true' &&
+      !(await app(page).locator('.shopProductFrameContainer').getAttribute('class'))?.includes('productPageTransition') &&
+      (await (await pageIn(page, 'shopWebAppFrame'))?.locator('a.product-card').count()) !== 0,
+    run: async (page, _walk, pick) => {
+      const cards = (await pageIn(page, 'shopWebAppFrame'))!.locator('a.product-card');
+      const card = pick([0, 1, 2]) % (await cards.count());
+      await cards.nth(card).click();
+      return `open product ${card + 1}`;
+    },
+  },
+  {
+    name: 'Back',
+    weight: 2,
+    can: async (page) => (await app(page).locator('.topBackButtonContainer').getAttribute('class'))?.includes('backButtonShowing') ?? false,
+    run: async (page) => app(page).locator('.topBackButtonControl').click(),
+  },
+  {
+    name: 'the back key',
+    weight: 2,
+    can: async () => true,
+    run: async (page) => pressBackKey(page),
+  },
+  {
+    name: 'a list from the menu',
+    weight: 2,
+    can: async (page) => (await tab(page, ACCOUNT).getAttribute('aria-selected')) !== 'true',
+    run: async (page, _walk, pick) => {
+      await openMenu(page);
+      const names = pick(MENU_LISTS);
+      for (const name of names) await menuEntry(page, name);
+      return `menu: ${names.join(' › ')}`;
+    },
+  },
+  {
+    name: 'Saved Items from the menu',
+    weight: 1,
+    can: async (page) => (await tab(page, ACCOUNT).getAttribute('aria-selected')) !== 'true',
+    run: async (page) => {
+      await openMenu(page);
+      await menu(page).locator('#saveditems_menuitem').click();
+    },
+  },
+  {
+    name: 'the size guide from the menu, and back',
+    weight: 1,
+    can: async (page) => (await tab(page, ACCOUNT).getAttribute('aria-selected')) !== 'true',
+    run: async (page) => {
+      await openMenu(page);
+      await menu(page).locator('#sizeguide_menuitem').click();
+      await expect(app(page).locator('.popup')).toHaveCount(1);
+      await settle(page);
+      await app(page).locator('.popup .popupBackButton').click();
+      await expect(app(page).locator('.popup')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'open the menu and close it',
+    weight: 1,
+    can: async () => true,
+    run: async (page) => {
+      await openMenu(page);
+      await menu(page).locator('.menuCloseButton').click();
+      await expect(menu(page)).not.toHaveClass(/\bsideMenuOpen\b/);
+    },
+  },
+  {
+    name: 'offline: a tab tap, then Refresh once back online',
+    weight: 1,
+    can: async () => true,
+    run: async (page, _walk, pick) => {
+      await setOnline(page, false);
+      const index = pick([0, 1, 2, 3, 4]);
+      await tab(page, index).click();
+      await expect(app(page).locator('.offlineRefreshBtn')).toBeVisible();
+      await settle(page);
+      await setOnline(page, true);
+      await app(page).locator('.offlineRefreshBtn').click();
+      await expect(app(page).locator('.popup')).toHaveCount(0);
+      return `offline: tap ${TABS[index]}, then Refresh online`;
+    },
+  },
+];
+
+test.use({ viewport: { width: 1280, height: 960 } });
+
+test.describe('the title belongs to what is on screen, after every step of a random walk', () => {
+  for (const seed of SEEDS) {
+    const profile = seed % 2 === 1 ? 'Android' : 'iOS';
+    test(`seed ${seed} (${profile}, ${STEPS} steps)`, async ({ page }) => {
+      test.setTimeout(60_000 + STEPS * 8_000);
+      const next = random(seed);
+      const pick = <T,>(of: readonly T[]): T => of[Math.floor(next() * of.length)]!;
+      const done: string[] = [];
+      const walk: Walk = { loggedIn: false, tab: HOME, title: LOGO, shopTitle: LOGO, step: 0 };
+      const fail = (why: string) => new Error(`title walk, seed ${seed} (${profile}), step ${done.length}: ${why}\nsteps: ${done.join(' → ')}\nreplay: TITLE_WALK_SEED=${seed}`);
+
+      await page.goto(`/simulator.html?${PROFILES[profile]}${overrides()}`);
+      await page.waitForFunction(() => 'deviceSimulator' in window);
+      await settle(page);
+      while (done.length < STEPS) {
+        const open = [];
+        for (const kind of STEP_KINDS) if (await kind.can(page, walk)) open.push(kind);
+        let ticket = next() * open.reduce((sum, kind) => sum + kind.weight, 0);
+        const kind = open.find((k) => (ticket -= k.weight) < 0) ?? open.at(-1)!;
+        done.push(kind.name);
+        try {
+          done[done.length - 1] = (await kind.run(page, walk, pick)) ?? kind.name;
+          await settle(page);
+        } catch (error) {
+          throw fail(`the step did not complete: ${String(error)}`);
+        }
+        const expected = await titleOnScreen(page, walk);
+        const shown = await shownTitle(page);
+        if (shown !== expected.title) {
+          await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/title-walk-seed-${seed}-failed.png` });
+          const notes = await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+          const history = notes.filter((note) => note.startsWith('page history')).at(-1);
+          throw fail(`the title is ${JSON.stringify(shown)}, but ${JSON.stringify(expected.title)} belongs to what is on screen (tab ${expected.tab}); ${history}`);
+        }
+        walk.tab = expected.tab;
+        walk.title = expected.title;
+        walk.step = done.length;
+        await markAccountPage(page, walk.step);
+      }
+    });
+  }
+});
