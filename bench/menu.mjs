@@ -28,7 +28,8 @@ import { categoryEntries } from './src/features/menu/menu-levels';
 import { shoppingLevelsView } from './src/views/side-menu-view';
 import { loadSanitiser } from './src/views/rich-text';
 import { deriveAddresses, brandConfigOfBuild } from './src/core/config';
-import { createLayoutState } from './src/core/layout-state';
+import { createLayoutState } from './src/app/create-layout-state';
+import { PopupStack } from './src/platform/screen/popup-stack';
 
 function department(name) {
   const categories = [];
@@ -46,7 +47,7 @@ function department(name) {
 
 const data = readNavigationData({ jsonts: 'bench', shopping: { departments: [department('Women'), department('Men')] } }, console);
 const config = deriveAddresses({ ...brandConfigOfBuild(), brandLocation: 'vestano.test' });
-const ctx = { config, state: createLayoutState(config, 390), platform: { webView: { document } } };
+const ctx = { config, state: createLayoutState(config, 390, new PopupStack(() => {})), platform: { webView: { document } } };
 ctx.state.navObj = data.shopping;
 ctx.state.sideMenuLevel = 2;
 const noAction = () => {};
