@@ -1,0 +1,59 @@
+import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
+
+/*
+ * What a page of the brand site can do to the shell with hostile or careless messages,
+ * in the device simulator: class names the body refuses, markup in every place the shell
+ * shows page text, and floods. The shell runs in the phone frame #simulatorShellFrame.
+ */
+
+test.use({ viewport: { width: 1280, height: 960 } });
+
+const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
+
+async function openSimulator(page: Page): Promise<void> {
+  await page.goto(`/simulator.html?platform=Android&osVersion=14${overrides()}`);
+  await page.waitForFunction(() => 'deviceSimulator' in window);
+  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
+}
+
+/** The brand page in one of the shell's frames. */
+async function pageIn(page: Page, frameId: string): Promise<Frame> {
+  const frame = await (await app(page).locator(`#${frameId}`).elementHandle())?.contentFrame();
+  if (!frame) throw new Error(`no page in ${frameId}`);
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+async function postFrom(page: Page, frameId: string, message: unknown[]): Promise<void> {
+  await (await pageIn(page, frameId)).evaluate((list) => window.parent.postMessage(list, '*'), message);
+}
+
+const notes = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+
+const readyWithTitle = (title: string) => [
+  { MessageType: 'pageReady' },
+  { Location: `${SITE_ORIGIN}/_/n-womens`, PageType: 'Shop', PageTitle: title },
+];
+
+test.describe('body classes from a page', () => {
+  test('names with tabs and line breaks, or thousands of them, leave the shell drawing', async ({ page }) => {
+    await openSimulator(page);
+    const title = app(page).locator('.viewTitleText');
+
+    await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'AddBodyClass' }, { css: 'darkHeader\tpromo\nsale\fnight\rday' }]);
+    await postFrom(page, 'shopWebAppFrame', readyWithTitle('After the odd names'));
+    await expect(title).toHaveText('After the odd names');
+    const body = app(page).locator('body');
+    for (const name of ['darkHeader', 'promo', 'sale', 'night', 'day']) await expect(body).toHaveClass(new RegExp(`\\b${name}\\b`));
+
+    const names = Array.from({ length: 8000 }, (_, i) => `flood${i}`).join(' ');
+    await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'AddBodyClass' }, { css: names }]);
+    const posted = Date.now();
+    await postFrom(page, 'shopWebAppFrame', readyWithTitle('After the many names'));
+    await expect(title).toHaveText('After the many names', { timeout: 2000 });
+    expect(Date.now() - posted).toBeLessThan(2000);
+    expect(await body.evaluate((element) => [...element.classList].filter((name) => name.startsWith('flood')).length)).toBe(50);
+    expect(await notes(page)).toContain('AddBodyClass: refused 7950 class names beyond the first 50');
+  });
+});
