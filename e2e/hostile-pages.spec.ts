@@ -57,3 +57,29 @@ test.describe('body classes from a page', () => {
     expect(await notes(page)).toContain('AddBodyClass: refused 7950 class names beyond the first 50');
   });
 });
+
+test.describe('markup in menu names', () => {
+  test('keeps no attribute, so a name cannot point its tap at another entry', async ({ page }) => {
+    await openSimulator(page);
+    const menu = app(page).locator('aside.sideMenu');
+    await expect(menu.locator('.menuLevel1 .menuEntry')).not.toHaveCount(1);
+    const departments = [
+      { name: '<b data-entry="2" aria-label="Men">Women</b>', url: '/_/n-womens', count: '' },
+      { name: 'Men', url: '/_/n-mens', count: '' },
+      { name: 'Kids', url: '/web/main/help.asp', count: '' },
+    ];
+    await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'AjaxRetrieveMenuNavigationResponse' }, { messageData: { jsonts: 'trap', shopping: { departments } } }]);
+    await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'pageReady' }, { Location: `${SITE_ORIGIN}/web/main/home.asp`, PageType: 'Shop', PageTitle: 'Shop' }]);
+    await app(page).locator('.topBrowseButton').click();
+    await expect(menu).toHaveClass(/\bsideMenuOpen\b/);
+    const phone = (await page.locator('#simulatorShellFrame').boundingBox())!;
+    await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(Math.round(phone.x));
+    await expect(menu.locator('.menuLevel1 .menuName')).toHaveText(['Homepage', 'Women', 'Men', 'Kids']);
+    const bold = menu.locator('.menuLevel1 .menuName b');
+    expect(await bold.evaluate((element) => element.attributes.length)).toBe(0);
+    await page.locator('#simulatorShellFrame').screenshot({ path: 'e2e/screenshots/hostile-menu-markup.png' });
+
+    await bold.click();
+    await expect(app(page).locator('#shopWebAppFrame')).toHaveAttribute('src', /\/_\/n-womens$/);
+  });
+});

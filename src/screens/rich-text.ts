@@ -13,7 +13,8 @@ let loading: Promise<void> | undefined;
  */
 export function loadSanitiser(): Promise<void> {
   loading ??= import('dompurify').then(({ default: DOMPurify }) => {
-    sanitise = (markup) => DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [] });
+    // No attribute at all: DOMPurify keeps `data-*` and `aria-*` ones unless told not to.
+    sanitise = (markup) => DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
   });
   return loading;
 }
