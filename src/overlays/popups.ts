@@ -43,6 +43,12 @@ const KINDS_BY_TITLE: readonly (readonly [title: string, kind: PopupKind])[] = [
 
 const PAGE_POPUP: PopupKind = { template: 'popup', preloader: true };
 
+/**
+ * Popups on screen at most. Real flows stack a handful (a page popup, a second level, the
+ * offline screen, a prompt); a page that asks for more gets nothing and a console note.
+ */
+export const MAX_POPUPS = 10;
+
 /** Templates whose body is a brand page in the popup frame. */
 const PAGE_TEMPLATES: ReadonlySet<string> = new Set(['popup', 'checkoutPopup', 'popup2']);
 
@@ -73,6 +79,12 @@ function isClosing(popup: Popup): boolean {
   return popup.classes.has(SLIDE_DOWN);
 }
 
+function isStackFull(ctx: AppLayoutController, operation: string, pageTitle: string): boolean {
+  if (ctx.screens.popups.popups.length < MAX_POPUPS) return false;
+  ctx.platform.console.log(`${operation}: ${MAX_POPUPS} popups are on screen already; ${JSON.stringify(pageTitle.slice(0, 80))} not opened`);
+  return true;
+}
+
 /**
  * Opens a base popup: `pageTitle` chooses the kind (and is its title), `popupUrl` is the
  * page of a page popup and "" for a native screen. A popup opened over another is stacked
@@ -83,6 +95,7 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
   ctx.platform.console.log('popupHandler', JSON.stringify(popupUrl), JSON.stringify(pageTitle));
   const kind = popupKindOf(pageTitle);
   if (PAGE_TEMPLATES.has(kind.template) && !acceptWebAddress(ctx, 'popupHandler', popupUrl)) return;
+  if (isStackFull(ctx, 'popupHandler', pageTitle)) return;
 
   state.popupOpen = true;
   if (kind.template === MARKETING_PROMPT_TEMPLATE) {
@@ -117,6 +130,7 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
 export function popupHandler2(ctx: AppLayoutController, popupUrl: string, pageTitle: string): void {
   const { state, screens } = ctx;
   if (!acceptWebAddress(ctx, 'popupHandler2', popupUrl)) return;
+  if (isStackFull(ctx, 'popupHandler2', pageTitle)) return;
   state.popupViewTitle2 = pageTitle;
   state.popUpPageToLoad2 = popupUrl;
   const data: PopupData = { title: pageTitle, url: popupUrl, loaded: false, shaking: false };
