@@ -25,7 +25,7 @@ export interface TopBackButton {
   backButtonShowing: boolean;
 }
 
-/** Finds web frames in the shell page by identifier, with the view brought up to date first. */
+/** Finds web frames in the shell page by identifier, with the parts of the view that hold frames brought up to date first. */
 export interface FrameLookup {
   find(id: string): HTMLIFrameElement | undefined;
 }

@@ -8,7 +8,7 @@ import type { Platform } from '../platform/platform';
 import { ScreenFramework } from '../platform/screen/screen-framework';
 import { createBodyClassSync } from '../screens/body-classes';
 import { introView } from '../screens/intro-view';
-import { renderLayout } from '../screens/layout-view';
+import { frameRegions, renderLayout } from '../screens/layout-view';
 import { loadSanitiser } from '../screens/rich-text';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from './config';
 import { handlePageMessage } from './dispatcher';
@@ -24,6 +24,8 @@ const SPLASH_HIDE_DELAY_MS = 100;
 export interface Shell {
   readonly layout: AppLayoutController;
   readonly messages: PostMessageService;
+  /** Draws the whole view at once, for tools and tests that read the page. */
+  drawNow(): void;
 }
 
 /**
@@ -50,11 +52,17 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   screens.connect(platform.lifecycle, () => console.log('back key: platform back action'));
   screens.otherwise('/app');
   const syncBodyClasses = createBodyClassSync(platform.webView.document.body);
-  const renderer = createViewRenderer(root, () => {
-    if (!layout) return undefined;
-    syncBodyClasses(layout.bodyClasses);
-    return html`${renderLayout(layout)}${introView(introController(screens), screens.current)}`;
-  });
+  const frames = frameRegions(() => layout);
+  const renderer = createViewRenderer(
+    root,
+    () => {
+      if (!layout) return undefined;
+      syncBodyClasses(layout.bodyClasses);
+      return html`${renderLayout(layout, frames)}${introView(introController(screens), screens.current)}`;
+    },
+    platform,
+    [frames.tabScreens, frames.popups],
+  );
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);
   defineIntroState(screens, () => ({ platform, screens, brandName: config.brandName, invalidate: () => renderer.invalidate() }));
@@ -110,7 +118,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     () => ctx.invalidate(),
     (error: unknown) => console.error('sanitiser failed to load:', error),
   );
-  return { layout: ctx, messages };
+  return { layout: ctx, messages, drawNow: () => renderer.drawNow() };
 }
 
 /** Platform ready: keyboard, splash, status bar and the installed version, each where present. */

@@ -172,7 +172,7 @@ describe('the dispatcher under generated hostile messages', () => {
     for (const name of ctx.bodyClasses) expect(name).toMatch(/^[A-Za-z0-9_-]{1,64}$/);
     ctx.state.viewTitle = 'Still drawn';
     ctx.invalidate();
-    await advance(0);
+    await advance(1);
     expect(root.querySelector('.viewTitleText')?.textContent).toBe('Still drawn');
     await advance(21000);
     expect(ctx.screens.overlay.isShowing).toBe(false);

@@ -58,7 +58,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
     /** The view as drawn now. */
     drawn: () => {
       ctx.invalidate();
-      ctx.frames.find('shopWebAppFrame');
+      shell.drawNow();
       return root;
     },
   };

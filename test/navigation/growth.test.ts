@@ -98,6 +98,7 @@ describe('bounds that no real page reaches', () => {
     expect(history[0]).toBe(`list app.shop ${LIST}-100`);
     expect(history.at(-1)).toBe(`list app.shop ${LIST}-599`);
 
+    await advance(1);
     t.root.querySelector<HTMLButtonElement>('.topBackButtonControl')!.click();
     await advance(1);
     expect(t.history()).toHaveLength(499);

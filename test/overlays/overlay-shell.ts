@@ -43,7 +43,7 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
   const templates = () => ctx.screens.popups.popups.map((p) => p.template);
   /** The view as drawn now. */
   const drawn = () => {
-    ctx.frames.find('');
+    shell.drawNow();
     return root;
   };
   /** Takes the start-up preloader away, so that a later show can be seen. */

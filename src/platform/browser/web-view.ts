@@ -1,5 +1,6 @@
 import type { ShellConsole } from '../ports/console';
 import type { WebViewPort } from '../ports/web-view';
+import { globalsOf } from './window';
 
 type LocalStore = WebViewPort['localStorage'];
 
@@ -18,6 +19,19 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
     },
     postToSelf(message) {
       win.postMessage(message, ownOrigin(win));
+    },
+    afterWaitingEvents(run) {
+      const { MessageChannel } = globalsOf(win);
+      if (!MessageChannel) return;
+      // A channel of its own each time, closed once used: an open one would keep a
+      // non-browser host (a test runner) alive.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        channel.port2.close();
+        run();
+      };
+      channel.port2.postMessage(null);
     },
     onMessage(listener) {
       win.addEventListener('message', listener);
