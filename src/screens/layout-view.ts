@@ -21,35 +21,36 @@ function isIOS14(ctx: AppLayoutController): boolean {
   return ctx.state.devicePlatform === 'iOS' && majorVersionOf(ctx.state.operatingVersion) === 14;
 }
 
-/** The parts of the layout that hold web frames: the tab screens and the popups. */
-export interface FrameRegions {
-  readonly tabScreens: ViewRegion;
-  readonly popups: ViewRegion;
-}
-
-export function frameRegions(layout: () => AppLayoutController | undefined): FrameRegions {
-  const of = (view: (ctx: AppLayoutController) => unknown) =>
-    new ViewRegion(() => {
-      const ctx = layout();
-      return ctx ? view(ctx) : nothing;
-    });
-  return {
-    tabScreens: of(tabScreensView),
-    popups: of((ctx) => popupStackView(ctx.screens.popups, popupTemplates(ctx))),
-  };
+/**
+ * The parts of the layout that hold web frames, each drawn into an element of the layout:
+ * the tab screens into the content pane, the popups into their stack.
+ */
+export function frameRegions(root: HTMLElement, layout: () => AppLayoutController | undefined): readonly ViewRegion[] {
+  const region = (selector: string, view: (ctx: AppLayoutController) => unknown) =>
+    new ViewRegion(
+      () => root.querySelector<HTMLElement>(selector),
+      () => {
+        const ctx = layout();
+        return ctx ? view(ctx) : nothing;
+      },
+    );
+  return [
+    region(':scope > .appLayout > .contentPane', tabScreensView),
+    region(':scope > .appLayout > .popupStack', (ctx) => popupStackView(ctx.screens.popups, popupTemplates(ctx))),
+  ];
 }
 
 /** The side-menu layout: top bar, content pane, tab bar, the side menu and the overlays. */
-export function renderLayout(ctx: AppLayoutController, frames: FrameRegions) {
+export function renderLayout(ctx: AppLayoutController) {
   const keyboard = ctx.keyboardShown ? 'keyboard-show' : '';
   return html`<div class="appLayout ${isIOS14(ctx) ? 'ios14' : ''}">
     ${topBarView(ctx, { back: () => navigationBackButtonTrigger(ctx), browse: () => openSideMenu(ctx) })}
-    <main class="contentPane ${keyboard}">${frames.tabScreens.place()}</main>
+    <main class="contentPane ${keyboard}"></main>
     ${addedToBagHighlightView(ctx, () => hideAddedToBagHighlight(ctx))}
     ${tabBarView(ctx, (index) => onTabTap(ctx, index))}
     ${sideMenuView(ctx, sideMenuActions(ctx))}
     ${loadingOverlayView(ctx.screens.overlay)}
-    ${frames.popups.place()}
+    <div class="popupStack"></div>
     ${confirmDialogsView(ctx)}
   </div>`;
 }

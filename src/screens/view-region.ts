@@ -1,51 +1,21 @@
-import { nothing } from 'lit-html';
-import { AsyncDirective, directive } from 'lit-html/async-directive.js';
+import { render } from 'lit-html';
 
 /**
- * A part of the view that can be drawn on its own, in place, ahead of the rest: the parts
- * that hold the web frames, so that looking a frame up draws them and nothing else.
+ * A part of the view drawn into an element of its own, which the rest of the view leaves
+ * alone: the parts that hold the web frames, so that looking a frame up can draw them and
+ * nothing else.
  */
 export class ViewRegion {
-  /** Where the view has placed the region (normally once). */
-  readonly places = new Set<RegionPlace>();
+  constructor(
+    private readonly host: () => HTMLElement | null | undefined,
+    private readonly view: () => unknown,
+  ) {}
 
-  constructor(readonly view: () => unknown) {}
-
-  /** The region's place in a template. */
-  place() {
-    return regionPlace(this);
-  }
-
-  /** Draws the region where it stands; false when the view has not placed it yet. */
+  /** Draws the region into its element; false while the view has not made that element yet. */
   draw(): boolean {
-    for (const place of this.places) place.show(this.view());
-    return this.places.size > 0;
+    const element = this.host();
+    if (!element) return false;
+    render(this.view(), element);
+    return true;
   }
 }
-
-class RegionPlace extends AsyncDirective {
-  private region: ViewRegion | undefined;
-
-  render(region: ViewRegion) {
-    if (region !== this.region) {
-      this.region?.places.delete(this);
-      this.region = region;
-    }
-    region.places.add(this);
-    return region.view() ?? nothing;
-  }
-
-  show(value: unknown): void {
-    this.setValue(value);
-  }
-
-  protected override disconnected(): void {
-    this.region?.places.delete(this);
-  }
-
-  protected override reconnected(): void {
-    this.region?.places.add(this);
-  }
-}
-
-const regionPlace = directive(RegionPlace);

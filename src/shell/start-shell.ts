@@ -52,16 +52,15 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   screens.connect(platform.lifecycle, () => console.log('back key: platform back action'));
   screens.otherwise('/app');
   const syncBodyClasses = createBodyClassSync(platform.webView.document.body);
-  const frames = frameRegions(() => layout);
   const renderer = createViewRenderer(
     root,
     () => {
       if (!layout) return undefined;
       syncBodyClasses(layout.bodyClasses);
-      return html`${renderLayout(layout, frames)}${introView(introController(screens), screens.current)}`;
+      return html`${renderLayout(layout)}${introView(introController(screens), screens.current)}`;
     },
     platform,
-    [frames.tabScreens, frames.popups],
+    frameRegions(root, () => layout),
   );
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);

@@ -2,7 +2,10 @@ import { render, type TemplateResult } from 'lit-html';
 import type { Clock } from '../platform/ports/clock';
 import type { WebViewPort } from '../platform/ports/web-view';
 
-/** A part of the view that can be drawn ahead of the rest; false when it is not on the page yet. */
+/**
+ * A part of the view drawn apart from the rest, with it and also ahead of it; `draw`
+ * gives false while its place is not on the page yet.
+ */
 export interface DrawnAhead {
   draw(): boolean;
 }
@@ -30,7 +33,10 @@ export function createViewRenderer(
     pending = false;
     framesStale = false;
     const template = view();
-    if (template) render(template, root);
+    if (template) {
+      render(template, root);
+      for (const part of frames) part.draw();
+    }
     if (!drawnThisTurn) {
       drawnThisTurn = true;
       // Whichever comes first: the waiting events are through, or a timer's turn (the
