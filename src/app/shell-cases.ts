@@ -7,9 +7,34 @@ import { stopAtMissingField, type MessageCases } from '../core/message-cases';
 
 const VERSION_ERROR = 'AjaxAppVersionAndFeaturesResponse: Error getting version number';
 
-/** Class names as pages write them: separated by spaces. */
-function classNames(css: string): string[] {
-  return css.split(' ').filter((name) => name !== '');
+/**
+ * A class name a page may set: letters, digits, "-" and "_". Anything else (a tab or a
+ * line break inside a name, say) would make the body's class list throw at every draw.
+ */
+const PLAIN_CLASS_NAME = /^[A-Za-z0-9_-]{1,64}$/;
+/** Names a message may carry; no style sheet needs more, and each is work at every draw. */
+export const MAX_CLASS_NAMES = 50;
+const QUOTED_REFUSALS = 3;
+
+const quoted = (name: string) => JSON.stringify(name.length > 40 ? `${name.slice(0, 40)}…` : name);
+
+/**
+ * The class names of `css`, separated by any white space: the plain ones, the first
+ * `MAX_CLASS_NAMES` of them. What is refused is written to the console.
+ */
+function classNames(ctx: AppLayoutController, type: string, css: string | undefined): string[] {
+  const names = (css ?? '').split(/\s+/).filter((name) => name !== '');
+  const plain = names.filter((name) => PLAIN_CLASS_NAME.test(name));
+  const odd = names.filter((name) => !PLAIN_CLASS_NAME.test(name));
+  if (odd.length > 0) {
+    const shown = odd.slice(0, QUOTED_REFUSALS).map(quoted).join(', ');
+    const more = odd.length > QUOTED_REFUSALS ? ` and ${odd.length - QUOTED_REFUSALS} more` : '';
+    ctx.platform.console.log(`${type}: refused class names that are not plain (letters, digits, "-", "_", at most 64): ${shown}${more}`);
+  }
+  if (plain.length > MAX_CLASS_NAMES) {
+    ctx.platform.console.log(`${type}: refused ${plain.length - MAX_CLASS_NAMES} class names beyond the first ${MAX_CLASS_NAMES}`);
+  }
+  return plain.slice(0, MAX_CLASS_NAMES);
 }
 
 function describe(value: unknown): string {
@@ -37,12 +62,12 @@ export const shellCases: MessageCases<
 > = {
   AddBodyClass(ctx, message) {
     if (message.css === undefined) return stopAtMissingField(ctx, 'AddBodyClass', 'css');
-    for (const name of classNames(message.css)) ctx.bodyClasses.add(name);
+    for (const name of classNames(ctx, 'AddBodyClass', message.css)) ctx.bodyClasses.add(name);
     ctx.invalidate();
   },
   RemoveBodyClass(ctx, message) {
     if (message.css === undefined) return stopAtMissingField(ctx, 'RemoveBodyClass', 'css');
-    for (const name of classNames(message.css)) ctx.bodyClasses.delete(name);
+    for (const name of classNames(ctx, 'RemoveBodyClass', message.css)) ctx.bodyClasses.delete(name);
     ctx.invalidate();
   },
   appFeaturesRequest(ctx) {

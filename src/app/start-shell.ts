@@ -78,6 +78,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     },
     (error) => platform.console.error('view: the screen failed to draw:', error),
     () => frames.drawn(),
+    platform,
   );
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);

@@ -1,19 +1,33 @@
 import { render, type TemplateResult } from 'lit-html';
+import type { Clock } from '../platform/ports/clock';
+import type { WebViewPort } from '../platform/ports/web-view';
+
+/** How the renderer learns that the event loop has come round: the waiting events are through, or a timer's turn. */
+export interface RendererTurns {
+  readonly clock: Pick<Clock, 'setTimeout'>;
+  readonly webView: Pick<WebViewPort, 'afterWaitingEvents'>;
+}
 
 /**
- * Draws the view after the state changed, once per burst of changes. `flush` draws a
- * pending change at once (`AppLayoutController.drawNow`). A draw that fails is
- * handed to `failed` and the next change draws again; the work that asked for the draw
- * goes on. After every draw, `drawn` runs (the work that waited for a frame). `draws`
- * counts the draws made, failed ones included.
+ * Draws the view after the state changed, once per burst of changes. A change is drawn
+ * after the work in hand (a microtask); changes that follow before the event loop has come
+ * round (messages already waiting behind it, a page posting thousands a second) are drawn
+ * together when it has, so that a flood of messages costs one draw per turn instead of one
+ * per message. `flush` draws a pending change at once (`AppLayoutController.drawNow`). A
+ * draw that fails is handed to `failed` and the next change draws again; the work that
+ * asked for the draw goes on. After every draw, `drawn` runs (the work that waited for a
+ * frame). `draws` counts the draws made, failed ones included.
  */
 export function createViewRenderer(
   root: HTMLElement,
   view: () => TemplateResult | undefined,
   failed: (error: unknown) => void,
   drawn: () => void = () => {},
+  turns?: RendererTurns,
 ) {
   let pending = false;
+  let drawnThisTurn = false;
+  let turn = 0;
   let draws = 0;
   const draw = () => {
     pending = false;
@@ -24,13 +38,27 @@ export function createViewRenderer(
     } catch (error) {
       failed(error);
     }
+    if (turns && !drawnThisTurn) {
+      drawnThisTurn = true;
+      // Whichever comes first: the waiting events are through, or a timer's turn (the
+      // same where timers run; the first where a test has stopped the page's clock).
+      const thisTurn = ++turn;
+      const next = () => thisTurn === turn && nextTurn();
+      turns.webView.afterWaitingEvents(next);
+      turns.clock.setTimeout(next, 0);
+    }
     drawn();
+  };
+  const nextTurn = () => {
+    turn++;
+    drawnThisTurn = false;
+    if (pending) draw();
   };
   return {
     invalidate(): void {
       if (pending) return;
       pending = true;
-      queueMicrotask(() => pending && draw());
+      if (!drawnThisTurn) queueMicrotask(() => pending && !drawnThisTurn && draw());
     },
     flush(): void {
       if (pending) draw();

@@ -13,7 +13,14 @@ let loading: Promise<void> | undefined;
  */
 export function loadSanitiser(): Promise<void> {
   loading ??= import('dompurify').then(({ default: DOMPurify }) => {
-    sanitise = (markup) => DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [] });
+    // An `is` attribute cannot really be taken off an element (its custom-element name
+    // stays and is written out again), so DOMPurify leaves it empty; the element goes
+    // instead, and its content stays.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeType === 1 && (node as Element).hasAttribute('is')) (node as Element).replaceWith(...node.childNodes);
+    });
+    // No attribute at all: DOMPurify keeps `data-*` and `aria-*` ones unless told not to.
+    sanitise = (markup) => DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
   });
   return loading;
 }

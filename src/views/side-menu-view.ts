@@ -47,28 +47,22 @@ export function menuTitleText(markup: string, document: Document): string {
   return parsedTitle.text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-function entryView(entry: MenuEntry, index: number, classes: string, count: 'none' | 'whenSet' | 'always') {
-  const shownCount = count === 'always' || (count === 'whenSet' && entry.count) ? html`<span class="menuCount">${entry.count ?? ''}</span>` : nothing;
-  return html`${entry.heading === undefined ? nothing : html`<li class="menuHeading" role="presentation">${entry.heading}</li>`}
-    <li>
-      <button class="menuEntry ${classes}" type="button" data-entry=${index}>
-        <span class="menuName">${menuText(entry.name)}</span>${shownCount}${entry.url === undefined ? chevron : nothing}
-      </button>
-    </li>`;
-}
-
 /**
- * One listener per list rather than one per entry: a tap finds its entry by index in the
- * list on screen, and is consumed by the menu.
+ * One entry. Its tap is bound to the entry itself: a name's markup is page text and is
+ * never asked which entry was tapped. The tap is consumed by the menu.
  */
-function onEntryTap(entries: readonly MenuEntry[], actions: SideMenuActions) {
-  return (event: Event) => {
-    const button = (event.target as Element | null)?.closest?.('[data-entry]');
-    const entry = button ? entries[Number(button.getAttribute('data-entry'))] : undefined;
-    if (!entry) return;
+function entryView(entry: MenuEntry, classes: string, count: 'none' | 'whenSet' | 'always', actions: SideMenuActions) {
+  const shownCount = count === 'always' || (count === 'whenSet' && entry.count) ? html`<span class="menuCount">${entry.count ?? ''}</span>` : nothing;
+  const tap = (event: Event) => {
     event.stopPropagation();
     actions.entry(entry);
   };
+  return html`${entry.heading === undefined ? nothing : html`<li class="menuHeading" role="presentation">${entry.heading}</li>`}
+    <li>
+      <button class="menuEntry ${classes}" type="button" @click=${tap}>
+        <span class="menuName">${menuText(entry.name)}</span>${shownCount}${entry.url === undefined ? chevron : nothing}
+      </button>
+    </li>`;
 }
 
 interface LevelList {
@@ -76,17 +70,15 @@ interface LevelList {
   shown: boolean;
   delay: boolean;
   animate: MenuSlide;
-  entries: readonly MenuEntry[];
   body: () => unknown;
 }
 
-function levelListView(list: LevelList, actions: SideMenuActions) {
+function levelListView(list: LevelList) {
   if (!list.shown && !list.delay) return nothing;
   const leaving = !list.shown ? 'menuLevelLeaving' : '';
   return html`<ul
     class="menuLevel menuLevel${list.level} ${list.animate} ${leaving}"
     aria-hidden=${leaving ? 'true' : 'false'}
-    @click=${onEntryTap(list.entries, actions)}
   >
     ${list.body()}
   </ul>`;
@@ -101,7 +93,6 @@ export function shoppingLevelsView(ctx: AppLayoutController, actions: SideMenuAc
       shown: state.sideMenuLevel === 1,
       delay: state.delayDepartment,
       animate: state.animateDepartment,
-      entries: state.navObjDepartments,
       body: () => html`<li>
           <button
             class="menuEntry menuHomepage"
@@ -114,17 +105,16 @@ export function shoppingLevelsView(ctx: AppLayoutController, actions: SideMenuAc
             <img class="menuHomeIcon" src="${config.baseUrl}/common/mobile/pix/menu/home_icon.png" alt="" /><span class="menuName">Homepage</span>
           </button>
         </li>
-        ${state.navObjDepartments.map((entry, index) => entryView(entry, index, '', 'none'))}`,
+        ${state.navObjDepartments.map((entry) => entryView(entry, '', 'none', actions))}`,
     },
     {
       level: 2,
       shown: state.sideMenuLevel === 2,
       delay: state.delayCategory,
       animate: state.animateCategory,
-      entries: state.navObjCategories,
       body: () =>
-        state.navObjCategories.map((entry, index) =>
-          entryView(entry, index, `${entry.allLink ? 'allLink' : ''} ${entry.count === '' ? 'staticLink' : ''}`, 'whenSet'),
+        state.navObjCategories.map((entry) =>
+          entryView(entry, `${entry.allLink ? 'allLink' : ''} ${entry.count === '' ? 'staticLink' : ''}`, 'whenSet', actions),
         ),
     },
     {
@@ -132,11 +122,10 @@ export function shoppingLevelsView(ctx: AppLayoutController, actions: SideMenuAc
       shown: state.sideMenuLevel === 3,
       delay: state.delayProductType,
       animate: state.animateProductType,
-      entries: state.navObjProductTypes,
-      body: () => state.navObjProductTypes.map((entry, index) => entryView(entry, index, entry.allLink ? 'allLink' : '', 'always')),
+      body: () => state.navObjProductTypes.map((entry) => entryView(entry, entry.allLink ? 'allLink' : '', 'always', actions)),
     },
   ];
-  return html`<div class="menuLevels">${lists.map((list) => levelListView(list, actions))}</div>`;
+  return html`<div class="menuLevels">${lists.map((list) => levelListView(list))}</div>`;
 }
 
 function accountRowView(row: AccountMenuRow, actions: SideMenuActions) {

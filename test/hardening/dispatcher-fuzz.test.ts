@@ -57,6 +57,12 @@ function generator(random: () => number) {
     () => '0',
     () => 0,
     () => '<img src=x onerror=alert(1)>',
+    // Class names the body's class list refuses to take: white space other than a space.
+    () => 'fullScreenApp\tdarkHeader',
+    () => 'a\nb',
+    () => 'c\fd',
+    () => 'e\r\nf',
+    () => Array.from({ length: 8000 }, (_, i) => `n${i}`).join(' '),
     () => 'javascript:alert(1)',
     () => '{"BagCount": 3, "SavedItemsCount": "x"}',
     () => '{not json',
@@ -68,7 +74,7 @@ function generator(random: () => number) {
   const goodValue = (spec: FieldSpec): unknown => {
     switch (spec.kind) {
       case 'text':
-        return pick(['/web/main/home.asp', 'https://www.vestano.test/_/n-womens', 'Shop', 'logout', 'a b', '']);
+        return pick(['/web/main/home.asp', 'https://www.vestano.test/_/n-womens', 'Shop', 'logout', 'a b', 'a\tb\nc', '']);
       case 'boolean':
         return pick([true, false]);
       case 'count':
@@ -130,7 +136,7 @@ function generator(random: () => number) {
 
 describe('the dispatcher under generated hostile messages', () => {
   it(`survives ${COUNT} messages (seed ${SEED}) and still answers`, async () => {
-    const { shell, ctx, controls } = startTestShellNow({ profile: 'platform=Android' });
+    const { shell, ctx, controls, root } = startTestShellNow({ profile: 'platform=Android' });
     await advance(400);
     const next = generator(mulberry32(SEED));
     const senders = [null, window, { stranger: true } as unknown as Window];
@@ -159,11 +165,15 @@ describe('the dispatcher under generated hostile messages', () => {
     }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
 
-    // Invariants of the layout state: body classes are texts without spaces, and once the
-    // guards have run out no preloader is left up or armed. (`paymentProcessing` and the
-    // Back button's `backButtonDisable` may stay set: only a page ready, a full hide or the
-    // payment guard while its look is up clears them.)
-    for (const name of ctx.bodyClasses) expect(typeof name === 'string' && name !== '' && !/\s/.test(name)).toBe(true);
+    // Invariants of the layout state: body classes are plain names (and the view still
+    // draws), and once the guards have run out no preloader is left up or armed.
+    // (`paymentProcessing` and the Back button's `backButtonDisable` may stay set: only a
+    // page ready, a full hide or the payment guard while its look is up clears them.)
+    for (const name of ctx.bodyClasses) expect(name).toMatch(/^[A-Za-z0-9_-]{1,64}$/);
+    ctx.state.viewTitle = 'Still drawn';
+    ctx.invalidate();
+    await advance(1);
+    expect(root.querySelector('.viewTitleText')?.textContent).toBe('Still drawn');
     await advance(21000);
     expect(ctx.screens.overlay.isShowing).toBe(false);
     expect(vi.getTimerCount()).toBeLessThan(50);

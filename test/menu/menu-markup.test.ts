@@ -15,12 +15,12 @@ const HOSTILE = 'New <b>In</b><img src=x onerror="alert(1)"><script>alert(2)</sc
 const noAction = () => {};
 const actions: SideMenuActions = { back: noAction, close: noAction, entry: noAction, openPage: noAction, accountPage: noAction, staticItem: noAction };
 
-function menuWith(change: (ctx: AppLayoutController) => void): HTMLElement {
+function menuWith(change: (ctx: AppLayoutController) => void, menuActions = actions): HTMLElement {
   const config = deriveAddresses({ ...brandConfigOfBuild(), brandLocation: 'vestano.test' });
   const ctx = { config, state: createLayoutState(config, 390, new PopupStack(() => {})), platform: { webView: { document } } } as unknown as AppLayoutController;
   change(ctx);
   const host = document.createElement('div');
-  render(sideMenuView(ctx, actions), host);
+  render(sideMenuView(ctx, menuActions), host);
   return host;
 }
 
@@ -50,6 +50,21 @@ describe('page markup in the menu', () => {
       ctx.state.myAccountNavigationMessage = [{ menuName: HOSTILE, href: '/web/main/ma_orders.asp', imgRef: '' }];
     });
     expectSanitised(account.querySelector('.accountMenuEntry .menuName'));
+  });
+
+  it('keeps no attribute, and a tap on the markup opens its own entry, whatever it claims', () => {
+    const tapped: string[] = [];
+    const data = readNavigationData({ shopping: { departments: [{ name: '<b data-entry="1" aria-label="Other">Trap</b>', url: '/trap' }, { name: 'Other', url: '/other' }] } }, console)!;
+    const host = menuWith(
+      (ctx) => {
+        ctx.state.navObjDepartments = departmentEntries(data.shopping);
+      },
+      { ...actions, entry: (entry) => void tapped.push(entry.url ?? '') },
+    );
+    const bold = host.querySelector<HTMLElement>('.menuLevel1 .menuName b')!;
+    expect(bold.attributes).toHaveLength(0);
+    bold.click();
+    expect(tapped).toEqual(['/trap']);
   });
 
   it('shows a heading as text, never as markup', () => {

@@ -88,3 +88,44 @@ describe('no growth', () => {
     expect(afterFirst.frames).toBe(2);
   }, 60_000);
 });
+
+describe('bounds that no real page reaches', () => {
+  it('the page history keeps its latest 500 entries; Back still steps through them', async () => {
+    const t = await startTestShell();
+    t.ready(SHOP, `${SITE}/web/main/home.asp`);
+    for (let i = 0; i < 600; i++) t.ready(SHOP, `${LIST}-${i}`);
+    const history = t.history();
+    expect(history).toHaveLength(500);
+    expect(history[0]).toBe(`list app.shop ${LIST}-100`);
+    expect(history.at(-1)).toBe(`list app.shop ${LIST}-599`);
+
+    await advance(1);
+    t.root.querySelector<HTMLButtonElement>('.topBackButtonControl')!.click();
+    await advance(1);
+    expect(t.history()).toHaveLength(499);
+    expect(t.src(SHOP)).toBe(`${LIST}-598`);
+  });
+
+  it('at most 10 popups are on screen; more are refused with a note until they close', async () => {
+    const t = await startTestShell();
+    t.ready(SHOP, `${SITE}/web/main/home.asp`);
+    for (let i = 0; i < 12; i++) t.post(SHOP, 'popup', { pageToOpen: `/web/main/help.asp?${i}`, protocol: 'https', pageTitle: `Help ${i}` });
+    for (let i = 0; i < 3; i++) t.post('popupWebAppFrame', 'openPopupLink', { pageUrl: `${SITE}/web/main/help.asp?second`, pageTitle: 'More' });
+    expect(t.ctx.screens.popups.popups).toHaveLength(10);
+    expect(t.ctx.state.popupViewTitle).toBe('Help 9');
+    const refused = t.controls.consoleNotes().filter((n) => n.includes('10 popups are on screen already'));
+    expect(refused).toEqual([
+      'popupHandler: 10 popups are on screen already; "Help 10" not opened',
+      'popupHandler: 10 popups are on screen already; "Help 11" not opened',
+      'popupHandler2: 10 popups are on screen already; "More" not opened',
+      'popupHandler2: 10 popups are on screen already; "More" not opened',
+      'popupHandler2: 10 popups are on screen already; "More" not opened',
+    ]);
+
+    t.post(SHOP, 'navigationCloseButtonTrigger');
+    await advance(1000);
+    expect(t.ctx.screens.popups.popups).toHaveLength(0);
+    t.post(SHOP, 'popup', { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help again' });
+    expect(t.ctx.screens.popups.popups).toHaveLength(1);
+  });
+});

@@ -42,6 +42,23 @@ describe('browser console', () => {
     expect(log).toHaveBeenCalledWith('x', detail);
     expect(error).toHaveBeenCalledWith('y');
   });
+
+  it('writes at most 200 notes a second; the next second begins with how many were held back', () => {
+    vi.useFakeTimers({ now: 5_000 });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shellConsole = createBrowserConsole(window);
+    for (let i = 0; i < 10_000; i++) (i % 2 ? shellConsole.error : shellConsole.log)(`note ${i}`);
+    expect(log.mock.calls.length + error.mock.calls.length).toBe(200);
+    expect(log.mock.calls.at(-1)).toEqual(['note 198']);
+
+    vi.advanceTimersByTime(999);
+    shellConsole.log('still held');
+    expect(log.mock.calls.length + error.mock.calls.length).toBe(200);
+    vi.advanceTimersByTime(1);
+    shellConsole.log('after the burst');
+    expect(log.mock.calls.slice(-2)).toEqual([['(9801 more notes of the shell in a burst were not written here)'], ['after the burst']]);
+  });
 });
 
 describe('browser web view', () => {

@@ -88,7 +88,8 @@ describe('draws of the view: one per handled message, and one per timer that cha
   it('a menu level: its draw, then the ends of the two slides at 590 ms and of the marker at 610 ms', async () => {
     const t = await settled();
     expect(await drawsOf(t, () => t.post(SHOP, 'openShopMenu'))).toEqual(once());
-    const women = () => t.root.querySelector<HTMLElement>('.menuLevel1 .menuEntry[data-entry="0"]')!.click();
+    const women = () =>
+      [...t.root.querySelectorAll<HTMLElement>('.menuLevel1 .menuEntry')].find((entry) => entry.textContent?.trim().startsWith('Women'))!.click();
     expect(await drawsOf(t, women)).toEqual(once(590, 590, 610));
     expect([t.ctx.state.sideMenuLevel, t.ctx.state.selectedDepartment]).toEqual([2, 'Women']);
   });
@@ -109,6 +110,7 @@ describe('draws of the view: one per handled message, and one per timer that cha
       ['productPageActive', 'noTransitionTiming'].filter((name) => names.split(' ').includes(name)).join(' '),
     );
     expect(drawn.slice(0, 2)).toEqual(['productPageActive noTransitionTiming', 'productPageActive']);
-    expect(draws).toEqual({ inHandler: 1, byEndOfWork: 2, later: [100, 300] });
+    // The draw inside the handler is this turn's: the rest of the work is drawn at the next turn.
+    expect(draws).toEqual({ inHandler: 1, byEndOfWork: 1, later: [1, 100, 300] });
   });
 });

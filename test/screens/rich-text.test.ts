@@ -29,6 +29,9 @@ describe('page-supplied markup', () => {
     ['<img src=x onerror="alert(1)">Bag', 'Bag'],
     ['<script>alert(1)</script>Help', 'Help'],
     ['<a href="javascript:alert(1)">Click</a>', 'Click'],
+    ['<b data-entry="1" data-x="y">Trap</b>', '<b>Trap</b>'],
+    ['<span aria-label="Other" aria-hidden="true" role="button">Sale</span>', '<span>Sale</span>'],
+    ['<b is="x-y">Custom <i is="q">made</i></b> and more', 'Custom made and more'],
     ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
   ])('keeps only inline markup without attributes: %s', async (markup, html) => {
     await loadSanitiser();

@@ -38,6 +38,43 @@ describe('body classes', () => {
     await advance(0);
     expect([...document.body.classList]).toEqual(['platformClass']);
   });
+
+  it('splits on any white space, and later draws still happen', async () => {
+    const { shell, ctx, root } = await androidShell();
+    shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css: 'one\ttwo\nthree\ffour\rfive  six' }], null);
+    await advance(0);
+    expect([...ctx.bodyClasses]).toEqual(['one', 'two', 'three', 'four', 'five', 'six']);
+    expect([...document.body.classList]).toEqual(['one', 'two', 'three', 'four', 'five', 'six']);
+    shell.messages.appPostMessage([{ MessageType: 'RemoveBodyClass' }, { css: 'two\tfour\nsix' }], null);
+    ctx.state.viewTitle = 'Drawn after';
+    ctx.invalidate();
+    await advance(0);
+    expect([...document.body.classList]).toEqual(['one', 'three', 'five']);
+    expect(root.querySelector('.viewTitleText')?.textContent).toBe('Drawn after');
+  });
+
+  it.each([
+    ['markup', 'ok a<b'],
+    ['a quote', 'ok a"b'],
+    ['letters outside a to z', 'ok ünï'],
+    ['65 characters', `ok ${'x'.repeat(65)}`],
+  ])('refuses a name with %s, with a note, and keeps the plain ones', async (_case, css) => {
+    const { shell, ctx, controls } = await androidShell();
+    shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css }], null);
+    await advance(0);
+    expect([...ctx.bodyClasses]).toEqual(['ok']);
+    expect(controls.consoleNotes().filter((n) => n.startsWith('AddBodyClass: refused class names that are not plain'))).toHaveLength(1);
+  });
+
+  it('takes at most 50 names from one message', async () => {
+    const { shell, ctx, controls } = await androidShell();
+    const names = Array.from({ length: 8000 }, (_, i) => `name${i}`);
+    shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css: names.join(' ') }], null);
+    await advance(0);
+    expect([...ctx.bodyClasses]).toEqual(names.slice(0, 50));
+    expect(document.body.classList).toHaveLength(50);
+    expect(controls.consoleNotes()).toContain('AddBodyClass: refused 7950 class names beyond the first 50');
+  });
 });
 
 describe('appFeaturesRequest', () => {

@@ -84,6 +84,15 @@ describe('consoleNotes()', () => {
     expect(log).toHaveBeenCalledWith('brandLocation', 'vestano.test');
     expect(error).toHaveBeenCalledWith('flushCookies failed', { code: 3 });
   });
+
+  it('keeps every note of a burst, though the real console gets only its first 200', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { platform, controls } = simulatedDevice();
+    for (let i = 0; i < 1000; i++) platform.console.log(`note ${i}`);
+    expect(controls.consoleNotes()).toHaveLength(1000);
+    expect(controls.consoleNotes().at(-1)).toBe('note 999');
+    expect(log).toHaveBeenCalledTimes(200);
+  });
 });
 
 describe('calls(), clearRecords() and onChange()', () => {

@@ -27,8 +27,16 @@ export function pageKindOf(location: string, currentState: string | undefined): 
   return currentState === 'app.shop' ? 'othershop' : undefined;
 }
 
+/**
+ * Entries kept: far more Backs than anyone presses in a row, and a page that reports ready
+ * over and over cannot make the history grow without end. Beyond it the oldest goes.
+ */
+export const MAX_HISTORY_ENTRIES = 500;
+
 function push(ctx: AppLayoutController, entry: PageStateHistoryEntry): void {
-  ctx.state.arrPageStateHistoryObj.push(entry);
+  const history = ctx.state.arrPageStateHistoryObj;
+  history.push(entry);
+  if (history.length > MAX_HISTORY_ENTRIES) history.splice(0, history.length - MAX_HISTORY_ENTRIES);
 }
 
 /**
@@ -81,7 +89,7 @@ export function applyBackButtonDisplayRule(ctx: AppLayoutController): void {
   backButtonTransition(ctx, [topBackButton(ctx)], ctx.state.arrPageStateHistoryObj.length > 1 ? 'show' : 'hide');
 }
 
-/** How many of the latest entries the debug log shows; the history grows for the whole run. */
+/** How many of the latest entries the debug log shows. */
 const LOGGED_ENTRIES = 5;
 
 export function logPageHistory(ctx: AppLayoutController): void {

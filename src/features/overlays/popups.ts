@@ -45,6 +45,12 @@ const KINDS_BY_TITLE: readonly (readonly [title: string, kind: PopupKind])[] = [
 
 const PAGE_POPUP: PopupKind = { template: 'popup', preloader: true };
 
+/**
+ * Popups on screen at most. Real flows stack a handful (a page popup, a second level, the
+ * offline screen, a prompt); a page that asks for more gets nothing and a console note.
+ */
+export const MAX_POPUPS = 10;
+
 /** Templates whose body is a brand page in the popup frame. */
 const PAGE_TEMPLATES: ReadonlySet<string> = new Set(['popup', 'checkoutPopup', 'popup2']);
 
@@ -76,6 +82,12 @@ function isClosing(popup: Popup): boolean {
   return popup.classes.has(SLIDE_DOWN);
 }
 
+function isStackFull(ctx: AppLayoutController, operation: string, pageTitle: string): boolean {
+  if (ctx.screens.popups.popups.length < MAX_POPUPS) return false;
+  ctx.platform.console.log(`${operation}: ${MAX_POPUPS} popups are on screen already; ${JSON.stringify(pageTitle.slice(0, 80))} not opened`);
+  return true;
+}
+
 /**
  * Opens a base popup: `pageTitle` chooses the kind (and is its title), `popupUrl` is the
  * page of a page popup and "" for a native screen. A popup opened over another is stacked
@@ -89,6 +101,7 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
   // padlock above all) vouch for the page inside.
   const address = PAGE_TEMPLATES.has(kind.template) ? acceptSiteAddress(ctx, 'popupHandler', popupUrl, SITE_PAGE) : popupUrl;
   if (address === undefined) return;
+  if (isStackFull(ctx, 'popupHandler', pageTitle)) return;
 
   if (kind.template === MARKETING_PROMPT_TEMPLATE) {
     // One marketing prompt at a time: the one on screen is waiting for its answer.
@@ -122,6 +135,7 @@ export function popupHandler2(ctx: AppLayoutController, popupUrl: string, pageTi
   const { state, screens } = ctx;
   const address = acceptSiteAddress(ctx, 'popupHandler2', popupUrl, SITE_PAGE);
   if (address === undefined) return;
+  if (isStackFull(ctx, 'popupHandler2', pageTitle)) return;
   state.popupViewTitle2 = pageTitle;
   state.popUpPageToLoad2 = address;
   const data: PopupData = { title: pageTitle, url: address, loaded: false, shaking: false };

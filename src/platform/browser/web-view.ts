@@ -1,6 +1,7 @@
 import { noteAddress, type ShellConsole } from '../ports/console';
 import type { WebViewPort } from '../ports/web-view';
 import { createBrowserShellPage } from './shell-page';
+import { globalsOf } from './window';
 
 type LocalStore = WebViewPort['localStorage'];
 
@@ -20,6 +21,19 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
     },
     postToSelf(message) {
       win.postMessage(message, ownOrigin(win));
+    },
+    afterWaitingEvents(run) {
+      const { MessageChannel } = globalsOf(win);
+      if (!MessageChannel) return;
+      // A channel of its own each time, closed once used: an open one would keep a
+      // non-browser host (a test runner) alive.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        channel.port2.close();
+        run();
+      };
+      channel.port2.postMessage(null);
     },
     onMessage(listener) {
       win.addEventListener('message', listener);

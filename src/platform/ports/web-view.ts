@@ -16,6 +16,12 @@ export interface WebViewPort {
   postToFrame(frame: HTMLIFrameElement, text: string, targetOrigin: string): void;
   /** Posts a structured value to the shell's own page (delivered as a later message event). */
   postToSelf(message: unknown): void;
+  /**
+   * Runs `run` once the events already waiting (page messages among them) have been
+   * handled: the next turn of the event loop, without waiting on timers. Where the page
+   * has no message channels it never runs, and callers keep a timer as well.
+   */
+  afterWaitingEvents(run: () => void): void;
   /** Receives every message event of the shell page. Returns a function that stops listening. */
   onMessage(listener: (event: MessageEvent) => void): () => void;
   /** The web view's own local storage (not the device's native storage). */

@@ -1,6 +1,6 @@
 import { createBrowserClock } from '../browser/clock';
+import { createBrowserConsole } from '../browser/console';
 import { createBrowserWebView } from '../browser/web-view';
-import { globalsOf } from '../browser/window';
 import type { Platform } from '../platform';
 import type { ShellConsole } from '../ports/console';
 import type { WebViewPort } from '../ports/web-view';
@@ -150,9 +150,9 @@ export function createSimulatorPlatform(
   return { platform, controls };
 }
 
-/** The shell's console notes go to the real console and are kept as texts. */
+/** The shell's console notes are kept as texts, every one, and go on to the browser's console. */
 function recordingConsole(win: Window, device: SimulatedDevice): ShellConsole {
-  const real = globalsOf(win).console;
+  const real = createBrowserConsole(win);
   const keep = (parts: unknown[]) => {
     device.records.notes.push(noteText(parts));
     device.records.changed();

@@ -1,0 +1,74 @@
+import { html } from 'lit-html';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserClock } from '../../src/platform/browser/clock';
+import { createViewRenderer } from '../../src/core/view-renderer';
+import { popupHandler } from '../../src/features/overlays/popups';
+import { advance, startTestShell } from '../support/test-shell';
+
+afterEach(() => void vi.useRealTimers());
+
+/** A renderer over a view that counts its draws; the turn ends on a timer, as in a page whose message channel is quiet. */
+function counted() {
+  vi.useFakeTimers();
+  let views = 0;
+  const root = document.createElement('div');
+  const turns = { clock: createBrowserClock(window), webView: { afterWaitingEvents: () => {} } };
+  const renderer = createViewRenderer(root, () => (views++, html`<p>${views}</p>`), () => {}, () => {}, turns);
+  return { views: () => views, renderer, root };
+}
+
+/** What a message event does: its handler changes the state, then its microtasks run. */
+async function messageEvent(renderer: { invalidate(): void }, changes = 1): Promise<void> {
+  for (let i = 0; i < changes; i++) renderer.invalidate();
+  await Promise.resolve();
+}
+
+describe('the view renderer', () => {
+  it('draws the changes of one piece of work once, after it', async () => {
+    const { views, renderer, root } = counted();
+    await messageEvent(renderer, 5);
+    expect(views()).toBe(1);
+    expect(root.textContent).toBe('1');
+  });
+
+  it('draws a run of messages that come before the event loop comes round once, when it has', async () => {
+    const { views, renderer } = counted();
+    for (let i = 0; i < 1000; i++) await messageEvent(renderer);
+    expect(views()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(views()).toBe(2);
+    // A quiet turn, then a change: drawn after its own work again.
+    await vi.advanceTimersByTimeAsync(1);
+    await messageEvent(renderer);
+    expect(views()).toBe(3);
+  });
+
+  it('flush draws a pending change at once, and nothing when none is pending', () => {
+    const { views, renderer } = counted();
+    renderer.flush();
+    expect(views()).toBe(0);
+    renderer.invalidate();
+    renderer.flush();
+    renderer.flush();
+    expect(views()).toBe(1);
+    expect(renderer.draws).toBe(1);
+  });
+});
+
+describe('frame lookups in the running shell', () => {
+  it('never draw: a popup frame opened in the same piece of work is found once the view is drawn', async () => {
+    const { ctx, root } = await startTestShell();
+    ctx.state.viewTitle = 'First';
+    ctx.invalidate();
+    await advance(1);
+    expect(root.querySelector('.viewTitleText')?.textContent).toBe('First');
+
+    ctx.state.viewTitle = 'Second';
+    popupHandler(ctx, 'https://www.vestano.test/web/main/help.asp', 'Help');
+    expect(ctx.frames.find('popupWebAppFrame')).toBeUndefined();
+    expect(root.querySelector('.viewTitleText')?.textContent).toBe('First');
+    await advance(1);
+    expect(ctx.frames.find('popupWebAppFrame')?.getAttribute('src')).toBe('https://www.vestano.test/web/main/help.asp');
+    expect(root.querySelector('.viewTitleText')?.textContent).toBe('Second');
+  });
+});
