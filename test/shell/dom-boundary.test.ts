@@ -10,7 +10,6 @@ import { describe, expect, it } from 'vitest';
  */
 const ALLOWED: Record<string, string> = {
   'src/app/main.ts': 'the entry point: makes the platform of this device from the page window',
-  'src/app/start-shell.ts': 'the frames lookup reads the frame elements from the page',
   'src/app/dispatcher.ts': 'hands the page to sourceFrameId to name the posting frame',
   'src/core/message-hook.ts': "sourceFrameId scans the page's frames; the sender check compares with the shell's window",
 };
@@ -62,5 +61,10 @@ describe('the page globals stay below the operations', () => {
         .filter(([, mentions]) => mentions.length > 0),
     );
     expect(found).toEqual({});
+  });
+
+  it('names no file that does without them', () => {
+    const unneeded = Object.keys(ALLOWED).filter((file) => pageGlobalMentions(file, readFileSync(join(root, file), 'utf8')).length === 0);
+    expect(unneeded).toEqual([]);
   });
 });
