@@ -226,9 +226,11 @@ test.describe('connectivity', () => {
     const shell = app(page);
     const loadsBefore = shopLoads.length;
 
+    // Tracking events of the first load's version answer may still come in; they are not what is checked here.
+    const untracked = async (from: number) => (await posted(page)).slice(from).filter((p) => p.message.MessageType !== 'AnalyticsTracking');
     let before = (await posted(page)).length;
     await device(page, () => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(false));
-    expect((await posted(page)).slice(before).map((p) => p.message)).toEqual([{ MessageType: 'onlineStatusChange', Status: 'offline' }]);
+    expect((await untracked(before)).map((p) => p.message)).toEqual([{ MessageType: 'onlineStatusChange', Status: 'offline' }]);
     await expect(shell.locator('.popup')).toHaveCount(0);
 
     await shell.locator('.tabButton[data-tab-index="1"]').click();
@@ -248,7 +250,7 @@ test.describe('connectivity', () => {
     before = (await posted(page)).length;
     await device(page, () => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(true));
     await expect
-      .poll(async () => (await posted(page)).slice(before).map((p) => `${p.frame} ${p.message.MessageType}`))
+      .poll(async () => (await untracked(before)).map((p) => `${p.frame} ${p.message.MessageType}`))
       .toEqual(['shopWebAppFrame onlineStatusChange', 'shopWebAppFrame AjaxAppVersionAndFeatures']);
     await refresh.click();
     await expect(offline).toHaveCount(0);
