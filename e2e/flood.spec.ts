@@ -1,6 +1,7 @@
-import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
+import { app, notes, openSimulator, pageIn } from './simulator-pages';
+import { SITE_ORIGIN } from './support';
 
 /*
  * A page of the brand site flooding the shell with messages, in the device simulator. The
@@ -10,24 +11,6 @@ import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
  */
 
 test.use({ viewport: { width: 1280, height: 960 }, launchOptions: { executablePath: findChromium(), args: chromiumArgs() } });
-
-const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
-
-async function openSimulator(page: Page): Promise<void> {
-  await page.goto(`/simulator.html?platform=Android&osVersion=14${overrides()}`);
-  await page.waitForFunction(() => 'deviceSimulator' in window);
-  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
-}
-
-/** The brand page in one of the shell's frames. */
-async function pageIn(page: Page, frameId: string): Promise<Frame> {
-  const frame = await (await app(page).locator(`#${frameId}`).elementHandle())?.contentFrame();
-  if (!frame) throw new Error(`no page in ${frameId}`);
-  await frame.waitForLoadState('load');
-  return frame;
-}
-
-const notes = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
 
 test.describe('a flood of messages from a page', () => {
   const RATE = 8000;

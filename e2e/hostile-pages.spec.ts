@@ -1,5 +1,6 @@
-import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
-import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { app, notes, openSimulator, pageIn } from './simulator-pages';
+import { SITE_ORIGIN } from './support';
 
 /*
  * What a page of the brand site can do to the shell with hostile or careless messages,
@@ -9,27 +10,9 @@ import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
 
 test.use({ viewport: { width: 1280, height: 960 } });
 
-const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
-
-async function openSimulator(page: Page): Promise<void> {
-  await page.goto(`/simulator.html?platform=Android&osVersion=14${overrides()}`);
-  await page.waitForFunction(() => 'deviceSimulator' in window);
-  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
-}
-
-/** The brand page in one of the shell's frames. */
-async function pageIn(page: Page, frameId: string): Promise<Frame> {
-  const frame = await (await app(page).locator(`#${frameId}`).elementHandle())?.contentFrame();
-  if (!frame) throw new Error(`no page in ${frameId}`);
-  await frame.waitForLoadState('load');
-  return frame;
-}
-
 async function postFrom(page: Page, frameId: string, message: unknown[]): Promise<void> {
   await (await pageIn(page, frameId)).evaluate((list) => window.parent.postMessage(list, '*'), message);
 }
-
-const notes = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
 
 const readyWithTitle = (title: string) => [
   { MessageType: 'pageReady' },

@@ -12,7 +12,7 @@ import { closeKeyboardAndReleaseFocus } from '../../core/focus';
 import { acceptWebAddress } from '../../core/frame-address';
 import { applyBackButtonDisplayRule, logPageHistory, recordMyAccountPage, recordPageReady } from './page-history';
 import { containerScrollReset, endNoTransitionTiming, raiseProductOverlay } from './product-overlay';
-import { FRAME_IDS } from '../../core/tabs';
+import { FRAME_IDS, TAB_OF_FRAME } from '../../core/tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
 
 const PAGE_READY_SCROLL_RESET_MS = 100;
@@ -32,17 +32,6 @@ function runDeferred(ctx: AppLayoutController, slot: 'pushTrackingEvent' | 'push
     ctx.platform.console.error(`pageReady: ${slot} failed:`, error);
   }
 }
-
-/** The tab each frame belongs to; a popup's frame belongs to none. */
-const TAB_OF_FRAME: Record<string, string> = {
-  [FRAME_IDS.shop]: 'app.shop',
-  [FRAME_IDS.product]: 'app.shop',
-  [FRAME_IDS.search]: 'app.search',
-  [FRAME_IDS.bag]: 'app.bag',
-  [FRAME_IDS.mysaves]: 'app.mysaves',
-  [FRAME_IDS.myaccount]: 'app.myaccount',
-  [FRAME_IDS.utility]: 'app.utility',
-};
 
 /**
  * Whether the page that is ready shows in the tab on screen. Only then is the top bar's title

@@ -1,4 +1,4 @@
-import { FRAME_IDS, isTabState, type TabState } from '../../core/tabs';
+import { isTabState, TAB_OF_FRAME, type TabState } from '../../core/tabs';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { isOffline } from '../../core/offline';
 
@@ -9,16 +9,6 @@ export const SITE_CHECK_TIMEOUT_MS = 5000;
 
 /** One check of the site under way; its answer counts only while it is the tab's latest. */
 export type SiteCheck = { readonly startedAt: number };
-
-const TAB_OF_FRAME: Readonly<Record<string, TabState>> = {
-  [FRAME_IDS.shop]: 'app.shop',
-  [FRAME_IDS.product]: 'app.shop',
-  [FRAME_IDS.search]: 'app.search',
-  [FRAME_IDS.bag]: 'app.bag',
-  [FRAME_IDS.mysaves]: 'app.mysaves',
-  [FRAME_IDS.myaccount]: 'app.myaccount',
-  [FRAME_IDS.utility]: 'app.utility',
-};
 
 /** The tab that owns a frame; popup frames belong to none. */
 export function tabOfFrame(frameId: string): TabState | undefined {
