@@ -1,8 +1,8 @@
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
+import { app } from './shell-controls';
 import { overrides, type SimulatorWindow } from './support';
 
-/** The shell, in the simulator's phone frame. */
-export const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
+export { app };
 
 /** The simulator on an Android phone against the demo site, once the home page has taken the preloader away. */
 export async function openSimulator(page: Page): Promise<void> {

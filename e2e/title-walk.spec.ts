@@ -1,5 +1,7 @@
-import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { LOGO, settle, shellFrame, shownTitle } from './settle';
+import { seededRandom } from '../test/support/seeded-random';
+import { app, logIn, pageIn, setOnline, tab } from './shell-controls';
 import { overrides, type SimulatorWindow } from './support';
 
 /*
@@ -28,26 +30,7 @@ const ACCOUNT = 4;
 const FIXED_TITLES: Record<number, string> = { 1: 'Search', 2: 'Bag', 3: 'My Saves' };
 const TABS = ['Home', 'Search', 'Bag', 'Saved Items', 'My Account'];
 
-const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
 const menu = (page: Page) => app(page).locator('aside.sideMenu');
-const tab = (page: Page, index: number) => app(page).locator(`.tabButton[data-tab-index="${index}"]`);
-
-/** A small seeded generator (mulberry32): the same seed gives the same walk. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-async function pageIn(page: Page, frameId: string): Promise<Frame | undefined> {
-  const handle = await app(page).locator(`iframe#${frameId}`).elementHandle({ timeout: 1000 }).catch(() => null);
-  return (await handle?.contentFrame()) ?? undefined;
-}
 
 /** The kind of a brand page and the title it asks for, as its page-ready tells them: "Shop" stands for the logo. */
 async function pageKind(page: Page, frameId: string): Promise<{ type: string; title: string }> {
@@ -61,10 +44,6 @@ const pageTitle = async (page: Page, frameId: string) => (await pageKind(page, f
 
 async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.pressBackKey());
-}
-
-async function setOnline(page: Page, online: boolean): Promise<void> {
-  await page.evaluate((value) => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(value), online);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -148,13 +127,7 @@ const STEP_KINDS: Step[] = [
     weight: 1,
     can: async (_page, walk) => !walk.loggedIn,
     run: async (page, walk) => {
-      await tab(page, ACCOUNT).click();
-      await settle(page);
-      const login = (await pageIn(page, 'myAccountWebAppFrame'))!;
-      await login.locator('input[name="email"]').fill('demo@vestano.test');
-      await login.locator('input[name="password"]').fill('vestano');
-      await login.locator('button[type="submit"]').click();
-      await expect.poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url()).toMatch(/\/web\/main\/ma_summary\.asp$/);
+      await logIn(page);
       walk.loggedIn = true;
     },
   },
@@ -275,7 +248,7 @@ test.describe('the title belongs to what is on screen, after every step of a ran
     const profile = seed % 2 === 1 ? 'Android' : 'iOS';
     test(`seed ${seed} (${profile}, ${STEPS} steps)`, async ({ page }) => {
       test.setTimeout(60_000 + STEPS * 8_000);
-      const next = random(seed);
+      const next = seededRandom(seed);
       const pick = <T,>(of: readonly T[]): T => of[Math.floor(next() * of.length)]!;
       const done: string[] = [];
       const walk: Walk = { loggedIn: false, tab: HOME, title: LOGO, shopTitle: LOGO, step: 0 };

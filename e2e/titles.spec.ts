@@ -1,6 +1,7 @@
-import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { LOGO, settle, shownTitle } from './settle';
-import { overrides, type SimulatorWindow } from './support';
+import { app, logIn as logInWithDemoAccount, pageIn, setOnline, tab } from './shell-controls';
+import { overrides } from './support';
 
 /*
  * The top bar's title in the device simulator, against the demo site: each tab's own title
@@ -22,41 +23,18 @@ const BAG = 2;
 const SAVED = 3;
 const ACCOUNT = 4;
 
-const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
-const tab = (page: Page, index: number) => app(page).locator(`.tabButton[data-tab-index="${index}"]`);
-
 async function openSimulator(page: Page, profile: string): Promise<void> {
   await page.goto(`/simulator.html?${profile}${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await settle(page);
 }
 
-async function setOnline(page: Page, online: boolean): Promise<void> {
-  await page.evaluate((value) => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(value), online);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-/** The brand page in one of the shell's frames, looked up afresh (a frame may get a new element). */
-async function pageIn(page: Page, frameId: string): Promise<Frame | undefined> {
-  try {
-    const handle = await app(page).locator(`iframe#${frameId}`).elementHandle({ timeout: 1000 });
-    return (await handle?.contentFrame()) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 async function logIn(page: Page): Promise<void> {
-  await tab(page, ACCOUNT).click();
-  await settle(page);
-  const login = (await pageIn(page, 'myAccountWebAppFrame'))!;
-  await login.locator('input[name="email"]').fill('demo@vestano.test');
-  await login.locator('input[name="password"]').fill('vestano');
-  await login.locator('button[type="submit"]').click();
-  await expect.poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url()).toMatch(/\/web\/main\/ma_summary\.asp$/);
+  await logInWithDemoAccount(page);
   await settle(page);
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_MESSAGE_ROWS, type FieldSpec } from '../../src/protocol/page-messages';
 import { advance, postedMessages, startTestShellNow } from '../support/test-shell';
+import { seededRandom } from '../support/seeded-random';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -9,17 +10,6 @@ afterEach(() => {
 /** Reproducible: FUZZ_SEED and FUZZ_COUNT choose the run; a failure names its seed. */
 const SEED = Number(process.env.FUZZ_SEED ?? 20261222);
 const COUNT = Number(process.env.FUZZ_COUNT ?? 100_000);
-
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const HUGE = 'x'.repeat(1024 * 1024);
 
@@ -138,7 +128,7 @@ describe('the dispatcher under generated hostile messages', () => {
   it(`survives ${COUNT} messages (seed ${SEED}) and still answers`, async () => {
     const { shell, ctx, controls, root } = startTestShellNow({ profile: 'platform=Android' });
     await advance(400);
-    const next = generator(mulberry32(SEED));
+    const next = generator(seededRandom(SEED));
     const senders = [null, window, { stranger: true } as unknown as Window];
     const escaped: unknown[] = [];
     let listenerFailures = 0;
