@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { DeviceCall, DeviceSimulatorControls, DeviceStatus, PostedMessage } from '../platform/simulator/controls';
+import type { DeviceCall, DeviceSimulatorControls, DeviceStatus } from '../platform/simulator/controls';
 import {
   DEFAULT_APP_VERSION,
   DEFAULT_OS_VERSION,
@@ -11,6 +11,7 @@ import {
 import './in-app-browser.css';
 import './panel.css';
 import { CONTROLS_READY_EVENT, PHONE_SCREEN_ID, publishedControls } from './publish';
+import { timelineCard } from './timeline';
 
 /** The shell frame's id; tests and tools find the app's document through it. */
 export const SHELL_FRAME_ID = 'simulatorShellFrame';
@@ -19,7 +20,7 @@ const LIST_LIMIT = 200;
 
 interface PanelState {
   controls?: DeviceSimulatorControls;
-  filters: { posted: string; notes: string; calls: string };
+  filters: { notes: string; calls: string };
   failOperation: string;
   failText: string;
   newKey: string;
@@ -31,7 +32,7 @@ const root = document.getElementById('simulator')!;
 // Until the shell frame publishes its controls the panel shows the profile of its own address.
 const pageProfile = parseDeviceProfile(location.search);
 const state: PanelState = {
-  filters: { posted: '', notes: '', calls: '' },
+  filters: { notes: '', calls: '' },
   failOperation: '',
   failText: 'Simulated failure',
   newKey: '',
@@ -144,7 +145,7 @@ function panels(controls: DeviceSimulatorControls): TemplateResult {
   const status = controls.status();
   return html`
     ${deviceCard(controls, status)} ${profileCard(controls.profile)} ${storageCard(controls)} ${failCard(controls)}
-    ${postedCard(controls.posted())} ${notesCard(controls.consoleNotes())} ${callsCard(controls.calls())}
+    ${timelineCard(controls, scheduleRender)} ${notesCard(controls.consoleNotes())} ${callsCard(controls.calls())}
   `;
 }
 
@@ -362,33 +363,6 @@ function listHeader(title: string, total: number, which: keyof PanelState['filte
 
 function moreNote(shown: number, matching: number): TemplateResult | typeof nothing {
   return matching > shown ? html`<p class="muted small">Showing the newest ${shown} of ${matching}.</p>` : nothing;
-}
-
-function postedCard(posted: PostedMessage[]): TemplateResult {
-  const { shown, matching } = newestMatching(posted, state.filters.posted, (entry) => `${entry.frame} ${JSON.stringify(entry.message)}`);
-  return html`
-    <div class="card">
-      ${listHeader('Posted to frames', posted.length, 'posted')}
-      <ol class="log">
-        ${shown.map((entry) => {
-          const type = (entry.message as { MessageType?: unknown } | null)?.MessageType;
-          return html`
-            <li>
-              <details>
-                <summary>
-                  <span class="chip">${entry.frame || '(no id)'}</span>
-                  <strong>${typeof type === 'string' ? type : '(no MessageType)'}</strong>
-                  <span class="muted small">→ ${entry.targetOrigin}</span>
-                </summary>
-                <pre>${JSON.stringify(entry.message, null, 2)}</pre>
-              </details>
-            </li>
-          `;
-        })}
-      </ol>
-      ${moreNote(shown.length, matching)}
-    </div>
-  `;
 }
 
 function notesCard(notes: string[]): TemplateResult {
