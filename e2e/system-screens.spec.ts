@@ -13,6 +13,9 @@ import { overrides, SITE_ORIGIN } from './support';
  * simulator draws them (over the shell frame, on the phone's screen) for a person to look at.
  */
 
+// Room for the whole simulator page, so that the phone is drawn at its own size.
+test.use({ viewport: { width: 1280, height: 1000 } });
+
 type Controls = DeviceSimulatorControls;
 type SimulatorWindow = Window & { deviceSimulator: Controls };
 
@@ -41,6 +44,7 @@ test('iOS in "ask": the tracking prompt is drawn and waits, and its Allow answer
   await prompt.locator('[data-answer="allow"]').click();
 
   await expect(prompt).toHaveAttribute('data-prompt', 'tracking');
+  expect(await page.evaluate(() => document.getElementById('simulatorPhoneScreen')!.scrollTop)).toBe(0);
   await expect(prompt.locator('.sysTitle')).toHaveText("Allow \u201CVestano\u201D to track your activity across other companies' apps and websites?");
   await expect(prompt.locator('button')).toHaveText(['Ask App Not to Track', 'Allow']);
   // Waiting: the app has no answer, so it has not started the SDK nor loaded the shop.
