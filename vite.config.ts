@@ -1,5 +1,6 @@
 import { basename, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { brandFile, loadBrand, webBrand } from './scripts/brand.mjs';
 import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './src/core/content-policy';
 
 /**
@@ -36,8 +37,11 @@ export const APP_OUT_DIR = 'dist-app';
 export default defineConfig(({ mode }) => {
   const simulator = mode === 'simulator';
   const entries = simulator ? ['simulator', 'simulator-shell'] : ['index'];
-  const brandLocation = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BRAND_LOCATION || 'vestano.com';
+  // The brand file (`VESTANO_BRAND`, else brands/vestano.json) gives the shell its brand values.
+  const brand = webBrand(loadBrand(brandFile()));
+  const brandLocation = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BRAND_LOCATION || brand.brandLocation;
   return {
+    define: { __VESTANO_BRAND__: JSON.stringify(brand) },
     // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.
     base: './',
     plugins: [contentPolicy({ brandLocation, loopback: mode !== APP_MODE })],
