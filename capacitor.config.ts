@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 import { readFileSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 
@@ -49,7 +50,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: brand.colours.background },
-    Keyboard: { resize: 'body' },
+    // The enum's value; the plugin's module is not loaded here.
+    Keyboard: { resize: 'body' as KeyboardResize },
     // Native requests only through `CapacitorHttp.request`: the web view's fetch and XHR stay
     // the browser's, and the proxy that would serve remote bodies at the app's origin is off.
     CapacitorHttp: { enabled: false },
