@@ -21,7 +21,8 @@ import { startStatic } from './static-server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SHELL_FRAME = 'simulatorShellFrame';
-const CHECKED_FRAME = 'shopWebAppFrame';
+// The shop tab's frame, or the product frame for a product's address.
+const SHOP_FRAME = 'shopWebAppFrame';
 const READY_WITHIN_MS = 10_000;
 const SETTLE_MS = 2_000;
 
@@ -93,6 +94,8 @@ export async function checkPages({ urls, shell, platform = 'Android', workers = 
 
 async function checkOne(context, bundle, shell, url, platform) {
   const page = await context.newPage();
+  const started = Date.now();
+  const step = (name) => process.env.CHECK_PAGE_TIMING && console.error(`${url.pathname} ${name} ${Date.now() - started} ms`);
   try {
     await page.goto(simulatorAddress(shell, url, platform));
     await page.waitForFunction(() => window.deviceSimulator !== undefined);
@@ -101,18 +104,21 @@ async function checkOne(context, bundle, shell, url, platform) {
       const shellWindow = document.getElementById(id).contentWindow;
       window.__pageContract = window.VestanoPageContract.recordMessages(shellWindow, window.deviceSimulator);
     }, SHELL_FRAME);
+    let checkedFrame = SHOP_FRAME;
     const visit = (extra = {}) =>
       page.evaluate(
-        ({ frame, extra }) => {
+        ({ fallback, extra }) => {
           const contract = window.VestanoPageContract;
           const now = performance.now();
-          const seen = contract.visitOf(window.__pageContract.events(), frame, now, extra.from);
-          return { ...seen, ...extra, now, results: contract.checkPageVisit({ ...seen, ...extra, now }) };
+          const events = window.__pageContract.events();
+          const frame = contract.frameOfFirstDocument(events, extra.from) ?? fallback;
+          const seen = contract.visitOf(events, frame, now, extra.from);
+          return { ...seen, ...extra, frame, now, results: contract.checkPageVisit({ ...seen, ...extra, now }) };
         },
-        { frame: CHECKED_FRAME, extra },
+        { fallback: SHOP_FRAME, extra },
       );
     // The home page first: the first page-ready's work (version, menu) goes to it, not to the page checked.
-    await waitFor(page, () => page.evaluate(() => window.__pageContract.events().some((event) => event.from === 'page' && Array.isArray(event.data) && event.data[0]?.MessageType === 'pageReady')), 20_000);
+    await waitFor(page, () => page.evaluate(() => window.deviceSimulator.posted().some((entry) => entry.message?.MessageType === 'AjaxRetrieveMenuNavigation')), 20_000);
     const from = await page.evaluate(
       ({ id, address }) => {
         const shellWindow = document.getElementById(id).contentWindow;
@@ -122,27 +128,31 @@ async function checkOne(context, bundle, shell, url, platform) {
       },
       { id: SHELL_FRAME, address: url.href },
     );
+    step('home ready');
     const has = (seen, type) => seen.events.some((event) => event.from === 'page' && Array.isArray(event.data) && event.data[0]?.MessageType === type);
     await waitFor(page, async () => {
       const seen = await visit({ from });
+      checkedFrame = seen.frame;
       return seen.address !== undefined && (has(seen, 'pageReady') || seen.now - from > READY_WITHIN_MS);
     }, READY_WITHIN_MS + 5_000);
 
+    step('page ready');
     // What the shell asks a page besides the badge counts of page ready.
-    await page.evaluate((id) => {
+    await page.evaluate(() => {
       window.deviceSimulator.setOnline(false);
       window.deviceSimulator.setOnline(true);
-      const shellWindow = document.getElementById(id).contentWindow;
-      shellWindow.postMessage([{ MessageType: 'openShopMenu' }], shellWindow.location.origin);
-    }, SHELL_FRAME);
+    });
+    const menuButton = page.frame({ url: /simulator-shell\.html/ })?.locator('.topBrowseButton');
+    await menuButton?.dispatchEvent('click').catch(() => {});
     await waitFor(page, async () => {
       const seen = await visit({ from });
       return !seen.results.some((result) => /no answer yet/.test(result.detail));
-    }, 10_000, 300);
+    }, 10_000, 200);
 
+    step('answered');
     let productLink;
     let leftAt;
-    const frame = await frameById(page, CHECKED_FRAME);
+    const frame = await frameById(page, checkedFrame);
     const link = frame ? frame.locator('a[href*="/products/"]').first() : undefined;
     if (link && (await link.count()) > 0) {
       const href = await link.evaluate((element) => element.href);
@@ -157,8 +167,9 @@ async function checkOne(context, bundle, shell, url, platform) {
       productLink = { href, time, followed };
       if (followed) leftAt = time;
     }
+    step('product link');
     if (leftAt === undefined) {
-      const current = await frameById(page, CHECKED_FRAME);
+      const current = await frameById(page, checkedFrame);
       leftAt = await page.evaluate(() => performance.now());
       await current?.evaluate(() => window.location.assign('about:blank')).catch(() => {});
       await waitFor(page, async () => {
@@ -166,6 +177,7 @@ async function checkOne(context, bundle, shell, url, platform) {
         return seen.events.some((event) => event.from === 'page' && event.time >= leftAt && Array.isArray(event.data) && event.data[0]?.MessageType === 'pageUnload');
       }, SETTLE_MS);
     }
+    step('left');
     const done = await visit({ from, leftAt, productLink });
     return { url: url.href, address: done.address, results: done.results };
   } finally {

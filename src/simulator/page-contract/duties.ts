@@ -249,7 +249,8 @@ function productLinks(visit: PageVisit, received: Received[]): DutyResult {
     return location !== undefined && sameAddress(new URL(location, link.href).href, link.href);
   });
   const flag = announced ? rawField(announced.raw, 'LoadProductPage') : undefined;
-  if (announced && flag === true && !link.followed) return met(duty, `a tap on ${link.href} posted pageUnload with LoadProductPage true`);
+  // Announced, a new document in the frame is the shell's doing: a product page's product links open in the product frame itself.
+  if (announced && flag === true) return met(duty, `a tap on ${link.href} posted pageUnload with LoadProductPage true`);
   if (announced && flag !== true) {
     return missed(duty, `a tap on ${link.href} posted pageUnload with LoadProductPage ${kindOf(flag)}, not true`, 'the app takes it for a page leaving: no product overlay opens');
   }
@@ -271,20 +272,29 @@ function requestAnswered(visit: PageVisit, received: Received[], type: ShellRequ
     return event.from === 'shell' && isShellRequestType(data?.MessageType) && data?.MessageType === type ? [{ time: event.time }] : [];
   });
   if (requests.length === 0) return notChecked(duty, 'not asked while watched');
-  const answers = received.filter((entry) => entry.message.MessageType === answerType);
+  // The shell matches answers by type alone: the first answer goes to the first request
+  // before it that has none yet; an answer with no such request is one too many.
+  const answered: Array<Received | undefined> = requests.map(() => undefined);
+  let extra = 0;
+  for (const answer of received.filter((entry) => entry.message.MessageType === answerType)) {
+    const index = requests.findIndex((request, at) => answered[at] === undefined && request.time <= answer.time);
+    if (index < 0) extra += 1;
+    else answered[index] = answer;
+  }
   for (const [index, request] of requests.entries()) {
-    const until = requests[index + 1]?.time ?? Infinity;
-    const mine = answers.filter((answer) => answer.time >= request.time && answer.time < until);
-    if (mine.length === 0) {
-      if (visit.now - request.time < ANSWER_WITHIN_MS && until === Infinity) return notChecked(duty, `asked ${Math.round(visit.now - request.time)} ms ago; no answer yet`);
+    const answer = answered[index];
+    if (!answer) {
+      if (visit.now - request.time < ANSWER_WITHIN_MS) return notChecked(duty, `asked ${Math.round(visit.now - request.time)} ms ago; no answer yet`);
       return missed(duty, `${type} not answered within ${ANSWER_WITHIN_MS / 1000} s`, ANSWER_MISSING[type]);
     }
-    if (mine[0]!.time - request.time > ANSWER_WITHIN_MS) {
-      return missed(duty, `${type} answered after ${((mine[0]!.time - request.time) / 1000).toFixed(1)} s`, ANSWER_MISSING[type]);
+    if (answer.time - request.time > ANSWER_WITHIN_MS) {
+      return missed(duty, `${type} answered after ${((answer.time - request.time) / 1000).toFixed(1)} s`, ANSWER_MISSING[type]);
     }
-    if (mine.length > 1) return missed(duty, `${type} answered ${mine.length} times`, 'the app acts on every answer: the work of one answer is done again');
-    const fault = answerFault(type, mine[0]!);
+    const fault = answerFault(type, answer);
     if (fault) return missed(duty, fault.detail, fault.consequence);
+  }
+  if (extra > 0) {
+    return missed(duty, `${type} asked ${times(requests.length)}, answered ${times(requests.length + extra)}`, 'the app acts on every answer: the work of one answer is done again');
   }
   return met(duty, requests.length === 1 ? `answered with ${answerType}` : `${requests.length} requests, each answered once with ${answerType}`);
 }
@@ -418,4 +428,8 @@ function checkoutStage(visit: PageVisit, ready: Received | undefined): DutyResul
   if (location === undefined) return notChecked(duty, 'pageReady without Location');
   if (location.toLowerCase().includes(stage[0])) return met(duty, stage[0]);
   return missed(duty, `pageReady Location ${location} lacks the checkout stage "${stage[0]}" of the page's address`, stage[1]);
+}
+
+function times(count: number): string {
+  return count === 1 ? 'once' : count === 2 ? 'twice' : `${count} times`;
 }

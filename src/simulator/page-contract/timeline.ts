@@ -27,6 +27,11 @@ export function documentMarkScript(shellOrigin: string): string {
   try { window.parent.postMessage({ ${DOCUMENT_MARK}: location.href }, ${JSON.stringify(shellOrigin)}); } catch {} })();`;
 }
 
+/** The frame whose document started first at or after `from`: where a page given to the shell then went. */
+export function frameOfFirstDocument(events: readonly RecordedEvent[], from: number): string | undefined {
+  return events.find((event) => event.time >= from && event.from === 'page' && documentMarkOf(event.data) !== undefined)?.frame;
+}
+
 function typeOf(data: unknown): string | undefined {
   const parsed = parsePageMessage(data);
   return parsed.kind === 'message' ? parsed.message.MessageType : undefined;
