@@ -37,3 +37,29 @@ test('each contract fixture is reported with the duty it breaks, and only that',
   expect(text).toContain('AjaxPopulateBagBadgeResponse messageData is an object, not JSON text: badges will not update');
   expect(text).toContain('AjaxAppVersionAndFeatures not answered within 5 s');
 });
+
+test.describe('the simulator panel', () => {
+  test.use({ viewport: { width: 1280, height: 1000 } });
+
+  test("reports the duties of the page on screen: the home page's met, a fixture's fault named", async ({ page }) => {
+    await page.goto(`/simulator.html?platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=contractpanel`);
+    const card = page.getByTestId('page-contract');
+    await expect(card.locator('[data-duty="pageReady"]')).toHaveClass(/contract-met/, { timeout: 15_000 });
+    await expect(card.locator('[data-duty="AjaxPopulateBagBadge answered"]')).toHaveClass(/contract-met/);
+    await expect(card.locator('.contract-missed')).toHaveCount(0);
+
+    const fixture = `https://contractpanel.${SITE_LOCATION}/web/contract-fixtures/badge-object.asp`;
+    await page.evaluate((pageUrl) => {
+      const shell = (document.getElementById('simulatorShellFrame') as HTMLIFrameElement).contentWindow!;
+      shell.postMessage([{ MessageType: 'updateShopPage' }, { pageUrl }], shell.location.origin);
+    }, fixture);
+    const badges = card.locator('[data-duty="AjaxPopulateBagBadge answered"]');
+    await expect(badges).toHaveClass(/contract-missed/);
+    await expect(badges).toContainText('AjaxPopulateBagBadgeResponse messageData is an object, not JSON text');
+    await expect(badges).toContainText('badges will not update');
+    await expect(card.locator('.contract-missed')).toHaveCount(1);
+    await expect(card.locator('[data-duty="pageReady"]')).toHaveClass(/contract-met/);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/page-contract-panel.png' });
+  });
+});

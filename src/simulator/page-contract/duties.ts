@@ -242,7 +242,7 @@ function pageUnloadSent(visit: PageVisit, received: Received[]): DutyResult {
 function productLinks(visit: PageVisit, received: Received[]): DutyResult {
   const duty = 'product links';
   const link = visit.productLink;
-  if (!link) return notChecked(duty, 'no link to a /products/ address on the page');
+  if (!link) return notChecked(duty, 'no product link tapped while watched');
   const unloads = unloadsAfter(received, link.time);
   const announced = unloads.find((entry) => {
     const location = (entry.message as PageMessageOf<'pageUnload'>).Location;
@@ -391,7 +391,7 @@ function accountNavigation(visit: PageVisit, received: Received[]): DutyResult {
   const duty = 'account navigation';
   const sent = received.filter((entry) => entry.message.MessageType === 'MyAccountNavMessage');
   if (sent.length === 0) {
-    return notChecked(duty, isAccountAddress(visit.address) ? 'no MyAccountNavMessage: right while the customer is signed out' : 'not an account page');
+    return notChecked(duty, isAccountAddress(visit.address) ? 'no MyAccountNavMessage: right while the customer is signed out' : 'not an account page, or its address is not known');
   }
   for (const entry of sent) {
     const message = entry.message as PageMessageOf<'MyAccountNavMessage'>;
@@ -421,7 +421,8 @@ const CHECKOUT_STAGES: ReadonlyArray<readonly [marker: string, effect: string]> 
 function checkoutStage(visit: PageVisit, ready: Received | undefined): DutyResult {
   const duty = 'checkout stage';
   const address = visit.address === undefined ? undefined : pathOf(visit.address).toLowerCase();
-  const stage = address === undefined ? undefined : CHECKOUT_STAGES.find(([marker]) => address.includes(marker));
+  if (address === undefined) return notChecked(duty, "the page's address is not known here");
+  const stage = CHECKOUT_STAGES.find(([marker]) => address.includes(marker));
   if (!stage) return notChecked(duty, 'not a checkout page');
   if (!ready) return notChecked(duty, 'no pageReady');
   const location = (ready.message as PageMessageOf<'pageReady'>).Location;
