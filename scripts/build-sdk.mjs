@@ -2,7 +2,7 @@
 // global `VestanoPageSdk`, and the type declarations, emitted by tsc from the SDK and the
 // protocol's own types. `npm run build:sdk`; `npm pack` in sdk/ runs it first.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
@@ -17,14 +17,19 @@ function version() {
   return JSON.parse(readFileSync(join(ROOT, 'sdk', 'package.json'), 'utf8')).version;
 }
 
-/** The two bundles; the classic script and the module hold the same code. */
+/**
+ * The two bundles; the classic script and the module hold the same code. Each is written
+ * aside and renamed into place, so that a site reading them meanwhile (a test that packs the
+ * package while others serve it) reads a whole file, old or new.
+ */
 export async function buildSdkBundles() {
   const banner = `/* @vestano/page-sdk ${version()}: the Vestano app's page SDK (README.md of the package) */`;
   for (const [format, outfile] of [['iife', SDK_FILES.script], ['esm', SDK_FILES.module]]) {
-    await build({
+    const result = await build({
       absWorkingDir: ROOT, // keeps the bundle's file comments relative to the repository
       entryPoints: ['sdk/index.ts'],
       outfile,
+      write: false,
       bundle: true,
       format,
       globalName: format === 'iife' ? 'VestanoPageSdk' : undefined,
@@ -34,6 +39,10 @@ export async function buildSdkBundles() {
       banner: { js: banner },
       logLevel: 'warning',
     });
+    mkdirSync(SDK_DIST, { recursive: true });
+    const aside = `${outfile}.${process.pid}.tmp`;
+    writeFileSync(aside, result.outputFiles[0].contents);
+    renameSync(aside, outfile);
   }
 }
 
