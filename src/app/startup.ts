@@ -1,5 +1,5 @@
 import { onDeviceBackKey, SUPPRESS_PLATFORM_BACK_PRIORITY } from '../features/navigation/back-key';
-import { popupHandler } from '../features/overlays/popups';
+import { popupHandler } from '../features/overlays';
 import { showPagePreloader } from '../core/preloaders';
 import type { DeviceInfo } from '../platform/ports/device-info';
 import { ACPStart } from '../features/push/campaign';
