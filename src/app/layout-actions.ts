@@ -2,7 +2,7 @@ import { menuFeature } from '../features/menu';
 import type * as Menu from '../features/menu/lazy';
 import { updateAccountPage } from '../features/navigation/account-navigation';
 import { hideAddedToBagHighlight } from '../features/navigation/added-to-bag';
-import { navigationBackButtonTrigger } from '../features/navigation/back-navigation';
+import { backFeature } from '../features/navigation/back-part';
 import { updatePage } from '../features/navigation/page-navigation';
 import { retrySiteErrorTab } from '../features/navigation/site-error';
 import { onTabTap } from '../features/navigation/tab-switching';
@@ -17,7 +17,7 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
   const menu = (run: (module: typeof Menu) => void) => ctx.features.use(menuFeature, run);
   const overlays = (run: (module: typeof Overlays) => void) => ctx.features.use(overlaysFeature, run);
   return {
-    topBar: { back: () => navigationBackButtonTrigger(ctx), browse: () => menu((m) => m.openSideMenu(ctx)) },
+    topBar: { back: () => ctx.features.use(backFeature, (back) => back.navigationBackButtonTrigger(ctx)), browse: () => menu((m) => m.openSideMenu(ctx)) },
     tabScreens: {
       frameLoaded: (tab, address) => onTabFrameLoaded(ctx, tab, address),
       retry: (tab) => retrySiteErrorTab(ctx, tab),

@@ -11,7 +11,7 @@ import { createBodyClassSync } from '../views/body-classes';
 import { introViews, renderLayout, type LayoutActions } from '../views/layout-view';
 import { lazyRegion, regionDrawer } from '../views/region';
 import { isSanitiserLoaded, loadSanitiser } from '../views/rich-text';
-import { declaredFeatures, FeatureLoader, loadedFeature } from '../core/lazy-features';
+import { declaredFeatures, FeatureLoader, lazyFeature, loadedFeature } from '../core/lazy-features';
 import { featureOfType } from '../core/message-cases';
 import { FRAME_IDS } from '../core/frame-ids';
 import { narrowFramesToSite } from '../core/content-policy';
@@ -22,7 +22,7 @@ import { layoutHooks } from './layout-hooks';
 import type { AppLayoutController, AppValues } from '../core/layout-controller';
 import { createLayoutState } from './create-layout-state';
 import { PostMessageService, startMessageHook } from '../core/message-hook';
-import { onDeviceReady } from './startup';
+import type * as Startup from './startup';
 import { createViewRenderer, type ViewRenderer } from '../core/view-renderer';
 import { FrameRegistry } from '../core/frame-registry';
 
@@ -34,6 +34,9 @@ export const PRELOAD_AT_LATEST_MS = 5000;
 export function markBoot(name: string): void {
   if (typeof performance !== 'undefined') performance.mark?.(`vestano:${name}`);
 }
+
+/** Device ready and the start-up steps after it (`startup.ts`). */
+const deviceReadyFeature = lazyFeature<typeof Startup>('device ready', () => import('./startup'));
 
 /** The running shell, for the entry points and tests. */
 export interface Shell {
@@ -167,8 +170,10 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   const ctx = layout!;
 
   if (platform.hasDeviceServices && platform.lifecycle) {
+    // Only a phone has a device ready: its steps load while the device gets ready.
+    void features.load(deviceReadyFeature);
     platform.lifecycle.whenReady().then(
-      () => onDeviceReady(ctx),
+      () => features.use(deviceReadyFeature, (startup) => void startup.onDeviceReady(ctx)),
       (error: unknown) => console.error('device ready failed:', error),
     );
   } else {
