@@ -51,7 +51,6 @@ const NOT_CALLED_YET = new Set([
   'marketingSdk.getExperienceCloudId',
   'marketingSdk.collectPii',
   'marketingSdk.onNotification',
-  'lifecycle.onUrlSchemeOpen',
 ]);
 
 /** Operations that only one platform's start-up or pages reach. */
