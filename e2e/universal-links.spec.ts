@@ -114,6 +114,9 @@ test('a product link that launched the app opens once the first page is ready', 
   // The home page was the first page ready; the product came after it.
   const history = (await notes(page)).filter((n) => /^page history \([1-9]/.test(n));
   expect(history[0]).toMatch(/^page history \(1\): home/);
+  // The product frame has slid all the way in.
+  const phoneLeft = (await page.locator('#simulatorShellFrame').boundingBox())!.x;
+  await expect.poll(async () => (await app(page).locator('.shopProductFrameContainer').boundingBox())?.x).toBe(phoneLeft);
   await shot(page, 'universal-links-cold-product');
 });
 
