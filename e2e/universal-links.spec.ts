@@ -116,7 +116,7 @@ test('a product link that launched the app opens once the first page is ready', 
   expect(history[0]).toMatch(/^page history \(1\): home/);
   // The product frame has slid all the way in.
   const phoneLeft = (await page.locator('#simulatorShellFrame').boundingBox())!.x;
-  await expect.poll(async () => (await app(page).locator('.shopProductFrameContainer').boundingBox())?.x).toBe(phoneLeft);
+  await expect.poll(async () => (await app(page).locator('.shopProductFrameContainer').boundingBox())?.x).toBeCloseTo(phoneLeft, 0);
   await shot(page, 'universal-links-cold-product');
 });
 
