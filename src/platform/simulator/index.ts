@@ -26,7 +26,7 @@ import {
   simulateSystemBrowser,
 } from './ports/browsers';
 import { simulateCalendar, simulateFileSystem, simulatePrinter } from './ports/documents';
-import { simulateMarketingSdk, simulatePush, simulateUniversalLinks } from './ports/push';
+import { simulateMarketingSdk, simulatePush, simulateUniversalLinks, universalLinkEventOf } from './ports/push';
 import { simulateSocialSharing, simulateSpeechRecognition } from './ports/sharing';
 import { simulateBiometricStore, simulateNativeStorage } from './ports/storage';
 import { simulateTracking } from './ports/tracking';
@@ -75,6 +75,7 @@ export function createSimulatorPlatform(
     options.showInAppBrowser ? inAppBrowserScreenIn(options.inAppBrowserHost ?? win.document.body, profile.platform, win) : undefined,
   );
   const push = simulatePush(device);
+  const universalLinks = simulateUniversalLinks(device);
 
   const platform: Platform = {
     kind: 'simulator',
@@ -102,7 +103,7 @@ export function createSimulatorPlatform(
     notificationSettings: push.notificationSettings,
     trackingPermission: tracking.port,
     cookieStore: simulateCookieStore(device),
-    universalLinks: simulateUniversalLinks(device).port,
+    universalLinks: universalLinks.port,
     marketingSdk: simulateMarketingSdk(device).port,
     httpHead: simulateHttpHead(device),
     messageInspector: received,
@@ -123,6 +124,8 @@ export function createSimulatorPlatform(
     resume: event(() => lifecycle.resume.emit()),
     pressBackKey: event(() => lifecycle.backKey.emit()),
     setKeyboard: (shown) => event(() => keyboard.setShown(Boolean(shown)))(),
+    openUniversalLink: (url) => event(() => universalLinks.links.emit(universalLinkEventOf(String(url))))(),
+    openUrlScheme: (url) => event(() => lifecycle.urlScheme.emit(String(url)))(),
     storage: {
       get: (key) => storage.entries.get(key) ?? null,
       set: (key, value) => event(() => storage.entries.set(String(key), String(value)))(),
