@@ -5,7 +5,7 @@ import '../views/styles/overlays.css';
 import './in-app-browser.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
-import { startShell } from '../app/start-shell';
+import { startShell, type Shell } from '../app/start-shell';
 import { keepStorageAcrossRestarts, phoneScreenOfSimulator, previousStorage, profileQuery, publishControls } from './publish';
 
 // The shell page inside the simulator's phone frame: the app as on a phone, with every
@@ -29,4 +29,6 @@ if (profile.platform === 'iOS') {
 }
 publishControls(window, controls);
 keepStorageAcrossRestarts(window, controls);
-startShell(platform, document.getElementById('app')!);
+// The running shell, for a look from the developer tools and for the soak benchmark's
+// counts; not part of the simulator's controls.
+(window as { vestanoShell?: Shell }).vestanoShell = startShell(platform, document.getElementById('app')!);
