@@ -1,6 +1,10 @@
 import type { NotificationAuthorization } from '../ports/push-messaging';
 import type { TrackingStatus } from '../ports/tracking-permission';
+import type { DeviceCalendar } from '../ports/calendar';
 import type { DeviceProfile } from './profile';
+import type { CalendarPermission, OpenedDocument, WrittenCalendarEvent } from './ports/documents';
+import type { SpeechOutcome } from './ports/sharing';
+import type { BiometricSettings } from './ports/storage';
 
 /** A message the shell posted into a frame. */
 export interface PostedMessage {
@@ -56,6 +60,28 @@ export interface FileControls {
   list(): Array<{ address: string; size: number }>;
   /** A copy of a file's bytes, or null when there is no such file. */
   read(address: string): Uint8Array | null;
+  /** Every file and web address the viewer was asked to show, oldest first. */
+  opened(): OpenedDocument[];
+}
+
+/** The biometric store as the user and the device set it up. */
+export interface BiometricControls {
+  /** Changes the settings named: availability, the next check's outcome, whether the enrolled fingerprints changed. */
+  set(settings: Partial<BiometricSettings>): void;
+}
+
+/** Speech recognition as the user speaks. */
+export interface SpeechControls {
+  /** What the next listening hears (candidates, best first) or the error it ends with; each call tells one listening. */
+  nextResult(outcome: SpeechOutcome): void;
+}
+
+/** The device calendar. */
+export interface CalendarControls {
+  /** Every event the app wrote, oldest first. */
+  events(): WrittenCalendarEvent[];
+  /** Changes the app's calendar access and the device's calendars; what is not named stays. */
+  set(settings: { permission?: CalendarPermission; calendars?: DeviceCalendar[] }): void;
 }
 
 /**
@@ -79,6 +105,9 @@ export interface DeviceSimulatorControls {
   readonly storage: NativeStorageControls;
   readonly inAppBrowser: InAppBrowserControls;
   readonly files: FileControls;
+  readonly biometric: BiometricControls;
+  readonly speech: SpeechControls;
+  readonly calendar: CalendarControls;
 
   /** The next call of `operation` ("port.method") rejects (or throws) with `new Error(errorText)`. */
   failNext(operation: string, errorText: string): void;

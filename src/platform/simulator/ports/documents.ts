@@ -6,6 +6,12 @@ import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 
 const FILE_ROOT = 'file:///simulator/';
 
+/** A file or address the viewer showed; `mimeType` is null for a web address, whose type the viewer learns itself. */
+export interface OpenedDocument {
+  address: string;
+  mimeType: string | null;
+}
+
 export function fileAddress(directory: AppDirectory, fileName: string): string {
   return `${FILE_ROOT}${directory}/${fileName}`;
 }
@@ -17,6 +23,7 @@ export function fileAddress(directory: AppDirectory, fileName: string): string {
  */
 export function simulateFileSystem(device: SimulatedDevice) {
   const files = new Map<string, Uint8Array>();
+  const opened: OpenedDocument[] = [];
   const port = device.port<FileSystemPort>('fileSystem', {
     async writeFile(directory, fileName, bytes) {
       requirePlainFileName(fileName);
@@ -25,16 +32,19 @@ export function simulateFileSystem(device: SimulatedDevice) {
       device.records.changed();
       return address;
     },
-    async open(address) {
+    async open(address, mimeType) {
       if (address.startsWith(FILE_ROOT) && !files.has(address)) throw new Error(`File does not exist: ${address}`);
+      opened.push({ address, mimeType });
     },
     async openFromAddress(url, fileName) {
       if (fileName !== '') requirePlainFileName(fileName);
       if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${noteAddress(url)}`);
+      opened.push({ address: url, mimeType: null });
     },
   });
   return {
     port,
+    opened: () => opened.map((entry) => ({ ...entry })),
     list: () => [...files].map(([address, bytes]) => ({ address, size: bytes.length })),
     read: (address: string) => files.get(address)?.slice() ?? null,
   };
@@ -44,26 +54,55 @@ export function simulatePrinter(device: SimulatedDevice): PrinterPort {
   return device.port<PrinterPort>('printer', { print: async () => undefined });
 }
 
+/** The app's calendar access: given, refused, or not asked yet (the next request shows the system's question). */
+export type CalendarPermission = 'granted' | 'denied' | 'ask';
+
+/** An event as the simulated calendar keeps it: times as ISO text in the device's zone. */
+export interface WrittenCalendarEvent {
+  calendarId: string;
+  title: string;
+  location: string;
+  notes: string;
+  start: string;
+  end: string;
+}
+
+/** A moment as ISO text in the device's (the browser's) zone, with its offset: "2027-03-05T09:00:00+01:00". */
+export function localIsoText(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const offset = -date.getTimezoneOffset();
+  const zone = `${offset < 0 ? '-' : '+'}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`;
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}${zone}`
+  );
+}
+
 /**
  * A device with one calendar ("Personal") whose user has already allowed calendar access
  * (the shell does not wait for its own permission request, so a first-time question
- * would make every first attempt fail).
+ * would make every first attempt fail), unless `set` says otherwise. A request while
+ * access is not asked yet is answered "allow" after a moment; once refused, a request is
+ * refused at once, as the system asks only once.
  */
 export function simulateCalendar(device: SimulatedDevice) {
-  const calendars: DeviceCalendar[] = [{ id: 'simulator-personal', title: 'Personal' }];
-  let permitted = true;
+  let calendars: DeviceCalendar[] = [{ id: 'simulator-personal', title: 'Personal' }];
+  let permission: CalendarPermission = 'granted';
+  const events: WrittenCalendarEvent[] = [];
   const requirePermission = () => {
-    if (!permitted) throw new Error('Calendar access has not been granted');
+    if (permission !== 'granted') throw new Error('Calendar access has not been granted');
   };
   const port = device.port<CalendarPort>('calendar', {
-    hasPermission: async () => permitted,
+    hasPermission: async () => permission === 'granted',
     requestPermission: () =>
-      new Promise<boolean>((resolve) =>
-        device.after(SIMULATED_DELAYS.dialogAnswer, () => {
-          permitted = true;
-          resolve(true);
-        }),
-      ),
+      permission === 'ask'
+        ? new Promise<boolean>((resolve) =>
+            device.after(SIMULATED_DELAYS.dialogAnswer, () => {
+              permission = 'granted';
+              resolve(true);
+            }),
+          )
+        : Promise.resolve(permission === 'granted'),
     async listCalendars() {
       requirePermission();
       return calendars.map((calendar) => ({ ...calendar }));
@@ -72,7 +111,21 @@ export function simulateCalendar(device: SimulatedDevice) {
       requirePermission();
       if (!calendars.some((calendar) => calendar.id === calendarId)) throw new Error(`No calendar ${calendarId}`);
       if (!(event.end.getTime() > event.start.getTime())) throw new Error('The event ends before it starts');
+      events.push({
+        calendarId,
+        title: event.title,
+        location: event.location,
+        notes: event.notes,
+        start: localIsoText(event.start),
+        end: localIsoText(event.end),
+      });
+      device.records.changed();
     },
   });
-  return { port };
+  /** Changes the access and the device's calendars (in the order the calendar service lists them); what is not named stays. */
+  const set = (changes: { permission?: CalendarPermission; calendars?: readonly DeviceCalendar[] }) => {
+    if (changes.permission === 'granted' || changes.permission === 'denied' || changes.permission === 'ask') permission = changes.permission;
+    if (Array.isArray(changes.calendars)) calendars = changes.calendars.map(({ id, title }) => ({ id: String(id), title: String(title) }));
+  };
+  return { port, set, events: () => events.map((event) => ({ ...event })) };
 }

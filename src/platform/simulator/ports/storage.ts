@@ -19,25 +19,49 @@ export function simulateNativeStorage(device: SimulatedDevice, initial: Record<s
   return { port, entries };
 }
 
+/** How the next biometric check ends: passed, failed, cancelled by the user, or refused for a key that new fingerprints invalidated (Android). */
+export type BiometricCheckOutcome = 'pass' | 'fail' | 'cancel' | 'invalidated';
+
+/** The error text the store gives for each outcome but "pass". */
+export const BIOMETRIC_CHECK_ERRORS: Readonly<Record<Exclude<BiometricCheckOutcome, 'pass'>, string>> = {
+  fail: 'Authentication failed',
+  cancel: 'User cancelled',
+  invalidated: 'KeyPermanentlyInvalidatedException',
+};
+
+/** The biometric store's settings that the simulator's user changes. */
+export interface BiometricSettings {
+  available: boolean;
+  /** The outcome of the next check only; later checks pass. */
+  nextCheck: BiometricCheckOutcome;
+  /** The enrolled fingerprints have changed since the credentials were saved (what iOS is asked). */
+  fingerprintsChanged: boolean;
+}
+
 /**
- * The biometric credential store, with a user who passes every check. Secrets are held
- * here only: they are never recorded with the calls and never shown by the panel.
+ * The biometric credential store, with a user who passes every check unless told
+ * otherwise. Secrets are held here only: they are never recorded with the calls and never
+ * shown by the panel.
  */
 export function simulateBiometricStore(device: SimulatedDevice) {
   const secrets = new Map<string, string>();
+  const settings: BiometricSettings = { available: true, nextCheck: 'pass', fingerprintsChanged: false };
   const port = device.port<BiometricStorePort>(
     'biometricStore',
     {
-      isAvailable: async () => true,
+      isAvailable: async () => settings.available,
       has: async (reference) => secrets.has(reference),
       async save(reference, secret) {
         secrets.set(reference, secret);
       },
       verify(reference) {
+        const outcome = settings.nextCheck;
+        settings.nextCheck = 'pass';
         return new Promise<string>((resolve, reject) =>
           device.after(SIMULATED_DELAYS.dialogAnswer, () => {
             const secret = secrets.get(reference);
-            if (secret === undefined) reject(new Error('No credentials found'));
+            if (outcome !== 'pass') reject(new Error(BIOMETRIC_CHECK_ERRORS[outcome]));
+            else if (secret === undefined) reject(new Error('No credentials found'));
             else resolve(secret);
           }),
         );
@@ -45,9 +69,16 @@ export function simulateBiometricStore(device: SimulatedDevice) {
       async delete(reference) {
         secrets.delete(reference);
       },
-      didFingerprintSetChange: async () => false,
+      didFingerprintSetChange: async () => settings.fingerprintsChanged,
     },
     { secret: { save: [1] } },
   );
-  return { port, references: () => [...secrets.keys()] };
+  /** Changes the settings named; the others stay. */
+  const set = (changes: Partial<BiometricSettings>) => {
+    if (typeof changes.available === 'boolean') settings.available = changes.available;
+    const next = changes.nextCheck;
+    if (next === 'pass' || (typeof next === 'string' && Object.hasOwn(BIOMETRIC_CHECK_ERRORS, next))) settings.nextCheck = next;
+    if (typeof changes.fingerprintsChanged === 'boolean') settings.fingerprintsChanged = changes.fingerprintsChanged;
+  };
+  return { port, set, settings: () => ({ ...settings }), references: () => [...secrets.keys()] };
 }
