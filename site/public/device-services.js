@@ -21,6 +21,8 @@
   function show(id, text) { document.getElementById(id).textContent = text; }
   function value(id) { return document.getElementById(id).value; }
 
+  // The app answers the page of the current tab: in a popup this page hears no answer.
+  status.textContent = 'Connected to the app.';
   app.post({ MessageType: 'isTouchIdAvailable' });
   app.on('isTouchIdAvailable', function () { status.textContent = 'Connected to the app; Touch ID is part of it.'; });
   app.on('getStorageValue', function (message) {
