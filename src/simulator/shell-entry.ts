@@ -4,9 +4,11 @@ import '../views/styles/intro.css';
 import '../views/styles/overlays.css';
 import '../views/styles/voice-search.css';
 import './in-app-browser.css';
+import './phone-frames.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
 import { startShell } from '../app/start-shell';
+import { markScrollbarWidth } from './scrollbars';
 import { keepStorageAcrossRestarts, phoneScreenOfSimulator, previousStorage, profileQuery, publishControls } from './publish';
 
 // The shell page inside the simulator's phone frame: the app as on a phone, with every
@@ -28,6 +30,7 @@ if (profile.platform === 'iOS') {
   document.documentElement.style.setProperty('--safe-top', '47px');
   document.documentElement.style.setProperty('--safe-bottom', '34px');
 }
+markScrollbarWidth(document);
 publishControls(window, controls);
 keepStorageAcrossRestarts(window, controls);
 startShell(platform, document.getElementById('app')!);

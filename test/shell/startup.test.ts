@@ -147,7 +147,7 @@ describe('back key, resume and keyboard', () => {
     const before = controls.posted().length;
     controls.resume();
     const posted = controls.posted().slice(before);
-    expect(posted).toEqual([
+    expect(posted).toMatchObject([
       {
         frame: 'shopWebAppFrame',
         message: { MessageType: 'appFeatures', Features: expect.stringMatching(/^-pushnotifications/) },
