@@ -8,12 +8,6 @@ import { overrides } from './support';
  * popup over the shop, the product page's share buttons and the search page's voice search.
  */
 
-declare global {
-  interface Window {
-    deviceSimulator: DeviceSimulatorControls;
-  }
-}
-
 test.use({ viewport: { width: 1280, height: 960 } });
 
 let regions = 0;

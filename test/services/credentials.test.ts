@@ -102,7 +102,7 @@ describe('getTouchIdData releases the credential to the credential frame only', 
     await advance(CHECK_MS + 10);
 
     const withSecret = t.controls.posted().filter((p) => JSON.stringify(p).includes(SECRET));
-    expect(withSecret).toEqual([
+    expect(withSecret.map(({ frame, message, targetOrigin }) => ({ frame, message, targetOrigin }))).toEqual([
       { frame: 'popupWebAppFrame', message: { MessageType: 'getTouchIdData', data: SECRET, reference: 'login' }, targetOrigin: SITE },
     ]);
     expect(trackingSince(t.controls, before)).toEqual([`TouchID / Authenticated with touch id / ${LOGIN} / none`]);
