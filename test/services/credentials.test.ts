@@ -112,7 +112,7 @@ describe('getTouchIdData releases the credential to the credential frame only', 
     expect(JSON.stringify(t.ctx.state.arrPageStateHistoryObj)).not.toContain(SECRET);
   });
 
-  it('goes to the account tab without a popup, and to nobody without either', async () => {
+  it('goes to the account tab without a popup', async () => {
     const t = await accountShell();
     await t.saveCredential();
     await t.release();
