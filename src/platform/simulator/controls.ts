@@ -3,9 +3,6 @@ import type { NotificationAuthorization } from '../ports/push-messaging';
 import type { TrackingStatus } from '../ports/tracking-permission';
 import type { DeviceCalendar } from '../ports/calendar';
 import type { DeviceProfile } from './profile';
-import type { CalendarPermission, OpenedDocument, WrittenCalendarEvent } from './ports/documents';
-import type { SpeechOutcome } from './ports/sharing';
-import type { BiometricSettings } from './ports/storage';
 
 /** A message the shell posted into a frame. */
 export interface PostedMessage {
@@ -78,6 +75,40 @@ export interface InAppBrowserControls {
   navigate(url: string): void;
   /** The user taps the close button: the exit event follows. */
   close(): void;
+}
+
+/** A file or address the viewer showed; `mimeType` is null for a web address, whose type the viewer learns itself. */
+export interface OpenedDocument {
+  address: string;
+  mimeType: string | null;
+}
+
+/** The app's calendar access: given, refused, or not asked yet (the next request shows the system's question). */
+export type CalendarPermission = 'granted' | 'denied' | 'ask';
+
+/** An event as the simulated calendar keeps it: times as ISO text in the device's zone. */
+export interface WrittenCalendarEvent {
+  calendarId: string;
+  title: string;
+  location: string;
+  notes: string;
+  start: string;
+  end: string;
+}
+
+/** What one listening hears: candidate phrases, best first, or the error it ends with. */
+export type SpeechOutcome = readonly string[] | { readonly error: string };
+
+/** How the next biometric check ends: passed, failed, cancelled by the user, or refused for a key that new fingerprints invalidated (Android). */
+export type BiometricCheckOutcome = 'pass' | 'fail' | 'cancel' | 'invalidated';
+
+/** The biometric store's settings that the simulator's user changes. */
+export interface BiometricSettings {
+  available: boolean;
+  /** The outcome of the next check only; later checks pass. */
+  nextCheck: BiometricCheckOutcome;
+  /** The enrolled fingerprints have changed since the credentials were saved (what iOS is asked). */
+  fingerprintsChanged: boolean;
 }
 
 /** Files in the app's folders. */

@@ -2,15 +2,10 @@ import type { CalendarPort, DeviceCalendar } from '../../ports/calendar';
 import { noteAddress } from '../../ports/console';
 import { requirePlainFileName, type AppDirectory, type FileSystemPort } from '../../ports/file-system';
 import type { PrinterPort } from '../../ports/printer';
+import type { CalendarPermission, OpenedDocument, WrittenCalendarEvent } from '../controls';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 
 const FILE_ROOT = 'file:///simulator/';
-
-/** A file or address the viewer showed; `mimeType` is null for a web address, whose type the viewer learns itself. */
-export interface OpenedDocument {
-  address: string;
-  mimeType: string | null;
-}
 
 export function fileAddress(directory: AppDirectory, fileName: string): string {
   return `${FILE_ROOT}${directory}/${fileName}`;
@@ -52,19 +47,6 @@ export function simulateFileSystem(device: SimulatedDevice) {
 
 export function simulatePrinter(device: SimulatedDevice): PrinterPort {
   return device.port<PrinterPort>('printer', { print: async () => undefined });
-}
-
-/** The app's calendar access: given, refused, or not asked yet (the next request shows the system's question). */
-export type CalendarPermission = 'granted' | 'denied' | 'ask';
-
-/** An event as the simulated calendar keeps it: times as ISO text in the device's zone. */
-export interface WrittenCalendarEvent {
-  calendarId: string;
-  title: string;
-  location: string;
-  notes: string;
-  start: string;
-  end: string;
 }
 
 /** A moment as ISO text in the device's (the browser's) zone, with its offset: "2027-03-05T09:00:00+01:00". */

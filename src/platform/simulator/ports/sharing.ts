@@ -1,5 +1,6 @@
 import type { SocialSharingPort } from '../../ports/social-sharing';
 import type { SpeechRecognitionPort } from '../../ports/speech-recognition';
+import type { SpeechOutcome } from '../controls';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 
 /** Every channel is installed and every share goes through; the calls record what was shared. */
@@ -14,9 +15,6 @@ export function simulateSocialSharing(device: SimulatedDevice): SocialSharingPor
 
 /** The phrase the simulated user says. */
 export const SIMULATED_PHRASES = ['red dress', 'red dresses'];
-
-/** What one listening hears: candidate phrases, best first, or the error it ends with. */
-export type SpeechOutcome = readonly string[] | { readonly error: string };
 
 /**
  * Speech recognition that is available, asks for its permission once and hears a fixed

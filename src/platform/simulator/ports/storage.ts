@@ -1,5 +1,6 @@
 import type { BiometricStorePort } from '../../ports/biometric-store';
 import type { NativeStoragePort } from '../../ports/native-storage';
+import type { BiometricCheckOutcome, BiometricSettings } from '../controls';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 
 /** Native storage: a map of texts, starting with `initial`. */
@@ -19,24 +20,12 @@ export function simulateNativeStorage(device: SimulatedDevice, initial: Record<s
   return { port, entries };
 }
 
-/** How the next biometric check ends: passed, failed, cancelled by the user, or refused for a key that new fingerprints invalidated (Android). */
-export type BiometricCheckOutcome = 'pass' | 'fail' | 'cancel' | 'invalidated';
-
 /** The error text the store gives for each outcome but "pass". */
 export const BIOMETRIC_CHECK_ERRORS: Readonly<Record<Exclude<BiometricCheckOutcome, 'pass'>, string>> = {
   fail: 'Authentication failed',
   cancel: 'User cancelled',
   invalidated: 'KeyPermanentlyInvalidatedException',
 };
-
-/** The biometric store's settings that the simulator's user changes. */
-export interface BiometricSettings {
-  available: boolean;
-  /** The outcome of the next check only; later checks pass. */
-  nextCheck: BiometricCheckOutcome;
-  /** The enrolled fingerprints have changed since the credentials were saved (what iOS is asked). */
-  fingerprintsChanged: boolean;
-}
 
 /**
  * The biometric credential store, with a user who passes every check unless told
