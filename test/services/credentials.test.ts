@@ -121,7 +121,7 @@ describe('getTouchIdData releases the credential to the credential frame only', 
 
   it.each([
     ['fail', 'Authentication failed'],
-    ['cancel', 'User cancelled'],
+    ['cancel', 'Cancel'],
   ] as const)('a check that ends "%s" gets no reply, only the report', async (nextCheck, error) => {
     const t = await accountShell();
     await t.saveCredential();

@@ -3,7 +3,7 @@ import { noteAddress } from '../../ports/console';
 import { requirePlainFileName, type AppDirectory, type FileSystemPort } from '../../ports/file-system';
 import type { PrinterPort } from '../../ports/printer';
 import type { CalendarPermission, OpenedDocument, WrittenCalendarEvent } from '../controls';
-import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
+import type { SimulatedDevice } from '../device';
 
 const FILE_ROOT = 'file:///simulator/';
 
@@ -29,12 +29,15 @@ export function simulateFileSystem(device: SimulatedDevice) {
     },
     async open(address, mimeType) {
       if (address.startsWith(FILE_ROOT) && !files.has(address)) throw new Error(`File does not exist: ${address}`);
+      const name = address.slice(address.lastIndexOf('/') + 1);
       opened.push({ address, mimeType });
+      device.screens.sheet('file', name, { address, name, mimeType, bytes: files.get(address)?.slice() });
     },
     async openFromAddress(url, fileName) {
       if (fileName !== '') requirePlainFileName(fileName);
       if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${noteAddress(url)}`);
       opened.push({ address: url, mimeType: null });
+      device.screens.sheet('file', fileName || noteAddress(url), { address: url, name: fileName, mimeType: 'application/pdf' });
     },
   });
   return {
@@ -46,7 +49,11 @@ export function simulateFileSystem(device: SimulatedDevice) {
 }
 
 export function simulatePrinter(device: SimulatedDevice): PrinterPort {
-  return device.port<PrinterPort>('printer', { print: async () => undefined });
+  return device.port<PrinterPort>('printer', {
+    async print(documentUrl, options) {
+      device.screens.sheet('print', noteAddress(documentUrl), { address: documentUrl, duplex: options.duplex });
+    },
+  });
 }
 
 /** A moment as ISO text in the device's (the browser's) zone, with its offset: "2027-03-05T09:00:00+01:00". */
@@ -63,9 +70,8 @@ export function localIsoText(date: Date): string {
 /**
  * A device with one calendar ("Personal") whose user has already allowed calendar access
  * (the shell does not wait for its own permission request, so a first-time question
- * would make every first attempt fail), unless `set` says otherwise. A request while
- * access is not asked yet is answered "allow" after a moment; once refused, a request is
- * refused at once, as the system asks only once.
+ * would make every first attempt fail), unless `set` says otherwise. A request shows the
+ * calendar prompt, whose answer decides the access.
  */
 export function simulateCalendar(device: SimulatedDevice) {
   let calendars: DeviceCalendar[] = [{ id: 'simulator-personal', title: 'Personal' }];
@@ -77,14 +83,12 @@ export function simulateCalendar(device: SimulatedDevice) {
   const port = device.port<CalendarPort>('calendar', {
     hasPermission: async () => permission === 'granted',
     requestPermission: () =>
-      permission === 'ask'
-        ? new Promise<boolean>((resolve) =>
-            device.after(SIMULATED_DELAYS.dialogAnswer, () => {
-              permission = 'granted';
-              resolve(true);
-            }),
-          )
-        : Promise.resolve(permission === 'granted'),
+      new Promise<boolean>((resolve) =>
+        device.screens.prompt('calendar', (answer) => {
+          permission = answer === 'allow' ? 'granted' : 'denied';
+          resolve(permission === 'granted');
+        }),
+      ),
     async listCalendars() {
       requirePermission();
       return calendars.map((calendar) => ({ ...calendar }));

@@ -17,7 +17,7 @@ export const SIMULATED_ECID = '00000000000000000000000000000000000001';
 /**
  * The system notification permission and push messaging. Android below 13 has the
  * permission from installation; Android 13 and later and iOS start undecided. On iOS the
- * push service itself asks at start-up, as the real one does; the simulated user allows.
+ * push service itself asks at start-up, as the real one does. The prompt answers decide.
  */
 export function simulatePush(device: SimulatedDevice) {
   const { platform, osVersion } = device.profile;
@@ -29,9 +29,9 @@ export function simulatePush(device: SimulatedDevice) {
   const ask = (): Promise<boolean> => {
     if (permission !== 'notDetermined') return Promise.resolve(permission === 'authorized');
     return (asking ??= new Promise((resolve) =>
-      device.after(SIMULATED_DELAYS.dialogAnswer, () => {
-        permission = 'authorized';
-        resolve(true);
+      device.screens.prompt('notifications', (answer) => {
+        permission = answer === 'allow' ? 'authorized' : 'denied';
+        resolve(answer === 'allow');
       }),
     ));
   };

@@ -1,7 +1,10 @@
 import type { BiometricStorePort } from '../../ports/biometric-store';
 import type { NativeStoragePort } from '../../ports/native-storage';
 import type { BiometricCheckOutcome, BiometricSettings } from '../controls';
-import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
+import type { SimulatedDevice } from '../device';
+
+/** What the biometric plugin rejects with when the user cancels the check (its code 16 on both platforms). */
+export const BIOMETRIC_CANCEL_TEXT = { iOS: 'Canceled by user.', Android: 'Cancel' } as const;
 
 /** Native storage: a map of texts, starting with `initial`. */
 export function simulateNativeStorage(device: SimulatedDevice, initial: Record<string, string> = {}) {
@@ -20,17 +23,18 @@ export function simulateNativeStorage(device: SimulatedDevice, initial: Record<s
   return { port, entries };
 }
 
-/** The error text the store gives for each outcome but "pass". */
-export const BIOMETRIC_CHECK_ERRORS: Readonly<Record<Exclude<BiometricCheckOutcome, 'pass'>, string>> = {
+/** The error texts of a check that fails or meets a key that new fingerprints invalidated (Android's exception). */
+export const BIOMETRIC_CHECK_ERRORS: Readonly<Record<Exclude<BiometricCheckOutcome, 'pass' | 'cancel'>, string>> = {
   fail: 'Authentication failed',
-  cancel: 'User cancelled',
   invalidated: 'KeyPermanentlyInvalidatedException',
 };
 
+const CHECK_OUTCOMES: readonly BiometricCheckOutcome[] = ['pass', 'fail', 'cancel', 'invalidated'];
+
 /**
- * The biometric credential store, with a user who passes every check unless told
- * otherwise. Secrets are held here only: they are never recorded with the calls and never
- * shown by the panel.
+ * The biometric credential store; the check is a prompt, passed when allowed and cancelled
+ * when denied, unless `set` has said how the next one ends. Secrets are held here only:
+ * they are never recorded with the calls and never shown by the panel.
  */
 export function simulateBiometricStore(device: SimulatedDevice) {
   const secrets = new Map<string, string>();
@@ -43,16 +47,22 @@ export function simulateBiometricStore(device: SimulatedDevice) {
       async save(reference, secret) {
         secrets.set(reference, secret);
       },
-      verify(reference) {
+      verify(reference, message) {
         const outcome = settings.nextCheck;
         settings.nextCheck = 'pass';
         return new Promise<string>((resolve, reject) =>
-          device.after(SIMULATED_DELAYS.dialogAnswer, () => {
-            const secret = secrets.get(reference);
-            if (outcome !== 'pass') reject(new Error(BIOMETRIC_CHECK_ERRORS[outcome]));
-            else if (secret === undefined) reject(new Error('No credentials found'));
-            else resolve(secret);
-          }),
+          device.screens.prompt(
+            'biometric',
+            (answer) => {
+              const secret = secrets.get(reference);
+              if (answer === 'deny' || outcome === 'cancel') {
+                reject(Object.assign(new Error(BIOMETRIC_CANCEL_TEXT[device.profile.platform]), { code: '16' }));
+              } else if (outcome !== 'pass') reject(new Error(BIOMETRIC_CHECK_ERRORS[outcome]));
+              else if (secret === undefined) reject(new Error('No credentials found'));
+              else resolve(secret);
+            },
+            { detail: message },
+          ),
         );
       },
       async delete(reference) {
@@ -65,9 +75,8 @@ export function simulateBiometricStore(device: SimulatedDevice) {
   /** Changes the settings named; the others stay. */
   const set = (changes: Partial<BiometricSettings>) => {
     if (typeof changes.available === 'boolean') settings.available = changes.available;
-    const next = changes.nextCheck;
-    if (next === 'pass' || (typeof next === 'string' && Object.hasOwn(BIOMETRIC_CHECK_ERRORS, next))) settings.nextCheck = next;
+    if (CHECK_OUTCOMES.includes(changes.nextCheck as BiometricCheckOutcome)) settings.nextCheck = changes.nextCheck!;
     if (typeof changes.fingerprintsChanged === 'boolean') settings.fingerprintsChanged = changes.fingerprintsChanged;
   };
-  return { port, set, settings: () => ({ ...settings }), references: () => [...secrets.keys()] };
+  return { port, set, references: () => [...secrets.keys()] };
 }
