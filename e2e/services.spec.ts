@@ -40,7 +40,15 @@ async function openDevicePageInPopup(page: Page): Promise<Frame> {
   return (await pageIn(page, 'popupWebAppFrame'))!;
 }
 
-const demo = (frame: Frame, name: string) => frame.locator(`[data-demo="${name}"]`).click();
+const phoneShot = (page: Page, name: string) =>
+  page.locator('#simulatorPhoneScreen').screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
+const systemScreen = (page: Page, selector: string) => page.locator('#simulatorPhoneScreen .simulatedSystemScreens').locator(selector);
+
+/**
+ * A tap on a page's button, dispatched in the page: in the phone, which the simulator
+ * scales to fit, a pointer click at a scrolled frame's coordinates can miss it.
+ */
+const demo = (frame: Frame, name: string) => frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
 
 /** The frames the shell posted messages of `type` into, oldest first. */
 const postedTo = (page: Page, type: string) =>
@@ -72,13 +80,31 @@ test('a credential released while a popup is open reaches only the popup, and no
   // A cancelled check: no answer, only the report to the shop page.
   await sim(page, (s) => s.biometric.set({ nextCheck: 'cancel' }));
   await demo(device, 'credential-release');
-  await expect.poll(() => reports(page)).toContain('getTouchIdData: isAvailable Exception: User cancelled');
+  await expect.poll(() => reports(page)).toContain('getTouchIdData: isAvailable Exception: Cancel');
   expect(await postedTo(page, 'getTouchIdData')).toEqual(['popupWebAppFrame']);
 
   await demo(device, 'credential-delete');
   await demo(device, 'credential-check');
   await expect.poll(() => reports(page)).toContain('hasTouchIdReference: has error: No credential for this reference');
   expect(await postedTo(page, 'hasTouchIdData')).toHaveLength(1);
+});
+
+test('iOS: the Touch ID prompt waits for the user, and its answer releases the sign-in to the popup', async ({ page }) => {
+  await openApp(page, 'iOS');
+  const device = await openDevicePageInPopup(page);
+  await device.locator('#credentialSecret').fill(SECRET);
+  await demo(device, 'credential-save');
+  await expect.poll(() => sim(page, (s) => s.calls('biometricStore.save').length)).toBe(1);
+  await sim(page, (s) => s.setPromptAnswers('ask'));
+  await demo(device, 'credential-release');
+  const prompt = systemScreen(page, '[data-prompt="biometric"]');
+  await expect(prompt).toBeVisible();
+  await expect(prompt).toContainText('Sign in to Vestano');
+  await phoneShot(page, 'services-ios-biometric-prompt');
+  expect(await postedTo(page, 'getTouchIdData')).toEqual([]);
+  await prompt.locator('[data-answer="allow"]').click();
+  await expect(device.locator('#credentialSecret')).toHaveValue(SECRET);
+  expect(await postedTo(page, 'getTouchIdData')).toEqual(['popupWebAppFrame']);
 });
 
 test('iOS: fingerprints enrolled since the sign-in was saved delete it instead of asking', async ({ page }) => {
@@ -119,6 +145,14 @@ test('the statement opens from base64 in the viewer and prints; text that is not
   await demo(device, 'statement-open');
   const address = `file:///simulator/data/${fileName}`;
   await expect.poll(() => sim(page, (s) => s.files.opened())).toEqual([{ address, mimeType: 'application/pdf' }]);
+  const viewer = systemScreen(page, '[data-sheet="file"]');
+  await expect(viewer).toBeVisible();
+  await expect(viewer.locator('.sysBar')).toContainText(fileName!);
+  await expect(viewer.locator('iframe')).toHaveAttribute('src', /^blob:/);
+  await (await (await viewer.locator('iframe').elementHandle())!.contentFrame())!.waitForLoadState('load');
+  await phoneShot(page, 'services-android-statement-viewer');
+  await viewer.locator('.sysClose').click();
+  await expect(viewer).toHaveCount(0);
   const head = await sim(page, (s) => Array.from(s.files.read(s.files.list()[0]!.address)!.slice(0, 5)));
   expect(String.fromCharCode(...head)).toBe('%PDF-');
 
