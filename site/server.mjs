@@ -21,6 +21,7 @@ import { pageSdkBundles } from './page-sdk.mjs';
 import { iconResources } from './icons.mjs';
 import { PARTNER_DOMAIN, partnerAnswer } from './partner.mjs';
 import { OUTAGE_EXEMPT, OUTAGE_HTML } from './outage.mjs';
+import { contractFixture } from './contract-fixtures.mjs';
 import { findPage, notFoundPage } from './pages.mjs';
 import { returnsFormPdf } from './pdf.mjs';
 import { heroPicture, productPicture } from './pictures.mjs';
@@ -67,6 +68,7 @@ const RESOURCES = {
   '/js/device-services.js': { type: 'js', file: 'device-services.js' },
   '/js/voice-search.js': { type: 'js', file: 'voice-search.js' },
   '/js/site.js': { type: 'js', file: 'site.js' },
+  '/js/contract-fixture.js': { type: 'js', file: 'contract-fixture.js' },
   '/css/site.css': { type: 'css', file: 'site.css' },
   '/common/mobileapp/css/mobileappstyles.css': { type: 'css', file: 'MobileAppStyles.css' },
   '/common/mobile/pix/menu/home_icon.png': { type: 'png', body: () => HOME_ICON_PNG },
@@ -182,6 +184,9 @@ async function handle(req, res, state, shellOrigins) {
 
   const action = GET_ACTIONS[path];
   if (action) return sendOutcome(res, ctx, action(ctx));
+
+  const fixture = contractFixture(path, shellOrigins);
+  if (fixture) return send(res, 200, TYPES.html, fixture);
 
   const page = findPage(path);
   const out = page ? page(ctx) : notFoundPage();
