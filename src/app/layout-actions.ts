@@ -11,6 +11,7 @@ import { updateapp } from '../features/overlays/app-store';
 import { refreshStatus } from '../features/overlays/connectivity';
 import { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger, onPopupFrameLoad } from '../features/overlays/popups';
 import { onTabFrameLoaded } from '../features/overlays/site-check';
+import { closeListeningAlert, listeningAlertDone } from '../features/services/voice-search';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { LayoutActions } from '../views/layout-view';
 
@@ -41,5 +42,6 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
       refresh: (popup) => refreshStatus(ctx, popup),
       update: () => updateapp(ctx),
     },
+    voiceSearch: { done: () => listeningAlertDone(ctx), close: () => closeListeningAlert(ctx) },
   };
 }
