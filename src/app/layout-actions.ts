@@ -9,6 +9,7 @@ import { onTabTap } from '../features/navigation/tab-switching';
 import { overlaysFeature } from '../features/overlays';
 import type * as Overlays from '../features/overlays/lazy';
 import { onTabFrameLoaded } from '../features/overlays/site-check';
+import { closeListeningAlert, listeningAlertDone } from '../features/services/voice-search';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { LayoutActions } from '../views/layout-view';
 
@@ -41,5 +42,6 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
       refresh: (popup) => overlays((o) => o.refreshStatus(ctx, popup)),
       update: () => overlays((o) => o.updateapp(ctx)),
     },
+    voiceSearch: { done: () => listeningAlertDone(ctx), close: () => closeListeningAlert(ctx) },
   };
 }

@@ -2,12 +2,13 @@ import '../views/styles/shell.css';
 import '../views/styles/menu.css';
 import '../views/styles/intro.css';
 import '../views/styles/overlays.css';
+import '../views/styles/voice-search.css';
 import './in-app-browser.css';
 import './phone-frames.css';
 import './system-screens.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
-import { startShell } from '../app/start-shell';
+import { startShell, type Shell } from '../app/start-shell';
 import { markScrollbarWidth } from './scrollbars';
 import { keepStorageAcrossRestarts, phoneScreenOfSimulator, previousStorage, profileQuery, publishControls } from './publish';
 
@@ -36,4 +37,6 @@ if (profile.platform === 'iOS') {
 markScrollbarWidth(document);
 publishControls(window, controls);
 keepStorageAcrossRestarts(window, controls);
-startShell(platform, document.getElementById('app')!);
+// The running shell, for a look from the developer tools and for the soak benchmark's
+// counts; not part of the simulator's controls.
+(window as { vestanoShell?: Shell }).vestanoShell = startShell(platform, document.getElementById('app')!);

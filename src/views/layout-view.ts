@@ -10,6 +10,7 @@ import { lazyRegion, regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView, type TabScreenActions } from './tab-screens-view';
 import { topBarView, type TopBarActions } from './top-bar-view';
+import { voiceSearchView, type VoiceSearchActions } from './voice-search-view';
 
 /** Every control of the layout, made once per layout by the app so that the view keeps its listeners. */
 export interface LayoutActions {
@@ -21,6 +22,7 @@ export interface LayoutActions {
   tabTap(index: number): void;
   readonly sideMenu: SideMenuActions;
   readonly popups: PopupActions;
+  readonly voiceSearch: VoiceSearchActions;
 }
 
 /** Views of what the first screen does not show, loaded on first use (or at the first page ready). */
@@ -65,5 +67,6 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, f
         views.confirmDialogsView(ctx, region),
       ),
     )}
+    ${rest('voice search', () => voiceSearchView(ctx.state.voicePopup, actions.voiceSearch))}
   </div>`;
 }

@@ -12,8 +12,10 @@ export const checkoutPageReady = onFirstUse(overlaysFeature, (o) => o.checkoutPa
 export const showConfirmDialog = onFirstUse(overlaysFeature, (o) => o.showConfirmDialog);
 export const setOffline = onFirstUse(overlaysFeature, (o) => o.setOffline);
 export const openInSystemBrowser = onFirstUse(overlaysFeature, (o) => o.openInSystemBrowser);
+export const openAppStore = onFirstUse(overlaysFeature, (o) => o.openAppStore);
 export const checkoutBackButtonTrigger = onFirstUse(overlaysFeature, (o) => o.checkoutBackButtonTrigger);
 export const closePopup2 = onFirstUse(overlaysFeature, (o) => o.closePopup2);
 export const navigationCloseButtonTrigger = onFirstUse(overlaysFeature, (o) => o.navigationCloseButtonTrigger);
 export const popupHandler = onFirstUse(overlaysFeature, (o) => o.popupHandler);
 export { askSite, forgetSiteError, onTabPageReady } from './site-check';
+export { SECOND_LEVEL_POPUP } from './state';

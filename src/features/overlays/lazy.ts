@@ -9,7 +9,7 @@ export { checkoutPageReady } from './checkout';
 export { showConfirmDialog } from './confirm-dialog';
 export { onlineStatusChange, refreshStatus, setOffline } from './connectivity';
 export { checkAppVersion } from './app-version';
-export { openInSystemBrowser, updateapp } from './app-store';
+export { openAppStore, openInSystemBrowser, updateapp } from './app-store';
 export { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger, onPopupFrameLoad, popupHandler } from './popups';
 
 export const cases: MessageCases<PopupCaseType | ConnectivityCaseType> = { ...popupCases, ...connectivityCases };

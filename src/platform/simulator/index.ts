@@ -26,7 +26,7 @@ import {
   simulateSystemBrowser,
 } from './ports/browsers';
 import { simulateCalendar, simulateFileSystem, simulatePrinter } from './ports/documents';
-import { simulateMarketingSdk, simulatePush, simulateUniversalLinks } from './ports/push';
+import { simulateMarketingSdk, simulatePush, simulateUniversalLinks, universalLinkEventOf } from './ports/push';
 import { simulateSocialSharing, simulateSpeechRecognition } from './ports/sharing';
 import { simulateBiometricStore, simulateNativeStorage } from './ports/storage';
 import { simulateTracking } from './ports/tracking';
@@ -75,6 +75,10 @@ export function createSimulatorPlatform(
     options.showInAppBrowser ? inAppBrowserScreenIn(options.inAppBrowserHost ?? win.document.body, profile.platform, win) : undefined,
   );
   const push = simulatePush(device);
+  const universalLinks = simulateUniversalLinks(device);
+  const biometric = simulateBiometricStore(device);
+  const calendar = simulateCalendar(device);
+  const speech = simulateSpeechRecognition(device);
 
   const platform: Platform = {
     kind: 'simulator',
@@ -90,19 +94,19 @@ export function createSimulatorPlatform(
     statusBar: chrome.statusBar,
     keyboard: keyboard.port,
     nativeStorage: storage.port,
-    biometricStore: simulateBiometricStore(device).port,
+    biometricStore: biometric.port,
     fileSystem: files.port,
     printer: simulatePrinter(device),
-    calendar: simulateCalendar(device).port,
+    calendar: calendar.port,
     socialSharing: simulateSocialSharing(device),
-    speechRecognition: simulateSpeechRecognition(device),
+    speechRecognition: speech.port,
     inAppBrowser: inAppBrowser.port,
     systemBrowser: simulateSystemBrowser(device),
     pushMessaging: push.pushMessaging,
     notificationSettings: push.notificationSettings,
     trackingPermission: tracking.port,
     cookieStore: simulateCookieStore(device),
-    universalLinks: simulateUniversalLinks(device).port,
+    universalLinks: universalLinks.port,
     marketingSdk: simulateMarketingSdk(device).port,
     httpHead: simulateHttpHead(device),
     messageInspector: received,
@@ -123,6 +127,8 @@ export function createSimulatorPlatform(
     resume: event(() => lifecycle.resume.emit()),
     pressBackKey: event(() => lifecycle.backKey.emit()),
     setKeyboard: (shown) => event(() => keyboard.setShown(Boolean(shown)))(),
+    openUniversalLink: (url) => event(() => universalLinks.links.emit(universalLinkEventOf(String(url))))(),
+    openUrlScheme: (url) => event(() => lifecycle.urlScheme.emit(String(url)))(),
     storage: {
       get: (key) => storage.entries.get(key) ?? null,
       set: (key, value) => event(() => storage.entries.set(String(key), String(value)))(),
@@ -133,7 +139,10 @@ export function createSimulatorPlatform(
       navigate: (url) => event(() => inAppBrowser.navigate(url))(),
       close: event(() => inAppBrowser.closeByUser()),
     },
-    files: { list: files.list, read: files.read },
+    files: { list: files.list, read: files.read, opened: files.opened },
+    biometric: { set: (settings) => event(() => biometric.set({ ...settings }))() },
+    speech: { nextResult: (outcome) => event(() => speech.nextResult(outcome))() },
+    calendar: { events: calendar.events, set: (settings) => event(() => calendar.set({ ...settings }))() },
     failNext: (operation, errorText) => event(() => device.failures.failNext(operation, String(errorText)))(),
     armedFailures: () => device.failures.armed(),
     operations: () => device.failures.operations(),
