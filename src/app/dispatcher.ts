@@ -5,7 +5,7 @@ import { lifecycleCases } from '../features/navigation/lifecycle-cases';
 import { CONNECTIVITY_CASE_TYPES, overlaysFeature, POPUP_CASE_TYPES } from '../features/overlays';
 import { preloaderCases } from '../features/overlays/preloader-cases';
 import { pushCases } from '../features/push/push-cases';
-import { serviceCases } from '../features/services/service-cases';
+import { SERVICE_CASE_TYPES, servicesFeature } from '../features/services';
 import type { LayoutMessageType, ParsedPageMessage } from '../protocol/page-messages';
 import type { AppLayoutController } from '../core/layout-controller';
 import { lazyCases, type MessageCase, type MessageCases, type PageMessageType } from '../core/message-cases';
@@ -57,7 +57,7 @@ export const LAYOUT_CASE_TABLES = {
   connectivityCases: lazyCases(overlaysFeature, CONNECTIVITY_CASE_TYPES),
   linkCases: lazyCases(linksFeature, LINK_CASE_TYPES),
   preloaderCases,
-  serviceCases,
+  serviceCases: lazyCases(servicesFeature, SERVICE_CASE_TYPES),
   pushCases,
   shellCases,
 };

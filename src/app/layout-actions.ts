@@ -9,7 +9,7 @@ import { onTabTap } from '../features/navigation/tab-switching';
 import { overlaysFeature } from '../features/overlays';
 import type * as Overlays from '../features/overlays/lazy';
 import { onTabFrameLoaded } from '../features/overlays/site-check';
-import { closeListeningAlert, listeningAlertDone } from '../features/services/voice-search';
+import { servicesFeature } from '../features/services';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { LayoutActions } from '../views/layout-view';
 
@@ -42,6 +42,9 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
       refresh: (popup) => overlays((o) => o.refreshStatus(ctx, popup)),
       update: () => overlays((o) => o.updateapp(ctx)),
     },
-    voiceSearch: { done: () => listeningAlertDone(ctx), close: () => closeListeningAlert(ctx) },
+    voiceSearch: {
+      done: () => ctx.features.use(servicesFeature, (services) => services.listeningAlertDone(ctx)),
+      close: () => ctx.features.use(servicesFeature, (services) => services.closeListeningAlert(ctx)),
+    },
   };
 }

@@ -10,7 +10,7 @@ import { lazyRegion, regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView, type TabScreenActions } from './tab-screens-view';
 import { topBarView, type TopBarActions } from './top-bar-view';
-import { voiceSearchView, type VoiceSearchActions } from './voice-search-view';
+import type { VoiceSearchActions } from './voice-search-view';
 
 /** Every control of the layout, made once per layout by the app so that the view keeps its listeners. */
 export interface LayoutActions {
@@ -30,6 +30,7 @@ export const sideMenuViews = lazyFeature('side menu view', () => import('./side-
 export const popupViews = lazyFeature('popup views', () => import('./popup-views'));
 export const dialogViews = lazyFeature('dialog views', () => import('./confirm-dialog-view'));
 export const introViews = lazyFeature('intro view', () => import('./intro-view'));
+export const voiceSearchViews = lazyFeature('voice search view', () => import('./voice-search-view'));
 
 /** iOS 14 stacks the shop frames at fixed levels; only the product frame's position shows or hides it. */
 function isIOS14(ctx: AppLayoutController): boolean {
@@ -67,6 +68,8 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, f
         views.confirmDialogsView(ctx, region),
       ),
     )}
-    ${rest('voice search', () => voiceSearchView(ctx.state.voicePopup, actions.voiceSearch))}
+    ${rest('voice search', () =>
+      lazyRegion(region, ctx, 'voice search', voiceSearchViews, state.voicePopup !== undefined, (voice) => voice.voiceSearchView(state.voicePopup, actions.voiceSearch)),
+    )}
   </div>`;
 }
