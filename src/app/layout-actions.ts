@@ -1,13 +1,13 @@
 import { menuFeature } from '../features/menu';
-import type * as Menu from '../features/menu/lazy';
+import type * as Menu from '../features/menu/menu-part';
 import { updateAccountPage } from '../features/navigation/account-navigation';
 import { hideAddedToBagHighlight } from '../features/navigation/added-to-bag';
-import { backFeature } from '../features/navigation/back-part';
+import { backFeature } from '../features/navigation/back-feature';
 import { updatePage } from '../features/navigation/page-navigation';
 import { retrySiteErrorTab } from '../features/navigation/site-error';
 import { onTabTap } from '../features/navigation/tab-switching';
 import { overlaysFeature } from '../features/overlays';
-import type * as Overlays from '../features/overlays/lazy';
+import type * as Overlays from '../features/overlays/overlays-part';
 import { onTabFrameLoaded } from '../features/overlays/site-check';
 import { servicesFeature } from '../features/services';
 import type { AppLayoutController } from '../core/layout-controller';

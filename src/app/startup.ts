@@ -1,4 +1,4 @@
-import { backFeature, SUPPRESS_PLATFORM_BACK_PRIORITY } from '../features/navigation/back-part';
+import { backFeature, SUPPRESS_PLATFORM_BACK_PRIORITY } from '../features/navigation/back-feature';
 import { popupHandler } from '../features/overlays';
 import { showPagePreloader } from '../core/preloaders';
 import type { DeviceInfo } from '../platform/ports/device-info';

@@ -1,9 +1,9 @@
 // What the features above use of the links, and what navigation reaches through the hooks.
 // The links load on first use (`linksFeature`).
 import { lazyFeature, onFirstUse } from '../../core/lazy-features';
-import type * as Links from './lazy';
+import type * as Links from './links-part';
 
-export const linksFeature = lazyFeature<typeof Links>('links', () => import('./lazy'));
+export const linksFeature = lazyFeature<typeof Links>('links', () => import('./links-part'));
 export { LINK_CASE_TYPES } from './case-types';
 
 export const flushCookies = onFirstUse(linksFeature, (links) => links.flushCookies);

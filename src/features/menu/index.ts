@@ -1,9 +1,9 @@
 // What the menu offers the features below it, through the hooks the app wires. The menu
 // loads on first use (`menuFeature`); whether it is open is read from its state.
 import { lazyFeature, onFirstUse } from '../../core/lazy-features';
-import type * as Menu from './lazy';
+import type * as Menu from './menu-part';
 
-export const menuFeature = lazyFeature<typeof Menu>('menu', () => import('./lazy'));
+export const menuFeature = lazyFeature<typeof Menu>('menu', () => import('./menu-part'));
 export { MENU_CASE_TYPES } from './case-types';
 
 export const resetAccountVars = onFirstUse(menuFeature, (menu) => menu.resetAccountVars);

@@ -2,9 +2,9 @@
 // dialogs, the offline screen, the stores and the site check. All but the site check load
 // on first use (`overlaysFeature`); these calls run at once when they have arrived.
 import { lazyFeature, onFirstUse } from '../../core/lazy-features';
-import type * as Overlays from './lazy';
+import type * as Overlays from './overlays-part';
 
-export const overlaysFeature = lazyFeature<typeof Overlays>('overlays', () => import('./lazy'));
+export const overlaysFeature = lazyFeature<typeof Overlays>('overlays', () => import('./overlays-part'));
 
 export { CONNECTIVITY_CASE_TYPES, POPUP_CASE_TYPES } from './case-types';
 
