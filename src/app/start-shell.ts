@@ -14,6 +14,7 @@ import { isSanitiserLoaded, loadSanitiser } from '../views/rich-text';
 import { declaredFeatures, FeatureLoader, lazyFeature, loadedFeature } from '../core/lazy-features';
 import { featureOfType } from '../core/message-cases';
 import { FRAME_IDS } from '../core/frame-ids';
+import { markBoot } from '../core/boot-marks';
 import { narrowFramesToSite } from '../core/content-policy';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from '../core/config';
 import { handlePageMessage } from './dispatcher';
@@ -29,11 +30,6 @@ import { FrameRegistry } from '../core/frame-registry';
 const SPLASH_HIDE_DELAY_MS = 100;
 /** The parts that load on first use are loaded anyway at the first page ready, or this long after start when no page gets ready. */
 export const PRELOAD_AT_LATEST_MS = 5000;
-
-/** A mark on the page's performance timeline (`vestano:<name>`), where `npm run bench:boot` reads where start-up time goes. */
-export function markBoot(name: string): void {
-  if (typeof performance !== 'undefined') performance.mark?.(`vestano:${name}`);
-}
 
 /** Device ready and the start-up steps after it (`startup.ts`). */
 const deviceReadyFeature = lazyFeature<typeof Startup>('device ready', () => import('./startup'));
@@ -101,7 +97,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       // so that the frame's request goes out before the rest of the layout is built.
       if (homeFrameDrawn || !screens.screen('app.shop')) return view(false);
       markBoot('first-draw');
-      return [view(true), view(false)];
+      return [() => view(true), () => view(false)];
     },
     (error) => platform.console.error('view: the screen failed to draw:', error),
     () => {

@@ -17,12 +17,12 @@ export interface RendererTurns {
  * draw that fails is handed to `failed` and the next change draws again; the work that
  * asked for the draw goes on. After every draw, `drawn` runs (the work that waited for a
  * frame). `draws` counts the draws made, failed ones included. A view may give several
- * templates of the same screen: they are drawn one after the other into the root, in one
- * draw (the first screen's frame first, then the whole layout around it).
+ * steps of the same screen: each is made and drawn into the root in turn, in one draw
+ * (the first screen's frame first, then the whole layout around it).
  */
 export function createViewRenderer(
   root: HTMLElement,
-  view: () => TemplateResult | readonly TemplateResult[] | undefined,
+  view: () => TemplateResult | readonly (() => TemplateResult)[] | undefined,
   failed: (error: unknown) => void,
   drawn: () => void = () => {},
   turns?: RendererTurns,
@@ -36,7 +36,7 @@ export function createViewRenderer(
     draws++;
     try {
       const template = view();
-      if (Array.isArray(template)) for (const step of template) render(step, root);
+      if (Array.isArray(template)) for (const step of template as readonly (() => TemplateResult)[]) render(step(), root);
       else if (template) render(template as TemplateResult, root);
     } catch (error) {
       failed(error);
