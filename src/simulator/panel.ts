@@ -68,13 +68,25 @@ function attach(): void {
   scheduleRender();
 }
 
+/**
+ * The panel draws every record it lists, so under a page's flood of messages it draws at
+ * most every RENDER_GAP_MS: it shares the main thread with the app it watches.
+ */
+const RENDER_GAP_MS = 250;
+let lastRender = -Infinity;
+
 function scheduleRender(): void {
   if (renderPending) return;
   renderPending = true;
-  requestAnimationFrame(() => {
-    renderPending = false;
-    render(view(), root);
-  });
+  const draw = () =>
+    requestAnimationFrame(() => {
+      renderPending = false;
+      lastRender = performance.now();
+      render(view(), root);
+    });
+  const wait = lastRender + RENDER_GAP_MS - performance.now();
+  if (wait > 0) setTimeout(draw, wait);
+  else draw();
 }
 
 // The shell reads its start-address overrides from its own fragment, so it gets ours

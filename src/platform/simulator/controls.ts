@@ -198,10 +198,13 @@ export interface DeviceSimulatorControls {
   /** Every operation name that the simulated services check. */
   operations(): string[];
 
-  /** Every message the shell posted into a frame so far, oldest first. */
-  posted(): PostedMessage[];
-  /** Every message that reached the shell page so far, oldest first, with its outcome. */
-  received(): ReceivedMessage[];
+  /**
+   * Every message the shell posted into a frame so far, oldest first; with `after`, only those
+   * whose `order` is greater (what came since an earlier answer, read without copying the rest).
+   */
+  posted(after?: number): PostedMessage[];
+  /** Every message that reached the shell page so far, oldest first, with its outcome; `after` as for `posted`. */
+  received(after?: number): ReceivedMessage[];
   /** Every console note of the shell so far, as texts. */
   consoleNotes(): string[];
   /** Every call of a simulated device service so far, oldest first; optionally of one operation. */

@@ -146,8 +146,8 @@ export function createSimulatorPlatform(
     failNext: (operation, errorText) => event(() => device.failures.failNext(operation, String(errorText)))(),
     armedFailures: () => device.failures.armed(),
     operations: () => device.failures.operations(),
-    posted: () => device.records.posted.map((entry) => ({ ...entry })),
-    received: () => device.records.received.map((entry) => ({ ...entry })),
+    posted: (after) => since(device.records.posted, after).map((entry) => ({ ...entry })),
+    received: (after) => since(device.records.received, after).map((entry) => ({ ...entry })),
     consoleNotes: () => [...device.records.notes],
     calls: (operation) =>
       device.records.calls
@@ -229,4 +229,12 @@ function mailOf(address: string): { to: string; subject: string; body: string } 
   } catch {
     return { to: address, subject: '', body: '' };
   }
+}
+
+/** The entries whose `order` is greater than `after` (all of them without it); entries are in order. */
+function since<T extends { order: number }>(entries: readonly T[], after: number | undefined): readonly T[] {
+  if (after === undefined || !Number.isFinite(after)) return entries;
+  let first = entries.length;
+  while (first > 0 && entries[first - 1]!.order > after) first--;
+  return entries.slice(first);
 }
