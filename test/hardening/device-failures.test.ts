@@ -40,17 +40,7 @@ const NOT_CALLED_YET = new Set([
   'speechRecognition.requestPermission',
   'speechRecognition.start',
   'speechRecognition.stop',
-  'nativeStorage.set',
   'nativeStorage.remove',
-  'pushMessaging.getToken',
-  'pushMessaging.getApnsToken',
-  'pushMessaging.hasPermission',
-  'pushMessaging.requestPermission',
-  'notificationSettings.getAuthorizationStatus',
-  'notificationSettings.openSettings',
-  'marketingSdk.getExperienceCloudId',
-  'marketingSdk.collectPii',
-  'marketingSdk.onNotification',
   'lifecycle.onUrlSchemeOpen',
 ]);
 
@@ -60,6 +50,13 @@ const ONLY_ON: Record<string, keyof typeof PROFILES> = {
   'trackingPermission.request': 'iOS',
   'cookieStore.flush': 'Android',
   'statusBar.setBackgroundColor': 'Android',
+  // On iOS the push service asks for the notification permission; the APNs token and the
+  // authorization status are iOS's; the marketing SDK's listener is Android's.
+  'pushMessaging.getApnsToken': 'iOS',
+  'notificationSettings.getAuthorizationStatus': 'iOS',
+  'pushMessaging.hasPermission': 'Android',
+  'pushMessaging.requestPermission': 'Android',
+  'marketingSdk.onNotification': 'Android',
 };
 
 const LINKS = [
@@ -129,6 +126,8 @@ const TAB_FRAMES: Record<string, string> = {
 function startWithFailure(profile: string, operation: string) {
   const t = startTestShellNow({
     profile,
+    // As first installed: the notification permission is asked for.
+    push: 'fresh',
     beforeStart: (controls) => {
       // A customer who has switched push on, as the push centre asks.
       controls.storage.set('PushEnabled', 'Yes');

@@ -40,7 +40,22 @@ export interface PhoneOptions extends ShellOptions {
   profile?: string;
   /** Prepares the simulated device before the shell starts: stored values, failures armed for start-up. */
   beforeStart?: (controls: DeviceSimulatorControls) => void;
+  /**
+   * "settled" (the default): a phone on which an earlier run of the app settled push, so
+   * that no prompt comes at start (`SETTLED_PUSH`, the permission granted). "fresh": as
+   * the app is first installed.
+   */
+  push?: 'settled' | 'fresh';
 }
+
+/** Native storage of a phone on which push was settled in an earlier run: permission recorded, consent asked, database up to date. */
+export const SETTLED_PUSH: Readonly<Record<string, string>> = {
+  SystemPush: 'Yes',
+  PushEnabled: 'Yes',
+  PushDatabaseUpdated: 'Yes',
+  qlm_notif_prmsn: 'Yes',
+  qlm_optin_myaccount: 'Y',
+};
 
 export interface PreviewOptions extends ShellOptions {
   /** The desktop-browser preview, without device services, in place of the phone. */
@@ -73,7 +88,13 @@ export function startTestShellNow(options: PhoneOptions | PreviewOptions = {}): 
   pageWindows.clear();
   const root = freshPage(options.fragment ?? '#/app');
   if ('preview' in options) return harness(createPreviewPlatform(window), root);
-  const { platform, controls } = simulatedDevice(options.profile ?? 'platform=Android&osVersion=14');
+  const settled = options.push !== 'fresh';
+  vi.useFakeTimers();
+  const { platform, controls } = createSimulatorPlatform(
+    window,
+    parseDeviceProfile(options.profile ?? 'platform=Android&osVersion=14', () => {}),
+    settled ? { storage: { ...SETTLED_PUSH }, notificationPermission: 'authorized' } : {},
+  );
   options.beforeStart?.(controls);
   return { ...harness(platform, root), controls };
 }

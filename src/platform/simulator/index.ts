@@ -24,7 +24,9 @@ import {
   simulateSystemBrowser,
 } from './ports/browsers';
 import { simulateCalendar, simulateFileSystem, simulatePrinter } from './ports/documents';
-import { simulateMarketingSdk, simulatePush, simulateUniversalLinks } from './ports/push';
+import { authorizationOf, notificationData, simulateMarketingSdk, simulatePush, simulateUniversalLinks } from './ports/push';
+import type { NotificationAuthorization } from '../ports/push-messaging';
+import { globalsOf } from '../browser/window';
 import { simulateSocialSharing, simulateSpeechRecognition } from './ports/sharing';
 import { simulateBiometricStore, simulateNativeStorage } from './ports/storage';
 import { simulateTracking } from './ports/tracking';
@@ -35,6 +37,10 @@ export { parseDeviceProfile, type DeviceProfile } from './profile';
 export interface SimulatorOptions {
   /** Native storage entries the device starts with (an app restart keeps them). */
   storage?: Record<string, string>;
+  /** The system's notification permission a restart of the app finds; by default as on a new installation. */
+  notificationPermission?: NotificationAuthorization;
+  /** A tapped notification that launches the app (tapped while the app was closed). */
+  launchNotification?: Record<string, unknown>;
   /** Draws the in-app browser as a window over the app, loading real pages. */
   showInAppBrowser?: boolean;
   /** Where that window is drawn: the simulator page's phone screen; by default the shell page's body. */
@@ -49,7 +55,7 @@ export function createSimulatorPlatform(
   win: Window,
   profile: DeviceProfile,
   options: SimulatorOptions = {},
-): { platform: Platform; controls: DeviceSimulatorControls } {
+): { platform: Platform; controls: DeviceSimulatorControls; keptAcrossRestarts: () => KeptDeviceState } {
   const clock = createBrowserClock(win);
   const device = new SimulatedDevice(win, clock, profile);
   const console = recordingConsole(win, device);
@@ -66,7 +72,15 @@ export function createSimulatorPlatform(
     device,
     options.showInAppBrowser ? inAppBrowserScreenIn(options.inAppBrowserHost ?? win.document.body, profile.platform, win) : undefined,
   );
-  const push = simulatePush(device);
+  const push = simulatePush(device, options.notificationPermission);
+  const marketing = simulateMarketingSdk(device);
+  let launchNotification: Record<string, unknown> | undefined;
+  /** Hands a notification to the listener the platform gives it to. */
+  const deliver = (payload: Record<string, unknown>, tapped: boolean) => {
+    if (profile.platform === 'Android' && Object.hasOwn(payload, '_mId')) marketing.notifications.emit({ ...payload, wasTapped: tapped });
+    else push.notifications.emit({ tapped, data: notificationData(payload) });
+  };
+  if (options.launchNotification) deliver(options.launchNotification, true);
 
   const platform: Platform = {
     kind: 'simulator',
@@ -95,7 +109,7 @@ export function createSimulatorPlatform(
     trackingPermission: tracking.port,
     cookieStore: simulateCookieStore(device),
     universalLinks: simulateUniversalLinks(device).port,
-    marketingSdk: simulateMarketingSdk(device).port,
+    marketingSdk: marketing.port,
     httpHead: simulateHttpHead(device),
   };
 
@@ -125,6 +139,29 @@ export function createSimulatorPlatform(
       close: event(() => inAppBrowser.closeByUser()),
     },
     files: { list: files.list, read: files.read },
+    push: {
+      notify: (payload, notifyOptions = {}) =>
+        event(() => {
+          const data = typeof payload === 'object' && payload !== null ? { ...payload } : {};
+          const tapped = notifyOptions.tapped === true;
+          const appState = notifyOptions.appState ?? 'foreground';
+          if (appState === 'foreground') deliver(data, tapped);
+          else if (!tapped) globalsOf(win).console.info('device simulator: the notification waits in the tray; only a tap reaches the app');
+          else if (appState === 'background') {
+            lifecycle.resume.emit();
+            deliver(data, true);
+          } else launchNotification = data;
+        })(),
+      setPermission: (state) =>
+        event(() => {
+          const authorization = authorizationOf(state);
+          if (authorization) push.setPermission(authorization);
+          else globalsOf(win).console.warn(`device simulator: setPermission(${JSON.stringify(state)}) is not "granted", "denied" or "notDetermined"`);
+        })(),
+      setTokens: (tokens) => event(() => push.setTokens(tokens ?? {}))(),
+    },
+    marketing: { records: marketing.records },
+    restart: () => win.location.reload(),
     failNext: (operation, errorText) => event(() => device.failures.failNext(operation, String(errorText)))(),
     armedFailures: () => device.failures.armed(),
     operations: () => device.failures.operations(),
@@ -147,7 +184,13 @@ export function createSimulatorPlatform(
     onChange: (listener) => device.records.onChange(listener),
   };
 
-  return { platform, controls };
+  return { platform, controls, keptAcrossRestarts: () => ({ notificationPermission: push.permission(), launchNotification }) };
+}
+
+/** What a phone keeps for the app's next start besides native storage. */
+export interface KeptDeviceState {
+  notificationPermission: NotificationAuthorization;
+  launchNotification: Record<string, unknown> | undefined;
 }
 
 /** The shell's console notes are kept as texts, every one, and go on to the browser's console. */
