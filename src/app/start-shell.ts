@@ -104,6 +104,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       },
       bodyClasses: new Set(),
       device: undefined,
+      messageOutcome: messages,
       invalidate: () => renderer.invalidate(),
       drawNow: () => renderer.flush(),
     };

@@ -4,6 +4,7 @@ import type { ScreenFramework } from '../platform/screen/screen-framework';
 import type { ShellConfig } from './config';
 import type { FrameRegistry } from './frame-registry';
 import type { LayoutState } from './layout-state';
+import type { MessageOutcomeNote } from './message-hook';
 
 /** App-wide values set before the layout exists. */
 export interface AppValues {
@@ -48,6 +49,8 @@ export interface AppLayoutController {
   readonly bodyClasses: Set<string>;
   /** What the device reported at device ready; undefined without device services or when it failed. */
   device: DeviceInfo | undefined;
+  /** Where a case says that it stopped the page message in hand, or does not act on it. */
+  readonly messageOutcome: MessageOutcomeNote;
   /** Asks the view to draw the state again, once, at the end of the work in hand. */
   invalidate(): void;
   /**

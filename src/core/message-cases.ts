@@ -16,6 +16,7 @@ export type MessageCases<K extends PageMessageType> = { [T in K]: MessageCase<T>
  */
 export function stopAtMissingField(ctx: AppLayoutController, messageType: PageMessageType, field: string): void {
   ctx.platform.console.log(`${messageType}: missing ${field}; stopped there`);
+  ctx.messageOutcome.settle(`ignored: missing ${field}`);
 }
 
 /** Cases whose module does not act on the type yet. */

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/platform';
 import type { ShellConfig } from './config';
-import { parsePageMessage, type ParsedPageMessage } from '../protocol/page-messages';
+import type { MessageOutcome } from '../platform/ports/message-inspector';
+import { parsePageMessage, type IgnoredReason, type ParsedPageMessage } from '../protocol/page-messages';
 
 /** What the bridge hands to listeners: the page's message and the window that posted it. */
 export type DeliveryRecord = [message: unknown, sender: { eventsource: MessageEventSource | null }];
@@ -8,15 +9,36 @@ export type DeliveryRecord = [message: unknown, sender: { eventsource: MessageEv
 /** Listeners get the record and the message as parsed once, here at the boundary. */
 export type DeliveryListener = (record: DeliveryRecord, parsed: ParsedPageMessage) => void;
 
+/** How a case tells the bridge that it stopped the message in hand, or left it alone. */
+export interface MessageOutcomeNote {
+  /** The first word of the message's case counts; outside the handling of a message it is dropped. */
+  settle(outcome: MessageOutcome): void;
+}
+
+/** The parser's reasons, as the simulator's records and tools show them. */
+const IGNORED_BY_PARSER: Readonly<Record<IgnoredReason, MessageOutcome>> = {
+  text: 'ignored: a text, not a list',
+  'not-a-list': 'ignored: not a list',
+  'empty-list': 'ignored: an empty list',
+  'no-type': 'ignored: no MessageType',
+  'unknown-type': 'ignored: unknown type',
+  unreadable: 'ignored: unreadable',
+};
+/** null, undefined, "", 0 or false: nothing to read. */
+const NO_DATA: MessageOutcome = 'ignored: empty';
+const SENDER_REFUSED: MessageOutcome = 'ignored: sender not accepted';
+
 /**
  * Broadcasts each accepted message as the event `appPostMessage`: to the layout's
  * dispatcher first, then to each tab screen that exists at that moment. It keeps no
  * queue, so a screen built later never sees earlier messages; a listener that fails is
  * written to the console and the next one still runs.
  */
-export class PostMessageService {
+export class PostMessageService implements MessageOutcomeNote {
   private readonly listeners: DeliveryListener[] = [];
   private screenListeners: () => readonly DeliveryListener[] = () => [];
+  /** The outcome of the message being handled; undefined between messages. */
+  private outcome: MessageOutcome | undefined;
 
   constructor(private readonly platform: Platform) {}
 
@@ -29,17 +51,30 @@ export class PostMessageService {
     this.screenListeners = current;
   }
 
-  appPostMessage(message: unknown, sender: MessageEventSource | null): void {
-    if (!message) return;
+  /** Hands the message to the listeners and returns what became of it. */
+  appPostMessage(message: unknown, sender: MessageEventSource | null): MessageOutcome {
+    if (!message) return NO_DATA;
     const record: DeliveryRecord = [message, { eventsource: sender }];
     const parsed = parsePageMessage(message);
-    for (const listener of [...this.listeners, ...this.screenListeners()]) {
-      try {
-        listener(record, parsed);
-      } catch (error) {
-        this.platform.console.error('appPostMessage: a listener failed:', error);
+    const outer = this.outcome;
+    this.outcome = parsed.kind === 'message' ? 'handled' : IGNORED_BY_PARSER[parsed.reason];
+    try {
+      for (const listener of [...this.listeners, ...this.screenListeners()]) {
+        try {
+          listener(record, parsed);
+        } catch (error) {
+          this.platform.console.error('appPostMessage: a listener failed:', error);
+          this.settle('ignored: handling failed');
+        }
       }
+      return this.outcome!;
+    } finally {
+      this.outcome = outer;
     }
+  }
+
+  settle(outcome: MessageOutcome): void {
+    if (this.outcome === 'handled') this.outcome = outcome;
   }
 }
 
@@ -63,11 +98,17 @@ export function isAcceptedSender(
 export function startMessageHook(platform: Platform, config: ShellConfig, service: PostMessageService): void {
   const { window } = platform.webView;
   const shell = { origin: window.location.origin, window };
-  platform.webView.onMessage((event) => {
-    if (!event.data) return;
-    if (!isAcceptedSender(event.origin, event.source, shell, config)) return;
-    service.appPostMessage(event.data, event.source);
-  });
+  const inspector = platform.messageInspector;
+  const receive = (event: MessageEvent): MessageOutcome => {
+    if (!event.data) return NO_DATA;
+    if (!isAcceptedSender(event.origin, event.source, shell, config)) return SENDER_REFUSED;
+    return service.appPostMessage(event.data, event.source);
+  };
+  platform.webView.onMessage(
+    inspector
+      ? (event) => inspector.received(event, receive(event))
+      : (event) => void receive(event),
+  );
 }
 
 /**

@@ -6,4 +6,5 @@ import type { AppLayoutController } from './layout-controller';
  */
 export function notActedOnYet(ctx: AppLayoutController, messageType: string): void {
   ctx.platform.console.log(`${messageType}: received, not acted on in this version`);
+  ctx.messageOutcome.settle('not acted on');
 }

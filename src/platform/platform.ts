@@ -11,6 +11,7 @@ import type { HttpHeadPort } from './ports/http-head';
 import type { InAppBrowserPort, SystemBrowserPort } from './ports/in-app-browser';
 import type { KeyboardPort } from './ports/keyboard';
 import type { MarketingSdkPort } from './ports/marketing-sdk';
+import type { MessageInspectorPort } from './ports/message-inspector';
 import type { NativeStoragePort } from './ports/native-storage';
 import type { NetworkPort } from './ports/network';
 import type { PrinterPort } from './ports/printer';
@@ -58,4 +59,6 @@ export interface Platform {
   readonly universalLinks?: UniversalLinksPort;
   readonly marketingSdk?: MarketingSdkPort;
   readonly httpHead?: HttpHeadPort;
+  /** Told the outcome of every page message; the simulator's records, absent elsewhere. */
+  readonly messageInspector?: MessageInspectorPort;
 }

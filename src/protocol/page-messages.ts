@@ -409,6 +409,15 @@ function copyData(value: unknown, budget: Budget): unknown {
   }
 }
 
+/**
+ * A fresh plain copy of a posted value, read as the parser reads one (own data properties
+ * only, within `DATA_LIMITS`); undefined for a value beyond them or one that cannot be read.
+ */
+export function copyPostedValue(value: unknown): unknown {
+  const copy = copyData(value, { left: DATA_LIMITS.values });
+  return copy === UNREADABLE ? undefined : copy;
+}
+
 /** An own data property's value; undefined for an accessor, an absent key or a failing read. */
 function ownValue(target: object, key: string): unknown {
   try {

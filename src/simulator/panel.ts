@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import type { DeviceCall, DeviceSimulatorControls, DeviceStatus, PostedMessage } from '../platform/simulator/controls';
+import type { DeviceCall, DeviceSimulatorControls, DeviceStatus } from '../platform/simulator/controls';
 import {
   DEFAULT_APP_VERSION,
   DEFAULT_OS_VERSION,
@@ -10,7 +10,10 @@ import {
 } from '../platform/simulator/profile';
 import './in-app-browser.css';
 import './panel.css';
-import { CONTROLS_READY_EVENT, PHONE_SCREEN_ID, publishedControls } from './publish';
+import { fitScale, phoneView, type PhoneScale } from './phone';
+import { CONTROLS_READY_EVENT, publishedControls } from './publish';
+import { markScrollbarWidth } from './scrollbars';
+import { timelineCard } from './timeline';
 
 /** The shell frame's id; tests and tools find the app's document through it. */
 export const SHELL_FRAME_ID = 'simulatorShellFrame';
@@ -19,24 +22,30 @@ const LIST_LIMIT = 200;
 
 interface PanelState {
   controls?: DeviceSimulatorControls;
-  filters: { posted: string; notes: string; calls: string };
+  filters: { notes: string; calls: string };
   failOperation: string;
   failText: string;
   newKey: string;
   newValue: string;
   browserAddress: string;
+  /** The phone fits the window, or shows at 100 % (its column then scrolls). */
+  scale: PhoneScale;
+  /** The room the phone has to fit in, in CSS pixels. */
+  room: { width: number; height: number };
 }
 
 const root = document.getElementById('simulator')!;
 // Until the shell frame publishes its controls the panel shows the profile of its own address.
 const pageProfile = parseDeviceProfile(location.search);
 const state: PanelState = {
-  filters: { posted: '', notes: '', calls: '' },
+  filters: { notes: '', calls: '' },
   failOperation: '',
   failText: 'Simulated failure',
   newKey: '',
   newValue: '',
   browserAddress: '',
+  scale: 'fit',
+  room: { width: Infinity, height: Infinity },
 };
 
 let stopListening: (() => void) | undefined;
@@ -98,15 +107,16 @@ function view(): TemplateResult {
       </div>
       <div class="topbar-actions">
         <span class="badge ${controls ? 'badge-live' : 'badge-wait'}">${controls ? 'App running' : 'Starting the app…'}</span>
+        ${scaleControl()}
         <button class="button" @click=${restartApp}>Restart app</button>
       </div>
     </header>
     <main class="workspace">
       <section class="device-column" aria-label="Simulated phone">
-        ${phone(controls?.status(), profile.platform)}
+        ${phone(controls, profile.platform)}
       </section>
       <section class="panel-column" aria-label="Device controls">
-        ${controls ? panels(controls) : waiting()}
+        <div class="panel-cards">${controls ? panels(controls) : waiting()}</div>
       </section>
     </main>
   `;
@@ -117,23 +127,76 @@ function profileSummary(profile: DeviceProfile): string {
   return `${profile.platform} ${profile.osVersion} · app ${profile.appVersion} · tracking ${profile.tracking} · ${connection}`;
 }
 
-function phone(status: DeviceStatus | undefined, platform: 'iOS' | 'Android'): TemplateResult {
-  return html`
-    <div class="phone phone-${platform.toLowerCase()} ${status?.keyboardShown ? 'phone-keyboard' : ''}">
-      <div class="phone-screen" id=${PHONE_SCREEN_ID}>
-        <iframe id=${SHELL_FRAME_ID} title="Vestano app" src=${SHELL_FRAME_ADDRESS}></iframe>
-        <div class="screen-overlay splash ${status && !status.splashVisible ? 'hidden' : ''}" aria-hidden="true">
-          <span>VESTANO</span>
-        </div>
-        <div class="screen-overlay keyboard ${status?.keyboardShown ? '' : 'hidden'}" aria-hidden="true">
-          ${['qwertyuiop', 'asdfghjkl', 'zxcvbnm'].map(
-            (row) => html`<div class="key-row">${[...row].map((key) => html`<span class="key">${key}</span>`)}</div>`,
-          )}
-          <div class="key-row"><span class="key key-space">space</span></div>
-        </div>
-      </div>
-    </div>
+/** Fit and 100 %: one pressed at a time. */
+function scaleControl(): TemplateResult {
+  const choice = (scale: PhoneScale, label: string) => html`
+    <button
+      class="segment"
+      type="button"
+      data-testid=${`scale-${scale}`}
+      aria-pressed=${String(state.scale === scale)}
+      @click=${() => {
+        state.scale = scale;
+        scheduleRender();
+      }}
+    >
+      ${label}
+    </button>
   `;
+  return html`<div class="segmented" role="group" aria-label="Phone size">${choice('fit', 'Fit')}${choice('actual', '100 %')}</div>`;
+}
+
+function phone(controls: DeviceSimulatorControls | undefined, platform: 'iOS' | 'Android'): TemplateResult {
+  const status = controls?.status();
+  return phoneView({
+    platform,
+    status,
+    now: new Date(),
+    scale: state.scale === 'fit' ? fitScale(state.room) : 1,
+    pressBackKey: () => controls?.pressBackKey(),
+    app: html`<iframe id=${SHELL_FRAME_ID} title="Vestano app" src=${SHELL_FRAME_ADDRESS}></iframe>`,
+    overlays: html`
+      <div class="screen-overlay splash ${status && !status.splashVisible ? 'hidden' : ''}" aria-hidden="true">
+        <span>VESTANO</span>
+      </div>
+      <div class="screen-overlay keyboard ${status?.keyboardShown ? '' : 'hidden'}" aria-hidden="true">
+        ${['qwertyuiop', 'asdfghjkl', 'zxcvbnm'].map(
+          (row) => html`<div class="key-row">${[...row].map((key) => html`<span class="key">${key}</span>`)}</div>`,
+        )}
+        <div class="key-row"><span class="key key-space">space</span></div>
+      </div>
+    `,
+  });
+}
+
+/**
+ * The room for the phone: the device column's height, and the workspace's width less what
+ * the panel keeps beside it (all of it where the panel goes below the phone).
+ */
+function measureRoom(workspace: HTMLElement): void {
+  const column = workspace.querySelector<HTMLElement>('.device-column');
+  const panel = workspace.querySelector<HTMLElement>('.panel-column');
+  if (!column || !panel) return;
+  const columnStyle = getComputedStyle(column);
+  const padding = (side: 'Top' | 'Bottom' | 'Left' | 'Right') => parseFloat(columnStyle[`padding${side}`]) || 0;
+  const stacked = column.offsetTop !== panel.offsetTop;
+  const besidePanel = stacked ? 0 : (parseFloat(getComputedStyle(panel).minWidth) || 0) + (parseFloat(getComputedStyle(workspace).columnGap) || 0);
+  const room = {
+    width: workspace.clientWidth - besidePanel - padding('Left') - padding('Right'),
+    height: (stacked ? workspace.clientHeight : column.clientHeight) - padding('Top') - padding('Bottom'),
+  };
+  if (room.width === state.room.width && room.height === state.room.height) return;
+  state.room = room;
+  scheduleRender();
+}
+
+/** The status bar's clock turns with the minute. */
+function tickClock(): void {
+  const now = new Date();
+  setTimeout(() => {
+    scheduleRender();
+    tickClock();
+  }, (60 - now.getSeconds()) * 1000 - now.getMilliseconds() + 50);
 }
 
 function waiting(): TemplateResult {
@@ -144,7 +207,7 @@ function panels(controls: DeviceSimulatorControls): TemplateResult {
   const status = controls.status();
   return html`
     ${deviceCard(controls, status)} ${profileCard(controls.profile)} ${storageCard(controls)} ${failCard(controls)}
-    ${postedCard(controls.posted())} ${notesCard(controls.consoleNotes())} ${callsCard(controls.calls())}
+    ${timelineCard(controls, scheduleRender)} ${notesCard(controls.consoleNotes())} ${callsCard(controls.calls())}
   `;
 }
 
@@ -364,33 +427,6 @@ function moreNote(shown: number, matching: number): TemplateResult | typeof noth
   return matching > shown ? html`<p class="muted small">Showing the newest ${shown} of ${matching}.</p>` : nothing;
 }
 
-function postedCard(posted: PostedMessage[]): TemplateResult {
-  const { shown, matching } = newestMatching(posted, state.filters.posted, (entry) => `${entry.frame} ${JSON.stringify(entry.message)}`);
-  return html`
-    <div class="card">
-      ${listHeader('Posted to frames', posted.length, 'posted')}
-      <ol class="log">
-        ${shown.map((entry) => {
-          const type = (entry.message as { MessageType?: unknown } | null)?.MessageType;
-          return html`
-            <li>
-              <details>
-                <summary>
-                  <span class="chip">${entry.frame || '(no id)'}</span>
-                  <strong>${typeof type === 'string' ? type : '(no MessageType)'}</strong>
-                  <span class="muted small">→ ${entry.targetOrigin}</span>
-                </summary>
-                <pre>${JSON.stringify(entry.message, null, 2)}</pre>
-              </details>
-            </li>
-          `;
-        })}
-      </ol>
-      ${moreNote(shown.length, matching)}
-    </div>
-  `;
-}
-
 function notesCard(notes: string[]): TemplateResult {
   const { shown, matching } = newestMatching(notes, state.filters.notes, (note) => note);
   return html`
@@ -424,5 +460,10 @@ function callsCard(calls: DeviceCall[]): TemplateResult {
 }
 
 window.addEventListener(CONTROLS_READY_EVENT, attach);
+markScrollbarWidth(document);
 render(view(), root);
+const workspace = root.querySelector<HTMLElement>('.workspace')!;
+new ResizeObserver(() => measureRoom(workspace)).observe(workspace);
+measureRoom(workspace);
+tickClock();
 attach();

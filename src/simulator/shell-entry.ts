@@ -3,9 +3,11 @@ import '../views/styles/menu.css';
 import '../views/styles/intro.css';
 import '../views/styles/overlays.css';
 import './in-app-browser.css';
+import './phone-frames.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
 import { startShell } from '../app/start-shell';
+import { markScrollbarWidth } from './scrollbars';
 import {
   keepDeviceStateAcrossRestarts,
   keepStorageAcrossRestarts,
@@ -37,6 +39,7 @@ if (profile.platform === 'iOS') {
   document.documentElement.style.setProperty('--safe-top', '47px');
   document.documentElement.style.setProperty('--safe-bottom', '34px');
 }
+markScrollbarWidth(document);
 publishControls(window, controls);
 keepStorageAcrossRestarts(window, controls);
 keepDeviceStateAcrossRestarts(window, keptAcrossRestarts);

@@ -150,7 +150,7 @@ describe('pageReady: steps in order', () => {
     switchTab(t.ctx, 2);
     await advance(50);
     const answer = t.controls.posted().find((p) => (p.message as { MessageType: string }).MessageType === 'AjaxAppVersionAndFeatures');
-    expect(answer).toEqual({
+    expect(answer).toMatchObject({
       frame: SHOP,
       message: { MessageType: 'AjaxAppVersionAndFeatures', features: t.ctx.app.appFeatures, appVersion: '1.4.2' },
       targetOrigin: SITE,

@@ -31,7 +31,7 @@ describe('the frames as drawn', () => {
     postToFrameById(t.ctx, SAVES, shellMessages.updateShopBackButtonDisplay());
     expect(t.controls.posted().slice(before).filter((p) => p.frame === SAVES)).toEqual([]);
     await Promise.resolve();
-    expect(t.controls.posted().slice(before).filter((p) => p.frame === SAVES)).toEqual([
+    expect(t.controls.posted().slice(before).filter((p) => p.frame === SAVES)).toMatchObject([
       { frame: SAVES, message: { MessageType: 'AjaxPopulateBagBadge' }, targetOrigin: SITE },
       { frame: SAVES, message: { MessageType: 'updateShopBackButtonDisplay' }, targetOrigin: SITE },
     ]);

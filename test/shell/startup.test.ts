@@ -151,7 +151,7 @@ describe('back key, resume and keyboard', () => {
     const askedBefore = asked();
     controls.resume();
     const posted = controls.posted().slice(before);
-    expect(posted).toEqual([
+    expect(posted).toMatchObject([
       {
         frame: 'shopWebAppFrame',
         message: { MessageType: 'appFeatures', Features: expect.stringMatching(/^-pushnotifications/) },

@@ -18,8 +18,9 @@ function frame(id: string) {
 }
 
 describe('posted()', () => {
-  it('records each message with its frame id, parsed, in order, and still delivers it', () => {
+  it('records each message with its frame id, parsed, its time and place, and still delivers it', () => {
     const { platform, controls } = simulatedDevice();
+    vi.setSystemTime(Date.UTC(2025, 0, 2, 10, 0, 0));
     const shop = frame('shopWebAppFrame');
     const account = frame('myAccountWebAppFrame');
     const delivered = shop.postMessage;
@@ -27,13 +28,16 @@ describe('posted()', () => {
     platform.webView.postToFrame(shop, '{"MessageType":"appFeatures","Features":"-nativestorage"}', 'https://www.vestano.test');
     platform.webView.postToFrame(account, '{"MessageType":"calendarAddSuccess"}', 'https://www.vestano.test');
 
+    const time = Date.UTC(2025, 0, 2, 10, 0, 0);
     expect(controls.posted()).toEqual([
       {
         frame: 'shopWebAppFrame',
         message: { MessageType: 'appFeatures', Features: '-nativestorage' },
         targetOrigin: 'https://www.vestano.test',
+        time,
+        order: 1,
       },
-      { frame: 'myAccountWebAppFrame', message: { MessageType: 'calendarAddSuccess' }, targetOrigin: 'https://www.vestano.test' },
+      { frame: 'myAccountWebAppFrame', message: { MessageType: 'calendarAddSuccess' }, targetOrigin: 'https://www.vestano.test', time, order: 2 },
     ]);
     expect(delivered).toHaveBeenCalledTimes(1);
     expect(delivered).toHaveBeenCalledWith('{"MessageType":"appFeatures","Features":"-nativestorage"}', 'https://www.vestano.test');

@@ -69,11 +69,11 @@ export class ShopScreen implements TabScreen {
   onPageMessage(message: PageMessage): void {
     switch (message.MessageType) {
       case 'updateShopPage':
-        return withAddress(this.ctx, message.MessageType, message.pageUrl, (url) => this.updateShopPage(url));
+        return withAddress(this.ctx, message.MessageType, 'pageUrl', message.pageUrl, (url) => this.updateShopPage(url));
       case 'updateSecurePageInShop':
-        return withAddress(this.ctx, message.MessageType, message.pageUrl, (url) => this.updateSecurePageInShop(url));
+        return withAddress(this.ctx, message.MessageType, 'pageUrl', message.pageUrl, (url) => this.updateSecurePageInShop(url));
       case 'updateProductPage':
-        return withAddress(this.ctx, message.MessageType, message.productPageUrl, (url) => this.updateProductPage(url));
+        return withAddress(this.ctx, message.MessageType, 'productPageUrl', message.productPageUrl, (url) => this.updateProductPage(url));
     }
   }
 
@@ -161,7 +161,15 @@ export class ShopScreen implements TabScreen {
 }
 
 /** Runs a load command that carries its address; one without it is noted and dropped. */
-export function withAddress(ctx: AppLayoutController, type: string, address: string | undefined, load: (address: string) => void): void {
-  if (address === undefined) ctx.platform.console.log(`${type}: missing address; not handled`);
-  else load(address);
+export function withAddress(
+  ctx: AppLayoutController,
+  type: string,
+  field: string,
+  address: string | undefined,
+  load: (address: string) => void,
+): void {
+  if (address === undefined) {
+    ctx.platform.console.log(`${type}: missing address; not handled`);
+    ctx.messageOutcome.settle(`ignored: missing ${field}`);
+  } else load(address);
 }

@@ -50,7 +50,7 @@ export class MyAccountScreen extends WebFrameScreen {
 
   override onPageMessage(message: PageMessage): void {
     if (message.MessageType !== 'updateMyAccountPage') return;
-    withAddress(this.ctx, message.MessageType, message.pageUrl, (path) => this.updateMyAccountPage(path));
+    withAddress(this.ctx, message.MessageType, 'pageUrl', message.pageUrl, (path) => this.updateMyAccountPage(path));
   }
 
   /** Loads an account page, always given as a path of the secure base. */

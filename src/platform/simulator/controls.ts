@@ -1,3 +1,4 @@
+import type { MessageOutcome } from '../ports/message-inspector';
 import type { NotificationAuthorization } from '../ports/push-messaging';
 import type { TrackingStatus } from '../ports/tracking-permission';
 import type { DeviceProfile } from './profile';
@@ -10,6 +11,30 @@ export interface PostedMessage {
   message: unknown;
   /** The target origin the shell gave. */
   targetOrigin: string;
+  /** When, in milliseconds since 1970 by the shell page's clock. */
+  time: number;
+  /** The place among everything posted and received so far, from 1 up: the timeline's order. */
+  order: number;
+}
+
+/** A message that reached the shell page, and what the shell made of it. */
+export interface ReceivedMessage {
+  /**
+   * The id of the frame element whose window sent it ("" for a frame without id);
+   * "(shell)" for the shell page itself (loopback); "(unknown)" for any other window (a
+   * frame nested in a page, a removed frame, another window) or none.
+   */
+  frame: string;
+  /** The message event's origin. */
+  origin: string;
+  /** The message as the page sent it, as JSON would keep it (JSON text parsed; other text as it is); frozen. */
+  message: unknown;
+  /** "handled", "not acted on" or "ignored: <reason>" (docs/simulator.md lists the reasons). */
+  outcome: MessageOutcome;
+  /** When it arrived, in milliseconds since 1970 by the shell page's clock. */
+  time: number;
+  /** The place among everything posted and received so far, from 1 up: the timeline's order. */
+  order: number;
 }
 
 /** One call of a simulated device service. */
@@ -125,12 +150,14 @@ export interface DeviceSimulatorControls {
 
   /** Every message the shell posted into a frame so far, oldest first. */
   posted(): PostedMessage[];
+  /** Every message that reached the shell page so far, oldest first, with its outcome. */
+  received(): ReceivedMessage[];
   /** Every console note of the shell so far, as texts. */
   consoleNotes(): string[];
   /** Every call of a simulated device service so far, oldest first; optionally of one operation. */
   calls(operation?: string): DeviceCall[];
   status(): DeviceStatus;
-  /** Forgets the posted messages, console notes and calls recorded so far. */
+  /** Forgets the posted and received messages, console notes and calls recorded so far. */
   clearRecords(): void;
 
   /** Called after anything above changed. Returns a function that stops it. */

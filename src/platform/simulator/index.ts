@@ -9,6 +9,7 @@ import { SimulatedDevice } from './device';
 import { inAppBrowserScreenIn } from './in-app-browser-window';
 import { type DeviceProfile } from './profile';
 import { noteText } from './records';
+import { parsedOrText, ReceivedRecorder } from './received';
 import {
   simulateAppInfo,
   simulateDeviceInfo,
@@ -59,7 +60,8 @@ export function createSimulatorPlatform(
   const clock = createBrowserClock(win);
   const device = new SimulatedDevice(win, clock, profile);
   const console = recordingConsole(win, device);
-  const webView = recordingWebView(createBrowserWebView(win, console), device);
+  const received = new ReceivedRecorder(win, clock, device.records);
+  const webView = recordingWebView(createBrowserWebView(win, console), device, received);
 
   const lifecycle = simulateLifecycle(device);
   const network = simulateNetwork(device);
@@ -111,6 +113,7 @@ export function createSimulatorPlatform(
     universalLinks: simulateUniversalLinks(device).port,
     marketingSdk: marketing.port,
     httpHead: simulateHttpHead(device),
+    messageInspector: received,
   };
 
   // A device event reaches the shell's listeners first; observers hear of it afterwards.
@@ -166,6 +169,7 @@ export function createSimulatorPlatform(
     armedFailures: () => device.failures.armed(),
     operations: () => device.failures.operations(),
     posted: () => device.records.posted.map((entry) => ({ ...entry })),
+    received: () => device.records.received.map((entry) => ({ ...entry })),
     consoleNotes: () => [...device.records.notes],
     calls: (operation) =>
       device.records.calls
@@ -213,27 +217,27 @@ function recordingConsole(win: Window, device: SimulatedDevice): ShellConsole {
 }
 
 /**
- * The browser's web view, with every message to a frame recorded. A "mailto:" address is
+ * The browser's web view, with every message to a frame recorded and the arrival of every
+ * message event noted before the shell hears of it. A "mailto:" address is
  * recorded instead of followed: a desktop browser would leave the simulator for a mail app.
  */
-function recordingWebView(base: WebViewPort, device: SimulatedDevice): WebViewPort {
+function recordingWebView(base: WebViewPort, device: SimulatedDevice, received: ReceivedRecorder): WebViewPort {
+  const { records, clock } = device;
   return {
     ...base,
     postToFrame(frame, text, targetOrigin) {
-      device.records.posted.push({ frame: frame.id, message: parsedOrText(text), targetOrigin });
-      device.records.changed();
+      records.posted.push({ frame: frame.id, message: parsedOrText(text), targetOrigin, time: clock.now(), order: records.nextOrder() });
+      records.changed();
       base.postToFrame(frame, text, targetOrigin);
+    },
+    onMessage(listener) {
+      return base.onMessage((event) => {
+        received.arriving(event);
+        listener(event);
+      });
     },
     openMailto(address) {
       device.recordCall('webView.openMailto', [address]);
     },
   };
-}
-
-function parsedOrText(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }

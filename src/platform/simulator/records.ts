@@ -1,14 +1,22 @@
-import type { DeviceCall, PostedMessage } from './controls';
+import type { DeviceCall, PostedMessage, ReceivedMessage } from './controls';
 
 /**
- * What the simulated device saw: messages posted into frames, the shell's console notes
- * and every call of a device service. The panel redraws from here on each change.
+ * What the simulated device saw: messages posted into frames and received by the shell
+ * page, the shell's console notes and every call of a device service. The panel redraws
+ * from here on each change. Nothing is dropped until `clear`.
  */
 export class SimulatorRecords {
   readonly posted: PostedMessage[] = [];
+  readonly received: ReceivedMessage[] = [];
   readonly notes: string[] = [];
   readonly calls: DeviceCall[] = [];
   private readonly listeners = new Set<() => void>();
+  private lastOrder = 0;
+
+  /** The next place in the one order of posted and received messages; it goes on across `clear`. */
+  nextOrder(): number {
+    return ++this.lastOrder;
+  }
 
   onChange(listener: () => void): () => void {
     // A Set: the panel re-registering the same redraw must not redraw twice.
@@ -29,6 +37,7 @@ export class SimulatorRecords {
 
   clear(): void {
     this.posted.length = 0;
+    this.received.length = 0;
     this.notes.length = 0;
     this.calls.length = 0;
     this.changed();

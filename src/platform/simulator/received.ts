@@ -1,0 +1,86 @@
+import { copyPostedValue } from '../../protocol/page-messages';
+import type { Clock } from '../ports/clock';
+import type { MessageInspectorPort, MessageOutcome } from '../ports/message-inspector';
+import type { SimulatorRecords } from './records';
+
+/** A message event as it arrived: its time and its place, taken before the shell handles it. */
+interface Arrival {
+  event: MessageEvent;
+  time: number;
+  order: number;
+}
+
+/**
+ * Records every message that reaches the shell page with the outcome the shell reports.
+ * `arriving` is called by the web view as an event comes in, so that the entry keeps the
+ * time and the place of its arrival, before the answers the shell posts while handling it.
+ */
+export class ReceivedRecorder implements MessageInspectorPort {
+  private arrival: Arrival | undefined;
+
+  constructor(
+    private readonly win: Window,
+    private readonly clock: Clock,
+    private readonly records: SimulatorRecords,
+  ) {}
+
+  arriving(event: MessageEvent): void {
+    this.arrival = { event, time: this.clock.now(), order: this.records.nextOrder() };
+  }
+
+  received(event: MessageEvent, outcome: MessageOutcome): void {
+    try {
+      const arrival = this.arrival?.event === event ? this.arrival : undefined;
+      this.arrival = undefined;
+      this.records.received.push({
+        frame: this.frameOf(event.source),
+        origin: event.origin,
+        message: frozenCopy(event.data),
+        outcome,
+        time: arrival?.time ?? this.clock.now(),
+        order: arrival?.order ?? this.records.nextOrder(),
+      });
+      this.records.changed();
+    } catch (error) {
+      // The shell's message path must never fail on the simulator's records.
+      console.error('device simulator: a received message was not recorded', error);
+    }
+  }
+
+  private frameOf(source: MessageEventSource | null): string {
+    if (source === this.win) return '(shell)';
+    if (source) {
+      for (const frame of this.win.document.querySelectorAll('iframe')) {
+        if (frame.contentWindow === source) return frame.id;
+      }
+    }
+    return '(unknown)';
+  }
+}
+
+/**
+ * What the page sent, as JSON would keep it and read as the parser reads it (no getter of
+ * the sender's runs), frozen so that the answers of `received()` can share it safely.
+ */
+function frozenCopy(data: unknown): unknown {
+  if (typeof data === 'string') return deepFreeze(parsedOrText(data));
+  const copy = copyPostedValue(data);
+  return copy === undefined && data !== undefined ? '(not readable)' : deepFreeze(copy);
+}
+
+/** Posted JSON text, parsed (the text itself if it is not JSON). */
+export function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function deepFreeze(value: unknown): unknown {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
