@@ -18,6 +18,9 @@ type Controls = {
 };
 type Sim = Window & { deviceSimulator: Controls };
 
+// Wide enough that the simulator page shows the phone beside its panel, nothing of the page over it.
+test.use({ viewport: { width: 1280, height: 900 } });
+
 const SETTLED = { PushEnabled: 'Yes', SystemPush: 'Yes', qlm_notif_prmsn: 'Yes', qlm_optin_myaccount: 'Y', qlm_optin_whatsnew: 'Y', qlm_optin_salesoffers: 'Y' };
 
 /** The simulator on a phone against its own region of the demo site, once the shop's home page is ready. */
