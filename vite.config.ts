@@ -1,5 +1,6 @@
 import { basename, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { brandFile, loadBrand, webBrand } from './scripts/brand.mjs';
 import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './src/core/content-policy';
 
 /**
@@ -25,21 +26,31 @@ function contentPolicy(sites: PolicySites): Plugin {
  * one script and one style sheet with no chunk shared with the simulator, and then
  * (`--mode simulator`) the device simulator page with the shell frame it hosts. Both admit
  * the demo site on loopback beside the brand's sites; `--mode app`, the build for the
- * native projects, admits the brand's sites only and leaves the simulator out.
+ * native projects, admits the brand's sites only, leaves the simulator out and goes to a
+ * folder of its own (dist-app/, Capacitor's web folder), so the phone never carries the
+ * simulator and dist/ keeps both pages for static servers.
  */
+const APP_MODE = 'app';
+/** Capacitor's web folder (`webDir` in capacitor.config.ts). */
+export const APP_OUT_DIR = 'dist-app';
+
 export default defineConfig(({ mode }) => {
   const simulator = mode === 'simulator';
   const entries = simulator ? ['simulator', 'simulator-shell'] : ['index'];
-  const brandLocation = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BRAND_LOCATION || 'vestano.com';
+  // The brand file (`VESTANO_BRAND`, else brands/vestano.json) gives the shell its brand values.
+  const brand = webBrand(loadBrand(brandFile()));
+  const brandLocation = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BRAND_LOCATION || brand.brandLocation;
   return {
+    define: { __VESTANO_BRAND__: JSON.stringify(brand) },
     // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.
     base: './',
-    plugins: [contentPolicy({ brandLocation, loopback: mode !== 'app' })],
+    plugins: [contentPolicy({ brandLocation, loopback: mode !== APP_MODE })],
     build: {
       target: 'es2022',
       // Pictures stay files: most belong to screens shown later (intro, offline, update),
       // and inlined they would be parsed with the first script.
       assetsInlineLimit: 0,
+      outDir: mode === APP_MODE ? APP_OUT_DIR : 'dist',
       emptyOutDir: !simulator,
       rollupOptions: {
         input: Object.fromEntries(entries.map((name) => [name, resolve(import.meta.dirname, `${name}.html`)])),

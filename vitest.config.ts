@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { brandFile, loadBrand, webBrand } from './scripts/brand.mjs';
 
 export default defineConfig({
+  // Unit tests run with the default brand's values, as the default build does.
+  define: { __VESTANO_BRAND__: JSON.stringify(webBrand(loadBrand(brandFile({})))) },
   test: {
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',

@@ -6,6 +6,7 @@
 //
 //   npm run bench:menu [-- --rounds 30 --builds 10]
 import { build } from 'esbuild';
+import { brandFile, loadBrand, webBrand } from '../scripts/brand.mjs';
 import { readFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
@@ -109,7 +110,7 @@ const bundle = await build({
   platform: 'browser',
   target: 'es2022',
   loader: { '.svg': 'dataurl' },
-  define: { 'import.meta.env': '{}' },
+  define: { 'import.meta.env': '{}', __VESTANO_BRAND__: JSON.stringify(webBrand(loadBrand(brandFile({})))) },
   logLevel: 'warning',
 });
 const styles = await Promise.all(['src/views/styles/shell.css', 'src/views/styles/menu.css'].map((file) => readFile(new URL(`../${file}`, import.meta.url), 'utf8')));

@@ -450,6 +450,11 @@ test.describe('outside links', () => {
     await expect
       .poll(() => calls(page, 'fileSystem.openFromAddress'))
       .toEqual([[`${originOf(region)}/pdf/returns-form.pdf?mobileapp=true`, 'returns-form.pdf']]);
+    // The viewer lies over the app until its Done.
+    const viewer = page.locator('.simulatedSystemScreens [data-sheet="file"]');
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', `${originOf(region)}/pdf/returns-form.pdf?mobileapp=true`);
+    await viewer.locator('.sysClose').click();
+    await expect(viewer).toHaveCount(0);
 
     await tapDemo(links, 'update-popup-custom');
     const dialog = shell.locator('.confirmDialog.popupAppUpdate');

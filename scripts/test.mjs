@@ -1,4 +1,5 @@
-// The whole check, as CI runs it: layers, type-check, unit tests, build, browser tests in Chromium.
+// The whole check, as CI runs it: layers, type-check, unit tests, builds, the native sync and its
+// web assets, browser tests in Chromium.
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -8,4 +9,7 @@ run('node', ['scripts/check-layers.mjs']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', 'build']);
+// The phone build, the brand's native settings and `cap sync` (no Xcode, CocoaPods or Android
+// SDK needed), then the check that no simulator page or code reached the native apps.
+run('npm', ['run', 'sync']);
 run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

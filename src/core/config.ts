@@ -27,19 +27,30 @@ export interface BrandConfig {
  */
 const NATIVE_APP_MODE = 'app';
 
-/** The build's brand values; the per-build values come from the build's environment. */
+/**
+ * The brand file's values (brands/<brand>.json, `VESTANO_BRAND` names another), put into
+ * the code by the build (`define` in vite.config.ts and vitest.config.ts).
+ */
+declare const __VESTANO_BRAND__: Omit<BrandConfig, 'acceptLocalhostSites'>;
+
+/**
+ * The build's brand values: the brand file's, with the environment's `VITE_BRAND_LOCATION`,
+ * `VITE_APP_FEEDBACK_MAILTO`, `VITE_APPLE_STORE_URL` and `VITE_GROUP_BRAND_LOCATIONS`
+ * over them where set.
+ */
 export function brandConfigOfBuild(): BrandConfig {
   const env = import.meta.env ?? {};
+  const brand = __VESTANO_BRAND__;
   return {
-    brandLocation: env.VITE_BRAND_LOCATION || 'vestano.com',
-    deploymentRegion: 'www',
-    brandUrlScheme: 'qlmvestanoapp://',
-    brandName: 'Vestano',
-    appFeedbackMailto: env.VITE_APP_FEEDBACK_MAILTO || 'appfeedback@vestano.com',
-    appleStoreUrl: env.VITE_APPLE_STORE_URL || 'https://apps.apple.com/app/vestano/id1000000000',
-    iabActiveButtonColour: '#d21929',
-    adobeCampaignBrandName: 'VSN',
-    groupBrandLocations: (env.VITE_GROUP_BRAND_LOCATIONS ?? '')
+    brandLocation: env.VITE_BRAND_LOCATION || brand.brandLocation,
+    deploymentRegion: brand.deploymentRegion,
+    brandUrlScheme: brand.brandUrlScheme,
+    brandName: brand.brandName,
+    appFeedbackMailto: env.VITE_APP_FEEDBACK_MAILTO || brand.appFeedbackMailto,
+    appleStoreUrl: env.VITE_APPLE_STORE_URL || brand.appleStoreUrl,
+    iabActiveButtonColour: brand.iabActiveButtonColour,
+    adobeCampaignBrandName: brand.adobeCampaignBrandName,
+    groupBrandLocations: (env.VITE_GROUP_BRAND_LOCATIONS ?? brand.groupBrandLocations.join(','))
       .split(',')
       .map((location: string) => location.trim().toLowerCase())
       .filter((location: string) => location !== ''),

@@ -3,12 +3,15 @@ import type { DeviceCall, DeviceSimulatorControls, DeviceStatus } from '../platf
 import {
   DEFAULT_APP_VERSION,
   DEFAULT_OS_VERSION,
+  PROMPT_ANSWER_MODES,
   TRACKING_SETTINGS,
   parseDeviceProfile,
   profileToSearch,
   type DeviceProfile,
+  type PromptAnswerMode,
 } from '../platform/simulator/profile';
 import './in-app-browser.css';
+import './system-screens.css';
 import './panel.css';
 import { fitScale, phoneView, type PhoneScale } from './phone';
 import { CONTROLS_READY_EVENT, publishedControls } from './publish';
@@ -89,6 +92,7 @@ function applyProfile(form: HTMLFormElement): void {
     appVersion: String(data.get('appVersion') || DEFAULT_APP_VERSION),
     tracking: TRACKING_SETTINGS.find((setting) => setting === data.get('tracking')) ?? 'ask-allow',
     online: data.get('online') === 'true',
+    prompts: PROMPT_ANSWER_MODES.find((mode) => mode === data.get('prompts')) ?? 'allow',
   };
   location.href = `${location.pathname}${profileToSearch(profile)}${location.hash}`;
 }
@@ -248,6 +252,17 @@ function deviceCard(controls: DeviceSimulatorControls, status: DeviceStatus): Te
         <dd>${status.tracking}</dd>
         <dt>Notifications</dt>
         <dd>${status.notifications}</dd>
+        <dt>Prompts</dt>
+        <dd>
+          <select
+            aria-label="Prompt answers"
+            data-testid="prompt-answers"
+            @change=${(event: Event) => controls.setPromptAnswers((event.target as HTMLSelectElement).value as PromptAnswerMode)}
+          >
+            ${PROMPT_ANSWER_MODES.map((mode) => html`<option ?selected=${controls.promptAnswers() === mode}>${mode}</option>`)}
+          </select>
+          ${controls.prompts().length ? html`${controls.prompts().length} waiting` : nothing}
+        </dd>
         <dt>In-app browser</dt>
         <dd>${browser ? html`<code class="wrap">${browser.url}</code>` : 'closed'}</dd>
       </dl>
@@ -296,6 +311,11 @@ function profileCard(profile: DeviceProfile): TemplateResult {
         <label>Tracking
           <select name="tracking">
             ${TRACKING_SETTINGS.map((setting) => html`<option ?selected=${profile.tracking === setting}>${setting}</option>`)}
+          </select>
+        </label>
+        <label>Prompts
+          <select name="prompts">
+            ${PROMPT_ANSWER_MODES.map((mode) => html`<option ?selected=${profile.prompts === mode}>${mode}</option>`)}
           </select>
         </label>
         <label>At start

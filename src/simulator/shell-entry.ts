@@ -4,6 +4,7 @@ import '../views/styles/intro.css';
 import '../views/styles/overlays.css';
 import './in-app-browser.css';
 import './phone-frames.css';
+import './system-screens.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
 import { startShell } from '../app/start-shell';
@@ -26,12 +27,15 @@ import {
 // step on is recorded and visible. The in-app browser shows over the simulator page's
 // phone screen, outside this page, whose content security policy frames only the brand's
 // sites; on its own this page draws it itself, and only the brand's pages show in it.
+// The system's prompts and sheets are drawn in the same place.
 const profile = parseDeviceProfile(profileQuery(window));
 const { platform, controls, keptAcrossRestarts } = createSimulatorPlatform(window, profile, {
   storage: previousStorage(window),
   ...previousDeviceState(window),
   showInAppBrowser: true,
   inAppBrowserHost: phoneScreenOfSimulator(window),
+  showSystemScreens: true,
+  systemScreensHost: phoneScreenOfSimulator(window),
 });
 // A desktop frame has no safe areas; an iPhone keeps the status bar and the home
 // indicator clear of the app's bars.

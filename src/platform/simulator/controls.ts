@@ -1,7 +1,8 @@
 import type { MessageOutcome } from '../ports/message-inspector';
 import type { NotificationAuthorization } from '../ports/push-messaging';
 import type { TrackingStatus } from '../ports/tracking-permission';
-import type { DeviceProfile } from './profile';
+import type { DeviceProfile, PromptAnswerMode } from './profile';
+import type { PromptAnswer, PromptKind, SheetKind } from './system-screens';
 
 /** A message the shell posted into a frame. */
 export interface PostedMessage {
@@ -74,6 +75,22 @@ export interface InAppBrowserControls {
   navigate(url: string): void;
   /** The user taps the close button: the exit event follows. */
   close(): void;
+}
+
+/** A system prompt waiting on the phone for its answer. */
+export interface OpenPromptInfo {
+  /** Names the prompt for `answerPrompt`, e.g. "tracking-3". */
+  id: string;
+  kind: PromptKind;
+  /** The prompt's title as drawn. */
+  text: string;
+}
+
+/** A system screen on the phone: a prompt, or a sheet (browser, store, file, share, mail, print). */
+export interface SystemScreenInfo {
+  id: string;
+  kind: PromptKind | SheetKind;
+  text: string;
 }
 
 /** Files in the app's folders. */
@@ -159,6 +176,16 @@ export interface DeviceSimulatorControls {
   status(): DeviceStatus;
   /** Forgets the posted and received messages, console notes and calls recorded so far. */
   clearRecords(): void;
+
+  /** How the system's prompts are answered from now on, for this run of the app: "allow", "deny" or "ask" (wait for a tap). */
+  setPromptAnswers(mode: PromptAnswerMode): void;
+  promptAnswers(): PromptAnswerMode;
+  /** The prompts open now, the first asked first. */
+  prompts(): OpenPromptInfo[];
+  /** Answers an open prompt as a tap on its button would. */
+  answerPrompt(id: string, answer: PromptAnswer): void;
+  /** Every system screen on the phone now, prompts and sheets. */
+  systemScreens(): SystemScreenInfo[];
 
   /** Called after anything above changed. Returns a function that stops it. */
   onChange(listener: () => void): () => void;

@@ -3,6 +3,7 @@ import type { Clock, TimerHandle } from '../ports/clock';
 import { FailureInjector } from './failures';
 import type { DeviceProfile } from './profile';
 import { SimulatorRecords, plainArgument } from './records';
+import { PROMPT_ANSWER_DELAY, SystemScreens } from './system-screens';
 
 /**
  * How long the simulated device takes for things that are not instant on a phone. The
@@ -11,8 +12,8 @@ import { SimulatorRecords, plainArgument } from './records';
 export const SIMULATED_DELAYS = {
   /** From start to "device ready". */
   deviceReady: 20,
-  /** A system dialog (permission, biometric check) until the user's answer. */
-  dialogAnswer: 200,
+  /** A system dialog (permission, biometric check) until the user's answer (unless the prompts wait for a tap). */
+  dialogAnswer: PROMPT_ANSWER_DELAY,
   /** In-app browser: from opening (or a link) to the load start and to the load stop. */
   pageLoadStart: 30,
   pageLoadStop: 200,
@@ -31,13 +32,25 @@ export interface PortOptions<T> {
 export class SimulatedDevice {
   readonly records = new SimulatorRecords();
   readonly failures: FailureInjector;
+  /** The system's prompts and sheets on the phone. */
+  readonly screens: SystemScreens;
 
   constructor(
     readonly win: Window,
     readonly clock: Clock,
     readonly profile: DeviceProfile,
   ) {
-    this.failures = new FailureInjector((text) => globalsOf(win).console.warn(text));
+    const note = (text: string) => globalsOf(win).console.warn(text);
+    this.failures = new FailureInjector(note);
+    this.screens = new SystemScreens(
+      {
+        after: (ms, run) => this.after(ms, run),
+        cancel: (timer) => clock.clearTimeout(timer),
+        changed: () => this.records.changed(),
+        note,
+      },
+      profile,
+    );
   }
 
   /** Runs `run` after `ms` on the platform's clock; observers hear of it as a change. */

@@ -7,6 +7,7 @@ import type { WebViewPort } from '../ports/web-view';
 import type { DeviceSimulatorControls } from './controls';
 import { SimulatedDevice } from './device';
 import { inAppBrowserScreenIn } from './in-app-browser-window';
+import { systemScreensIn } from './system-screens-view';
 import { type DeviceProfile } from './profile';
 import { noteText } from './records';
 import { parsedOrText, ReceivedRecorder } from './received';
@@ -46,6 +47,10 @@ export interface SimulatorOptions {
   showInAppBrowser?: boolean;
   /** Where that window is drawn: the simulator page's phone screen; by default the shell page's body. */
   inAppBrowserHost?: HTMLElement;
+  /** Draws the system's prompts and sheets over the app; without it they are kept in memory only. */
+  showSystemScreens?: boolean;
+  /** Where they are drawn: the simulator page's phone screen; by default the shell page's body. */
+  systemScreensHost?: HTMLElement;
 }
 
 /**
@@ -59,6 +64,7 @@ export function createSimulatorPlatform(
 ): { platform: Platform; controls: DeviceSimulatorControls; keptAcrossRestarts: () => KeptDeviceState } {
   const clock = createBrowserClock(win);
   const device = new SimulatedDevice(win, clock, profile);
+  if (options.showSystemScreens) device.screens.drawWith(systemScreensIn(options.systemScreensHost ?? win.document.body, profile.platform, win));
   const console = recordingConsole(win, device);
   const received = new ReceivedRecorder(win, clock, device.records);
   const webView = recordingWebView(createBrowserWebView(win, console), device, received);
@@ -185,6 +191,11 @@ export function createSimulatorPlatform(
       inAppBrowser: inAppBrowser.current(),
     }),
     clearRecords: () => device.records.clear(),
+    setPromptAnswers: (mode) => device.screens.setAnswers(mode),
+    promptAnswers: () => device.screens.answers(),
+    prompts: () => device.screens.prompts(),
+    answerPrompt: (id, answer) => device.screens.answer(String(id), answer),
+    systemScreens: () => device.screens.screens(),
     onChange: (listener) => device.records.onChange(listener),
   };
 
@@ -238,6 +249,18 @@ function recordingWebView(base: WebViewPort, device: SimulatedDevice, received: 
     },
     openMailto(address) {
       device.recordCall('webView.openMailto', [address]);
+      const mail = mailOf(address);
+      device.screens.sheet('mail', mail.to, mail);
     },
   };
+}
+
+/** The recipient, subject and body of a "mailto:" address, for the composer. */
+function mailOf(address: string): { to: string; subject: string; body: string } {
+  try {
+    const url = new URL(address);
+    return { to: decodeURIComponent(url.pathname), subject: url.searchParams.get('subject') ?? '', body: url.searchParams.get('body') ?? '' };
+  } catch {
+    return { to: address, subject: '', body: '' };
+  }
 }

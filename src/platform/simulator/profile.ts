@@ -3,6 +3,13 @@ import type { DevicePlatformName } from '../ports/device-info';
 /** How the simulated device answers the App Tracking Transparency question. */
 export type TrackingSetting = 'authorized' | 'denied' | 'restricted' | 'ask-allow' | 'ask-deny';
 
+/**
+ * How the simulated user answers the system's permission prompts: "allow" as a user who
+ * allows (tracking as `tracking` says), "deny" denies each, "ask" leaves each prompt on
+ * the phone until it is answered by a tap or `answerPrompt`.
+ */
+export type PromptAnswerMode = 'allow' | 'deny' | 'ask';
+
 /** The simulated device, as the simulator page's query describes it. */
 export interface DeviceProfile {
   platform: DevicePlatformName;
@@ -12,11 +19,14 @@ export interface DeviceProfile {
   tracking: TrackingSetting;
   /** Connection at start. */
   online: boolean;
+  /** How the prompts are answered at start (`setPromptAnswers` changes it for one run). */
+  prompts: PromptAnswerMode;
 }
 
 export const DEFAULT_APP_VERSION = '1.4.2';
 export const DEFAULT_OS_VERSION: Readonly<Record<DevicePlatformName, string>> = { Android: '14', iOS: '17.2' };
 export const TRACKING_SETTINGS: readonly TrackingSetting[] = ['authorized', 'denied', 'restricted', 'ask-allow', 'ask-deny'];
+export const PROMPT_ANSWER_MODES: readonly PromptAnswerMode[] = ['allow', 'deny', 'ask'];
 
 const DOTTED_VERSION = /^\d+(\.\d+){0,3}$/;
 
@@ -57,6 +67,7 @@ export function parseDeviceProfile(
       TRACKING_SETTINGS.find((setting) => setting === value.toLowerCase()),
     ),
     online: read('online', true, (value) => (value === 'true' ? true : value === 'false' ? false : undefined)),
+    prompts: read<PromptAnswerMode>('prompts', 'allow', (value) => PROMPT_ANSWER_MODES.find((mode) => mode === value.toLowerCase())),
   };
 }
 
@@ -68,6 +79,7 @@ export function profileToSearch(profile: DeviceProfile): string {
   if (profile.appVersion !== DEFAULT_APP_VERSION) params.set('appVersion', profile.appVersion);
   if (profile.tracking !== 'ask-allow') params.set('tracking', profile.tracking);
   if (!profile.online) params.set('online', 'false');
+  if (profile.prompts !== 'allow') params.set('prompts', profile.prompts);
   const text = params.toString();
   return text ? `?${text}` : '';
 }

@@ -10,6 +10,7 @@ import type {
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 import type { InAppBrowserScreen, ShownInAppBrowser } from '../in-app-browser-window';
 import { Emitter } from '../../browser/emitter';
+import { noteAddress } from '../../ports/console';
 
 interface SimulatedBrowser {
   url: string;
@@ -123,9 +124,30 @@ export function simulateInAppBrowser(device: SimulatedDevice, screen?: InAppBrow
   };
 }
 
-/** The device's browser app: the simulator records what would have opened there. */
+/** The stores' hosts: an address there opens the store rather than the browser. */
+const STORE_HOSTS: Readonly<Record<string, 'App Store' | 'Google Play'>> = {
+  'apps.apple.com': 'App Store',
+  'itunes.apple.com': 'App Store',
+  'play.google.com': 'Google Play',
+};
+
+function storeOf(address: string): 'App Store' | 'Google Play' | undefined {
+  try {
+    return STORE_HOSTS[new URL(address).hostname];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The device's browser app (or the store, for a store page): shown as a sheet over the app, which it leaves running. */
 export function simulateSystemBrowser(device: SimulatedDevice): SystemBrowserPort {
-  return device.port<SystemBrowserPort>('systemBrowser', { open: async () => undefined });
+  return device.port<SystemBrowserPort>('systemBrowser', {
+    async open(address) {
+      const store = storeOf(address);
+      if (store) device.screens.sheet('store', store, { address, store });
+      else device.screens.sheet('browser', noteAddress(address), { address });
+    },
+  });
 }
 
 /** A real HEAD request from the simulator page, so that e-mail links resolve against a real site. */

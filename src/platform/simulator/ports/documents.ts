@@ -2,7 +2,7 @@ import type { CalendarPort, DeviceCalendar } from '../../ports/calendar';
 import { noteAddress } from '../../ports/console';
 import { requirePlainFileName, type AppDirectory, type FileSystemPort } from '../../ports/file-system';
 import type { PrinterPort } from '../../ports/printer';
-import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
+import type { SimulatedDevice } from '../device';
 
 const FILE_ROOT = 'file:///simulator/';
 
@@ -25,12 +25,15 @@ export function simulateFileSystem(device: SimulatedDevice) {
       device.records.changed();
       return address;
     },
-    async open(address) {
+    async open(address, mimeType) {
       if (address.startsWith(FILE_ROOT) && !files.has(address)) throw new Error(`File does not exist: ${address}`);
+      const name = address.slice(address.lastIndexOf('/') + 1);
+      device.screens.sheet('file', name, { address, name, mimeType, bytes: files.get(address)?.slice() });
     },
     async openFromAddress(url, fileName) {
       if (fileName !== '') requirePlainFileName(fileName);
       if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${noteAddress(url)}`);
+      device.screens.sheet('file', fileName || noteAddress(url), { address: url, name: fileName, mimeType: 'application/pdf' });
     },
   });
   return {
@@ -41,7 +44,11 @@ export function simulateFileSystem(device: SimulatedDevice) {
 }
 
 export function simulatePrinter(device: SimulatedDevice): PrinterPort {
-  return device.port<PrinterPort>('printer', { print: async () => undefined });
+  return device.port<PrinterPort>('printer', {
+    async print(documentUrl, options) {
+      device.screens.sheet('print', noteAddress(documentUrl), { address: documentUrl, duplex: options.duplex });
+    },
+  });
 }
 
 /**
@@ -59,9 +66,9 @@ export function simulateCalendar(device: SimulatedDevice) {
     hasPermission: async () => permitted,
     requestPermission: () =>
       new Promise<boolean>((resolve) =>
-        device.after(SIMULATED_DELAYS.dialogAnswer, () => {
-          permitted = true;
-          resolve(true);
+        device.screens.prompt('calendar', (answer) => {
+          permitted = answer === 'allow';
+          resolve(permitted);
         }),
       ),
     async listCalendars() {

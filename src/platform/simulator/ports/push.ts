@@ -47,7 +47,7 @@ export function notificationData(payload: Readonly<Record<string, unknown>>): Re
 /**
  * The system notification permission and push messaging. Android below 13 has the
  * permission from installation; Android 13 and later and iOS start undecided. On iOS the
- * push service itself asks at start-up, as the real one does; the simulated user allows.
+ * push service itself asks at start-up, as the real one does. The prompt answers decide.
  * `initialPermission` is the permission a restart of the app finds (the phone keeps it).
  */
 export function simulatePush(device: SimulatedDevice, initialPermission?: NotificationAuthorization) {
@@ -61,9 +61,10 @@ export function simulatePush(device: SimulatedDevice, initialPermission?: Notifi
   const ask = (): Promise<boolean> => {
     if (permission !== 'notDetermined') return Promise.resolve(permission === 'authorized');
     return (asking ??= new Promise((resolve) =>
-      device.after(SIMULATED_DELAYS.dialogAnswer, () => {
+      device.screens.prompt('notifications', (answer) => {
         asking = undefined;
-        if (permission === 'notDetermined') permission = 'authorized';
+        // A setting switched while the system's dialog showed stands.
+        if (permission === 'notDetermined') permission = answer === 'allow' ? 'authorized' : 'denied';
         resolve(permission === 'authorized');
       }),
     ));

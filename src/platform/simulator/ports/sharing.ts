@@ -1,21 +1,29 @@
 import type { SocialSharingPort } from '../../ports/social-sharing';
 import type { SpeechRecognitionPort } from '../../ports/speech-recognition';
+import type { ShareContent } from '../../ports/social-sharing';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 
-/** Every channel is installed and every share goes through; the calls record what was shared. */
+/**
+ * Every channel is installed and every share goes through at once; the share screen
+ * stays on the phone until closed, and the calls record what was shared.
+ */
 export function simulateSocialSharing(device: SimulatedDevice): SocialSharingPort {
+  const shown = (channel: string) => async (content: ShareContent) => {
+    const { message, subject, url } = content;
+    device.screens.sheet('share', message ?? url ?? subject ?? '', { channel, message, subject, url });
+  };
   return device.port<SocialSharingPort>('socialSharing', {
-    shareViaWhatsApp: async () => undefined,
-    shareViaFacebook: async () => undefined,
-    shareViaTwitter: async () => undefined,
-    share: async () => undefined,
+    shareViaWhatsApp: shown('WhatsApp'),
+    shareViaFacebook: shown('Facebook'),
+    shareViaTwitter: shown('Twitter'),
+    share: shown(''),
   });
 }
 
 /** The phrase the simulated user says. */
 export const SIMULATED_PHRASES = ['red dress', 'red dresses'];
 
-/** Speech recognition that is available, asks for its permission once and hears a fixed phrase. */
+/** Speech recognition that is available, asks for its permission when requested and hears a fixed phrase. */
 export function simulateSpeechRecognition(device: SimulatedDevice): SpeechRecognitionPort {
   let permitted = false;
   return device.port<SpeechRecognitionPort>('speechRecognition', {
@@ -23,9 +31,9 @@ export function simulateSpeechRecognition(device: SimulatedDevice): SpeechRecogn
     hasPermission: async () => permitted,
     requestPermission: () =>
       new Promise<boolean>((resolve) =>
-        device.after(SIMULATED_DELAYS.dialogAnswer, () => {
-          permitted = true;
-          resolve(true);
+        device.screens.prompt('speech', (answer) => {
+          permitted = answer === 'allow';
+          resolve(permitted);
         }),
       ),
     start({ maxResults }) {

@@ -1,6 +1,9 @@
 import type { BiometricStorePort } from '../../ports/biometric-store';
 import type { NativeStoragePort } from '../../ports/native-storage';
-import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
+import type { SimulatedDevice } from '../device';
+
+/** What the biometric plugin rejects with when the user cancels the check (its code 16 on both platforms). */
+export const BIOMETRIC_CANCEL_TEXT = { iOS: 'Canceled by user.', Android: 'Cancel' } as const;
 
 /** Native storage: a map of texts, starting with `initial`. */
 export function simulateNativeStorage(device: SimulatedDevice, initial: Record<string, string> = {}) {
@@ -20,8 +23,9 @@ export function simulateNativeStorage(device: SimulatedDevice, initial: Record<s
 }
 
 /**
- * The biometric credential store, with a user who passes every check. Secrets are held
- * here only: they are never recorded with the calls and never shown by the panel.
+ * The biometric credential store; the check is a prompt, passed when allowed and cancelled
+ * when denied. Secrets are held here only: they are never recorded with the calls and
+ * never shown by the panel.
  */
 export function simulateBiometricStore(device: SimulatedDevice) {
   const secrets = new Map<string, string>();
@@ -33,13 +37,18 @@ export function simulateBiometricStore(device: SimulatedDevice) {
       async save(reference, secret) {
         secrets.set(reference, secret);
       },
-      verify(reference) {
+      verify(reference, message) {
         return new Promise<string>((resolve, reject) =>
-          device.after(SIMULATED_DELAYS.dialogAnswer, () => {
-            const secret = secrets.get(reference);
-            if (secret === undefined) reject(new Error('No credentials found'));
-            else resolve(secret);
-          }),
+          device.screens.prompt(
+            'biometric',
+            (answer) => {
+              const secret = secrets.get(reference);
+              if (answer === 'deny') reject(Object.assign(new Error(BIOMETRIC_CANCEL_TEXT[device.profile.platform]), { code: '16' }));
+              else if (secret === undefined) reject(new Error('No credentials found'));
+              else resolve(secret);
+            },
+            { detail: message },
+          ),
         );
       },
       async delete(reference) {

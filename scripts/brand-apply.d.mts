@@ -1,0 +1,6 @@
+import type { Brand } from './brand.mjs';
+export function infoPlist(brand: Brand): string;
+export function entitlements(brand: Brand): string;
+export function androidManifest(brand: Brand): string;
+export function androidStrings(brand: Brand): string;
+export function applyBrand(brand: Brand, root?: string): string[];

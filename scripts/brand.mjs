@@ -1,0 +1,72 @@
+// The brand file: every value that differs between the group's brands, for the web build
+// (vite.config.ts, vitest.config.ts) and the native projects (capacitor.config.ts,
+// scripts/brand-apply.mjs). `VESTANO_BRAND` names another brand's file.
+import { readFileSync } from 'node:fs';
+import { isAbsolute, resolve } from 'node:path';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const DEFAULT_BRAND_FILE = 'brands/vestano.json';
+
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const HOST = new RegExp(`^${LABEL}(?:\\.${LABEL})+$`);
+const REGION = new RegExp(`^${LABEL}(?:\\.${LABEL})*$`);
+const APP_ID = /^[a-z][a-z0-9_]*(?:\.[a-z][a-z0-9_]*)+$/;
+const SCHEME = /^[a-z][a-z0-9+.-]*$/;
+const COLOUR = /^#[0-9a-f]{6}$/i;
+const MAIL = /^[^\s@<>"]+@[a-z0-9.-]+$/i;
+
+/** The brand file that this build uses: `VESTANO_BRAND`, else the default brand's. */
+export function brandFile(env = process.env) {
+  const file = env.VESTANO_BRAND || DEFAULT_BRAND_FILE;
+  return isAbsolute(file) ? file : resolve(ROOT, file);
+}
+
+/** Reads and checks a brand file; throws with the file and the field that is wrong. */
+export function loadBrand(file = brandFile()) {
+  const brand = JSON.parse(readFileSync(file, 'utf8'));
+  const fail = (field, why) => {
+    throw new Error(`${file}: ${field} ${why}`);
+  };
+  const text = (field, value, pattern, why) => {
+    if (typeof value !== 'string' || !pattern.test(value)) fail(field, why);
+  };
+  text('name', brand.name, /^[^<>&"]{1,30}$/, 'must be 1 to 30 characters without <>&"');
+  text('appId', brand.appId, APP_ID, 'must be a reverse-domain identifier (com.brand.app)');
+  text('brandLocation', brand.brandLocation, HOST, 'must be a host name');
+  if (!Array.isArray(brand.deploymentRegions) || brand.deploymentRegions.length === 0) fail('deploymentRegions', 'must list at least one region');
+  brand.deploymentRegions.forEach((region, at) => text(`deploymentRegions[${at}]`, region, REGION, 'must be host-name labels'));
+  text('urlScheme', brand.urlScheme, SCHEME, 'must be a URL scheme without "://"');
+  for (const name of ['accent', 'background', 'ink']) text(`colours.${name}`, brand.colours?.[name], COLOUR, 'must be #rrggbb');
+  let apple;
+  try {
+    apple = new URL(brand.stores?.apple);
+  } catch {
+    fail('stores.apple', 'must be an address');
+  }
+  if (apple.protocol !== 'https:') fail('stores.apple', 'must be an https address');
+  text('feedbackMail', brand.feedbackMail, MAIL, 'must be a mail address');
+  text('campaignBrand', brand.campaignBrand, /^[A-Za-z0-9]{1,10}$/, 'must be letters and digits');
+  if (!Array.isArray(brand.groupBrandLocations)) fail('groupBrandLocations', 'must be a list');
+  brand.groupBrandLocations.forEach((host, at) => text(`groupBrandLocations[${at}]`, host, HOST, 'must be a host name'));
+  return brand;
+}
+
+/** Every site host of the brand: one per region. */
+export function siteHosts(brand) {
+  return brand.deploymentRegions.map((region) => `${region}.${brand.brandLocation}`);
+}
+
+/** What the shell's code reads of the brand (`brandOfBuild` in src/core/config.ts). */
+export function webBrand(brand) {
+  return {
+    brandName: brand.name,
+    brandLocation: brand.brandLocation,
+    deploymentRegion: brand.deploymentRegions[0],
+    brandUrlScheme: `${brand.urlScheme}://`,
+    appFeedbackMailto: brand.feedbackMail,
+    appleStoreUrl: brand.stores.apple,
+    iabActiveButtonColour: brand.colours.accent,
+    adobeCampaignBrandName: brand.campaignBrand,
+    groupBrandLocations: brand.groupBrandLocations,
+  };
+}
