@@ -200,3 +200,12 @@ for (const platform of ['Android', 'iOS'] as const) {
     await expect.poll(() => storage(page)).toMatchObject({ qlm_optin_salesoffers: 'Y', qlm_optin_myaccount: 'Y', qlm_optin_whatsnew: 'N' });
   });
 }
+
+test('a fresh Android 13 install refusing the system dialog: no prompt of the app, both switches "No", update (false, true, false)', async ({ page }) => {
+  await openPhone(page, 'platform=Android&osVersion=13&prompts=deny', 'push8');
+  await expect.poll(() => storage(page)).toMatchObject({ qlm_notif_prmsn: 'No', SystemPush: 'No', PushEnabled: 'No' });
+  await expect.poll(() => updates(page)).toContain('(false, true, false)');
+  expect((await updates(page)).filter((u) => !u.endsWith('true)'))).toEqual(['(false, true, false)']);
+  expect(await events(page)).toEqual(['PushSettings / allow native / off / none']);
+  await expect(app(page).locator('.popup')).toHaveCount(0);
+});
