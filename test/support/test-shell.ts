@@ -3,7 +3,7 @@ import type { ShopScreen } from '../../src/features/navigation/shop-screen';
 import { hidePagePreloader } from '../../src/core/preloaders';
 import type { Platform } from '../../src/platform/platform';
 import { createPreviewPlatform } from '../../src/platform/preview';
-import { createSimulatorPlatform, type DeviceSimulatorControls } from '../../src/platform/simulator';
+import { createSimulatorPlatform, SETTLED_PUSH_STORAGE, type DeviceSimulatorControls } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
 import { noteText } from '../../src/platform/simulator/records';
 import { brandConfigOfBuild } from '../../src/core/config';
@@ -49,13 +49,7 @@ export interface PhoneOptions extends ShellOptions {
 }
 
 /** Native storage of a phone on which push was settled in an earlier run: permission recorded, consent asked, database up to date. */
-export const SETTLED_PUSH: Readonly<Record<string, string>> = {
-  SystemPush: 'Yes',
-  PushEnabled: 'Yes',
-  PushDatabaseUpdated: 'Yes',
-  qlm_notif_prmsn: 'Yes',
-  qlm_optin_myaccount: 'Y',
-};
+export const SETTLED_PUSH = SETTLED_PUSH_STORAGE;
 
 export interface PreviewOptions extends ShellOptions {
   /** The desktop-browser preview, without device services, in place of the phone. */

@@ -74,13 +74,14 @@ export function createSimulatorPlatform(
   const chrome = simulateScreenChrome(device);
   const keyboard = simulateKeyboard(device);
   const tracking = simulateTracking(device);
-  const storage = simulateNativeStorage(device, options.storage);
+  const settled = profile.push === 'settled';
+  const storage = simulateNativeStorage(device, options.storage ?? (settled ? { ...SETTLED_PUSH_STORAGE } : undefined));
   const files = simulateFileSystem(device);
   const inAppBrowser = simulateInAppBrowser(
     device,
     options.showInAppBrowser ? inAppBrowserScreenIn(options.inAppBrowserHost ?? win.document.body, profile.platform, win) : undefined,
   );
-  const push = simulatePush(device, options.notificationPermission);
+  const push = simulatePush(device, options.notificationPermission ?? (settled ? 'authorized' : undefined));
   const marketing = simulateMarketingSdk(device);
   let launchNotification: Record<string, unknown> | undefined;
   /** Hands a notification to the listener the platform gives it to. */
@@ -201,6 +202,15 @@ export function createSimulatorPlatform(
 
   return { platform, controls, keptAcrossRestarts: () => ({ notificationPermission: push.permission(), launchNotification }) };
 }
+
+/** Native storage of a phone on which an earlier run settled push (the profile's `push=settled`). */
+export const SETTLED_PUSH_STORAGE: Readonly<Record<string, string>> = {
+  SystemPush: 'Yes',
+  PushEnabled: 'Yes',
+  PushDatabaseUpdated: 'Yes',
+  qlm_notif_prmsn: 'Yes',
+  qlm_optin_myaccount: 'Y',
+};
 
 /** What a phone keeps for the app's next start besides native storage. */
 export interface KeptDeviceState {
