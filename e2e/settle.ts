@@ -49,7 +49,7 @@ const QUIET_MS = 450;
  * Waits until the shell has settled: nothing loading or fading, and nothing on screen
  * changing for a while longer than a title's fade.
  */
-export async function settle(page: Page, timeout = 25_000): Promise<void> {
+export async function settle(page: Page, timeout = 25_000, quietMs = QUIET_MS): Promise<void> {
   const deadline = Date.now() + timeout;
   let last = '';
   let since = Date.now();
@@ -58,7 +58,7 @@ export async function settle(page: Page, timeout = 25_000): Promise<void> {
     if (now !== last) {
       last = now;
       since = Date.now();
-    } else if (now !== 'busy' && Date.now() - since >= QUIET_MS) {
+    } else if (now !== 'busy' && Date.now() - since >= quietMs) {
       return;
     }
     if (Date.now() > deadline) throw new Error(`the shell did not settle; last seen: ${last}`);

@@ -21,6 +21,7 @@ const FEATURES = ['onboarding', 'overlays', 'navigation', 'links', 'menu', 'push
 function sourceFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
+    if (name === 'dist' || name === 'node_modules') return []; // the SDK package's build
     if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(name) ? [path] : [];
   });

@@ -13,7 +13,7 @@ import { switchOutage } from './outage.mjs';
 import { PAGES, notFoundPage } from './pages.mjs';
 import { accountReturnTo } from './pages/account.mjs';
 import { checkoutActions } from './pages/checkout.mjs';
-import { crossSitePage } from './pages/info.mjs';
+import { crossSitePage, emailCrossSitePage } from './pages/info.mjs';
 import { statementPdf } from './pdf.mjs';
 import { APP_VERSION, DEMO_ACCOUNT, fullName, newerVersion } from './state.mjs';
 
@@ -102,6 +102,12 @@ export const GET_ACTIONS = {
 
   '/web/main/crosssitelink.asp': (ctx) => {
     const page = crossSitePage(ctx);
+    return page ? { html: page } : { page: notFoundPage() };
+  },
+
+  // Where the app sends a marketing e-mail link that leads to another brand of the group.
+  '/common/mobile/main/emailcrosssitelink.asp': (ctx) => {
+    const page = emailCrossSitePage(ctx);
     return page ? { html: page } : { page: notFoundPage() };
   },
 

@@ -10,8 +10,15 @@ import { generate } from 'selfsigned';
 
 export const CERT_DIR = fileURLToPath(new URL('./.cert/', import.meta.url));
 
-// The shop's names, and its group's other sites (partner.mjs).
-const DNS_NAMES = ['vestano.localhost', '*.vestano.localhost', 'vestanogroup.localhost', '*.vestanogroup.localhost', 'localhost'];
+// The shop's names (its mailer is email.vestano.localhost), and its group's other sites (partner.mjs).
+const DNS_NAMES = [
+  'vestano.localhost',
+  '*.vestano.localhost',
+  'vestanogroup.localhost',
+  '*.vestanogroup.localhost',
+  '*.vestanohome.co.uk.localhost',
+  'localhost',
+];
 const IP_ADDRESSES = ['127.0.0.1'];
 const VALID_DAYS = 365;
 // A certificate this close to its end is replaced rather than reused.

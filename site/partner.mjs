@@ -11,6 +11,23 @@ import { escapeHtml } from './html.mjs';
 
 export const PARTNER_DOMAIN = 'vestanogroup.localhost';
 
+/**
+ * The group's other brands under domains of their own, as marketing e-mails link to them:
+ * Vestano Home is also www.vestanohome.co.uk.localhost (a ".co.uk" name, as the app's
+ * cross-site rule expects). Its pages are those of home.vestanogroup.localhost.
+ */
+export const BRAND_SITES = {
+  vestanohome: { partner: 'home', domain: 'vestanohome.co.uk.localhost', origin: (port) => `https://www.vestanohome.co.uk.localhost:${port}` },
+};
+
+/** The partner a host belongs to, by the group's domain or a brand's own; undefined for any other host. */
+export function partnerOfHost(hostname) {
+  const host = hostname.toLowerCase();
+  if (host.endsWith(`.${PARTNER_DOMAIN}`)) return host.slice(0, -PARTNER_DOMAIN.length - 1);
+  const brand = Object.values(BRAND_SITES).find((site) => host === site.domain || host.endsWith(`.${site.domain}`));
+  return brand?.partner;
+}
+
 const SHOP_ORIGIN = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)*\.vestano\.localhost(:\d{1,5})?$/;
 
 export const PARTNERS = {
@@ -35,8 +52,7 @@ export const PARTNERS = {
 
 /** What the partner host answers for a request: `{ html, status? }` or `{ redirect }`. */
 export function partnerAnswer(url) {
-  const name = url.hostname.slice(0, -PARTNER_DOMAIN.length - 1).toLowerCase();
-  const partner = PARTNERS[name];
+  const partner = PARTNERS[partnerOfHost(url.hostname) ?? ''];
   if (!partner) return { status: 404, html: documentOf('Not found', '#333', '<h1>Not found</h1>') };
   const back = SHOP_ORIGIN.test(url.searchParams.get('back') ?? '') ? url.searchParams.get('back') : `https://www.vestano.localhost:${url.port}`;
   const keep = `?back=${encodeURIComponent(back)}`;

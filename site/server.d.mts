@@ -7,6 +7,8 @@ export interface RunningSite {
   origin(region?: string): string;
   /** "https://<name>.vestanogroup.localhost:<port>": the group's other sites ("journal", "home"). */
   partnerOrigin(name?: string): string;
+  /** "https://email.vestano.localhost:<port>": the mailer, whose links redirect (site/mailer.mjs). */
+  mailerOrigin(): string;
   /** The origins of the app shells that may frame the pages, and that the pages post to. */
   readonly shellOrigins: readonly string[];
   /** Base64 SHA-256 of the certificate's SubjectPublicKeyInfo. */

@@ -6,7 +6,9 @@
 // (127.0.0.1, localhost) is the "www" shop.
 //
 // Hosts under vestanogroup.localhost are another site: the group's other
-// shops and its journal (partner.mjs), where the app's external links lead.
+// shops and its journal (partner.mjs), where the app's external links lead;
+// so is www.vestanohome.co.uk.localhost, Vestano Home under its own domain.
+// email.vestano.localhost is the mailer (mailer.mjs), whose links redirect.
 //
 //   node site/server.mjs          (port from SITE_PORT, default 8443)
 
@@ -19,8 +21,10 @@ import { loadCertificate, spkiHash } from './cert.mjs';
 import { renderDocument } from './layout.mjs';
 import { pageSdkBundles } from './page-sdk.mjs';
 import { iconResources } from './icons.mjs';
-import { PARTNER_DOMAIN, partnerAnswer } from './partner.mjs';
+import { MAILER_HOST, mailerAnswer } from './mailer.mjs';
+import { PARTNER_DOMAIN, partnerAnswer, partnerOfHost } from './partner.mjs';
 import { OUTAGE_EXEMPT, OUTAGE_HTML } from './outage.mjs';
+import { contractFixture } from './contract-fixtures.mjs';
 import { findPage, notFoundPage } from './pages.mjs';
 import { returnsFormPdf } from './pdf.mjs';
 import { heroPicture, productPicture } from './pictures.mjs';
@@ -65,6 +69,7 @@ const RESOURCES = {
   '/js/app-page.js': { type: 'js', file: 'app-page.js' },
   '/js/app-demo.js': { type: 'js', file: 'app-demo.js' },
   '/js/site.js': { type: 'js', file: 'site.js' },
+  '/js/contract-fixture.js': { type: 'js', file: 'contract-fixture.js' },
   '/css/site.css': { type: 'css', file: 'site.css' },
   '/common/mobileapp/css/mobileappstyles.css': { type: 'css', file: 'MobileAppStyles.css' },
   '/common/mobile/pix/menu/home_icon.png': { type: 'png', body: () => HOME_ICON_PNG },
@@ -121,6 +126,7 @@ export async function startSite({ port = 8443, host = '127.0.0.1', shellOrigins 
     shellOrigins: Object.freeze(origins),
     origin: (region = 'www') => `https://${region}.${SITE_DOMAIN}:${actualPort}`,
     partnerOrigin: (name = 'journal') => `https://${name}.${PARTNER_DOMAIN}:${actualPort}`,
+    mailerOrigin: () => `https://${MAILER_HOST}:${actualPort}`,
     spki: spkiHash(cert),
     close: () =>
       new Promise((resolve, reject) => {
@@ -143,7 +149,12 @@ async function handle(req, res, state, shellOrigins) {
   const resource = RESOURCES[path];
   if (method !== 'POST' && resource) return sendResource(res, resource);
 
-  if (url.hostname.endsWith(`.${PARTNER_DOMAIN}`)) {
+  if (url.hostname.toLowerCase() === MAILER_HOST) {
+    const answer = mailerAnswer(url);
+    return answer.redirect ? redirect(res, answer.redirect) : send(res, answer.status, TYPES.html, answer.html);
+  }
+
+  if (partnerOfHost(url.hostname) !== undefined) {
     const answer = partnerAnswer(url);
     return answer.redirect ? redirect(res, answer.redirect) : send(res, answer.status ?? 200, TYPES.html, answer.html);
   }
@@ -180,6 +191,9 @@ async function handle(req, res, state, shellOrigins) {
 
   const action = GET_ACTIONS[path];
   if (action) return sendOutcome(res, ctx, action(ctx));
+
+  const fixture = contractFixture(path, shellOrigins);
+  if (fixture) return send(res, 200, TYPES.html, fixture);
 
   const page = findPage(path);
   const out = page ? page(ctx) : notFoundPage();

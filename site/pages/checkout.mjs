@@ -19,6 +19,21 @@ export const EMPTY_BAG_URL = '/web/main/co_noitemstoorder.asp';
 const close = { MessageType: 'navigationCloseButtonTrigger' };
 
 export const CHECKOUT_PAGES = {
+  // Where the reset link of a forgotten-password mail sent during checkout leads (`e`: the
+  // address, `t`: the reset token); the demo shows the form and resets nothing.
+  '/web/main/co_forgottenpw.asp': (ctx) => ({
+    title: 'Reset Your Password',
+    pageType: 'Checkout',
+    pageTitle: 'Checkout',
+    chrome: 'checkout',
+    body: html`
+      <section class="page-head"><h1>Choose a new password</h1><p class="muted">For ${ctx.query.get('e') ?? 'your account'}.</p></section>
+      <form class="account-form" method="post" action="/web/main/co_login.asp">
+        <label>New password<input type="password" name="password" autocomplete="new-password" required></label>
+        <button class="btn btn-primary btn-block" type="button">Save and continue to checkout</button>
+      </form>`,
+  }),
+
   '/web/main/co_login.asp': (ctx) =>
     step(ctx, 'details', 'Sign In', (account) =>
       account

@@ -6,7 +6,7 @@
 
 import { html, raw } from '../html.mjs';
 import { ICONS } from '../layout.mjs';
-import { PARTNERS, PARTNER_DOMAIN } from '../partner.mjs';
+import { BRAND_SITES, PARTNERS, PARTNER_DOMAIN } from '../partner.mjs';
 import { DELIVERY_METHODS, appPost, notice, pageHead, rows, titleHead } from './parts.mjs';
 
 const INFO = 'Information';
@@ -181,6 +181,29 @@ export function crossSitePage(ctx) {
   const path = (ctx.query.get('path') ?? '/').startsWith('/') ? ctx.query.get('path') ?? '/' : '/';
   const target = new URL(path, `https://${to}.${PARTNER_DOMAIN}:${ctx.url.port || 443}`);
   target.searchParams.set('back', ctx.url.origin);
+  return crossSiteDocument(partner, target);
+}
+
+/**
+ * The page the app opens for a marketing e-mail link that leads to another brand of the
+ * group: `crossSiteName` names the brand, `crossSiteLocation` the path there, and the other
+ * parameters go on with it. Like the cross-site link page it moves on after a moment. A
+ * name the group does not have, or a location that is no path, gets no page.
+ */
+export function emailCrossSitePage(ctx) {
+  const brand = BRAND_SITES[(ctx.query.get('crossSiteName') ?? '').toLowerCase()];
+  const location = ctx.query.get('crossSiteLocation') ?? '/';
+  if (!brand || !location.startsWith('/') || location.startsWith('//')) return null;
+  const target = new URL(location, brand.origin(ctx.url.port || 443));
+  if (target.origin !== brand.origin(ctx.url.port || 443)) return null;
+  for (const [key, value] of ctx.query) {
+    if (key !== 'crossSiteName' && key !== 'crossSiteLocation') target.searchParams.append(key, value);
+  }
+  target.searchParams.set('back', ctx.url.origin);
+  return crossSiteDocument(PARTNERS[brand.partner], target);
+}
+
+function crossSiteDocument(partner, target) {
   const esc = (text) => String(text).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
   return `<!doctype html>
 <html lang="en-GB">

@@ -5,7 +5,7 @@ import type { DeviceInfo } from '../platform/ports/device-info';
 import { ACPStart } from '../features/push/campaign';
 import { checkPushNotificationSetting, startAndroidNotificationPermission } from '../features/push/push-permission';
 import { checkForPushNotification, getMissingApnsTokenInDev } from '../features/push/push-registration';
-import { universalLinksDeviceReady } from '../features/services/universal-links';
+import { subscribeUrlSchemeOpens, universalLinksDeviceReady } from '../features/services/universal-links';
 import { callAnalyticsTrackingEvent, postToCurrentAppFrame } from '../core/frame-messaging';
 import type { AppLayoutController } from '../core/layout-controller';
 import { majorVersionOf } from '../core/formats';
@@ -133,6 +133,7 @@ export function startupEvents(ctx: AppLayoutController): void {
     ['resume handler', () => ctx.screens.onResume(() => onResume(ctx))],
     ['page preloader', () => !isOffline(ctx) && showPagePreloader(ctx)],
     ['universal links', () => platform.universalLinks && universalLinksDeviceReady(ctx)],
+    ['URL scheme', () => subscribeUrlSchemeOpens(ctx)],
   ]);
 }
 

@@ -18,6 +18,7 @@ import { fitScale, phoneView, type PhoneScale } from './phone';
 import { CONTROLS_READY_EVENT, publishedControls } from './publish';
 import { markScrollbarWidth } from './scrollbars';
 import { timelineCard } from './timeline';
+import { pageContractSection } from './page-contract/panel-section';
 
 /** The shell frame's id; tests and tools find the app's document through it. */
 export const SHELL_FRAME_ID = 'simulatorShellFrame';
@@ -54,6 +55,7 @@ const state: PanelState = {
 
 let stopListening: (() => void) | undefined;
 let renderPending = false;
+const pageContract = pageContractSection(() => scheduleRender());
 
 /** The shell frame loads after this page: take its controls whenever it publishes them. */
 function attach(): void {
@@ -61,6 +63,8 @@ function attach(): void {
   if (!controls || controls === state.controls) return;
   stopListening?.();
   state.controls = controls;
+  const shellWindow = (document.getElementById(SHELL_FRAME_ID) as HTMLIFrameElement | null)?.contentWindow;
+  if (shellWindow) pageContract.attach(shellWindow, controls);
   stopListening = controls.onChange(scheduleRender);
   scheduleRender();
 }
@@ -212,7 +216,7 @@ function waiting(): TemplateResult {
 function panels(controls: DeviceSimulatorControls): TemplateResult {
   const status = controls.status();
   return html`
-    ${deviceCard(controls, status)} ${profileCard(controls.profile)} ${storageCard(controls)} ${failCard(controls)}
+    ${deviceCard(controls, status)} ${pageContract.card()} ${profileCard(controls.profile)} ${storageCard(controls)} ${failCard(controls)}
     ${timelineCard(controls, scheduleRender)} ${notesCard(controls.consoleNotes())} ${callsCard(controls.calls())}
   `;
 }

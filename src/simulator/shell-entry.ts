@@ -7,7 +7,7 @@ import './phone-frames.css';
 import './system-screens.css';
 import { createSimulatorPlatform } from '../platform/simulator';
 import { parseDeviceProfile } from '../platform/simulator/profile';
-import { startShell } from '../app/start-shell';
+import { startShell, type Shell } from '../app/start-shell';
 import { markScrollbarWidth } from './scrollbars';
 import {
   keepDeviceStateAcrossRestarts,
@@ -47,4 +47,6 @@ markScrollbarWidth(document);
 publishControls(window, controls);
 keepStorageAcrossRestarts(window, controls);
 keepDeviceStateAcrossRestarts(window, keptAcrossRestarts);
-startShell(platform, document.getElementById('app')!);
+// The running shell, for a look from the developer tools and for the soak benchmark's
+// counts; not part of the simulator's controls.
+(window as { vestanoShell?: Shell }).vestanoShell = startShell(platform, document.getElementById('app')!);

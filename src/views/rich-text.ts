@@ -8,6 +8,24 @@ let sanitise: Sanitiser | undefined;
 let loading: Promise<void> | undefined;
 
 /**
+ * Each text is sanitised once: a draw repeats the menu's names, the title and the dialog
+ * texts on every change of anything else, and a long menu of names with markup would be
+ * parsed again each time. Bounded, oldest text first out.
+ */
+export const SANITISED_TEXTS_KEPT = 2000;
+const sanitised = new Map<string, string>();
+
+function sanitisedOnce(markup: string, clean: Sanitiser): string {
+  let result = sanitised.get(markup);
+  if (result === undefined) {
+    result = clean(markup);
+    if (sanitised.size >= SANITISED_TEXTS_KEPT) sanitised.delete(sanitised.keys().next().value!);
+    sanitised.set(markup, result);
+  }
+  return result;
+}
+
+/**
  * Loads the sanitiser. It stays out of the first load: the first screen shows only the
  * logo, and page-supplied markup arrives after the first page has loaded.
  */
@@ -37,6 +55,7 @@ function withoutTags(markup: string): string {
  */
 export function richText(markup: string | undefined) {
   const text = markup ?? '';
-  return sanitise ? unsafeHTML(sanitise(text)) : withoutTags(text);
+  // The same sanitised text each time also lets the template keep its nodes untouched.
+  return sanitise ? unsafeHTML(sanitisedOnce(text, sanitise)) : withoutTags(text);
 }
 

@@ -41,7 +41,6 @@ const NOT_CALLED_YET = new Set([
   'speechRecognition.start',
   'speechRecognition.stop',
   'nativeStorage.remove',
-  'lifecycle.onUrlSchemeOpen',
 ]);
 
 /** Operations that only one platform's start-up or pages reach. */
@@ -231,6 +230,13 @@ async function walk(t: Walk): Promise<void> {
     }),
   );
   await advance(1000);
+  // Links the system hands the app: one of the site, one of its mailer, and an open through the app's URL scheme.
+  controls.openUniversalLink(`${SITE}/web/main/help.asp`);
+  await advance(1500);
+  controls.openUniversalLink(`https://email.vestano.test/c/help`);
+  await advance(1500);
+  controls.openUrlScheme('qlmvestanoapp://home');
+  await advance(500);
   controls.resume();
   await advance(1500);
 }

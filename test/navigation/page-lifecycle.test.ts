@@ -95,13 +95,13 @@ describe('pageReady: steps in order', () => {
     const steps = t.controls
       .consoleNotes()
       .slice(notes)
-      .filter((n) => /^(getPush|checkPush|onUniversal|page history)/.test(n))
+      .filter((n) => /^(getPush|checkPush|universal link|page history)/.test(n))
       .map((n) => n.split(' ').slice(0, 2).join(' '));
     expect(order).toEqual(['tracking, 0 badge requests before', 'redirect, 1 badge request before']);
     expect(steps).toEqual([
       'getPushNotificationTokens',
       'checkPushDatabaseUpdated',
-      `onUniversalLinkRequestedDelayed ${SITE}/web/main/help.asp`,
+      'universal link:',
       'page history',
     ]);
     expect(postedSince(t.controls, posted)).toEqual([`${SHOP} AjaxPopulateBagBadge`, `${SHOP} AjaxRetrieveMenuNavigation`]);

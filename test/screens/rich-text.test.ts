@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM parser; happy-dom keeps elements that it should drop.
-import { render } from 'lit-html';
-import { describe, expect, it } from 'vitest';
-import { loadSanitiser, richText } from '../../src/views/rich-text';
+import { html, render } from 'lit-html';
+import { describe, expect, it, vi } from 'vitest';
+import { loadSanitiser, richText, SANITISED_TEXTS_KEPT } from '../../src/views/rich-text';
 
 function shown(markup: string | undefined): HTMLElement {
   const host = document.createElement('div');
@@ -36,5 +36,35 @@ describe('page-supplied markup', () => {
   ])('keeps only inline markup without attributes: %s', async (markup, html) => {
     await loadSanitiser();
     expect(shown(markup).innerHTML.replace(/<!--[^>]*-->/g, '')).toBe(html);
+  });
+});
+
+describe('sanitising page text', () => {
+  it('sanitises each text once, however often it is drawn, and keeps its nodes', async () => {
+    await loadSanitiser();
+    const { default: DOMPurify } = await import('dompurify');
+    const spy = vi.spyOn(DOMPurify, 'sanitize');
+    const names = Array.from({ length: 444 }, (_, i) => `<b>Dept</b> ${i} &amp; more`);
+    const host = document.createElement('div');
+    const draw = () => render(html`${names.map((name) => html`<li>${richText(name)}</li>`)}`, host);
+    draw();
+    const first = host.querySelector('b');
+    for (let i = 0; i < 10; i++) draw();
+    expect(spy).toHaveBeenCalledTimes(444);
+    expect(host.querySelector('b')).toBe(first);
+    spy.mockRestore();
+  });
+
+  it('keeps a bounded number of texts, dropping the oldest', async () => {
+    await loadSanitiser();
+    const { default: DOMPurify } = await import('dompurify');
+    const spy = vi.spyOn(DOMPurify, 'sanitize');
+    for (let i = 0; i <= SANITISED_TEXTS_KEPT; i++) richText(`<i>bound</i> ${i}`);
+    spy.mockClear();
+    richText(`<i>bound</i> ${SANITISED_TEXTS_KEPT}`);
+    expect(spy).not.toHaveBeenCalled();
+    richText('<i>bound</i> 0');
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
   });
 });

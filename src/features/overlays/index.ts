@@ -6,3 +6,4 @@ export { setOffline } from './connectivity';
 export { openInSystemBrowser } from './app-store';
 export { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger, popupHandler } from './popups';
 export { askSite, forgetSiteError, onTabPageReady } from './site-check';
+export { SECOND_LEVEL_POPUP } from './state';

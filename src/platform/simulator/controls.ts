@@ -150,6 +150,15 @@ export interface DeviceSimulatorControls {
   /** Shows or hides the on-screen keyboard; the keyboard event follows when it changed. */
   setKeyboard(shown: boolean): void;
 
+  /**
+   * The system hands the app a universal link, as a tap on a link of the brand's site in
+   * mail or another app does; one sent before the app has subscribed waits for it, as the
+   * link that launched the app does. Any text is delivered, parsed where it parses.
+   */
+  openUniversalLink(url: string): void;
+  /** The app is opened through its own URL scheme with this address (waits for the subscription alike). */
+  openUrlScheme(url: string): void;
+
   readonly storage: NativeStorageControls;
   readonly inAppBrowser: InAppBrowserControls;
   readonly files: FileControls;

@@ -26,7 +26,7 @@ import {
   simulateSystemBrowser,
 } from './ports/browsers';
 import { simulateCalendar, simulateFileSystem, simulatePrinter } from './ports/documents';
-import { authorizationOf, notificationData, simulateMarketingSdk, simulatePush, simulateUniversalLinks } from './ports/push';
+import { authorizationOf, notificationData, simulateMarketingSdk, simulatePush, simulateUniversalLinks, universalLinkEventOf } from './ports/push';
 import type { NotificationAuthorization } from '../ports/push-messaging';
 import { globalsOf } from '../browser/window';
 import { simulateSocialSharing, simulateSpeechRecognition } from './ports/sharing';
@@ -90,6 +90,7 @@ export function createSimulatorPlatform(
     else push.notifications.emit({ tapped, data: notificationData(payload) });
   };
   if (options.launchNotification) deliver(options.launchNotification, true);
+  const universalLinks = simulateUniversalLinks(device);
 
   const platform: Platform = {
     kind: 'simulator',
@@ -117,7 +118,7 @@ export function createSimulatorPlatform(
     notificationSettings: push.notificationSettings,
     trackingPermission: tracking.port,
     cookieStore: simulateCookieStore(device),
-    universalLinks: simulateUniversalLinks(device).port,
+    universalLinks: universalLinks.port,
     marketingSdk: marketing.port,
     httpHead: simulateHttpHead(device),
     messageInspector: received,
@@ -138,6 +139,8 @@ export function createSimulatorPlatform(
     resume: event(() => lifecycle.resume.emit()),
     pressBackKey: event(() => lifecycle.backKey.emit()),
     setKeyboard: (shown) => event(() => keyboard.setShown(Boolean(shown)))(),
+    openUniversalLink: (url) => event(() => universalLinks.links.emit(universalLinkEventOf(String(url))))(),
+    openUrlScheme: (url) => event(() => lifecycle.urlScheme.emit(String(url)))(),
     storage: {
       get: (key) => storage.entries.get(key) ?? null,
       set: (key, value) => event(() => storage.entries.set(String(key), String(value)))(),

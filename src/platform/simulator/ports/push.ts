@@ -136,6 +136,16 @@ export function simulateMarketingSdk(device: SimulatedDevice) {
   return { port, notifications, started: () => started, records: () => records.map((record) => ({ ...record })) };
 }
 
+/** A link's parts as the system reports them; a text that does not parse keeps only itself. */
+export function universalLinkEventOf(url: string): UniversalLinkEvent {
+  try {
+    const parsed = new URL(url);
+    return { url, host: parsed.host, path: parsed.pathname, params: Object.fromEntries(parsed.searchParams) };
+  } catch {
+    return { url, host: '', path: '', params: {} };
+  }
+}
+
 export function simulateUniversalLinks(device: SimulatedDevice) {
   // Retained: the link that launched the app waits for the shell's subscription.
   const links = new Emitter<UniversalLinkEvent>(true);

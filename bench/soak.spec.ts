@@ -1,0 +1,198 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { settle, shellFrame } from '../e2e/settle';
+import { app, tab } from '../e2e/shell-controls';
+import { chooseStep, HOME, menu, STEP_KINDS, type ShopperWalk, type Step } from '../e2e/shopper-steps';
+import { overrides, SITE_ORIGIN, type SimulatorWindow } from '../e2e/support';
+import { seededRandom } from '../test/support/seeded-random';
+
+/*
+ * A long shopper session in the device simulator against the demo site: seeded random
+ * actions, and every SAMPLE_EVERY actions the app is brought back to the home tab and
+ * measured: the shell page's JS heap after garbage collection, the shell's live timers and
+ * event listeners, its frames and its page-history entries. Fails when the heap grows by
+ * more than 10 % from the first sample to the last, or when a count does.
+ *
+ *   SOAK_SEEDS=1,2,3      seeds, one session each, side by side (odd: Android, even: iOS)
+ *   SOAK_ACTIONS=1000     actions per session
+ */
+
+const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 1000);
+const SAMPLE_EVERY = 100;
+const SEEDS = (process.env.SOAK_SEEDS ?? '1,2,3').split(',').map(Number);
+const HEAP_GROWTH_LIMIT = 0.1;
+/** Nothing on screen changing for this long ends a step; the soak reads no titles, so no fade need end. */
+const QUIET_MS = 150;
+/** The shell keeps at most this many page-history entries; below it the history may grow with the session. */
+const HISTORY_BOUND = 500;
+
+// The shell frame's timers and listeners, counted as they are made and let go. A listener
+// counts while its target lives and, for a node, while the node is in the document.
+const COUNTERS = () => {
+  if (!location.pathname.endsWith('/simulator-shell.html')) return;
+  const timers = new Set<number>();
+  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id: number = set(
+      (...args: unknown[]) => {
+        timers.delete(id);
+        if (typeof handler === 'function') handler(...args);
+      },
+      ms,
+      ...rest,
+    );
+    timers.add(id);
+    return id;
+  }) as typeof setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) timers.delete(id);
+    clear(id);
+  }) as typeof clearTimeout;
+  window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id: number = every(handler, ms, ...rest);
+    timers.add(id);
+    return id;
+  }) as typeof setInterval;
+  window.clearInterval = ((id?: number) => {
+    if (id !== undefined) timers.delete(id);
+    stop(id);
+  }) as typeof clearInterval;
+  type Registration = { target: WeakRef<EventTarget>; type: string; listener: unknown; capture: boolean };
+  const listeners = new Set<Registration>();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const captureOf = (options: unknown) => (typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture));
+  EventTarget.prototype.addEventListener = function (type: string, listener: unknown, options?: unknown) {
+    if (listener) listeners.add({ target: new WeakRef(this), type, listener, capture: captureOf(options) });
+    return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
+  };
+  EventTarget.prototype.removeEventListener = function (type: string, listener: unknown, options?: unknown) {
+    for (const entry of listeners)
+      if (entry.target.deref() === this && entry.type === type && entry.listener === listener && entry.capture === captureOf(options)) listeners.delete(entry);
+    return remove.call(this, type, listener as EventListener, options as EventListenerOptions);
+  };
+  (window as unknown as { soakCounts: () => { timers: number; listeners: number } }).soakCounts = () => {
+    let live = 0;
+    for (const entry of listeners) {
+      const target = entry.target.deref();
+      if (!target) listeners.delete(entry);
+      else if (!(target instanceof Node) || target.isConnected) live++;
+    }
+    return { timers: timers.size, listeners: live };
+  };
+};
+
+type Sample = { action: number; heapKB: number; timers: number; listeners: number; frames: number; history: number };
+
+const simulator = (page: Page) => page.evaluate(() => Object.keys((window as unknown as SimulatorWindow).deviceSimulator));
+
+/** Back to a resting state: online, no popup or menu, the home tab. */
+async function rest(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(true));
+  for (let i = 0; i < 5 && (await app(page).locator('.popup').count()) > 0; i++) {
+    await app(page).locator('.popup .popupBackButton, .popup .popupCloseButton').first().click({ timeout: 2000 }).catch(() => undefined);
+    await settle(page);
+  }
+  if (((await menu(page).getAttribute('class')) ?? '').includes('sideMenuOpen')) await menu(page).locator('.menuCloseButton').click();
+  if (await app(page).locator('.offlineRefreshBtn').isVisible()) await app(page).locator('.offlineRefreshBtn').click();
+  await tab(page, HOME).click();
+  await settle(page);
+}
+
+async function sample(page: Page, cdp: CDPSession, action: number): Promise<Sample> {
+  await rest(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const shell = await shellFrame(page).evaluate(() => {
+    const counts = (window as unknown as { soakCounts: () => { timers: number; listeners: number } }).soakCounts();
+    const state = (window as unknown as { vestanoShell: { layout: { state: { arrPageStateHistoryObj: unknown[] } } } }).vestanoShell.layout.state;
+    return { ...counts, frames: document.querySelectorAll('iframe').length, history: state.arrPageStateHistoryObj.length };
+  });
+  return { action, heapKB: Math.round(heap.usedSize / 1024), ...shell };
+}
+
+/** Steps that the simulator's newer controls make possible, when it has them. */
+function deviceSteps(controls: string[]): Step[] {
+  const steps: Step[] = [];
+  if (controls.includes('push'))
+    steps.push({
+      name: 'a notification, tapped',
+      weight: 1,
+      can: async () => true,
+      run: async (page, _walk, pick) => {
+        const uri = pick(['/web/main/home.asp', '/_/n-sale', '/web/main/help.asp']);
+        await page.evaluate(
+          (address) => (window as unknown as { deviceSimulator: { push: { notify(p: unknown, o: unknown): void } } }).deviceSimulator.push.notify({ uri: address, title: 'Soak' }, { tapped: true, appState: 'background' }),
+          uri,
+        );
+        return `notification ${uri}`;
+      },
+    });
+  if (controls.includes('openUniversalLink'))
+    steps.push({
+      name: 'a universal link',
+      weight: 1,
+      can: async () => true,
+      run: async (page, _walk, pick) => {
+        const path = pick(['/_/n-sale', '/web/main/help.asp', '/web/main/bag.asp', '/web/main/search.asp']);
+        await page.evaluate(
+          (address) => (window as unknown as { deviceSimulator: { openUniversalLink(url: string): void } }).deviceSimulator.openUniversalLink(address),
+          new URL(path, SITE_ORIGIN).href,
+        );
+        return `link ${path}`;
+      },
+    });
+  return steps;
+}
+
+test.describe('a long session does not grow', () => {
+  for (const seed of SEEDS) {
+    const profile = seed % 2 === 1 ? 'platform=Android&osVersion=14' : 'platform=iOS&osVersion=17.2&tracking=authorized';
+    test(`seed ${seed}, ${ACTIONS} actions`, async ({ page }) => {
+      await page.addInitScript(COUNTERS);
+      await page.goto(`/simulator.html?${profile}${overrides()}`);
+      await page.waitForFunction(() => 'deviceSimulator' in window);
+      await settle(page);
+      const cdp = await page.context().newCDPSession(page);
+      const kinds = [...STEP_KINDS, ...deviceSteps(await simulator(page))];
+      const next = seededRandom(seed);
+      const pick = <T,>(of: readonly T[]): T => of[Math.floor(next() * of.length)]!;
+      const walk: ShopperWalk = { loggedIn: false };
+      const samples: Sample[] = [];
+      let missed = 0;
+      const started = Date.now();
+      for (let action = 1; action <= ACTIONS; action++) {
+        const kind = await chooseStep(page, walk, kinds, next);
+        const watch = setTimeout(() => console.log(`seed ${seed}, action ${action} (${kind.name}) still running after 30 s`), 30_000);
+        try {
+          await kind.run(page, walk, pick);
+          await settle(page, 25_000, QUIET_MS);
+        } catch (error) {
+          // A step that could not finish is counted, not fatal: the soak is about what the
+          // session leaves behind. The title walk checks that the steps themselves work.
+          missed++;
+          console.log(`seed ${seed}, action ${action} (${kind.name}) did not finish: ${String(error).split('\n')[0]}`);
+          await settle(page).catch(() => undefined);
+        } finally {
+          clearTimeout(watch);
+        }
+        if (action % 10 === 0) console.log(`seed ${seed}: ${action} actions, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+        if (action % SAMPLE_EVERY === 0) {
+          samples.push(await sample(page, cdp, action));
+          // Clears the simulator's own records, which grow by design and are not the app's.
+          await page.evaluate(() => (window as unknown as { deviceSimulator: { clearRecords(): void } }).deviceSimulator.clearRecords());
+        }
+      }
+      const series = (key: keyof Sample) => `${key.padEnd(9)} ${samples.map((s) => s[key]).join(' ')}`;
+      console.log(`seed ${seed} (${profile}), ${ACTIONS} actions, ${missed} did not finish; every ${SAMPLE_EVERY}:`);
+      for (const key of ['heapKB', 'timers', 'listeners', 'frames', 'history'] as const) console.log(series(key));
+      const first = samples[0]!;
+      const last = samples.at(-1)!;
+      const growth = (last.heapKB - first.heapKB) / first.heapKB;
+      console.log(`heap growth ${(growth * 100).toFixed(1)} % from action ${first.action} to ${last.action}`);
+      expect.soft(growth, 'heap growth').toBeLessThanOrEqual(HEAP_GROWTH_LIMIT);
+      for (const key of ['timers', 'listeners', 'frames'] as const) expect.soft(last[key], key).toBeLessThanOrEqual(first[key]);
+      expect.soft(Math.max(...samples.map((s) => s.history)), 'history').toBeLessThanOrEqual(HISTORY_BOUND);
+    });
+  }
+});

@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import { checkPages, formatReports, type PageReport } from '../scripts/check-page.mjs';
+import { CONTRACT_FIXTURES } from '../site/contract-fixtures.mjs';
+import { PAGES } from '../site/pages.mjs';
+import { SHELL_ORIGIN, SITE_LOCATION } from './support';
+
+/*
+ * The page checker (`npm run check-page`) against the demo site: every page of it meets every
+ * duty it can be checked for, and each contract fixture misses exactly the duty it breaks.
+ * The checker runs its own headless Chromium, with a few pages at a time.
+ */
+const ORIGIN = `https://contract.${SITE_LOCATION}`;
+
+const missedOf = (report: PageReport) => report.results.filter((result) => result.status === 'missed').map((result) => result.duty);
+
+test('every page of the demo site does its duties towards the app', async () => {
+  test.setTimeout(240_000);
+  const urls = [...Object.keys(PAGES), '/web/main/search.asp?searchType=ItemCode&q=1001', '/web/main/ma_order.asp?id=VST-10482'].map((path) => `${ORIGIN}${path}`);
+  const reports = await checkPages({ urls, shell: SHELL_ORIGIN, workers: 4 });
+  const failing = reports.filter((report) => missedOf(report).length > 0);
+  expect(failing.length, formatReports(failing)).toBe(0);
+  // The checks ran: every page was seen ready, and the shell's questions were put and answered.
+  for (const report of reports) {
+    const status = Object.fromEntries(report.results.map((result) => [result.duty, result.status]));
+    expect([report.url, status.pageReady, status.pageUnload, status['AjaxPopulateBagBadge answered'], status['AjaxAppVersionAndFeatures answered']]).toEqual([report.url, 'met', 'met', 'met', 'met']);
+  }
+  expect(reports.filter((report) => report.results.some((result) => result.duty === 'product links' && result.status === 'met')).length).toBeGreaterThan(20);
+});
+
+test('each contract fixture is reported with the duty it breaks, and only that', async () => {
+  test.setTimeout(120_000);
+  const names = Object.keys(CONTRACT_FIXTURES);
+  const reports = await checkPages({ urls: names.map((name) => `${ORIGIN}/web/contract-fixtures/${name}`), shell: SHELL_ORIGIN, workers: 4 });
+  expect(reports.map((report, index) => [names[index], missedOf(report)])).toEqual(names.map((name) => [name, [CONTRACT_FIXTURES[name]].flat()]));
+  const text = formatReports(reports);
+  expect(text).toContain('pageReady without PageType (it is missing): the title will not change');
+  expect(text).toContain('AjaxPopulateBagBadgeResponse messageData is an object, not JSON text: badges will not update');
+  expect(text).toContain('AjaxAppVersionAndFeatures not answered within 5 s');
+});
+
+test.describe('the simulator panel', () => {
+  test.use({ viewport: { width: 1280, height: 1000 } });
+
+  test("reports the duties of the page on screen: the home page's met, a fixture's fault named", async ({ page }) => {
+    await page.goto(`/simulator.html?platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=contractpanel`);
+    const card = page.getByTestId('page-contract');
+    await expect(card.locator('[data-duty="pageReady"]')).toHaveClass(/contract-met/, { timeout: 15_000 });
+    await expect(card.locator('[data-duty="AjaxPopulateBagBadge answered"]')).toHaveClass(/contract-met/);
+    await expect(card.locator('.contract-missed')).toHaveCount(0);
+
+    const fixture = `https://contractpanel.${SITE_LOCATION}/web/contract-fixtures/badge-object.asp`;
+    await page.evaluate((pageUrl) => {
+      const shell = (document.getElementById('simulatorShellFrame') as HTMLIFrameElement).contentWindow!;
+      shell.postMessage([{ MessageType: 'updateShopPage' }, { pageUrl }], shell.location.origin);
+    }, fixture);
+    const badges = card.locator('[data-duty="AjaxPopulateBagBadge answered"]');
+    await expect(badges).toHaveClass(/contract-missed/);
+    await expect(badges).toContainText('AjaxPopulateBagBadgeResponse messageData is an object, not JSON text');
+    await expect(badges).toContainText('badges will not update');
+    await expect(card.locator('.contract-missed')).toHaveCount(1);
+    await expect(card.locator('[data-duty="pageReady"]')).toHaveClass(/contract-met/);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/page-contract-panel.png' });
+  });
+});

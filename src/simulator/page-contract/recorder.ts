@@ -1,0 +1,80 @@
+import type { DeviceSimulatorControls } from '../../platform/simulator/controls';
+import type { RecordedEvent } from './timeline';
+
+/** The record keeps the newest messages only. */
+const RECORD_LIMIT = 5000;
+/** Under a flood of page messages the shell's posts are read at most this often. */
+const READ_POSTS_EVERY_MS = 50;
+
+export interface MessageRecorder {
+  events(): RecordedEvent[];
+  stop(): void;
+}
+
+/**
+ * Messages both ways between the shell and its frames, in the order they happened. The one
+ * place that knows where they come from: pages' messages as the shell's window receives
+ * them, the shell's posts from the simulator's `posted()`, each read before the next page
+ * message is recorded so that the order holds (less exactly under a flood).
+ */
+export function recordMessages(shellWindow: Window, controls: DeviceSimulatorControls, now: () => number = () => performance.now()): MessageRecorder {
+  const events: RecordedEvent[] = [];
+  let postsSeen = controls.posted().length;
+  let postsPending = false;
+  let lastRead = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const keep = (event: RecordedEvent) => {
+    events.push(event);
+    if (events.length > RECORD_LIMIT) events.splice(0, events.length - RECORD_LIMIT);
+  };
+  const readPosts = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    postsPending = false;
+    lastRead = now();
+    const posted = controls.posted();
+    if (posted.length < postsSeen) postsSeen = 0; // the records were cleared
+    for (const entry of posted.slice(postsSeen)) keep({ time: lastRead, from: 'shell', frame: entry.frame, data: entry.message });
+    postsSeen = posted.length;
+  };
+  const stopChanges = controls.onChange(() => {
+    if (postsPending) return;
+    postsPending = true;
+    timer = setTimeout(readPosts, 0);
+  });
+
+  const frameOf = (source: MessageEventSource | null): string | undefined => {
+    for (const frame of Array.from(shellWindow.document.querySelectorAll('iframe'))) {
+      if (frame.contentWindow === source) return frame.id;
+    }
+    return undefined;
+  };
+  const onMessage = (event: MessageEvent) => {
+    const frame = frameOf(event.source);
+    if (!frame) return; // the shell's own loopback messages
+    if (postsPending && now() - lastRead >= READ_POSTS_EVERY_MS) readPosts();
+    let data: unknown;
+    try {
+      data = structuredClone(event.data);
+    } catch {
+      data = String(event.data);
+    }
+    keep({ time: now(), from: 'page', frame, data });
+  };
+  // Capturing, and added before the shell's own listener: the record holds the message as
+  // it came, before any case takes elements out of its list.
+  shellWindow.addEventListener('message', onMessage, true);
+
+  return {
+    events: () => {
+      if (postsPending) readPosts();
+      return events.slice();
+    },
+    stop: () => {
+      stopChanges();
+      if (timer !== undefined) clearTimeout(timer);
+      shellWindow.removeEventListener('message', onMessage, true);
+    },
+  };
+}

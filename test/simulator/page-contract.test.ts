@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { checkPageVisit, type ContractEvent } from '../../src/simulator/page-contract/duties';
+import { DOCUMENT_MARK, visitOf, type RecordedEvent } from '../../src/simulator/page-contract/timeline';
+
+const PAGE = 'https://www.vestano.test/_/n-womens';
+const ready = (time: number): ContractEvent => ({ time, from: 'page', data: [{ MessageType: 'pageReady' }, { Location: PAGE, PageType: 'Shop', PageTitle: 'Women' }] });
+const ask = (time: number): ContractEvent => ({ time, from: 'shell', data: { MessageType: 'AjaxPopulateBagBadge' } });
+const answer = (time: number, messageData: unknown = '{"BagCount":1,"SavedItemsCount":0}'): ContractEvent => ({
+  time,
+  from: 'page',
+  data: [{ MessageType: 'AjaxPopulateBagBadgeResponse' }, { messageData }],
+});
+
+function badgeDuty(events: ContractEvent[], now = 20_000) {
+  return checkPageVisit({ address: PAGE, events, now }).find((result) => result.duty === 'AjaxPopulateBagBadge answered')!;
+}
+
+describe('shell requests and their answers', () => {
+  it.each([
+    ['one answer to one request', [ask(10), answer(50)], 'met', 'answered with'],
+    // The shell matches by type alone: two requests in a row, answered after both, are both answered.
+    ['two requests answered after both', [ask(10), ask(12), answer(60), answer(70)], 'met', '2 requests'],
+    ['an answer too many', [ask(10), answer(50), answer(60)], 'missed', 'asked once, answered twice'],
+    ['no answer', [ask(10)], 'missed', 'not answered within 5 s'],
+    ['an answer after 6 s', [ask(10), answer(6_010)], 'missed', 'answered after 6.0 s'],
+    ['counts as an object', [ask(10), answer(50, { BagCount: 1, SavedItemsCount: 0 })], 'missed', 'is an object, not JSON text'],
+    ['counts without SavedItemsCount', [ask(10), answer(50, '{"BagCount":1}')], 'missed', 'lacks a count in SavedItemsCount'],
+    ['no request', [answer(50)], 'not checked', 'not asked'],
+  ])('%s', (_, events, status, detail) => {
+    const result = badgeDuty([ready(0), ...events]);
+    expect([result.status, result.detail]).toEqual([status, expect.stringContaining(detail)]);
+  });
+
+  it('waits for an answer still within its time', () => {
+    expect(badgeDuty([ready(0), ask(10)], 3_000).status).toBe('not checked');
+  });
+});
+
+describe('cutting a visit out of the record', () => {
+  const event = (time: number, from: 'page' | 'shell', data: unknown, frame = 'shopWebAppFrame'): RecordedEvent => ({ time, from, frame, data });
+  const unload = (time: number, product = false) => event(time, 'page', [{ MessageType: 'pageUnload' }, { Location: PAGE, LoadProductPage: product }]);
+
+  it('starts at the document mark and ends at the next one of the frame', () => {
+    const events = [
+      event(1, 'page', { [DOCUMENT_MARK]: 'https://www.vestano.test/a' }),
+      event(2, 'page', [{ MessageType: 'pageReady' }, { Location: 'https://www.vestano.test/a' }]),
+      event(3, 'shell', { MessageType: 'AjaxPopulateBagBadge' }, 'searchWebAppFrame'),
+      event(4, 'page', { [DOCUMENT_MARK]: 'https://www.vestano.test/b' }),
+      event(5, 'page', [{ MessageType: 'pageReady' }, { Location: 'https://www.vestano.test/b' }]),
+    ];
+    const visit = visitOf(events, 'shopWebAppFrame', 10, 0);
+    expect([visit.address, visit.events.map((e) => e.time), visit.nextDocument]).toEqual(['https://www.vestano.test/a', [2], 'https://www.vestano.test/b']);
+  });
+
+  it('without marks, starts after the page before said it was leaving (a product tap is no leaving)', () => {
+    const events = [ready(1), unload(2), ask(3), unload(4, true), ready(5), ask(6)].map((e) => ({ ...e, frame: 'shopWebAppFrame' }));
+    expect(visitOf(events, 'shopWebAppFrame', 10).events.map((e) => e.time)).toEqual([3, 4, 5, 6]);
+  });
+});
