@@ -129,7 +129,7 @@ export function createShop() {
     marketingPreferences(uuid) {
       const device = pushDevices.get(String(uuid ?? ''));
       const known = pushRegistered === 'yes' || (pushRegistered === 'auto' && device !== undefined);
-      if (!known) return { deviceRegistered: false };
+      if (!known) return { deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' };
       return { deviceRegistered: true, WhatsNew: device?.WhatsNew ?? 'Y', SalesOffers: device?.SalesOffers ?? 'Y', MyAccount: device?.MyAccount ?? 'Y' };
     },
 

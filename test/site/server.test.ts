@@ -364,7 +364,7 @@ describe('the push database', () => {
 
   it('knows a device once it has sent its settings, and answers with its consent', async () => {
     await call({ reset: '' });
-    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({ deviceRegistered: false });
+    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({ deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' });
     expect(await call({ action: 'updatePushEnabled', uuid: 'd-1', pushEnabled: 'true', pushWhatsNew: 'N', pushSalesAndOffers: 'Y', pushMyAccount: 'Y' })).toEqual({ settingsUpdated: 'true' });
     expect(await call({ action: 'updateActivity', uuid: 'd-1' })).toEqual({ activityUpdated: 'true' });
     expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({ deviceRegistered: true, WhatsNew: 'N', SalesOffers: 'Y', MyAccount: 'Y' });
@@ -372,7 +372,7 @@ describe('the push database', () => {
 
   it.each([
     ['yes', { deviceRegistered: true, WhatsNew: 'Y', SalesOffers: 'Y', MyAccount: 'Y' }],
-    ['no', { deviceRegistered: false }],
+    ['no', { deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' }],
   ])('registered=%s switches what an unknown device gets', async (mode, answer) => {
     await call({ reset: '' });
     await call({ registered: mode });
