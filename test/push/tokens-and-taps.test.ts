@@ -111,6 +111,17 @@ describe('push tokens', () => {
     expect(updates(t)).toHaveLength(2);
   });
 
+  it('once the database has confirmed, a page ready reads no push key: a page posting thousands costs no storage work', async () => {
+    const t = await startPhone({ storage: { ...SETTLED, PushDatabaseUpdated: 'Yes' }, permission: 'granted' });
+    await firstPage(t);
+    t.ready(SHOP, HOME);
+    await advance(10);
+    const reads = t.controls.calls('nativeStorage.get').length;
+    for (let page = 0; page < 50; page++) t.ready(SHOP, HOME);
+    await advance(10);
+    expect(t.controls.calls('nativeStorage.get').length - reads).toBe(0);
+  });
+
   it('a settings update reads the consent when the system answers, not when it is asked for', async () => {
     const t = await startPhone({ storage: { ...SETTLED, PushDatabaseUpdated: 'Yes' }, permission: 'granted' });
     await firstPage(t);

@@ -113,6 +113,9 @@ async function reportActivity(ctx: AppLayoutController): Promise<void> {
  * system's notifications are.
  */
 export function checkPushDatabaseUpdated(ctx: AppLayoutController): void {
+  // Once the database has confirmed, there is nothing to send: a page ready (a page may
+  // post thousands) then does no more than this test.
+  if (ctx.state.pushDatabaseConfirmed) return;
   if (tokensComplete(ctx)) settle(ctx, 'checkPushDatabaseUpdated', synchroniseUntilConfirmed(ctx));
 }
 
@@ -139,6 +142,7 @@ async function synchroniseUntilConfirmed(ctx: AppLayoutController): Promise<void
     storeKey(ctx, PUSH_KEYS.salesOffers, 'N', 'checkPushDatabaseUpdated: Error in setting pushSalesAndOffers in native storage');
   }
   if (stored.PushDatabaseUpdated === null) updatePushNotifications(ctx, enabled, true, true);
+  else state.pushDatabaseConfirmed = true;
 }
 
 /** Development builds on iOS may start without an APNs token: it is fetched at resume and the settings sent again. */
@@ -159,6 +163,7 @@ export function getMissingApnsTokenInDev(ctx: AppLayoutController): void {
 export function onUpdatePushSettingResponse(ctx: AppLayoutController, messageData: unknown): void {
   if (typeof messageData === 'object' && messageData !== null && (messageData as Record<string, unknown>).settingsUpdated === 'true') {
     storeKey(ctx, PUSH_KEYS.databaseUpdated, 'Yes');
+    ctx.state.pushDatabaseConfirmed = true;
   }
   if (messageData !== undefined) ctx.platform.console.log('AjaxUpdatePushSettingResponse', JSON.stringify(messageData).slice(0, 200));
 }

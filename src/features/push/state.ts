@@ -34,6 +34,11 @@ export interface PushState {
   tokenRetryTimer: TimerHandle | undefined;
   /** A permission check waiting 1000 ms for the tokens (or storage); later checks join it. */
   settingCheckTimer: TimerHandle | undefined;
+  /**
+   * The push database has confirmed a settings update (`PushDatabaseUpdated`), as read or
+   * stored in this run: page ready stops reading the push keys once it has read them.
+   */
+  pushDatabaseConfirmed: boolean;
   /** The settings form's switches while it shows. */
   marketingChoices: MarketingChoices;
   // Campaign
@@ -60,6 +65,7 @@ export function createPushState(config: ShellConfig): PushState {
     blnInGetPushToken: false,
     tokenRetryTimer: undefined,
     settingCheckTimer: undefined,
+    pushDatabaseConfirmed: false,
     marketingChoices: { ...MARKETING_CHOICES_PRESET },
     adobeCampaignActive: false,
   };
