@@ -138,9 +138,14 @@ test.describe('page markup in every text the shell shows', () => {
       { MessageType: 'pageReady' },
       { Location: `${SITE_ORIGIN}/_/n-womens`, PageType: 'Shop', PageTitle: marked(i, vector) },
     ]);
-    // Apart by more than a frame, so that each title of the fade is drawn in turn.
-    await postEach(shop, titles, 40);
-    await expect.poll(() => markersSeen(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(allMarkers()));
+    // One at a time, each once the one before it has been drawn: titles that reach the shell
+    // within one turn of its event loop are drawn together, the last one only, and a loaded
+    // machine can hold a page's timed posts back until several arrive at once.
+    for (const [i, title] of titles.entries()) {
+      await postEach(shop, [title]);
+      await expect.poll(() => markersSeen(page), { intervals: [20] }).toContain(`~${i}`);
+    }
+    expect(await markersSeen(page)).toEqual(expect.arrayContaining(allMarkers()));
     await expectHarmless(page, '.viewTitleText');
   });
 

@@ -47,6 +47,7 @@ const otherDemos = (here) =>
       ['/web/main/app-navigation.asp', 'Navigation & badges'],
       ['/web/main/app-links.asp', 'Popups, links & documents'],
       ['/web/main/app-push.asp', 'Push & consent'],
+      ['/web/main/ma_device.asp', 'Device services'],
     ]
       .filter(([path]) => path !== here)
       .map(([path, label]) => html`<a class="btn btn-secondary btn-block" href="${path}">${label}</a>`)}`,

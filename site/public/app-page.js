@@ -158,7 +158,8 @@
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', markInApp);
   else markInApp();
 
+  // A released sign-in is the page's to use, never to write down.
   app.onAny(function (message, text) {
-    console.log('[vestano] message from the app:', text);
+    console.log('[vestano] message from the app:', message.MessageType === 'getTouchIdData' ? '{"MessageType":"getTouchIdData"}' : text);
   });
 })();

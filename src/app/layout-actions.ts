@@ -19,6 +19,7 @@ import {
   disallowPush,
   setMarketingPush,
 } from '../features/push/push-prompts';
+import { closeListeningAlert, listeningAlertDone } from '../features/services/voice-search';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { LayoutActions } from '../views/layout-view';
 
@@ -57,5 +58,6 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
       choose: (category, value) => chooseMarketingPush(ctx, category, value),
       setMarketingPush: () => setMarketingPush(ctx),
     },
+    voiceSearch: { done: () => listeningAlertDone(ctx), close: () => closeListeningAlert(ctx) },
   };
 }

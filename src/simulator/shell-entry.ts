@@ -2,6 +2,7 @@ import '../views/styles/shell.css';
 import '../views/styles/menu.css';
 import '../views/styles/intro.css';
 import '../views/styles/overlays.css';
+import '../views/styles/voice-search.css';
 import './in-app-browser.css';
 import './phone-frames.css';
 import './system-screens.css';

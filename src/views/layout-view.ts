@@ -11,6 +11,7 @@ import { regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView, type TabScreenActions } from './tab-screens-view';
 import { topBarView, type TopBarActions } from './top-bar-view';
+import { voiceSearchView, type VoiceSearchActions } from './voice-search-view';
 
 /** Every control of the layout, made once per layout by the app so that the view keeps its listeners. */
 export interface LayoutActions {
@@ -23,6 +24,7 @@ export interface LayoutActions {
   readonly sideMenu: SideMenuActions;
   readonly popups: PopupActions;
   readonly pushPrompts: PushPromptActions;
+  readonly voiceSearch: VoiceSearchActions;
 }
 
 /** iOS 14 stacks the shop frames at fixed levels; only the product frame's position shows or hides it. */
@@ -47,5 +49,6 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions) {
     ${region('loading overlay', () => loadingOverlayView(ctx.screens.overlay, ctx.state.popupOpen))}
     ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx, actions.popups, pushPromptTemplates(ctx, actions.pushPrompts)), region))}
     ${region('confirmation dialogs', () => confirmDialogsView(ctx, region))}
+    ${region('voice search', () => voiceSearchView(ctx.state.voicePopup, actions.voiceSearch))}
   </div>`;
 }

@@ -32,8 +32,8 @@ describe('received(): what the shell made of each message', () => {
     ['a popup without its page', [{ MessageType: 'popup' }, { pageTitle: 'Help' }], SITE, 'ignored: missing pageToOpen'],
     ['an account menu without its logout address', [{ MessageType: 'MyAccountNavMessage' }, { loggedInName: 'Anna' }], SITE, 'ignored: missing logoutUrl'],
     ['a page address for the shop screen without it', [{ MessageType: 'updateProductPage' }, {}], SITE, 'ignored: missing productPageUrl'],
-    ['a type whose module does not act on it yet', [{ MessageType: 'getStorage' }, { reference: 'basket' }], SITE, 'not acted on'],
-    ['a not-acted-on type that lacks its field too', [{ MessageType: 'saveStorage' }, {}], SITE, 'not acted on'],
+    ['a device service the shell acts on', [{ MessageType: 'getStorage' }, { reference: 'basket' }], SITE, 'handled'],
+    ['a device service that lacks its field', [{ MessageType: 'saveStorage' }, {}], SITE, 'ignored: missing reference'],
   ])('%s', async (_what, data, origin, outcome) => {
     const t = await startTestShell();
     t.ready(SHOP, HOME);

@@ -1,6 +1,7 @@
 import type { MessageOutcome } from '../ports/message-inspector';
 import type { NotificationAuthorization } from '../ports/push-messaging';
 import type { TrackingStatus } from '../ports/tracking-permission';
+import type { DeviceCalendar } from '../ports/calendar';
 import type { DeviceProfile, PromptAnswerMode } from './profile';
 import type { PromptAnswer, PromptKind, SheetKind } from './system-screens';
 
@@ -77,6 +78,40 @@ export interface InAppBrowserControls {
   close(): void;
 }
 
+/** A file or address the viewer showed; `mimeType` is null for a web address, whose type the viewer learns itself. */
+export interface OpenedDocument {
+  address: string;
+  mimeType: string | null;
+}
+
+/** The app's calendar access: given, refused, or not asked yet (the next request shows the system's question). */
+export type CalendarPermission = 'granted' | 'denied' | 'ask';
+
+/** An event as the simulated calendar keeps it: times as ISO text in the device's zone. */
+export interface WrittenCalendarEvent {
+  calendarId: string;
+  title: string;
+  location: string;
+  notes: string;
+  start: string;
+  end: string;
+}
+
+/** What one listening hears: candidate phrases, best first, or the error it ends with. */
+export type SpeechOutcome = readonly string[] | { readonly error: string };
+
+/** How the next biometric check ends: passed, failed, cancelled by the user, or refused for a key that new fingerprints invalidated (Android). */
+export type BiometricCheckOutcome = 'pass' | 'fail' | 'cancel' | 'invalidated';
+
+/** The biometric store's settings that the simulator's user changes. */
+export interface BiometricSettings {
+  available: boolean;
+  /** The outcome of the next check only; later checks pass. */
+  nextCheck: BiometricCheckOutcome;
+  /** The enrolled fingerprints have changed since the credentials were saved (what iOS is asked). */
+  fingerprintsChanged: boolean;
+}
+
 /** A system prompt waiting on the phone for its answer. */
 export interface OpenPromptInfo {
   /** Names the prompt for `answerPrompt`, e.g. "tracking-3". */
@@ -98,6 +133,28 @@ export interface FileControls {
   list(): Array<{ address: string; size: number }>;
   /** A copy of a file's bytes, or null when there is no such file. */
   read(address: string): Uint8Array | null;
+  /** Every file and web address the viewer was asked to show, oldest first. */
+  opened(): OpenedDocument[];
+}
+
+/** The biometric store as the user and the device set it up. */
+export interface BiometricControls {
+  /** Changes the settings named: availability, the next check's outcome, whether the enrolled fingerprints changed. */
+  set(settings: Partial<BiometricSettings>): void;
+}
+
+/** Speech recognition as the user speaks. */
+export interface SpeechControls {
+  /** What the next listening hears (candidates, best first) or the error it ends with; each call tells one listening. */
+  nextResult(outcome: SpeechOutcome): void;
+}
+
+/** The device calendar. */
+export interface CalendarControls {
+  /** Every event the app wrote, oldest first. */
+  events(): WrittenCalendarEvent[];
+  /** Changes the app's calendar access and the device's calendars; what is not named stays. */
+  set(settings: { permission?: CalendarPermission; calendars?: DeviceCalendar[] }): void;
 }
 
 /** Where the app is when a notification comes. */
@@ -166,6 +223,9 @@ export interface DeviceSimulatorControls {
   readonly marketing: MarketingControls;
   /** Starts the app again on the same device, as the "Restart app" button does. */
   restart(): void;
+  readonly biometric: BiometricControls;
+  readonly speech: SpeechControls;
+  readonly calendar: CalendarControls;
 
   /** The next call of `operation` ("port.method") rejects (or throws) with `new Error(errorText)`. */
   failNext(operation: string, errorText: string): void;

@@ -91,6 +91,9 @@ export function createSimulatorPlatform(
   };
   if (options.launchNotification) deliver(options.launchNotification, true);
   const universalLinks = simulateUniversalLinks(device);
+  const biometric = simulateBiometricStore(device);
+  const calendar = simulateCalendar(device);
+  const speech = simulateSpeechRecognition(device);
 
   const platform: Platform = {
     kind: 'simulator',
@@ -106,12 +109,12 @@ export function createSimulatorPlatform(
     statusBar: chrome.statusBar,
     keyboard: keyboard.port,
     nativeStorage: storage.port,
-    biometricStore: simulateBiometricStore(device).port,
+    biometricStore: biometric.port,
     fileSystem: files.port,
     printer: simulatePrinter(device),
-    calendar: simulateCalendar(device).port,
+    calendar: calendar.port,
     socialSharing: simulateSocialSharing(device),
-    speechRecognition: simulateSpeechRecognition(device),
+    speechRecognition: speech.port,
     inAppBrowser: inAppBrowser.port,
     systemBrowser: simulateSystemBrowser(device),
     pushMessaging: push.pushMessaging,
@@ -151,7 +154,7 @@ export function createSimulatorPlatform(
       navigate: (url) => event(() => inAppBrowser.navigate(url))(),
       close: event(() => inAppBrowser.closeByUser()),
     },
-    files: { list: files.list, read: files.read },
+    files: { list: files.list, read: files.read, opened: files.opened },
     push: {
       notify: (payload, notifyOptions = {}) =>
         event(() => {
@@ -175,6 +178,9 @@ export function createSimulatorPlatform(
     },
     marketing: { records: marketing.records },
     restart: () => win.location.reload(),
+    biometric: { set: (settings) => event(() => biometric.set({ ...settings }))() },
+    speech: { nextResult: (outcome) => event(() => speech.nextResult(outcome))() },
+    calendar: { events: calendar.events, set: (settings) => event(() => calendar.set({ ...settings }))() },
     failNext: (operation, errorText) => event(() => device.failures.failNext(operation, String(errorText)))(),
     armedFailures: () => device.failures.armed(),
     operations: () => device.failures.operations(),
