@@ -4,6 +4,7 @@ import {
   DEFAULT_APP_VERSION,
   DEFAULT_OS_VERSION,
   PROMPT_ANSWER_MODES,
+  PUSH_HISTORIES,
   TRACKING_SETTINGS,
   parseDeviceProfile,
   profileToSearch,
@@ -109,6 +110,7 @@ function applyProfile(form: HTMLFormElement): void {
     tracking: TRACKING_SETTINGS.find((setting) => setting === data.get('tracking')) ?? 'ask-allow',
     online: data.get('online') === 'true',
     prompts: PROMPT_ANSWER_MODES.find((mode) => mode === data.get('prompts')) ?? 'allow',
+    push: PUSH_HISTORIES.find((history) => history === data.get('push')) ?? 'fresh',
   };
   location.href = `${location.pathname}${profileToSearch(profile)}${location.hash}`;
 }
@@ -332,6 +334,11 @@ function profileCard(profile: DeviceProfile): TemplateResult {
         <label>Prompts
           <select name="prompts">
             ${PROMPT_ANSWER_MODES.map((mode) => html`<option ?selected=${profile.prompts === mode}>${mode}</option>`)}
+          </select>
+        </label>
+        <label>Push
+          <select name="push">
+            ${PUSH_HISTORIES.map((history) => html`<option ?selected=${profile.push === history}>${history}</option>`)}
           </select>
         </label>
         <label>At start

@@ -6,6 +6,7 @@ import { confirmDialogsView } from './confirm-dialog-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
 import { sideMenuView, type SideMenuActions } from './side-menu-view';
 import { popupTemplates, type PopupActions } from './popup-views';
+import { pushPromptTemplates, type PushPromptActions } from './push-prompt-views';
 import { regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView, type TabScreenActions } from './tab-screens-view';
@@ -22,6 +23,7 @@ export interface LayoutActions {
   tabTap(index: number): void;
   readonly sideMenu: SideMenuActions;
   readonly popups: PopupActions;
+  readonly pushPrompts: PushPromptActions;
   readonly voiceSearch: VoiceSearchActions;
 }
 
@@ -45,7 +47,7 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions) {
     ${region('tab bar', () => tabBarView(ctx, actions.tabTap))}
     ${region('side menu', () => sideMenuView(ctx, actions.sideMenu))}
     ${region('loading overlay', () => loadingOverlayView(ctx.screens.overlay, ctx.state.popupOpen))}
-    ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx, actions.popups), region))}
+    ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx, actions.popups, pushPromptTemplates(ctx, actions.pushPrompts)), region))}
     ${region('confirmation dialogs', () => confirmDialogsView(ctx, region))}
     ${region('voice search', () => voiceSearchView(ctx.state.voicePopup, actions.voiceSearch))}
   </div>`;
