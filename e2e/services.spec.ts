@@ -20,7 +20,7 @@ const sim = <T>(page: Page, run: (controls: DeviceSimulatorControls) => T): Prom
 
 async function openApp(page: Page, platform: 'iOS' | 'Android') {
   const device = platform === 'iOS' ? 'platform=iOS&osVersion=17.2&tracking=authorized' : 'platform=Android&osVersion=14';
-  await page.goto(`/simulator.html?${device}${overrides(freshRegion())}`);
+  await page.goto(`/simulator.html?push=settled&${device}${overrides(freshRegion())}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
 }

@@ -4,7 +4,7 @@ import { badgeCases } from '../features/navigation/badge-cases';
 import { lifecycleCases } from '../features/navigation/lifecycle-cases';
 import { CONNECTIVITY_CASE_TYPES, overlaysFeature, POPUP_CASE_TYPES } from '../features/overlays';
 import { preloaderCases } from '../features/overlays/preloader-cases';
-import { pushCases } from '../features/push/push-cases';
+import { PUSH_CASE_TYPES, pushFeature } from '../features/push';
 import { SERVICE_CASE_TYPES, servicesFeature } from '../features/services';
 import type { LayoutMessageType, ParsedPageMessage } from '../protocol/page-messages';
 import type { AppLayoutController } from '../core/layout-controller';
@@ -58,7 +58,7 @@ export const LAYOUT_CASE_TABLES = {
   linkCases: lazyCases(linksFeature, LINK_CASE_TYPES),
   preloaderCases,
   serviceCases: lazyCases(servicesFeature, SERVICE_CASE_TYPES),
-  pushCases,
+  pushCases: lazyCases(pushFeature, PUSH_CASE_TYPES),
   shellCases,
 };
 

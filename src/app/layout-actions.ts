@@ -9,6 +9,8 @@ import { onTabTap } from '../features/navigation/tab-switching';
 import { overlaysFeature } from '../features/overlays';
 import type * as Overlays from '../features/overlays/overlays-part';
 import { onTabFrameLoaded } from '../features/overlays/site-check';
+import { pushFeature } from '../features/push';
+import type * as Push from '../features/push/push-part';
 import { servicesFeature } from '../features/services';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { LayoutActions } from '../views/layout-view';
@@ -17,6 +19,7 @@ import type { LayoutActions } from '../views/layout-view';
 export function layoutActions(ctx: AppLayoutController): LayoutActions {
   const menu = (run: (module: typeof Menu) => void) => ctx.features.use(menuFeature, run);
   const overlays = (run: (module: typeof Overlays) => void) => ctx.features.use(overlaysFeature, run);
+  const push = (run: (module: typeof Push) => void) => ctx.features.use(pushFeature, run);
   return {
     topBar: { back: () => ctx.features.use(backFeature, (back) => back.navigationBackButtonTrigger(ctx)), browse: () => menu((m) => m.openSideMenu(ctx)) },
     tabScreens: {
@@ -45,6 +48,14 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
     voiceSearch: {
       done: () => ctx.features.use(servicesFeature, (services) => services.listeningAlertDone(ctx)),
       close: () => ctx.features.use(servicesFeature, (services) => services.closeListeningAlert(ctx)),
+    },
+    pushPrompts: {
+      allowPush: () => push((p) => p.allowPush(ctx)),
+      disallowPush: () => push((p) => p.disallowPush(ctx)),
+      allowMarketingPush: () => push((p) => p.allowMarketingPush(ctx)),
+      disallowMarketingPush: () => push((p) => p.disallowMarketingPush(ctx)),
+      choose: (category, value) => push((p) => p.chooseMarketingPush(ctx, category, value)),
+      setMarketingPush: () => push((p) => p.setMarketingPush(ctx)),
     },
   };
 }

@@ -6,6 +6,7 @@ import { addedToBagHighlightView } from './added-to-bag-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
 import type { SideMenuActions } from './side-menu-view';
 import type { PopupActions } from './popup-views';
+import type { PushPromptActions } from './push-prompt-views';
 import { lazyRegion, regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView, type TabScreenActions } from './tab-screens-view';
@@ -22,12 +23,16 @@ export interface LayoutActions {
   tabTap(index: number): void;
   readonly sideMenu: SideMenuActions;
   readonly popups: PopupActions;
+  readonly pushPrompts: PushPromptActions;
   readonly voiceSearch: VoiceSearchActions;
 }
 
 /** Views of what the first screen does not show, loaded on first use (or at the first page ready). */
 export const sideMenuViews = lazyFeature('side menu view', () => import('./side-menu-view'));
-export const popupViews = lazyFeature('popup views', () => import('./popup-views'));
+export const popupViews = lazyFeature('popup views', async () => {
+  const [popups, pushPrompts] = await Promise.all([import('./popup-views'), import('./push-prompt-views')]);
+  return { ...popups, ...pushPrompts };
+});
 export const dialogViews = lazyFeature('dialog views', () => import('./confirm-dialog-view'));
 export const introViews = lazyFeature('intro view', () => import('./intro-view'));
 export const voiceSearchViews = lazyFeature('voice search view', () => import('./voice-search-view'));
@@ -61,7 +66,7 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, f
     )}
     ${rest('loading overlay', () => loadingOverlayView(ctx.screens.overlay, state.popupOpen))}
     ${rest('popups', () =>
-      lazyRegion(region, ctx, 'popups', popupViews, popups.popups.length > 0, (views) => popupStackView(popups, views.popupTemplates(ctx, actions.popups), region)),
+      lazyRegion(region, ctx, 'popups', popupViews, popups.popups.length > 0, (views) => popupStackView(popups, views.popupTemplates(ctx, actions.popups, views.pushPromptTemplates(ctx, actions.pushPrompts)), region)),
     )}
     ${rest('confirmation dialogs', () =>
       lazyRegion(region, ctx, 'confirmation dialogs', dialogViews, state.confirmDialogs.length > 0 || state.popupBackdrop, (views) =>

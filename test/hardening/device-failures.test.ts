@@ -17,17 +17,7 @@ const PROFILES = {
 } as const;
 
 /** Operations the shell does not call in this version: the pages' messages that would reach them are still only received. */
-const NOT_CALLED_YET = new Set([
-  'pushMessaging.getToken',
-  'pushMessaging.getApnsToken',
-  'pushMessaging.hasPermission',
-  'pushMessaging.requestPermission',
-  'notificationSettings.getAuthorizationStatus',
-  'notificationSettings.openSettings',
-  'marketingSdk.getExperienceCloudId',
-  'marketingSdk.collectPii',
-  'marketingSdk.onNotification',
-]);
+const NOT_CALLED_YET = new Set<string>([]);
 
 /** Operations that only one platform's start-up or pages reach. */
 const ONLY_ON: Record<string, keyof typeof PROFILES> = {
@@ -35,6 +25,13 @@ const ONLY_ON: Record<string, keyof typeof PROFILES> = {
   'trackingPermission.request': 'iOS',
   'cookieStore.flush': 'Android',
   'statusBar.setBackgroundColor': 'Android',
+  // On iOS the push service asks for the notification permission; the APNs token and the
+  // authorization status are iOS's; the marketing SDK's listener is Android's.
+  'pushMessaging.getApnsToken': 'iOS',
+  'notificationSettings.getAuthorizationStatus': 'iOS',
+  'pushMessaging.hasPermission': 'Android',
+  'pushMessaging.requestPermission': 'Android',
+  'marketingSdk.onNotification': 'Android',
   // Only iOS asks whether the fingerprints changed, and only iOS has the listening screen's Done.
   'biometricStore.didFingerprintSetChange': 'iOS',
   'speechRecognition.stop': 'iOS',
@@ -107,6 +104,8 @@ const TAB_FRAMES: Record<string, string> = {
 function startWithFailure(profile: string, operation: string) {
   const t = startTestShellNow({
     profile,
+    // As first installed: the notification permission is asked for.
+    push: 'fresh',
     beforeStart: (controls) => {
       // A customer who has switched push on, as the push centre asks.
       controls.storage.set('PushEnabled', 'Yes');

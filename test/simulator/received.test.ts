@@ -96,6 +96,22 @@ describe('received(): what the shell made of each message', () => {
     expect(t.controls.received()[0]!.outcome).toBe('ignored: missing Location');
   });
 
+  it.each([
+    ['a list', (m: unknown) => m],
+    ['JSON text', (m: unknown) => JSON.stringify(m)],
+  ])('records a credential handed over for the biometric store as "[secret]" (%s)', async (_kind, form) => {
+    const t = await startTestShell();
+    t.controls.clearRecords();
+    deliver(form([{ MessageType: 'saveTouchIdData' }, { reference: 'vestano', data: 'hunter2', message: 'Sign in' }]), SITE, pageWindowOf(SHOP));
+    deliver(form([{ MessageType: 'checkAndSaveTouchIdData' }, { reference: 'vestano', data: 'hunter2', encryptem: 'x' }]), SITE, pageWindowOf(SHOP));
+    const recorded = t.controls.received().map((entry) => entry.message);
+    expect(JSON.stringify(recorded)).not.toContain('hunter2');
+    expect(recorded.map((message) => (message as [unknown, { data: string; reference: string }])[1])).toEqual([
+      expect.objectContaining({ reference: 'vestano', data: '[secret]' }),
+      expect.objectContaining({ reference: 'vestano', data: '[secret]', encryptem: 'x' }),
+    ]);
+  });
+
   it('clearRecords() forgets them', async () => {
     const t = await startTestShell();
     t.sitePost('RetrieveBadgeCount');

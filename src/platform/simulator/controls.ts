@@ -157,6 +157,38 @@ export interface CalendarControls {
   set(settings: { permission?: CalendarPermission; calendars?: DeviceCalendar[] }): void;
 }
 
+/** Where the app is when a notification comes. */
+export type AppState = 'foreground' | 'background' | 'closed';
+
+export interface NotifyOptions {
+  /** The user taps the notification in the tray (default false). */
+  tapped?: boolean;
+  /** Where the app is (default "foreground"). */
+  appState?: AppState;
+}
+
+/** Push notifications, the system's notification permission and the device's push tokens. */
+export interface PushControls {
+  /**
+   * A notification with the payload's fields arrives. In front, the app hears of it at
+   * once. In the background only a tap reaches the app, which comes to the front first
+   * (resume). With the app closed a tap is kept, across `restart()`, for the app's next
+   * start, which it launches. Android hands a campaign notification (one with `_mId`) to
+   * the marketing SDK's listener, every other one to push messaging's.
+   */
+  notify(payload: Record<string, unknown>, options?: NotifyOptions): void;
+  /** The system's setting, as the user switches it in the phone's settings: the app notices at its next look (a resume). */
+  setPermission(state: 'granted' | 'denied' | 'notDetermined'): void;
+  /** The tokens the device gives from now on (`null`: none yet) and after how many ms; a field left out keeps its value. */
+  setTokens(tokens: { fcm?: string | null; apns?: string | null; delayMs?: number }): void;
+}
+
+/** What the app handed to the marketing SDK. */
+export interface MarketingControls {
+  /** Every record handed to the SDK's personal-data collection, oldest first. */
+  records(): Record<string, string>[];
+}
+
 /**
  * The device simulator's control surface, published as `window.deviceSimulator`. Tests,
  * tools and the simulator panel drive device events and read what the shell did through
@@ -187,6 +219,10 @@ export interface DeviceSimulatorControls {
   readonly storage: NativeStorageControls;
   readonly inAppBrowser: InAppBrowserControls;
   readonly files: FileControls;
+  readonly push: PushControls;
+  readonly marketing: MarketingControls;
+  /** Starts the app again on the same device, as the "Restart app" button does. */
+  restart(): void;
   readonly biometric: BiometricControls;
   readonly speech: SpeechControls;
   readonly calendar: CalendarControls;
@@ -198,10 +234,13 @@ export interface DeviceSimulatorControls {
   /** Every operation name that the simulated services check. */
   operations(): string[];
 
-  /** Every message the shell posted into a frame so far, oldest first. */
-  posted(): PostedMessage[];
-  /** Every message that reached the shell page so far, oldest first, with its outcome. */
-  received(): ReceivedMessage[];
+  /**
+   * Every message the shell posted into a frame so far, oldest first; with `after`, only those
+   * whose `order` is greater (what came since an earlier answer, read without copying the rest).
+   */
+  posted(after?: number): PostedMessage[];
+  /** Every message that reached the shell page so far, oldest first, with its outcome; `after` as for `posted`. */
+  received(after?: number): ReceivedMessage[];
   /** Every console note of the shell so far, as texts. */
   consoleNotes(): string[];
   /** Every call of a simulated device service so far, oldest first; optionally of one operation. */
