@@ -44,7 +44,8 @@ test('a message sent right at start for a part still loading is handled, before 
       window.parent.postMessage([{ MessageType: 'offline' }], '*');
     }
   }, SITE_ORIGIN);
-  await page.goto(`/simulator.html?platform=Android&osVersion=14${overrides()}`);
+  // A phone on which push was settled before: no consent prompt over the screen.
+  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
 
   await expect(app(page).locator('.offlineScreen')).toBeVisible({ timeout: 15_000 });
