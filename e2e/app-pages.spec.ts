@@ -16,7 +16,7 @@ const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFram
 test.use({ viewport: { width: 1280, height: 960 } });
 
 test('pages in the app have no web header, footer or heading that repeats the top bar', async ({ page }) => {
-  await page.goto(`/simulator.html?platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${freshRegion()}`);
+  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${freshRegion()}`);
   const shell = app(page);
   const shop = shell.frameLocator('#shopWebAppFrame');
   const title = shell.locator('.topNavigationViewTitle');

@@ -9,7 +9,7 @@ import { overrides, SHELL_ORIGIN, SITE_LOCATION, SITE_ORIGIN, type SimulatorWind
 test.use({ viewport: { width: 1280, height: 960 } });
 
 async function openSimulator(page: Page): Promise<Frame> {
-  await page.goto(`/simulator.html?platform=Android${overrides()}`);
+  await page.goto(`/simulator.html?push=settled&platform=Android${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   const shell = page.frame({ url: /simulator-shell\.html/ })!;
   await shell.waitForSelector('#shopWebAppFrame');

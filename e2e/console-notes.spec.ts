@@ -15,7 +15,7 @@ async function shopPage(page: Page): Promise<Frame> {
 
 test('a page address with a token in its query and fragment reaches no console note', async ({ page }) => {
   const region = `notes${process.pid}x${Date.now() % 100000}`;
-  await page.goto(`/simulator.html?platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
+  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
   await expect.poll(async () => (await notes(page)).some((n) => n.startsWith('page history (1): home'))).toBe(true);
 
   const shop = await shopPage(page);

@@ -16,7 +16,7 @@ test.use({ viewport: { width: 1280, height: 960 } });
 const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
 
 async function linksPage(page: Page): Promise<Frame> {
-  await page.goto(`/simulator.html?platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=www`);
+  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=www`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
   const shop = page.frame({ url: /home\.asp/ })!;

@@ -20,7 +20,7 @@ const shellOf = (page: Page): Frame => page.frame({ url: /simulator-shell\.html/
 const marked = (i: number, vector: string) => `~${i} ${vector}`;
 
 async function openSimulator(page: Page): Promise<void> {
-  await page.goto(`/simulator.html?platform=Android&osVersion=14${overrides()}`);
+  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
   await shellOf(page).evaluate(() => {

@@ -16,7 +16,7 @@ const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFram
 const menu = (page: Page) => app(page).locator('aside.sideMenu');
 
 async function openSimulator(page: Page, profile = ANDROID): Promise<void> {
-  await page.goto(`/simulator.html?${profile}${overrides()}`);
+  await page.goto(`/simulator.html?push=settled&${profile}${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
 }
 

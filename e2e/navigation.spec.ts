@@ -16,7 +16,7 @@ const PROFILES = [
 const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
 
 async function openSimulator(page: Page, profile: string): Promise<void> {
-  await page.goto(`/simulator.html?${profile}${overrides()}`);
+  await page.goto(`/simulator.html?push=settled&${profile}${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
 }
 

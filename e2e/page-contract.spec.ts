@@ -42,7 +42,7 @@ test.describe('the simulator panel', () => {
   test.use({ viewport: { width: 1280, height: 1000 } });
 
   test("reports the duties of the page on screen: the home page's met, a fixture's fault named", async ({ page }) => {
-    await page.goto(`/simulator.html?platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=contractpanel`);
+    await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=contractpanel`);
     const card = page.getByTestId('page-contract');
     await expect(card.locator('[data-duty="pageReady"]')).toHaveClass(/contract-met/, { timeout: 15_000 });
     await expect(card.locator('[data-duty="AjaxPopulateBagBadge answered"]')).toHaveClass(/contract-met/);

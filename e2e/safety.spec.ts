@@ -30,7 +30,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openSimulator(page: Page): Promise<Frame> {
-  await page.goto(`/simulator.html?platform=Android&osVersion=14${overrides()}`);
+  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   const shell = page.frame({ url: /simulator-shell\.html/ })!;
   await expect.poll(() => notes(page).then((all) => all.some((n) => n.startsWith('page history (1): home')))).toBe(true);

@@ -6,7 +6,7 @@ export { app };
 
 /** The simulator on an Android phone against the demo site, once the home page has taken the preloader away. */
 export async function openSimulator(page: Page): Promise<void> {
-  await page.goto(`/simulator.html?platform=Android&osVersion=14${overrides()}`);
+  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
 }

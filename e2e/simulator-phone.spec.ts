@@ -24,7 +24,7 @@ type Platform = keyof typeof PROFILES;
 const PLATFORMS = Object.keys(PROFILES) as Platform[];
 
 async function openSimulator(page: Page, platform: Platform): Promise<void> {
-  await page.goto(`/simulator.html?${PROFILES[platform]}${overrides()}`);
+  await page.goto(`/simulator.html?push=settled&${PROFILES[platform]}${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
   await settle(page);

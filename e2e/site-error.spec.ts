@@ -23,7 +23,7 @@ const PROFILES = {
 const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
 
 async function openSimulator(page: Page, profile: string, region: string): Promise<void> {
-  await page.goto(`/simulator.html?${profile}#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
+  await page.goto(`/simulator.html?push=settled&${profile}#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
 }
 

@@ -90,7 +90,7 @@ test.describe('the title belongs to what is on screen, after every step of a ran
       const walk: Walk = { loggedIn: false, tab: HOME, title: LOGO, shopTitle: LOGO, step: 0 };
       const fail = (why: string) => new Error(`title walk, seed ${seed} (${profile}), step ${done.length}: ${why}\nsteps: ${done.join(' → ')}\nreplay: TITLE_WALK_SEED=${seed}`);
 
-      await page.goto(`/simulator.html?${PROFILES[profile]}${overrides()}`);
+      await page.goto(`/simulator.html?push=settled&${PROFILES[profile]}${overrides()}`);
       await page.waitForFunction(() => 'deviceSimulator' in window);
       await settle(page);
       while (done.length < STEPS) {

@@ -24,7 +24,7 @@ const SAVED = 3;
 const ACCOUNT = 4;
 
 async function openSimulator(page: Page, profile: string): Promise<void> {
-  await page.goto(`/simulator.html?${profile}${overrides()}`);
+  await page.goto(`/simulator.html?push=settled&${profile}${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await settle(page);
 }

@@ -27,7 +27,7 @@ const MAILER = `https://email.${SITE_LOCATION}`;
 let regions = 0;
 const freshRegion = () => `ul${process.pid}x${++regions}x${Date.now() % 100000}`;
 const originOf = (region: string) => `https://${region}.${SITE_LOCATION}`;
-const simulatorAddress = (region: string) => `/simulator.html?platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`;
+const simulatorAddress = (region: string) => `/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`;
 
 /** Runs `read` on the simulator's controls in the page; the controls are replaced on a restart, so they are looked up each time. */
 async function device<T, A>(page: Page, read: (controls: Controls, arg: A) => T, arg: A): Promise<T> {

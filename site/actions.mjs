@@ -46,6 +46,8 @@ export const POST_ACTIONS = {
 
   '/web/main/outage.json': (ctx, form) => outage(ctx, form),
 
+  '/web/main/pushdatabase.json': (ctx, form) => pushDatabase(ctx, form),
+
   '/web/main/ma_login.asp': (ctx, form) => {
     const token = ctx.state.signIn(form.get('email') ?? '', form.get('password') ?? '');
     if (token) {
@@ -91,6 +93,8 @@ export const GET_ACTIONS = {
   '/web/main/navigation.json': (ctx) => navigation(ctx, ctx.query),
 
   '/web/main/outage.json': (ctx) => outage(ctx, ctx.query),
+
+  '/web/main/pushdatabase.json': (ctx) => pushDatabase(ctx, ctx.query),
 
   '/web/main/ma_statement.asp': (ctx) => statement(ctx),
   // The address the retailer's statement links have; the app's Android in-app browser hands it to the viewer.
@@ -167,6 +171,29 @@ function outage(ctx, fields) {
   const switched = switchOutage(ctx.state, fields);
   if (switched.error) return { json: { error: switched.error }, status: 400 };
   return { json: ctx.state.outage() };
+}
+
+/**
+ * The push database that the app's push requests reach through the pages:
+ *   action=updatePushEnabled        stores the device's settings; { settingsUpdated: "true" }
+ *   action=updateActivity           { activityUpdated: "true" }
+ *   action=getMarketingPreferences  { deviceRegistered, WhatsNew, SalesOffers, MyAccount }
+ * and, for tests and demonstrations, `registered=auto|yes|no` (whether a device
+ * counts as known: by default once it has sent settings) and `reset`. Without
+ * an action it answers its state.
+ */
+function pushDatabase(ctx, fields) {
+  const shop = ctx.state;
+  if (fields.has('reset')) shop.reset();
+  if (fields.has('registered') && !shop.setPushRegistered(fields.get('registered'))) {
+    return { json: { error: 'registered is auto, yes or no.' }, status: 400 };
+  }
+  const action = fields.get('action');
+  if (action === 'updatePushEnabled') return { json: shop.updatePushSettings(fields) };
+  if (action === 'updateActivity') return { json: { activityUpdated: 'true' } };
+  if (action === 'getMarketingPreferences') return { json: shop.marketingPreferences(fields.get('uuid')) };
+  if (action !== null && action !== undefined) return { json: { error: 'unknown action' }, status: 400 };
+  return { json: shop.pushDatabase() };
 }
 
 /** A monthly statement as PDF: the signed-in customer's, else the demo account's. */

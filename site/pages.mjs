@@ -9,12 +9,13 @@ import { html } from './html.mjs';
 import { ACCOUNT_PAGES } from './pages/account.mjs';
 import { CHECKOUT_PAGES } from './pages/checkout.mjs';
 import { DEMO_PAGES } from './pages/demo.mjs';
+import { DEVICE_PAGES } from './pages/device.mjs';
 import { INFO_PAGES } from './pages/info.mjs';
 import { SHOP_PAGES } from './pages/shop.mjs';
 
 /** Every page by its address in lower case. */
 export const PAGES = Object.fromEntries(
-  Object.entries({ ...SHOP_PAGES, ...ACCOUNT_PAGES, ...CHECKOUT_PAGES, ...INFO_PAGES, ...DEMO_PAGES }).map(([path, page]) => [
+  Object.entries({ ...SHOP_PAGES, ...ACCOUNT_PAGES, ...CHECKOUT_PAGES, ...INFO_PAGES, ...DEMO_PAGES, ...DEVICE_PAGES }).map(([path, page]) => [
     path.toLowerCase(),
     page,
   ]),

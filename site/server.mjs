@@ -68,6 +68,8 @@ const RESOURCES = {
   '/js/vestano-page-sdk.mjs': { type: 'js', body: () => pageSdk.module },
   '/js/app-page.js': { type: 'js', file: 'app-page.js' },
   '/js/app-demo.js': { type: 'js', file: 'app-demo.js' },
+  '/js/device-services.js': { type: 'js', file: 'device-services.js' },
+  '/js/voice-search.js': { type: 'js', file: 'voice-search.js' },
   '/js/site.js': { type: 'js', file: 'site.js' },
   '/js/contract-fixture.js': { type: 'js', file: 'contract-fixture.js' },
   '/css/site.css': { type: 'css', file: 'site.css' },

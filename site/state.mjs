@@ -52,6 +52,9 @@ export function fullName(account) {
   return [account.firstName, account.middleName, account.lastName].filter(Boolean).join(' ');
 }
 
+/** The most devices the push database of a region keeps; the one stored first makes way. */
+export const MAX_PUSH_DEVICES = 1000;
+
 /** The most regions kept at once; the one used longest ago makes way for a new one. */
 export const MAX_REGIONS = 200;
 
@@ -96,11 +99,50 @@ export function createShop() {
   let nextOrder = 10500;
   /** Until when every page answers 503, in ms of the clock: 0 for no outage, Infinity until switched off. */
   let outageUntil = 0;
+  /** The push database: each device's last settings, by UUID. */
+  const pushDevices = new Map();
+  /** Whether the push database knows the device the app asks about: "auto" (when it has settings), "yes" or "no". */
+  let pushRegistered = 'auto';
 
   const shop = {
     bag,
     saved,
     orders,
+
+    /** Stores a device's push settings, as the app sends them (AjaxUpdatePushSetting). */
+    updatePushSettings(fields) {
+      const uuid = String(fields.get('uuid') ?? '').slice(0, 80);
+      const consent = (name) => (fields.get(name) === 'Y' ? 'Y' : 'N');
+      if (!pushDevices.has(uuid) && pushDevices.size >= MAX_PUSH_DEVICES) pushDevices.delete(pushDevices.keys().next().value);
+      pushDevices.set(uuid, {
+        pushEnabled: fields.get('pushEnabled') === 'true',
+        systemPushEnabled: fields.get('systemPushEnabled') === 'true',
+        WhatsNew: consent('pushWhatsNew'),
+        SalesOffers: consent('pushSalesAndOffers'),
+        MyAccount: consent('pushMyAccount'),
+        updates: (pushDevices.get(uuid)?.updates ?? 0) + 1,
+      });
+      return { settingsUpdated: 'true' };
+    },
+
+    /** The consent the push database holds for a device (AjaxGetMarketingPush). */
+    marketingPreferences(uuid) {
+      const device = pushDevices.get(String(uuid ?? ''));
+      const known = pushRegistered === 'yes' || (pushRegistered === 'auto' && device !== undefined);
+      if (!known) return { deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' };
+      return { deviceRegistered: true, WhatsNew: device?.WhatsNew ?? 'Y', SalesOffers: device?.SalesOffers ?? 'Y', MyAccount: device?.MyAccount ?? 'Y' };
+    },
+
+    /** "auto", "yes" or "no"; false for anything else. */
+    setPushRegistered(mode) {
+      if (mode !== 'auto' && mode !== 'yes' && mode !== 'no') return false;
+      pushRegistered = mode;
+      return true;
+    },
+
+    pushDatabase() {
+      return { registered: pushRegistered, devices: Object.fromEntries(pushDevices) };
+    },
 
     /** Adds one of a product in a size; false when the product or size is unknown. */
     addToBag(code, size) {
@@ -275,6 +317,8 @@ export function createShop() {
       shop.resetMenu();
       shop.resetLatestVersions();
       shop.setOutage(false);
+      pushDevices.clear();
+      pushRegistered = 'auto';
     },
   };
   return shop;

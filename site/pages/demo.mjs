@@ -46,12 +46,50 @@ const otherDemos = (here) =>
       ['/web/main/app-demo.asp', 'App features'],
       ['/web/main/app-navigation.asp', 'Navigation & badges'],
       ['/web/main/app-links.asp', 'Popups, links & documents'],
+      ['/web/main/app-push.asp', 'Push & consent'],
+      ['/web/main/ma_device.asp', 'Device services'],
     ]
       .filter(([path]) => path !== here)
       .map(([path, label]) => html`<a class="btn btn-secondary btn-block" href="${path}">${label}</a>`)}`,
   );
 
 export const DEMO_PAGES = {
+  '/web/main/app-push.asp': (ctx) => {
+    if (ctx.query.has('registered')) ctx.state.setPushRegistered(ctx.query.get('registered'));
+    const mode = ctx.state.pushDatabase().registered;
+    const consent = (settingsUpdated, values) => ({ messageData: { settingsUpdated, ...values } });
+    return {
+      title: 'Push & consent',
+      scripts: [DEMO_SCRIPT],
+      body: html`
+        ${head('Push & consent')}
+        ${section(
+          'Consent to the app',
+          html`
+            ${demoButton('optin-all', 'All three categories on (in the database)', { type: 'UpdateAdobeCampaignMarketingOptin', fields: consent('true', { WhatsNew: 'Y', SalesOffers: 'Y', MyAccount: 'Y' }) })}
+            ${demoButton('optin-account-new', 'My Account only (not in the database yet)', { type: 'UpdateAdobeCampaignMarketingOptin', fields: consent('false', { WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'Y' }) })}
+            ${demoButton('optin-none', 'All three off', { type: 'UpdateAdobeCampaignMarketingOptin', fields: consent('true', { WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' }) })}
+            ${demoButton('campaign-data', 'Campaign fields (favourite shop, What’s New on)', { type: 'CollectAdobeCampaignData', fields: { data: JSON.stringify({ cusFavouriteShop: 'Vestano Home', cusQlm_optin_whatsnew: 'Y' }) } })}
+            ${demoButton('system-settings', 'Open the phone’s notification settings', { type: 'OpenSystemSettings' })}`,
+          'UpdateAdobeCampaignMarketingOptin, CollectAdobeCampaignData and OpenSystemSettings, as the notification settings page sends them.',
+        )}
+        ${section(
+          'Push database',
+          html`<p class="small" id="pushRegistered">A device counts as known: <strong>${mode}</strong></p>
+            ${[
+              ['auto', 'Once it has sent its settings'],
+              ['yes', 'Always known (consent all on)'],
+              ['no', 'Never known: the app asks with its settings form'],
+            ].map(([value, label]) => html`<a class="btn btn-secondary btn-block" data-demo="registered-${value}" href="/web/main/app-push.asp?registered=${value}">${label}</a>`)}
+            ${demoButton('marketing-known', 'Answer as a known device (What’s New off)', { type: 'AjaxGetMarketingPushResponse', fields: { messageData: { deviceRegistered: true, WhatsNew: 'N', SalesOffers: 'Y', MyAccount: 'Y' } } })}
+            ${demoButton('marketing-unknown', 'Answer as an unknown device', { type: 'AjaxGetMarketingPushResponse', fields: { messageData: { deviceRegistered: false } } })}`,
+          'What AjaxGetMarketingPush answers on iOS at the first run: the switch is kept per region until the demo is reset.',
+        )}
+        ${messageLog()}
+        ${otherDemos('/web/main/app-push.asp')}`,
+    };
+  },
+
   '/web/main/app-demo.asp': () => ({
     title: 'App features',
     scripts: [DEMO_SCRIPT],

@@ -2,7 +2,7 @@
 // items and gift cards.
 
 import { LISTS, allProducts, departmentOf, formatPrice, productByCode, productsIn, productsOf, searchProducts } from '../catalog.mjs';
-import { html } from '../html.mjs';
+import { html, raw } from '../html.mjs';
 import { ICONS } from '../layout.mjs';
 import {
   FREE_DELIVERY_FROM,
@@ -135,6 +135,10 @@ function listPage(list) {
 
 // ---- Products and search -------------------------------------------------
 
+const MICROPHONE = raw(
+  '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="9" y="3" width="6" height="11.5" rx="3"/><path d="M5.5 11.5a6.5 6.5 0 0 0 13 0M12 18v3M8.5 21h7"/></svg>',
+);
+
 function productPage(product, ctx) {
   return {
     title: product.name,
@@ -178,6 +182,7 @@ function productBody(product, ctx, { heading } = {}) {
         <input type="hidden" name="returnTo" value="${here}">
         <button class="btn btn-secondary btn-block${saved ? ' is-saved' : ''}" type="submit">${ICONS.heart}<span data-saved-label>${saved ? 'Saved' : 'Save for later'}</span></button>
       </form>
+      ${shareButtons(product, ctx)}
       <details open><summary>Description</summary><p>${product.description}</p><p class="muted">Item code ${product.code}</p></details>
       <details><summary>Delivery &amp; returns</summary><p>Standard delivery in 3–5 working days, free on orders over £${FREE_DELIVERY_FROM / 100}. Free returns within 28 days, by post or in store.</p></details>
     </section>
@@ -185,6 +190,23 @@ function productBody(product, ctx, { heading } = {}) {
       <h2 class="section-title">You may also like</h2>
       <ul class="rail">${related.map((other) => html`<li>${productCard(other)}</li>`)}</ul>
     </section>`;
+}
+
+/** Share buttons: through the app, to WhatsApp, Facebook, Twitter or the phone's share sheet. */
+function shareButtons(product, ctx) {
+  const url = new URL(product.path, ctx.url).href;
+  const image = new URL(product.image, ctx.url).href;
+  const message = `${product.name} at Vestano`;
+  const channels = [
+    ['whatsapp', 'WhatsApp', { MessageType: 'socialShareWhatsapp', message, image, url }],
+    ['facebook', 'Facebook', { MessageType: 'socialShareFacebook', message, image, url }],
+    ['twitter', 'Twitter', { MessageType: 'socialShareTwitter', message, image, url }],
+    ['generic', 'More…', { MessageType: 'socialShareGeneric', message, subject: message, url, chooserTitle: 'Share with' }],
+  ];
+  return html`<div class="share-buttons in-app-only" aria-label="Share">
+    <span class="muted small">Share</span>
+    ${channels.map(([name, label, post]) => html`<button class="chip" type="button" data-demo="share-${name}" ${appPost(post)}>${label}</button>`)}
+  </div>`;
 }
 
 function searchPage(ctx) {
@@ -217,11 +239,13 @@ function searchPage(ctx) {
     title: q ? `Search: ${q}` : 'Search',
     pageType: 'Search',
     pageTitle: 'Search',
+    scripts: ['/js/voice-search.js'],
     body: html`
       <section class="search">
         <form class="search-form" method="get" action="/web/main/search.asp" role="search">
           <label class="visually-hidden" for="q">Search</label>
           <input id="q" type="search" name="q" value="${byItemCode ? '' : q}" placeholder="Search products" autocomplete="off" enterkeyhint="search">
+          <button class="btn btn-secondary in-app-only" type="button" data-demo="voice-search" aria-label="Search by voice" ${appPost({ MessageType: 'startVoiceRecording' })}>${MICROPHONE}</button>
           <button class="btn btn-primary" type="submit" aria-label="Search">${ICONS.search}</button>
         </form>
         <div class="chips">${['Shirt', 'Knit', 'Coat', 'Dress'].map(

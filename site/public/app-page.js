@@ -14,7 +14,8 @@
  *     #vestanoAppMessages: `beforeReady` ones just before pageReady, such as
  *     the account menu, `afterReady` ones just after, such as `authenticated`);
  *   - answers the app's requests to the site's servers: the latest app
- *     versions, the bag and saved-items counts and the browse menu;
+ *     versions, the bag and saved-items counts, the browse menu and the push
+ *     database (settings, activity, marketing preferences);
  *   - goes back one page in its own history when the app's Back asks it to
  *     (myAccountBackButtonTrigger in My Account, checkoutBackButtonTrigger in
  *     the checkout);
@@ -98,6 +99,23 @@
     return getJson('/web/main/navigation.json?jsonts=' + encodeURIComponent(request.jsonts || ''));
   });
 
+  // The app's push requests go to the push database; the answers go back as they come.
+  function postForm(path, fields) {
+    var body = new URLSearchParams();
+    Object.keys(fields).forEach(function (name) {
+      if (fields[name] !== undefined && name !== 'MessageType') body.set(name, String(fields[name]));
+    });
+    return fetch(path, { method: 'POST', body: body, headers: { Accept: 'application/json' }, credentials: 'same-origin' }).then(function (response) {
+      if (!response.ok) throw new Error(path + ' answered ' + response.status);
+      return response.json();
+    });
+  }
+  ['AjaxUpdatePushSetting', 'AjaxUpdatePushLoginDetailsActivity', 'AjaxGetMarketingPush'].forEach(function (type) {
+    app.answer(type, function (request) {
+      return postForm('/web/main/pushdatabase.json', request);
+    });
+  });
+
   // The app's Back, inside My Account or the checkout: one page back here.
   app.on('myAccountBackButtonTrigger', function () {
     history.back();
@@ -140,7 +158,8 @@
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', markInApp);
   else markInApp();
 
+  // A released sign-in is the page's to use, never to write down.
   app.onAny(function (message, text) {
-    console.log('[vestano] message from the app:', text);
+    console.log('[vestano] message from the app:', message.MessageType === 'getTouchIdData' ? '{"MessageType":"getTouchIdData"}' : text);
   });
 })();

@@ -58,4 +58,14 @@
     if (fault === 'menu-without-departments') data.shopping = {};
     return data;
   });
+  // The push database's answers: settings stored, activity noted, a device it does not know.
+  app.answer('AjaxUpdatePushSetting', function () {
+    return { settingsUpdated: 'true' };
+  });
+  app.answer('AjaxUpdatePushLoginDetailsActivity', function () {
+    return { activityUpdated: 'true' };
+  });
+  app.answer('AjaxGetMarketingPush', function () {
+    return { deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' };
+  });
 })();

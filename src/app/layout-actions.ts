@@ -11,6 +11,15 @@ import { updateapp } from '../features/overlays/app-store';
 import { refreshStatus } from '../features/overlays/connectivity';
 import { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger, onPopupFrameLoad } from '../features/overlays/popups';
 import { onTabFrameLoaded } from '../features/overlays/site-check';
+import {
+  allowMarketingPush,
+  allowPush,
+  chooseMarketingPush,
+  disallowMarketingPush,
+  disallowPush,
+  setMarketingPush,
+} from '../features/push/push-prompts';
+import { closeListeningAlert, listeningAlertDone } from '../features/services/voice-search';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { LayoutActions } from '../views/layout-view';
 
@@ -41,5 +50,14 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
       refresh: (popup) => refreshStatus(ctx, popup),
       update: () => updateapp(ctx),
     },
+    pushPrompts: {
+      allowPush: () => allowPush(ctx),
+      disallowPush: () => disallowPush(ctx),
+      allowMarketingPush: () => allowMarketingPush(ctx),
+      disallowMarketingPush: () => disallowMarketingPush(ctx),
+      choose: (category, value) => chooseMarketingPush(ctx, category, value),
+      setMarketingPush: () => setMarketingPush(ctx),
+    },
+    voiceSearch: { done: () => listeningAlertDone(ctx), close: () => closeListeningAlert(ctx) },
   };
 }

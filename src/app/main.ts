@@ -2,6 +2,7 @@ import '../views/styles/shell.css';
 import '../views/styles/menu.css';
 import '../views/styles/intro.css';
 import '../views/styles/overlays.css';
+import '../views/styles/voice-search.css';
 import type { Platform } from '../platform/platform';
 import { createPreviewPlatform } from '../platform/preview';
 import { startShell } from './start-shell';

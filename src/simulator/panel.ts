@@ -4,6 +4,7 @@ import {
   DEFAULT_APP_VERSION,
   DEFAULT_OS_VERSION,
   PROMPT_ANSWER_MODES,
+  PUSH_HISTORIES,
   TRACKING_SETTINGS,
   parseDeviceProfile,
   profileToSearch,
@@ -68,13 +69,25 @@ function attach(): void {
   scheduleRender();
 }
 
+/**
+ * The panel draws every record it lists, so under a page's flood of messages it draws at
+ * most every RENDER_GAP_MS: it shares the main thread with the app it watches.
+ */
+const RENDER_GAP_MS = 250;
+let lastRender = -Infinity;
+
 function scheduleRender(): void {
   if (renderPending) return;
   renderPending = true;
-  requestAnimationFrame(() => {
-    renderPending = false;
-    render(view(), root);
-  });
+  const draw = () =>
+    requestAnimationFrame(() => {
+      renderPending = false;
+      lastRender = performance.now();
+      render(view(), root);
+    });
+  const wait = lastRender + RENDER_GAP_MS - performance.now();
+  if (wait > 0) setTimeout(draw, wait);
+  else draw();
 }
 
 // The shell reads its start-address overrides from its own fragment, so it gets ours
@@ -97,6 +110,7 @@ function applyProfile(form: HTMLFormElement): void {
     tracking: TRACKING_SETTINGS.find((setting) => setting === data.get('tracking')) ?? 'ask-allow',
     online: data.get('online') === 'true',
     prompts: PROMPT_ANSWER_MODES.find((mode) => mode === data.get('prompts')) ?? 'allow',
+    push: PUSH_HISTORIES.find((history) => history === data.get('push')) ?? 'fresh',
   };
   location.href = `${location.pathname}${profileToSearch(profile)}${location.hash}`;
 }
@@ -320,6 +334,11 @@ function profileCard(profile: DeviceProfile): TemplateResult {
         <label>Prompts
           <select name="prompts">
             ${PROMPT_ANSWER_MODES.map((mode) => html`<option ?selected=${profile.prompts === mode}>${mode}</option>`)}
+          </select>
+        </label>
+        <label>Push
+          <select name="push">
+            ${PUSH_HISTORIES.map((history) => html`<option ?selected=${profile.push === history}>${history}</option>`)}
           </select>
         </label>
         <label>At start

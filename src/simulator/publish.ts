@@ -1,4 +1,5 @@
 import type { DeviceSimulatorControls } from '../platform/simulator/controls';
+import type { KeptDeviceState } from '../platform/simulator';
 
 /** The simulator page's phone screen, which the shell frame fills. */
 export const PHONE_SCREEN_ID = 'simulatorPhoneScreen';
@@ -71,6 +72,45 @@ export function previousStorage(win: Window): Record<string, string> | undefined
     return kept ? (JSON.parse(kept) as Record<string, string>) : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** Where the simulator page keeps, between two runs of the app, what else the phone keeps. */
+const KEPT_DEVICE = '__deviceSimulatorKeptDevice';
+
+type KeepingDeviceWindow = Window & { [KEPT_DEVICE]?: string };
+
+/**
+ * When the shell frame goes away, the notification permission and a notification tapped
+ * while the app was closed go to the simulator page as text, for the app's next start.
+ */
+export function keepDeviceStateAcrossRestarts(win: Window, kept: () => KeptDeviceState): void {
+  if (win.parent === win) return;
+  win.addEventListener('pagehide', () => {
+    try {
+      (win.parent as KeepingDeviceWindow)[KEPT_DEVICE] = JSON.stringify(kept());
+    } catch {
+      // Another origin's page keeps nothing for us.
+    }
+  });
+}
+
+/** What the previous run of the app in this simulator page left besides native storage; taken once. */
+export function previousDeviceState(win: Window): Partial<KeptDeviceState> {
+  if (win.parent === win) return {};
+  try {
+    const parent = win.parent as KeepingDeviceWindow;
+    const kept = parent[KEPT_DEVICE];
+    delete parent[KEPT_DEVICE];
+    if (!kept) return {};
+    const value = JSON.parse(kept) as Partial<KeptDeviceState>;
+    const launch = value.launchNotification;
+    return {
+      notificationPermission: value.notificationPermission,
+      launchNotification: typeof launch === 'object' && launch !== null && !Array.isArray(launch) ? launch : undefined,
+    };
+  } catch {
+    return {};
   }
 }
 

@@ -6,10 +6,12 @@ import { confirmDialogsView } from './confirm-dialog-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
 import { sideMenuView, type SideMenuActions } from './side-menu-view';
 import { popupTemplates, type PopupActions } from './popup-views';
+import { pushPromptTemplates, type PushPromptActions } from './push-prompt-views';
 import { regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView, type TabScreenActions } from './tab-screens-view';
 import { topBarView, type TopBarActions } from './top-bar-view';
+import { voiceSearchView, type VoiceSearchActions } from './voice-search-view';
 
 /** Every control of the layout, made once per layout by the app so that the view keeps its listeners. */
 export interface LayoutActions {
@@ -21,6 +23,8 @@ export interface LayoutActions {
   tabTap(index: number): void;
   readonly sideMenu: SideMenuActions;
   readonly popups: PopupActions;
+  readonly pushPrompts: PushPromptActions;
+  readonly voiceSearch: VoiceSearchActions;
 }
 
 /** iOS 14 stacks the shop frames at fixed levels; only the product frame's position shows or hides it. */
@@ -43,7 +47,8 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions) {
     ${region('tab bar', () => tabBarView(ctx, actions.tabTap))}
     ${region('side menu', () => sideMenuView(ctx, actions.sideMenu))}
     ${region('loading overlay', () => loadingOverlayView(ctx.screens.overlay, ctx.state.popupOpen))}
-    ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx, actions.popups), region))}
+    ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx, actions.popups, pushPromptTemplates(ctx, actions.pushPrompts)), region))}
     ${region('confirmation dialogs', () => confirmDialogsView(ctx, region))}
+    ${region('voice search', () => voiceSearchView(ctx.state.voicePopup, actions.voiceSearch))}
   </div>`;
 }

@@ -104,8 +104,7 @@ function secondPopupView(actions: PopupActions, popup: Popup) {
 }
 
 /**
- * The popup templates by name. The push prompts' screens belong to the push consent
- * flow, which adds its own templates to these; until it does they open empty.
+ * The popup templates by name; `more` adds the screens of other flows (the push prompts).
  */
 export function popupTemplates(
   ctx: AppLayoutController,

@@ -17,40 +17,7 @@ const PROFILES = {
 } as const;
 
 /** Operations the shell does not call in this version: the pages' messages that would reach them are still only received. */
-const NOT_CALLED_YET = new Set([
-  'biometricStore.isAvailable',
-  'biometricStore.has',
-  'biometricStore.save',
-  'biometricStore.verify',
-  'biometricStore.delete',
-  'biometricStore.didFingerprintSetChange',
-  'calendar.hasPermission',
-  'calendar.requestPermission',
-  'calendar.listCalendars',
-  'calendar.createEvent',
-  'fileSystem.writeFile',
-  'fileSystem.open',
-  'printer.print',
-  'socialSharing.shareViaWhatsApp',
-  'socialSharing.shareViaFacebook',
-  'socialSharing.shareViaTwitter',
-  'socialSharing.share',
-  'speechRecognition.isAvailable',
-  'speechRecognition.hasPermission',
-  'speechRecognition.requestPermission',
-  'speechRecognition.start',
-  'speechRecognition.stop',
-  'nativeStorage.remove',
-  'pushMessaging.getToken',
-  'pushMessaging.getApnsToken',
-  'pushMessaging.hasPermission',
-  'pushMessaging.requestPermission',
-  'notificationSettings.getAuthorizationStatus',
-  'notificationSettings.openSettings',
-  'marketingSdk.getExperienceCloudId',
-  'marketingSdk.collectPii',
-  'marketingSdk.onNotification',
-]);
+const NOT_CALLED_YET = new Set<string>([]);
 
 /** Operations that only one platform's start-up or pages reach. */
 const ONLY_ON: Record<string, keyof typeof PROFILES> = {
@@ -58,6 +25,16 @@ const ONLY_ON: Record<string, keyof typeof PROFILES> = {
   'trackingPermission.request': 'iOS',
   'cookieStore.flush': 'Android',
   'statusBar.setBackgroundColor': 'Android',
+  // On iOS the push service asks for the notification permission; the APNs token and the
+  // authorization status are iOS's; the marketing SDK's listener is Android's.
+  'pushMessaging.getApnsToken': 'iOS',
+  'notificationSettings.getAuthorizationStatus': 'iOS',
+  'pushMessaging.hasPermission': 'Android',
+  'pushMessaging.requestPermission': 'Android',
+  'marketingSdk.onNotification': 'Android',
+  // Only iOS asks whether the fingerprints changed, and only iOS has the listening screen's Done.
+  'biometricStore.didFingerprintSetChange': 'iOS',
+  'speechRecognition.stop': 'iOS',
 };
 
 const LINKS = [
@@ -127,6 +104,8 @@ const TAB_FRAMES: Record<string, string> = {
 function startWithFailure(profile: string, operation: string) {
   const t = startTestShellNow({
     profile,
+    // As first installed: the notification permission is asked for.
+    push: 'fresh',
     beforeStart: (controls) => {
       // A customer who has switched push on, as the push centre asks.
       controls.storage.set('PushEnabled', 'Yes');
@@ -222,13 +201,24 @@ async function walk(t: Walk): Promise<void> {
     await advance(1000);
     for (const dialog of [...ctx.state.confirmDialogs]) dialog.answer(false);
   }
-  window.dispatchEvent(
-    new MessageEvent('message', {
-      data: [{ MessageType: 'addToCalendar', brand: 'Vestano' }, { paymentDate: '01/02/2027', statementDate: '15/01/2027' }],
-      origin: SITE,
-      source: pageWindowOf(t.currentFrame()),
-    }),
-  );
+  // The listening screen's Done (iOS), now that the permission is given.
+  post(t.currentFrame(), 'startVoiceRecording');
+  await advance(300);
+  tap('.recordingAlertDone');
+  await advance(1000);
+  const addToCalendar = () =>
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: [{ MessageType: 'addToCalendar', brand: 'Vestano' }, { paymentDate: '01/02/2027', statementDate: '15/01/2027' }],
+        origin: SITE,
+        source: pageWindowOf(t.currentFrame()),
+      }),
+    );
+  addToCalendar();
+  await advance(1000);
+  // Calendar access not asked yet: the app asks.
+  controls.calendar.set({ permission: 'ask' });
+  addToCalendar();
   await advance(1000);
   // Links the system hands the app: one of the site, one of its mailer, and an open through the app's URL scheme.
   controls.openUniversalLink(`${SITE}/web/main/help.asp`);

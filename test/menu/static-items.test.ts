@@ -153,7 +153,8 @@ describe('the push-centre item', () => {
 
   async function pushCentre(stored: string | null, system: boolean | Error) {
     const t = await openMenu();
-    if (stored !== null) t.controls.storage.set('PushEnabled', stored);
+    if (stored === null) t.controls.storage.remove('PushEnabled');
+    else t.controls.storage.set('PushEnabled', stored);
     t.ctx.push.pushToken = 'tok-1';
     const settings = t.ctx.platform.notificationSettings!;
     vi.spyOn(settings, 'isRemoteNotificationsEnabled').mockImplementation(() => (system instanceof Error ? Promise.reject(system) : Promise.resolve(system)));

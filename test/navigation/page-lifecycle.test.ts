@@ -6,6 +6,7 @@ import { productOverlayClasses } from '../../src/views/tab-screens-view';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const SHOP = 'shopWebAppFrame';
@@ -85,6 +86,10 @@ describe('pageReady: steps in order', () => {
     t.ctx.state.pushRedirectEvent = () => order.push(`redirect, ${badgeRequests()} badge request before`);
     t.ctx.state.blnDelayULprocessing = true;
     t.ctx.state.eventDataUrlDelayed = `${SITE}/web/main/help.asp`;
+    // The two push steps write a note each, so that their place among the others shows.
+    for (const step of ['getPushNotificationTokens', 'checkPushDatabaseUpdated'] as const) {
+      vi.spyOn(t.ctx.hooks, step).mockImplementation((ctx) => ctx.platform.console.log(step));
+    }
     const [notes, posted] = [t.controls.consoleNotes().length, t.controls.posted().length];
     t.ready(SHOP, HOME);
     const steps = t.controls

@@ -52,9 +52,10 @@ describe('device ready and the tracking question', () => {
   it('hands the campaign collection an empty data set 2000 ms after the SDK starts', async () => {
     const { controls } = startTestShellNow({ profile: 'platform=Android' });
     await advance(ANSWERS_MS);
-    expect(controls.consoleNotes().filter((n) => n.startsWith('collectAdobeCampaignData'))).toEqual([]);
+    expect(controls.marketing.records()).toEqual([]);
     await advance(2000);
-    expect(controls.consoleNotes().filter((n) => n.startsWith('collectAdobeCampaignData'))).toEqual(['collectAdobeCampaignData {}']);
+    expect(controls.marketing.records()).toEqual([{ marketingCloudId: '00000000000000000000000000000000000001', cusBRAND: 'VSN' }]);
+    expect(controls.storage.get('AdobeCampaignData')).toBe('{}');
   });
 
   it.each([
@@ -142,9 +143,12 @@ describe('back key, resume and keyboard', () => {
   });
 
   it('tells the current page its features and reports the resume to the shop page', async () => {
-    const { controls } = startTestShellNow({ profile: 'platform=Android' });
+    const { ctx, controls } = startTestShellNow({ profile: 'platform=Android' });
     await advance(ANSWERS_MS);
+    ctx.push.pushToken = 'fcm-token';
     const before = controls.posted().length;
+    const asked = () => controls.calls('notificationSettings.isRemoteNotificationsEnabled').length;
+    const askedBefore = asked();
     controls.resume();
     const posted = controls.posted().slice(before);
     expect(posted).toMatchObject([
@@ -159,16 +163,19 @@ describe('back key, resume and keyboard', () => {
         targetOrigin: 'https://www.vestano.test',
       },
     ]);
-    expect(controls.consoleNotes()).toContain('checkPushNotificationSetting');
+    // The permission check asks the system whether notifications are on.
+    expect(asked()).toBe(askedBefore + 1);
   });
 
   it('fetches the missing APNs token on iOS in the development region instead', async () => {
     const { ctx, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized', fragment: '#/app?deploymentRegion=mobile' });
     await advance(ANSWERS_MS);
     ctx.push.pushAPNSToken = '';
+    const fetched = controls.calls('pushMessaging.getApnsToken').length;
     controls.resume();
-    expect(controls.consoleNotes()).toContain('getMissingApnsTokenInDev');
-    expect(controls.consoleNotes()).not.toContain('checkPushNotificationSetting');
+    expect(controls.calls('pushMessaging.getApnsToken')).toHaveLength(fetched + 1);
+    // With the APNs token missing, a permission check would be waiting for it now.
+    expect(ctx.state.settingCheckTimer).toBeUndefined();
   });
 
   it('hides the tab bar and stretches the content while the keyboard is up', async () => {

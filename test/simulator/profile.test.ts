@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { majorVersion, parseDeviceProfile, profileToSearch, type DeviceProfile } from '../../src/platform/simulator/profile';
 
-const DEFAULTS: DeviceProfile = { platform: 'Android', osVersion: '14', appVersion: '1.4.2', tracking: 'ask-allow', online: true, prompts: 'allow' };
+const DEFAULTS: DeviceProfile = { platform: 'Android', osVersion: '14', appVersion: '1.4.2', tracking: 'ask-allow', online: true, prompts: 'allow', push: 'fresh' };
 
 describe('parseDeviceProfile', () => {
   it.each<[string, Partial<DeviceProfile>]>([

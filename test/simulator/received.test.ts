@@ -32,8 +32,8 @@ describe('received(): what the shell made of each message', () => {
     ['a popup without its page', [{ MessageType: 'popup' }, { pageTitle: 'Help' }], SITE, 'ignored: missing pageToOpen'],
     ['an account menu without its logout address', [{ MessageType: 'MyAccountNavMessage' }, { loggedInName: 'Anna' }], SITE, 'ignored: missing logoutUrl'],
     ['a page address for the shop screen without it', [{ MessageType: 'updateProductPage' }, {}], SITE, 'ignored: missing productPageUrl'],
-    ['a type whose module does not act on it yet', [{ MessageType: 'getStorage' }, { reference: 'basket' }], SITE, 'not acted on'],
-    ['a not-acted-on type that lacks its field too', [{ MessageType: 'saveStorage' }, {}], SITE, 'not acted on'],
+    ['a device service the shell acts on', [{ MessageType: 'getStorage' }, { reference: 'basket' }], SITE, 'handled'],
+    ['a device service that lacks its field', [{ MessageType: 'saveStorage' }, {}], SITE, 'ignored: missing reference'],
   ])('%s', async (_what, data, origin, outcome) => {
     const t = await startTestShell();
     t.ready(SHOP, HOME);
@@ -94,6 +94,22 @@ describe('received(): what the shell made of each message', () => {
     expect(() => ((entry!.message as { PageType: string }[])[1]!.PageType = 'changed')).toThrow(TypeError);
     entry!.outcome = 'handled';
     expect(t.controls.received()[0]!.outcome).toBe('ignored: missing Location');
+  });
+
+  it.each([
+    ['a list', (m: unknown) => m],
+    ['JSON text', (m: unknown) => JSON.stringify(m)],
+  ])('records a credential handed over for the biometric store as "[secret]" (%s)', async (_kind, form) => {
+    const t = await startTestShell();
+    t.controls.clearRecords();
+    deliver(form([{ MessageType: 'saveTouchIdData' }, { reference: 'vestano', data: 'hunter2', message: 'Sign in' }]), SITE, pageWindowOf(SHOP));
+    deliver(form([{ MessageType: 'checkAndSaveTouchIdData' }, { reference: 'vestano', data: 'hunter2', encryptem: 'x' }]), SITE, pageWindowOf(SHOP));
+    const recorded = t.controls.received().map((entry) => entry.message);
+    expect(JSON.stringify(recorded)).not.toContain('hunter2');
+    expect(recorded.map((message) => (message as [unknown, { data: string; reference: string }])[1])).toEqual([
+      expect.objectContaining({ reference: 'vestano', data: '[secret]' }),
+      expect.objectContaining({ reference: 'vestano', data: '[secret]', encryptem: 'x' }),
+    ]);
   });
 
   it('clearRecords() forgets them', async () => {

@@ -53,6 +53,20 @@ describe('posted()', () => {
     expect(text!.message).toBe('not json');
   });
 
+  it('with an order, hands out only what came after it, also across a clearing of the records', () => {
+    const { platform, controls } = simulatedDevice();
+    const shop = frame('shopWebAppFrame');
+    for (const n of [1, 2, 3]) platform.webView.postToFrame(shop, `{"n":${n}}`, '*');
+    const second = controls.posted()[1]!.order;
+    expect(controls.posted(second).map((entry) => entry.message)).toEqual([{ n: 3 }]);
+    expect(controls.posted(controls.posted().at(-1)!.order)).toEqual([]);
+    const last = controls.posted().at(-1)!.order;
+    controls.clearRecords();
+    platform.webView.postToFrame(shop, '{"n":4}', '*');
+    expect(controls.posted(last).map((entry) => entry.message)).toEqual([{ n: 4 }]);
+    expect(controls.posted(0)).toHaveLength(1);
+  });
+
   it('hands out copies: changing the answer changes nothing recorded', () => {
     const { platform, controls } = simulatedDevice();
     platform.webView.postToFrame(frame('shopWebAppFrame'), '{}', '*');

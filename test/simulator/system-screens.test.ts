@@ -198,7 +198,7 @@ describe('system prompts and their answers', () => {
   });
 
   it('iOS start-up in "ask": the notification and tracking prompts wait, and the app waits for the tracking answer', async () => {
-    const { ctx, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=ask-allow&prompts=ask' });
+    const { ctx, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=ask-allow&prompts=ask', push: 'fresh' });
     await advance(3000);
     expect(controls.prompts().map((prompt) => [prompt.kind, prompt.text])).toEqual([
       ['notifications', '\u201CVestano\u201D Would Like to Send You Notifications'],

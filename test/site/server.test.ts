@@ -357,3 +357,30 @@ describe('account', () => {
     expect(after.text).not.toContain('Hello, Alex');
   });
 });
+
+describe('the push database', () => {
+  const host = 'pushdb.vestano.localhost';
+  const call = async (form: Record<string, string>) => JSON.parse((await siteRequest(site, '/web/main/pushdatabase.json', { host, form })).text) as Record<string, unknown>;
+
+  it('knows a device once it has sent its settings, and answers with its consent', async () => {
+    await call({ reset: '' });
+    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({ deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' });
+    expect(await call({ action: 'updatePushEnabled', uuid: 'd-1', pushEnabled: 'true', pushWhatsNew: 'N', pushSalesAndOffers: 'Y', pushMyAccount: 'Y' })).toEqual({ settingsUpdated: 'true' });
+    expect(await call({ action: 'updateActivity', uuid: 'd-1' })).toEqual({ activityUpdated: 'true' });
+    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({ deviceRegistered: true, WhatsNew: 'N', SalesOffers: 'Y', MyAccount: 'Y' });
+  });
+
+  it.each([
+    ['yes', { deviceRegistered: true, WhatsNew: 'Y', SalesOffers: 'Y', MyAccount: 'Y' }],
+    ['no', { deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' }],
+  ])('registered=%s switches what an unknown device gets', async (mode, answer) => {
+    await call({ reset: '' });
+    await call({ registered: mode });
+    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-2' })).toEqual(answer);
+  });
+
+  it('refuses a switch it does not know', async () => {
+    const answer = await siteRequest(site, '/web/main/pushdatabase.json?registered=maybe', { host });
+    expect(answer.status).toBe(400);
+  });
+});

@@ -3,7 +3,7 @@ import type { ShopScreen } from '../../src/features/navigation/shop-screen';
 import { hidePagePreloader } from '../../src/core/preloaders';
 import type { Platform } from '../../src/platform/platform';
 import { createPreviewPlatform } from '../../src/platform/preview';
-import { createSimulatorPlatform, type DeviceSimulatorControls } from '../../src/platform/simulator';
+import { createSimulatorPlatform, SETTLED_PUSH_STORAGE, type DeviceSimulatorControls } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
 import { noteText } from '../../src/platform/simulator/records';
 import { brandConfigOfBuild } from '../../src/core/config';
@@ -40,7 +40,16 @@ export interface PhoneOptions extends ShellOptions {
   profile?: string;
   /** Prepares the simulated device before the shell starts: stored values, failures armed for start-up. */
   beforeStart?: (controls: DeviceSimulatorControls) => void;
+  /**
+   * "settled" (the default): a phone on which an earlier run of the app settled push, so
+   * that no prompt comes at start (`SETTLED_PUSH`, the permission granted). "fresh": as
+   * the app is first installed.
+   */
+  push?: 'settled' | 'fresh';
 }
+
+/** Native storage of a phone on which push was settled in an earlier run: permission recorded, consent asked, database up to date. */
+export const SETTLED_PUSH = SETTLED_PUSH_STORAGE;
 
 export interface PreviewOptions extends ShellOptions {
   /** The desktop-browser preview, without device services, in place of the phone. */
@@ -73,7 +82,13 @@ export function startTestShellNow(options: PhoneOptions | PreviewOptions = {}): 
   pageWindows.clear();
   const root = freshPage(options.fragment ?? '#/app');
   if ('preview' in options) return harness(createPreviewPlatform(window), root);
-  const { platform, controls } = simulatedDevice(options.profile ?? 'platform=Android&osVersion=14');
+  const settled = options.push !== 'fresh';
+  vi.useFakeTimers();
+  const { platform, controls } = createSimulatorPlatform(
+    window,
+    parseDeviceProfile(options.profile ?? 'platform=Android&osVersion=14', () => {}),
+    settled ? { storage: { ...SETTLED_PUSH }, notificationPermission: 'authorized' } : {},
+  );
   options.beforeStart?.(controls);
   return { ...harness(platform, root), controls };
 }

@@ -3,7 +3,7 @@
 export { checkoutPageReady } from './checkout';
 export { showConfirmDialog } from './confirm-dialog';
 export { setOffline } from './connectivity';
-export { openInSystemBrowser } from './app-store';
+export { openAppStore, openInSystemBrowser } from './app-store';
 export { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger, popupHandler } from './popups';
 export { askSite, forgetSiteError, onTabPageReady } from './site-check';
 export { SECOND_LEVEL_POPUP } from './state';

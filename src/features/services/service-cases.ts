@@ -1,24 +1,16 @@
-import { notYetActedOn } from '../../core/message-cases';
+import { calendarCases } from './calendar';
+import { credentialCases } from './credentials';
+import { documentCases } from './documents';
+import { sharingCases } from './sharing';
+import { storageCases } from './storage';
+import { voiceSearchCases } from './voice-search';
 
-/** Device services that pages ask for. */
-export const serviceCases = notYetActedOn([
-  'saveStorage',
-  'removeStorage',
-  'getStorage',
-  'isTouchIdAvailable',
-  'hasTouchIdReference',
-  'saveTouchIdData',
-  'checkAndSaveTouchIdData',
-  'getTouchIdData',
-  'deleteTouchIdData',
-  'sendToPrintUrl',
-  'openBase64Pdf',
-  'addToCalendar',
-  'appFeedback',
-  'rateTheApp',
-  'socialShareWhatsapp',
-  'socialShareFacebook',
-  'socialShareTwitter',
-  'socialShareGeneric',
-  'startVoiceRecording',
-] as const);
+/** Device services that pages ask for, one case list per service. */
+export const serviceCases = {
+  ...storageCases,
+  ...credentialCases,
+  ...documentCases,
+  ...calendarCases,
+  ...sharingCases,
+  ...voiceSearchCases,
+};

@@ -1,6 +1,7 @@
 import type { MessageOutcome } from '../ports/message-inspector';
 import type { NotificationAuthorization } from '../ports/push-messaging';
 import type { TrackingStatus } from '../ports/tracking-permission';
+import type { DeviceCalendar } from '../ports/calendar';
 import type { DeviceProfile, PromptAnswerMode } from './profile';
 import type { PromptAnswer, PromptKind, SheetKind } from './system-screens';
 
@@ -77,6 +78,40 @@ export interface InAppBrowserControls {
   close(): void;
 }
 
+/** A file or address the viewer showed; `mimeType` is null for a web address, whose type the viewer learns itself. */
+export interface OpenedDocument {
+  address: string;
+  mimeType: string | null;
+}
+
+/** The app's calendar access: given, refused, or not asked yet (the next request shows the system's question). */
+export type CalendarPermission = 'granted' | 'denied' | 'ask';
+
+/** An event as the simulated calendar keeps it: times as ISO text in the device's zone. */
+export interface WrittenCalendarEvent {
+  calendarId: string;
+  title: string;
+  location: string;
+  notes: string;
+  start: string;
+  end: string;
+}
+
+/** What one listening hears: candidate phrases, best first, or the error it ends with. */
+export type SpeechOutcome = readonly string[] | { readonly error: string };
+
+/** How the next biometric check ends: passed, failed, cancelled by the user, or refused for a key that new fingerprints invalidated (Android). */
+export type BiometricCheckOutcome = 'pass' | 'fail' | 'cancel' | 'invalidated';
+
+/** The biometric store's settings that the simulator's user changes. */
+export interface BiometricSettings {
+  available: boolean;
+  /** The outcome of the next check only; later checks pass. */
+  nextCheck: BiometricCheckOutcome;
+  /** The enrolled fingerprints have changed since the credentials were saved (what iOS is asked). */
+  fingerprintsChanged: boolean;
+}
+
 /** A system prompt waiting on the phone for its answer. */
 export interface OpenPromptInfo {
   /** Names the prompt for `answerPrompt`, e.g. "tracking-3". */
@@ -98,6 +133,60 @@ export interface FileControls {
   list(): Array<{ address: string; size: number }>;
   /** A copy of a file's bytes, or null when there is no such file. */
   read(address: string): Uint8Array | null;
+  /** Every file and web address the viewer was asked to show, oldest first. */
+  opened(): OpenedDocument[];
+}
+
+/** The biometric store as the user and the device set it up. */
+export interface BiometricControls {
+  /** Changes the settings named: availability, the next check's outcome, whether the enrolled fingerprints changed. */
+  set(settings: Partial<BiometricSettings>): void;
+}
+
+/** Speech recognition as the user speaks. */
+export interface SpeechControls {
+  /** What the next listening hears (candidates, best first) or the error it ends with; each call tells one listening. */
+  nextResult(outcome: SpeechOutcome): void;
+}
+
+/** The device calendar. */
+export interface CalendarControls {
+  /** Every event the app wrote, oldest first. */
+  events(): WrittenCalendarEvent[];
+  /** Changes the app's calendar access and the device's calendars; what is not named stays. */
+  set(settings: { permission?: CalendarPermission; calendars?: DeviceCalendar[] }): void;
+}
+
+/** Where the app is when a notification comes. */
+export type AppState = 'foreground' | 'background' | 'closed';
+
+export interface NotifyOptions {
+  /** The user taps the notification in the tray (default false). */
+  tapped?: boolean;
+  /** Where the app is (default "foreground"). */
+  appState?: AppState;
+}
+
+/** Push notifications, the system's notification permission and the device's push tokens. */
+export interface PushControls {
+  /**
+   * A notification with the payload's fields arrives. In front, the app hears of it at
+   * once. In the background only a tap reaches the app, which comes to the front first
+   * (resume). With the app closed a tap is kept, across `restart()`, for the app's next
+   * start, which it launches. Android hands a campaign notification (one with `_mId`) to
+   * the marketing SDK's listener, every other one to push messaging's.
+   */
+  notify(payload: Record<string, unknown>, options?: NotifyOptions): void;
+  /** The system's setting, as the user switches it in the phone's settings: the app notices at its next look (a resume). */
+  setPermission(state: 'granted' | 'denied' | 'notDetermined'): void;
+  /** The tokens the device gives from now on (`null`: none yet) and after how many ms; a field left out keeps its value. */
+  setTokens(tokens: { fcm?: string | null; apns?: string | null; delayMs?: number }): void;
+}
+
+/** What the app handed to the marketing SDK. */
+export interface MarketingControls {
+  /** Every record handed to the SDK's personal-data collection, oldest first. */
+  records(): Record<string, string>[];
 }
 
 /**
@@ -130,6 +219,13 @@ export interface DeviceSimulatorControls {
   readonly storage: NativeStorageControls;
   readonly inAppBrowser: InAppBrowserControls;
   readonly files: FileControls;
+  readonly push: PushControls;
+  readonly marketing: MarketingControls;
+  /** Starts the app again on the same device, as the "Restart app" button does. */
+  restart(): void;
+  readonly biometric: BiometricControls;
+  readonly speech: SpeechControls;
+  readonly calendar: CalendarControls;
 
   /** The next call of `operation` ("port.method") rejects (or throws) with `new Error(errorText)`. */
   failNext(operation: string, errorText: string): void;
@@ -138,10 +234,13 @@ export interface DeviceSimulatorControls {
   /** Every operation name that the simulated services check. */
   operations(): string[];
 
-  /** Every message the shell posted into a frame so far, oldest first. */
-  posted(): PostedMessage[];
-  /** Every message that reached the shell page so far, oldest first, with its outcome. */
-  received(): ReceivedMessage[];
+  /**
+   * Every message the shell posted into a frame so far, oldest first; with `after`, only those
+   * whose `order` is greater (what came since an earlier answer, read without copying the rest).
+   */
+  posted(after?: number): PostedMessage[];
+  /** Every message that reached the shell page so far, oldest first, with its outcome; `after` as for `posted`. */
+  received(after?: number): ReceivedMessage[];
   /** Every console note of the shell so far, as texts. */
   consoleNotes(): string[];
   /** Every call of a simulated device service so far, oldest first; optionally of one operation. */

@@ -26,7 +26,9 @@ import {
   simulateSystemBrowser,
 } from './ports/browsers';
 import { simulateCalendar, simulateFileSystem, simulatePrinter } from './ports/documents';
-import { simulateMarketingSdk, simulatePush, simulateUniversalLinks, universalLinkEventOf } from './ports/push';
+import { authorizationOf, notificationData, simulateMarketingSdk, simulatePush, simulateUniversalLinks, universalLinkEventOf } from './ports/push';
+import type { NotificationAuthorization } from '../ports/push-messaging';
+import { globalsOf } from '../browser/window';
 import { simulateSocialSharing, simulateSpeechRecognition } from './ports/sharing';
 import { simulateBiometricStore, simulateNativeStorage } from './ports/storage';
 import { simulateTracking } from './ports/tracking';
@@ -37,6 +39,10 @@ export { parseDeviceProfile, type DeviceProfile } from './profile';
 export interface SimulatorOptions {
   /** Native storage entries the device starts with (an app restart keeps them). */
   storage?: Record<string, string>;
+  /** The system's notification permission a restart of the app finds; by default as on a new installation. */
+  notificationPermission?: NotificationAuthorization;
+  /** A tapped notification that launches the app (tapped while the app was closed). */
+  launchNotification?: Record<string, unknown>;
   /** Draws the in-app browser as a window over the app, loading real pages. */
   showInAppBrowser?: boolean;
   /** Where that window is drawn: the simulator page's phone screen; by default the shell page's body. */
@@ -55,7 +61,7 @@ export function createSimulatorPlatform(
   win: Window,
   profile: DeviceProfile,
   options: SimulatorOptions = {},
-): { platform: Platform; controls: DeviceSimulatorControls } {
+): { platform: Platform; controls: DeviceSimulatorControls; keptAcrossRestarts: () => KeptDeviceState } {
   const clock = createBrowserClock(win);
   const device = new SimulatedDevice(win, clock, profile);
   if (options.showSystemScreens) device.screens.drawWith(systemScreensIn(options.systemScreensHost ?? win.document.body, profile.platform, win));
@@ -68,14 +74,26 @@ export function createSimulatorPlatform(
   const chrome = simulateScreenChrome(device);
   const keyboard = simulateKeyboard(device);
   const tracking = simulateTracking(device);
-  const storage = simulateNativeStorage(device, options.storage);
+  const settled = profile.push === 'settled';
+  const storage = simulateNativeStorage(device, options.storage ?? (settled ? { ...SETTLED_PUSH_STORAGE } : undefined));
   const files = simulateFileSystem(device);
   const inAppBrowser = simulateInAppBrowser(
     device,
     options.showInAppBrowser ? inAppBrowserScreenIn(options.inAppBrowserHost ?? win.document.body, profile.platform, win) : undefined,
   );
-  const push = simulatePush(device);
+  const push = simulatePush(device, options.notificationPermission ?? (settled ? 'authorized' : undefined));
+  const marketing = simulateMarketingSdk(device);
+  let launchNotification: Record<string, unknown> | undefined;
+  /** Hands a notification to the listener the platform gives it to. */
+  const deliver = (payload: Record<string, unknown>, tapped: boolean) => {
+    if (profile.platform === 'Android' && Object.hasOwn(payload, '_mId')) marketing.notifications.emit({ ...payload, wasTapped: tapped });
+    else push.notifications.emit({ tapped, data: notificationData(payload) });
+  };
+  if (options.launchNotification) deliver(options.launchNotification, true);
   const universalLinks = simulateUniversalLinks(device);
+  const biometric = simulateBiometricStore(device);
+  const calendar = simulateCalendar(device);
+  const speech = simulateSpeechRecognition(device);
 
   const platform: Platform = {
     kind: 'simulator',
@@ -91,12 +109,12 @@ export function createSimulatorPlatform(
     statusBar: chrome.statusBar,
     keyboard: keyboard.port,
     nativeStorage: storage.port,
-    biometricStore: simulateBiometricStore(device).port,
+    biometricStore: biometric.port,
     fileSystem: files.port,
     printer: simulatePrinter(device),
-    calendar: simulateCalendar(device).port,
+    calendar: calendar.port,
     socialSharing: simulateSocialSharing(device),
-    speechRecognition: simulateSpeechRecognition(device),
+    speechRecognition: speech.port,
     inAppBrowser: inAppBrowser.port,
     systemBrowser: simulateSystemBrowser(device),
     pushMessaging: push.pushMessaging,
@@ -104,7 +122,7 @@ export function createSimulatorPlatform(
     trackingPermission: tracking.port,
     cookieStore: simulateCookieStore(device),
     universalLinks: universalLinks.port,
-    marketingSdk: simulateMarketingSdk(device).port,
+    marketingSdk: marketing.port,
     httpHead: simulateHttpHead(device),
     messageInspector: received,
   };
@@ -136,12 +154,38 @@ export function createSimulatorPlatform(
       navigate: (url) => event(() => inAppBrowser.navigate(url))(),
       close: event(() => inAppBrowser.closeByUser()),
     },
-    files: { list: files.list, read: files.read },
+    files: { list: files.list, read: files.read, opened: files.opened },
+    push: {
+      notify: (payload, notifyOptions = {}) =>
+        event(() => {
+          const data = typeof payload === 'object' && payload !== null ? { ...payload } : {};
+          const tapped = notifyOptions.tapped === true;
+          const appState = notifyOptions.appState ?? 'foreground';
+          if (appState === 'foreground') deliver(data, tapped);
+          else if (!tapped) globalsOf(win).console.info('device simulator: the notification waits in the tray; only a tap reaches the app');
+          else if (appState === 'background') {
+            lifecycle.resume.emit();
+            deliver(data, true);
+          } else launchNotification = data;
+        })(),
+      setPermission: (state) =>
+        event(() => {
+          const authorization = authorizationOf(state);
+          if (authorization) push.setPermission(authorization);
+          else globalsOf(win).console.warn(`device simulator: setPermission(${JSON.stringify(state)}) is not "granted", "denied" or "notDetermined"`);
+        })(),
+      setTokens: (tokens) => event(() => push.setTokens(tokens ?? {}))(),
+    },
+    marketing: { records: marketing.records },
+    restart: () => win.location.reload(),
+    biometric: { set: (settings) => event(() => biometric.set({ ...settings }))() },
+    speech: { nextResult: (outcome) => event(() => speech.nextResult(outcome))() },
+    calendar: { events: calendar.events, set: (settings) => event(() => calendar.set({ ...settings }))() },
     failNext: (operation, errorText) => event(() => device.failures.failNext(operation, String(errorText)))(),
     armedFailures: () => device.failures.armed(),
     operations: () => device.failures.operations(),
-    posted: () => device.records.posted.map((entry) => ({ ...entry })),
-    received: () => device.records.received.map((entry) => ({ ...entry })),
+    posted: (after) => since(device.records.posted, after).map((entry) => ({ ...entry })),
+    received: (after) => since(device.records.received, after).map((entry) => ({ ...entry })),
     consoleNotes: () => [...device.records.notes],
     calls: (operation) =>
       device.records.calls
@@ -165,7 +209,22 @@ export function createSimulatorPlatform(
     onChange: (listener) => device.records.onChange(listener),
   };
 
-  return { platform, controls };
+  return { platform, controls, keptAcrossRestarts: () => ({ notificationPermission: push.permission(), launchNotification }) };
+}
+
+/** Native storage of a phone on which an earlier run settled push (the profile's `push=settled`). */
+export const SETTLED_PUSH_STORAGE: Readonly<Record<string, string>> = {
+  SystemPush: 'Yes',
+  PushEnabled: 'Yes',
+  PushDatabaseUpdated: 'Yes',
+  qlm_notif_prmsn: 'Yes',
+  qlm_optin_myaccount: 'Y',
+};
+
+/** What a phone keeps for the app's next start besides native storage. */
+export interface KeptDeviceState {
+  notificationPermission: NotificationAuthorization;
+  launchNotification: Record<string, unknown> | undefined;
 }
 
 /** The shell's console notes are kept as texts, every one, and go on to the browser's console. */
@@ -223,4 +282,12 @@ function mailOf(address: string): { to: string; subject: string; body: string } 
   } catch {
     return { to: address, subject: '', body: '' };
   }
+}
+
+/** The entries whose `order` is greater than `after` (all of them without it); entries are in order. */
+function since<T extends { order: number }>(entries: readonly T[], after: number | undefined): readonly T[] {
+  if (after === undefined || !Number.isFinite(after)) return entries;
+  let first = entries.length;
+  while (first > 0 && entries[first - 1]!.order > after) first--;
+  return entries.slice(first);
 }

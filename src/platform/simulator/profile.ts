@@ -21,7 +21,17 @@ export interface DeviceProfile {
   online: boolean;
   /** How the prompts are answered at start (`setPromptAnswers` changes it for one run). */
   prompts: PromptAnswerMode;
+  /**
+   * "fresh": push as on a new installation. "settled": an earlier run of the app settled
+   * it, so no push prompt comes at start: the notification permission granted and native
+   * storage (when the page starts it empty) holding the recorded permission, the app's
+   * push switch, the consent asked and the push database up to date.
+   */
+  push: PushHistory;
 }
+
+export type PushHistory = 'fresh' | 'settled';
+export const PUSH_HISTORIES: readonly PushHistory[] = ['fresh', 'settled'];
 
 export const DEFAULT_APP_VERSION = '1.4.2';
 export const DEFAULT_OS_VERSION: Readonly<Record<DevicePlatformName, string>> = { Android: '14', iOS: '17.2' };
@@ -68,6 +78,7 @@ export function parseDeviceProfile(
     ),
     online: read('online', true, (value) => (value === 'true' ? true : value === 'false' ? false : undefined)),
     prompts: read<PromptAnswerMode>('prompts', 'allow', (value) => PROMPT_ANSWER_MODES.find((mode) => mode === value.toLowerCase())),
+    push: read<PushHistory>('push', 'fresh', (value) => PUSH_HISTORIES.find((history) => history === value.toLowerCase())),
   };
 }
 
@@ -80,6 +91,7 @@ export function profileToSearch(profile: DeviceProfile): string {
   if (profile.tracking !== 'ask-allow') params.set('tracking', profile.tracking);
   if (!profile.online) params.set('online', 'false');
   if (profile.prompts !== 'allow') params.set('prompts', profile.prompts);
+  if (profile.push !== 'fresh') params.set('push', profile.push);
   const text = params.toString();
   return text ? `?${text}` : '';
 }

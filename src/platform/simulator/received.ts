@@ -63,9 +63,30 @@ export class ReceivedRecorder implements MessageInspectorPort {
  * the sender's runs), frozen so that the answers of `received()` can share it safely.
  */
 function frozenCopy(data: unknown): unknown {
-  if (typeof data === 'string') return deepFreeze(parsedOrText(data));
+  if (typeof data === 'string') return deepFreeze(withoutSecrets(parsedOrText(data)));
   const copy = copyPostedValue(data);
-  return copy === undefined && data !== undefined ? '(not readable)' : deepFreeze(copy);
+  return copy === undefined && data !== undefined ? '(not readable)' : deepFreeze(withoutSecrets(copy));
+}
+
+/** The fields of page messages that carry a credential for the biometric store. */
+const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  saveTouchIdData: ['data'],
+  checkAndSaveTouchIdData: ['data'],
+};
+
+/**
+ * A credential a page hands over for the biometric store is recorded as "[secret]", as the
+ * device's calls record it: the records are shown in the panel and read by tools.
+ */
+function withoutSecrets(message: unknown): unknown {
+  if (!Array.isArray(message)) return message;
+  const [head, fields] = message as unknown[];
+  const type = (head as { MessageType?: unknown } | null)?.MessageType;
+  const secret = typeof type === 'string' && Object.hasOwn(SECRET_FIELDS, type) ? SECRET_FIELDS[type]! : undefined;
+  if (!secret || typeof fields !== 'object' || fields === null) return message;
+  const hidden: Record<string, unknown> = { ...(fields as Record<string, unknown>) };
+  for (const field of secret) if (field in hidden) hidden[field] = '[secret]';
+  return [head, hidden, ...message.slice(2)];
 }
 
 /** Posted JSON text, parsed (the text itself if it is not JSON). */

@@ -19,7 +19,7 @@ export interface MessageRecorder {
  */
 export function recordMessages(shellWindow: Window, controls: DeviceSimulatorControls, now: () => number = () => performance.now()): MessageRecorder {
   const events: RecordedEvent[] = [];
-  let postsSeen = controls.posted().length;
+  let lastPost = controls.posted().at(-1)?.order ?? 0;
   let postsPending = false;
   let lastRead = -Infinity;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -33,10 +33,11 @@ export function recordMessages(shellWindow: Window, controls: DeviceSimulatorCon
     timer = undefined;
     postsPending = false;
     lastRead = now();
-    const posted = controls.posted();
-    if (posted.length < postsSeen) postsSeen = 0; // the records were cleared
-    for (const entry of posted.slice(postsSeen)) keep({ time: lastRead, from: 'shell', frame: entry.frame, data: entry.message });
-    postsSeen = posted.length;
+    // Only what is new: the order goes on across a clearing of the records.
+    for (const entry of controls.posted(lastPost)) {
+      keep({ time: lastRead, from: 'shell', frame: entry.frame, data: entry.message });
+      lastPost = entry.order;
+    }
   };
   const stopChanges = controls.onChange(() => {
     if (postsPending) return;

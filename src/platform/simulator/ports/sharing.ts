@@ -1,6 +1,7 @@
 import type { SocialSharingPort } from '../../ports/social-sharing';
 import type { SpeechRecognitionPort } from '../../ports/speech-recognition';
 import type { ShareContent } from '../../ports/social-sharing';
+import type { SpeechOutcome } from '../controls';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 
 /**
@@ -23,10 +24,14 @@ export function simulateSocialSharing(device: SimulatedDevice): SocialSharingPor
 /** The phrase the simulated user says. */
 export const SIMULATED_PHRASES = ['red dress', 'red dresses'];
 
-/** Speech recognition that is available, asks for its permission when requested and hears a fixed phrase. */
-export function simulateSpeechRecognition(device: SimulatedDevice): SpeechRecognitionPort {
+/**
+ * Speech recognition that is available, asks for its permission when requested and hears
+ * a fixed phrase, unless `nextResult` has said what the next listening hears.
+ */
+export function simulateSpeechRecognition(device: SimulatedDevice) {
   let permitted = false;
-  return device.port<SpeechRecognitionPort>('speechRecognition', {
+  const upcoming: SpeechOutcome[] = [];
+  const port = device.port<SpeechRecognitionPort>('speechRecognition', {
     isAvailable: async () => true,
     hasPermission: async () => permitted,
     requestPermission: () =>
@@ -38,10 +43,19 @@ export function simulateSpeechRecognition(device: SimulatedDevice): SpeechRecogn
       ),
     start({ maxResults }) {
       if (!permitted) return Promise.reject(new Error('Missing permission'));
-      return new Promise<string[]>((resolve) =>
-        device.after(SIMULATED_DELAYS.speechResult, () => resolve(SIMULATED_PHRASES.slice(0, Math.max(1, maxResults)))),
+      const outcome = upcoming.shift() ?? SIMULATED_PHRASES;
+      return new Promise<string[]>((resolve, reject) =>
+        device.after(SIMULATED_DELAYS.speechResult, () => {
+          if ('error' in outcome) reject(new Error(outcome.error));
+          else resolve(outcome.slice(0, Math.max(1, maxResults)));
+        }),
       );
     },
     stop: async () => undefined,
   });
+  /** The next listening not yet told hears `outcome`; each call tells one listening. */
+  const nextResult = (outcome: SpeechOutcome) => {
+    upcoming.push(Array.isArray(outcome) ? outcome.map(String) : { error: String((outcome as { error: unknown }).error) });
+  };
+  return { port, nextResult };
 }
