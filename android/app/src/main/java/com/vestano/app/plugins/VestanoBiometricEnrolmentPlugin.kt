@@ -67,8 +67,8 @@ class VestanoBiometricEnrolmentPlugin : Plugin() {
             if (key != null) Cipher.getInstance(TRANSFORMATION).init(Cipher.ENCRYPT_MODE, key)
             key == null
         } catch (error: Exception) {
-            // Some Android versions report the invalidation while loading the key, wrapped in
-            // another exception, rather than at Cipher.init.
+            // Android documents the invalidation at Cipher.init; it may also come wrapped in
+            // another exception (KeyStoreException, UnrecoverableKeyException), so look at the causes.
             if (!isInvalidation(error)) {
                 call.reject("The enrolled fingerprints cannot be checked", error)
                 return
