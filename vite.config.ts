@@ -50,6 +50,9 @@ export default defineConfig(({ mode }) => {
       // Pictures stay files: most belong to screens shown later (intro, offline, update),
       // and inlined they would be parsed with the first script.
       assetsInlineLimit: 0,
+      // Chunks loaded later are preloaded with their imports by the browser's own
+      // modulepreload; where a web view lacks it they simply load when imported.
+      modulePreload: { polyfill: false },
       outDir: mode === APP_MODE ? APP_OUT_DIR : 'dist',
       emptyOutDir: !simulator,
       rollupOptions: {

@@ -1,21 +1,58 @@
 // Gzipped size of what the phone/preview entry loads first: the scripts and style sheets
-// that dist/index.html names (dynamic imports, such as the device adapters, load later).
-import { readFileSync } from 'node:fs';
+// that dist/index.html names. Then every chunk it may load later (the parts that load on
+// first use, the sanitiser, the device adapters), found by following the imports from the
+// first script, each with its size. Last line: the first-load JavaScript.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { run } from '../scripts/run.mjs';
+
+const BUDGET_KB = 30;
 
 run('npm', ['run', 'build']);
 
 const html = readFileSync('dist/index.html', 'utf8');
 const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+)"/g)].map((m) => m[1]).filter((r) => /\.(m?js|css)$/.test(r));
+const file = (ref) => join('dist', 'assets', ref.split('/').pop());
+const size = (ref) => {
+  const bytes = readFileSync(file(ref));
+  return { raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
+};
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const line = (ref, { raw, gz }) => `${ref.padEnd(48)} ${kb(raw).padStart(7)} KB  ${kb(gz).padStart(6)} KB gzip`;
+
 const sizes = { js: 0, css: 0 };
+console.log('first load:');
 for (const ref of refs) {
-  const bytes = readFileSync(join('dist', ref.replace(/^\.?\//, '')));
-  const gz = gzipSync(bytes, { level: 9 }).length;
-  const kind = ref.endsWith('.css') ? 'css' : 'js';
-  sizes[kind] += gz;
-  console.log(`${ref.padEnd(48)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB  ${(gz / 1024).toFixed(1).padStart(6)} KB gzip`);
+  const measured = size(ref);
+  sizes[ref.endsWith('.css') ? 'css' : 'js'] += measured.gz;
+  console.log(line(ref, measured));
 }
-console.log(`first-load JavaScript: ${(sizes.js / 1024).toFixed(1)} KB gzip (budget 60 KB)`);
-console.log(`first-load CSS: ${(sizes.css / 1024).toFixed(1)} KB gzip`);
+
+/** The chunk and style sheet files a chunk names: its imports, dynamic ones and the preload lists included. */
+function namedFiles(ref) {
+  const code = readFileSync(file(ref), 'utf8');
+  return [...code.matchAll(/["'`](?:\.{0,2}\/)?(?:assets\/)?([\w.-]+\.(?:js|css))["'`]/g)].map((m) => m[1]).filter((name) => existsSync(file(name)));
+}
+
+const seen = new Set(refs.map((ref) => ref.split('/').pop()));
+const later = [];
+const queue = refs.filter((ref) => ref.endsWith('.js'));
+while (queue.length > 0) {
+  for (const name of namedFiles(queue.shift())) {
+    if (seen.has(name)) continue;
+    seen.add(name);
+    later.push(name);
+    if (name.endsWith('.js')) queue.push(name);
+  }
+}
+console.log('loaded later (on first use, at the first page ready, or on a phone):');
+let laterGz = 0;
+for (const name of later.sort()) {
+  const measured = size(name);
+  laterGz += measured.gz;
+  console.log(line(`./assets/${name}`, measured));
+}
+console.log(`loaded later: ${later.length} files, ${kb(laterGz)} KB gzip`);
+console.log(`first-load CSS: ${kb(sizes.css)} KB gzip`);
+console.log(`first-load JavaScript: ${kb(sizes.js)} KB gzip (budget ${BUDGET_KB} KB)`);

@@ -131,6 +131,15 @@ test.describe('the bridge in the real browser', () => {
     await openSimulator(page);
     const shop = page.frame({ url: /home\.asp/ })!;
     await shop.waitForLoadState('load');
+    // The first page-ready's work is done (its parts load first, so its posts may follow the load).
+    let count = -1;
+    await expect
+      .poll(async () => {
+        const last = count;
+        count = (await posted(page)).length;
+        return count === last && count > 0;
+      }, { intervals: [300] })
+      .toBe(true);
     const before = (await posted(page)).length;
     await shop.evaluate(() => {
       parent.postMessage(JSON.stringify([{ MessageType: 'appFeaturesRequest' }]), '*');

@@ -1,15 +1,14 @@
-import { menuCases } from '../features/menu/menu-cases';
+import { LINK_CASE_TYPES, linksFeature } from '../features/links';
+import { MENU_CASE_TYPES, menuFeature } from '../features/menu';
 import { badgeCases } from '../features/navigation/badge-cases';
 import { lifecycleCases } from '../features/navigation/lifecycle-cases';
-import { connectivityCases } from '../features/overlays/connectivity-cases';
-import { linkCases } from '../features/links/link-cases';
-import { popupCases } from '../features/overlays/popup-cases';
+import { CONNECTIVITY_CASE_TYPES, overlaysFeature, POPUP_CASE_TYPES } from '../features/overlays';
 import { preloaderCases } from '../features/overlays/preloader-cases';
-import { pushCases } from '../features/push/push-cases';
-import { serviceCases } from '../features/services/service-cases';
+import { PUSH_CASE_TYPES, pushFeature } from '../features/push';
+import { SERVICE_CASE_TYPES, servicesFeature } from '../features/services';
 import type { LayoutMessageType, ParsedPageMessage } from '../protocol/page-messages';
 import type { AppLayoutController } from '../core/layout-controller';
-import type { MessageCase, MessageCases, PageMessageType } from '../core/message-cases';
+import { lazyCases, type MessageCase, type MessageCases, type PageMessageType } from '../core/message-cases';
 import { sourceFrameId, type DeliveryRecord } from '../core/message-hook';
 import { shellCases } from './shell-cases';
 
@@ -45,17 +44,21 @@ export function assembleCases<T extends CaseTables>(tables: T & OneCaseEach<T>):
   return assembled as MessageCases<CaseTypesOf<T>>;
 }
 
-/** The case tables of the concerns, by name: each layout type routed to the module that owns it. */
+/**
+ * The case tables of the concerns, by name: each layout type routed to the module that
+ * owns it. A table of a part that loads on first use (`lazyCases`) names its types here;
+ * its cases arrive with the part, and its messages wait for it.
+ */
 export const LAYOUT_CASE_TABLES = {
   badgeCases,
-  menuCases,
+  menuCases: lazyCases(menuFeature, MENU_CASE_TYPES),
   lifecycleCases,
-  popupCases,
-  connectivityCases,
-  linkCases,
+  popupCases: lazyCases(overlaysFeature, POPUP_CASE_TYPES),
+  connectivityCases: lazyCases(overlaysFeature, CONNECTIVITY_CASE_TYPES),
+  linkCases: lazyCases(linksFeature, LINK_CASE_TYPES),
   preloaderCases,
-  serviceCases,
-  pushCases,
+  serviceCases: lazyCases(servicesFeature, SERVICE_CASE_TYPES),
+  pushCases: lazyCases(pushFeature, PUSH_CASE_TYPES),
   shellCases,
 };
 

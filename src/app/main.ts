@@ -1,3 +1,4 @@
+import './boot-start';
 import '../views/styles/shell.css';
 import '../views/styles/menu.css';
 import '../views/styles/intro.css';
@@ -6,6 +7,9 @@ import '../views/styles/voice-search.css';
 import type { Platform } from '../platform/platform';
 import { createPreviewPlatform } from '../platform/preview';
 import { startShell } from './start-shell';
+import { markBoot } from '../core/boot-marks';
+
+markBoot('modules-evaluated');
 
 /** On a phone Capacitor injects its bridge before the page runs; in a desktop browser it is absent. */
 function isNativeApp(): boolean {

@@ -1,5 +1,5 @@
 import { updateAccountPage } from '../features/navigation/account-navigation';
-import { checkAppVersion } from '../features/overlays/app-version';
+import { overlaysFeature } from '../features/overlays';
 import { noteText } from '../platform/ports/console';
 import { callAnalyticsTrackingConsoleLog, postToCurrentAppFrame } from '../core/frame-messaging';
 import type { AppLayoutController } from '../core/layout-controller';
@@ -47,13 +47,24 @@ function describe(value: unknown): string {
 
 /** Installed version, then the version check; either failing is reported to the shop page. */
 async function checkVersionAgainst(ctx: AppLayoutController, latest: unknown): Promise<void> {
-  try {
-    const installed = (await ctx.platform.appInfo!.getInfo()).version;
-    checkAppVersion(ctx, installed, latest);
-  } catch (error) {
+  const failed = (error: unknown) => {
     ctx.platform.console.error(`${VERSION_ERROR}:`, error);
     callAnalyticsTrackingConsoleLog(ctx, VERSION_ERROR);
+  };
+  let installed: string;
+  try {
+    installed = (await ctx.platform.appInfo!.getInfo()).version;
+  } catch (error) {
+    return failed(error);
   }
+  // The update dialog is one of the overlays, which load on first use.
+  ctx.features.use(overlaysFeature, (overlays) => {
+    try {
+      overlays.checkAppVersion(ctx, installed, latest);
+    } catch (error) {
+      failed(error);
+    }
+  });
 }
 
 /** The cases that belong to the shell as a whole. */

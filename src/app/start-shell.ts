@@ -1,17 +1,20 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { attachMenuStyleSheet } from '../core/menu-style-sheet';
 import { onScreenStateChange } from '../features/navigation/state-change';
 import { defineTabStates, tabScreenListeners } from '../features/navigation/tab-screens';
 import { defineIntroState, introController } from '../features/onboarding/intro-state';
-import { onlineStatusChange } from '../features/overlays/connectivity';
+import { overlaysFeature } from '../features/overlays';
 import type { Platform } from '../platform/platform';
 import type { ShellConsole } from '../platform/ports/console';
 import { ScreenFramework } from '../platform/screen/screen-framework';
 import { createBodyClassSync } from '../views/body-classes';
-import { introView } from '../views/intro-view';
-import { renderLayout, type LayoutActions } from '../views/layout-view';
-import { regionDrawer } from '../views/region';
-import { loadSanitiser } from '../views/rich-text';
+import { introViews, renderLayout, type LayoutActions } from '../views/layout-view';
+import { lazyRegion, regionDrawer } from '../views/region';
+import { isSanitiserLoaded, loadSanitiser } from '../views/rich-text';
+import { declaredFeatures, FeatureLoader, lazyFeature, loadedFeature } from '../core/lazy-features';
+import { featureOfType } from '../core/message-cases';
+import { FRAME_IDS } from '../core/frame-ids';
+import { markBoot } from '../core/boot-marks';
 import { narrowFramesToSite } from '../core/content-policy';
 import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from '../core/config';
 import { handlePageMessage } from './dispatcher';
@@ -20,11 +23,16 @@ import { layoutHooks } from './layout-hooks';
 import type { AppLayoutController, AppValues } from '../core/layout-controller';
 import { createLayoutState } from './create-layout-state';
 import { PostMessageService, startMessageHook } from '../core/message-hook';
-import { onDeviceReady } from './startup';
+import type * as Startup from './startup';
 import { createViewRenderer, type ViewRenderer } from '../core/view-renderer';
 import { FrameRegistry } from '../core/frame-registry';
 
 const SPLASH_HIDE_DELAY_MS = 100;
+/** The parts that load on first use are loaded anyway at the first page ready, or this long after start when no page gets ready. */
+export const PRELOAD_AT_LATEST_MS = 5000;
+
+/** Device ready and the start-up steps after it (`startup.ts`). */
+const deviceReadyFeature = lazyFeature<typeof Startup>('device ready', () => import('./startup'));
 
 /** The running shell, for the entry points and tests. */
 export interface Shell {
@@ -40,6 +48,7 @@ export interface Shell {
  * device services).
  */
 export function startShell(platform: Platform, root: HTMLElement, brand: BrandConfig = brandConfigOfBuild()): Shell {
+  markBoot('shell-start');
   const { console } = platform;
 
   const config = deriveAddresses(applyStartAddressOverrides(brand, platform.webView.startAddress, console));
@@ -69,15 +78,39 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     () => renderer.invalidate(),
     (error) => platform.console.error('frames: work for a drawn frame failed:', error),
   );
+  const features = new FeatureLoader((name, error) => console.error(`features: ${name} failed to load:`, error));
+  const lazyParts = { features, invalidate: () => renderer.invalidate() };
+  const view = (firstScreenOnly: boolean) =>
+    html`${renderLayout(layout!, actions!, firstScreenOnly)}${
+      firstScreenOnly ? nothing : lazyRegion(region, lazyParts, 'intro', introViews, screens.current === 'intro', (intro) => intro.introView(introController(screens), screens.current))
+    }`;
+  let homeFrameDrawn = false;
+  // The menu style sheet is attached when the layout is made, as far as any page can tell:
+  // right after its first draw, and after the home page's frame when that draw makes it.
+  let sheetAttached = false;
   const renderer = createViewRenderer(
     root,
     () => {
       if (!layout || !actions) return undefined;
       syncBodyClasses(layout.bodyClasses);
-      return html`${renderLayout(layout, actions)}${region('intro', () => introView(introController(screens), screens.current))}`;
+      // Until the home page's frame is on the page, a draw puts the tab screens in first,
+      // so that the frame's request goes out before the rest of the layout is built.
+      if (homeFrameDrawn || !screens.screen('app.shop')) return view(false);
+      markBoot('first-draw');
+      return [() => view(true), () => view(false)];
     },
     (error) => platform.console.error('view: the screen failed to draw:', error),
-    () => frames.drawn(),
+    () => {
+      frames.drawn();
+      if (!homeFrameDrawn && layout && frames.find(FRAME_IDS.shop)) {
+        homeFrameDrawn = true;
+        markBoot('first-draw-done');
+      }
+      if (!sheetAttached && layout && (homeFrameDrawn || !screens.screen('app.shop'))) {
+        sheetAttached = true;
+        attachMenuStyleSheet(layout);
+      }
+    },
     platform,
   );
   screens.onChange(() => renderer.invalidate());
@@ -86,6 +119,12 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   screens.onPlatformReady(() => onPlatformReady(platform, app));
 
   const messages = new PostMessageService(platform);
+  // A message of a part still loading, and every message after it, waits until it has arrived.
+  messages.setGate((parsed) => {
+    const feature = parsed.kind === 'message' ? featureOfType(parsed.message.MessageType) : undefined;
+    if (feature) features.require(feature);
+    return features.barrier;
+  });
   startMessageHook(platform, config, messages);
 
   screens.defineState({ name: 'app', route: '/app', life: 'kept' }, () => {
@@ -96,6 +135,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
       state: createLayoutState(config, platform.webView.page.shellWidth(), screens.popups),
       screens,
       frames,
+      features,
       hooks: layoutHooks,
       push: { pushToken: undefined, pushAPNSToken: undefined },
       topBackButton: { backButtonDisable: false, backButtonShowing: false },
@@ -110,11 +150,15 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     };
     layout = ctx;
     actions = layoutActions(ctx);
-    attachMenuStyleSheet(ctx);
     const network = platform.network;
-    if (network) listen(console, 'network', () => network.onChange((status) => onlineStatusChange(ctx, status)));
+    if (network) {
+      listen(console, 'network', () =>
+        network.onChange((status) => ctx.features.use(overlaysFeature, (overlays) => overlays.onlineStatusChange(ctx, status))),
+      );
+    }
     screens.onStateChange((change) => onScreenStateChange(ctx, change));
     messages.addListener((record, parsed) => handlePageMessage(ctx, record, parsed));
+    messages.addListener(() => ctx.state.blnInitialAppLoadEvents && preloadParts());
     messages.setScreenListeners(() => tabScreenListeners(ctx));
     return {};
   });
@@ -122,17 +166,33 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   const ctx = layout!;
 
   if (platform.hasDeviceServices && platform.lifecycle) {
+    // Only a phone has a device ready: its steps load while the device gets ready.
+    void features.load(deviceReadyFeature);
     platform.lifecycle.whenReady().then(
-      () => onDeviceReady(ctx),
+      () => features.use(deviceReadyFeature, (startup) => void startup.onDeviceReady(ctx)),
       (error: unknown) => console.error('device ready failed:', error),
     );
   } else {
     screens.go('app.shop');
   }
-  loadSanitiser().then(
-    () => ctx.invalidate(),
-    (error: unknown) => console.error('sanitiser failed to load:', error),
-  );
+  let preloaded = false;
+  /** Once the first page is ready, the parts that load on first use and the sanitiser load too, so that they are there before they are needed. */
+  function preloadParts(): void {
+    if (preloaded) return;
+    preloaded = true;
+    platform.clock.setTimeout(() => {
+      for (const feature of declaredFeatures()) {
+        if (!loadedFeature(feature)) void features.load(feature).then((arrived) => arrived && ctx.invalidate());
+      }
+      if (isSanitiserLoaded()) return;
+      loadSanitiser().then(
+        () => ctx.invalidate(),
+        (error: unknown) => console.error('sanitiser failed to load:', error),
+      );
+    }, 0);
+  }
+  platform.clock.setTimeout(preloadParts, PRELOAD_AT_LATEST_MS);
+  markBoot('shell-started');
   return { layout: ctx, messages, renderer };
 }
 

@@ -1,5 +1,5 @@
-import { onDeviceBackKey, SUPPRESS_PLATFORM_BACK_PRIORITY } from '../features/navigation/back-key';
-import { popupHandler } from '../features/overlays/popups';
+import { backFeature, SUPPRESS_PLATFORM_BACK_PRIORITY } from '../features/navigation/back-feature';
+import { popupHandler } from '../features/overlays';
 import { showPagePreloader } from '../core/preloaders';
 import type { DeviceInfo } from '../platform/ports/device-info';
 import { ACPStart } from '../features/push/campaign';
@@ -127,7 +127,7 @@ export function startupEvents(ctx: AppLayoutController): void {
       () => {
         // The platform's own back action (leave the screen, close the app) never runs.
         ctx.screens.backKey.register(() => {}, SUPPRESS_PLATFORM_BACK_PRIORITY);
-        ctx.screens.backKey.onBackKey(() => onDeviceBackKey(ctx));
+        ctx.screens.backKey.onBackKey(() => ctx.features.use(backFeature, (back) => back.onDeviceBackKey(ctx)));
       },
     ],
     ['resume handler', () => ctx.screens.onResume(() => onResume(ctx))],

@@ -3,6 +3,7 @@ import type { DeviceInfo } from '../platform/ports/device-info';
 import type { ScreenFramework } from '../platform/screen/screen-framework';
 import type { ShellConfig } from './config';
 import type { FrameRegistry } from './frame-registry';
+import type { FeatureLoader } from './lazy-features';
 import type { LayoutState } from './layout-state';
 import type { MessageOutcomeNote } from './message-hook';
 
@@ -39,6 +40,8 @@ export interface AppLayoutController {
   readonly screens: ScreenFramework;
   /** The web frames as drawn; a lookup never draws (`FrameRegistry`). */
   readonly frames: FrameRegistry;
+  /** The parts of the shell that load on first use (`src/core/lazy-features.ts`). */
+  readonly features: FeatureLoader;
   /** Operations of features above the caller, wired by the app (see `LayoutHooks`). */
   readonly hooks: LayoutHooks;
   readonly push: PushTokens;

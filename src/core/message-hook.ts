@@ -29,14 +29,30 @@ const NO_DATA: MessageOutcome = 'ignored: empty';
 const SENDER_REFUSED: MessageOutcome = 'ignored: sender not accepted';
 
 /**
+ * Messages that may wait for a part of the shell to load: far more than a page sends in
+ * the few milliseconds a chunk takes; a page that floods the shell meanwhile loses the rest.
+ */
+export const MAX_WAITING_MESSAGES = 1000;
+const QUEUE_FULL: MessageOutcome = 'ignored: too many messages waiting';
+
+/** Says whether a message must wait before it is handled: a promise to wait for, or undefined to handle it now. */
+export type MessageGate = (parsed: ParsedPageMessage) => Promise<void> | undefined;
+
+type WaitingMessage = { message: unknown; sender: MessageEventSource | null; parsed: ParsedPageMessage; report: (outcome: MessageOutcome) => void };
+
+/**
  * Broadcasts each accepted message as the event `appPostMessage`: to the layout's
  * dispatcher first, then to each tab screen that exists at that moment. It keeps no
- * queue, so a screen built later never sees earlier messages; a listener that fails is
- * written to the console and the next one still runs.
+ * queue of what was handled, so a screen built later never sees earlier messages; a
+ * listener that fails is written to the console and the next one still runs. While a
+ * part of the shell that a message needs is loading (the gate says so), that message and
+ * every later one wait, in order, and are handled once it has arrived.
  */
 export class PostMessageService implements MessageOutcomeNote {
   private readonly listeners: DeliveryListener[] = [];
   private screenListeners: () => readonly DeliveryListener[] = () => [];
+  private gate: MessageGate = () => undefined;
+  private readonly waiting: WaitingMessage[] = [];
   /** The outcome of the message being handled; undefined between messages. */
   private outcome: MessageOutcome | undefined;
 
@@ -51,11 +67,50 @@ export class PostMessageService implements MessageOutcomeNote {
     this.screenListeners = current;
   }
 
-  /** Hands the message to the listeners and returns what became of it. */
+  setGate(gate: MessageGate): void {
+    this.gate = gate;
+  }
+
+  /** Hands the message to the listeners and returns what became of it (a message that has to wait is handled now all the same). */
   appPostMessage(message: unknown, sender: MessageEventSource | null): MessageOutcome {
     if (!message) return NO_DATA;
-    const record: DeliveryRecord = [message, { eventsource: sender }];
+    return this.broadcast(message, sender, parsePageMessage(message));
+  }
+
+  /**
+   * Hands the message to the listeners now, or once the parts it and the messages before
+   * it wait for have arrived; `report` hears what became of it, then.
+   */
+  deliver(message: unknown, sender: MessageEventSource | null, report: (outcome: MessageOutcome) => void): void {
+    if (!message) return report(NO_DATA);
     const parsed = parsePageMessage(message);
+    if (this.waiting.length === 0) {
+      const wait = this.gate(parsed);
+      if (!wait) return report(this.broadcast(message, sender, parsed));
+      void wait.then(() => this.handleWaiting());
+    } else if (this.waiting.length >= MAX_WAITING_MESSAGES) {
+      this.platform.console.log(`page messages: ${MAX_WAITING_MESSAGES} wait for a part of the app to load; this one is dropped`);
+      return report(QUEUE_FULL);
+    }
+    this.waiting.push({ message, sender, parsed, report });
+  }
+
+  /** The waiting messages, from the oldest, until one has to wait again. */
+  private handleWaiting(): void {
+    while (this.waiting.length > 0) {
+      const first = this.waiting[0];
+      const wait = this.gate(first.parsed);
+      if (wait) {
+        void wait.then(() => this.handleWaiting());
+        return;
+      }
+      this.waiting.shift();
+      first.report(this.broadcast(first.message, first.sender, first.parsed));
+    }
+  }
+
+  private broadcast(message: unknown, sender: MessageEventSource | null, parsed: ParsedPageMessage): MessageOutcome {
+    const record: DeliveryRecord = [message, { eventsource: sender }];
     const outer = this.outcome;
     this.outcome = parsed.kind === 'message' ? 'handled' : IGNORED_BY_PARSER[parsed.reason];
     try {
@@ -99,16 +154,13 @@ export function startMessageHook(platform: Platform, config: ShellConfig, servic
   const { window } = platform.webView;
   const shell = { origin: window.location.origin, window };
   const inspector = platform.messageInspector;
-  const receive = (event: MessageEvent): MessageOutcome => {
-    if (!event.data) return NO_DATA;
-    if (!isAcceptedSender(event.origin, event.source, shell, config)) return SENDER_REFUSED;
-    return service.appPostMessage(event.data, event.source);
-  };
-  platform.webView.onMessage(
-    inspector
-      ? (event) => inspector.received(event, receive(event))
-      : (event) => void receive(event),
-  );
+  const ignore = () => {};
+  platform.webView.onMessage((event) => {
+    const report = inspector ? (outcome: MessageOutcome) => inspector.received(event, outcome) : ignore;
+    if (!event.data) return report(NO_DATA);
+    if (!isAcceptedSender(event.origin, event.source, shell, config)) return report(SENDER_REFUSED);
+    service.deliver(event.data, event.source, report);
+  });
 }
 
 /**

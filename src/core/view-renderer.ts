@@ -16,11 +16,13 @@ export interface RendererTurns {
  * per message. `flush` draws a pending change at once (`AppLayoutController.drawNow`). A
  * draw that fails is handed to `failed` and the next change draws again; the work that
  * asked for the draw goes on. After every draw, `drawn` runs (the work that waited for a
- * frame). `draws` counts the draws made, failed ones included.
+ * frame). `draws` counts the draws made, failed ones included. A view may give several
+ * steps of the same screen: each is made and drawn into the root in turn, in one draw
+ * (the first screen's frame first, then the whole layout around it).
  */
 export function createViewRenderer(
   root: HTMLElement,
-  view: () => TemplateResult | undefined,
+  view: () => TemplateResult | readonly (() => TemplateResult)[] | undefined,
   failed: (error: unknown) => void,
   drawn: () => void = () => {},
   turns?: RendererTurns,
@@ -34,7 +36,8 @@ export function createViewRenderer(
     draws++;
     try {
       const template = view();
-      if (template) render(template, root);
+      if (Array.isArray(template)) for (const step of template as readonly (() => TemplateResult)[]) render(step(), root);
+      else if (template) render(template as TemplateResult, root);
     } catch (error) {
       failed(error);
     }

@@ -1,17 +1,17 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { AppLayoutController } from '../core/layout-controller';
 import { majorVersionOf } from '../core/formats';
+import { lazyFeature } from '../core/lazy-features';
 import { addedToBagHighlightView } from './added-to-bag-view';
-import { confirmDialogsView } from './confirm-dialog-view';
 import { loadingOverlayView, popupStackView } from './overlay-view';
-import { sideMenuView, type SideMenuActions } from './side-menu-view';
-import { popupTemplates, type PopupActions } from './popup-views';
-import { pushPromptTemplates, type PushPromptActions } from './push-prompt-views';
-import { regionDrawer } from './region';
+import type { SideMenuActions } from './side-menu-view';
+import type { PopupActions } from './popup-views';
+import type { PushPromptActions } from './push-prompt-views';
+import { lazyRegion, regionDrawer } from './region';
 import { tabBarView } from './tab-bar-view';
 import { tabScreensView, type TabScreenActions } from './tab-screens-view';
 import { topBarView, type TopBarActions } from './top-bar-view';
-import { voiceSearchView, type VoiceSearchActions } from './voice-search-view';
+import type { VoiceSearchActions } from './voice-search-view';
 
 /** Every control of the layout, made once per layout by the app so that the view keeps its listeners. */
 export interface LayoutActions {
@@ -27,6 +27,16 @@ export interface LayoutActions {
   readonly voiceSearch: VoiceSearchActions;
 }
 
+/** Views of what the first screen does not show, loaded on first use (or at the first page ready). */
+export const sideMenuViews = lazyFeature('side menu view', () => import('./side-menu-view'));
+export const popupViews = lazyFeature('popup views', async () => {
+  const [popups, pushPrompts] = await Promise.all([import('./popup-views'), import('./push-prompt-views')]);
+  return { ...popups, ...pushPrompts };
+});
+export const dialogViews = lazyFeature('dialog views', () => import('./confirm-dialog-view'));
+export const introViews = lazyFeature('intro view', () => import('./intro-view'));
+export const voiceSearchViews = lazyFeature('voice search view', () => import('./voice-search-view'));
+
 /** iOS 14 stacks the shop frames at fixed levels; only the product frame's position shows or hides it. */
 function isIOS14(ctx: AppLayoutController): boolean {
   return ctx.state.devicePlatform === 'iOS' && majorVersionOf(ctx.state.operatingVersion) === 14;
@@ -35,20 +45,36 @@ function isIOS14(ctx: AppLayoutController): boolean {
 /**
  * The side-menu layout: top bar, content pane, tab bar, the side menu and the overlays.
  * Each is a region of its own, and so is each popup: one that fails to draw is left empty
- * while the others go on.
+ * while the others go on. The side menu, the popups and the dialogs are drawn once their
+ * views have loaded. `firstScreenOnly` draws the tab screens alone (the rest empty), so
+ * that the home page's frame goes on the page before the rest of the layout is built.
  */
-export function renderLayout(ctx: AppLayoutController, actions: LayoutActions) {
+export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, firstScreenOnly = false) {
   const region = regionDrawer(ctx.platform.console);
+  const rest: typeof region = firstScreenOnly ? () => nothing : region;
+  const { state } = ctx;
   const keyboard = ctx.keyboardShown ? 'keyboard-show' : '';
+  const popups = ctx.screens.popups;
   return html`<div class="appLayout ${isIOS14(ctx) ? 'ios14' : ''}">
-    ${region('top bar', () => topBarView(ctx, actions.topBar))}
+    ${rest('top bar', () => topBarView(ctx, actions.topBar))}
     <main class="contentPane ${keyboard}">${region('tab screens', () => tabScreensView(ctx, actions.tabScreens))}</main>
-    ${region('added-to-bag highlight', () => addedToBagHighlightView(ctx, actions.hideAddedToBag))}
-    ${region('tab bar', () => tabBarView(ctx, actions.tabTap))}
-    ${region('side menu', () => sideMenuView(ctx, actions.sideMenu))}
-    ${region('loading overlay', () => loadingOverlayView(ctx.screens.overlay, ctx.state.popupOpen))}
-    ${region('popups', () => popupStackView(ctx.screens.popups, popupTemplates(ctx, actions.popups, pushPromptTemplates(ctx, actions.pushPrompts)), region))}
-    ${region('confirmation dialogs', () => confirmDialogsView(ctx, region))}
-    ${region('voice search', () => voiceSearchView(ctx.state.voicePopup, actions.voiceSearch))}
+    ${rest('added-to-bag highlight', () => addedToBagHighlightView(ctx, actions.hideAddedToBag))}
+    ${rest('tab bar', () => tabBarView(ctx, actions.tabTap))}
+    ${rest('side menu', () =>
+      // Wanted once the menu has data, so that it is drawn closed before its first slide in.
+      lazyRegion(region, ctx, 'side menu', sideMenuViews, state.sideMenuOpen || state.navObj !== undefined, (menu) => menu.sideMenuView(ctx, actions.sideMenu)),
+    )}
+    ${rest('loading overlay', () => loadingOverlayView(ctx.screens.overlay, state.popupOpen))}
+    ${rest('popups', () =>
+      lazyRegion(region, ctx, 'popups', popupViews, popups.popups.length > 0, (views) => popupStackView(popups, views.popupTemplates(ctx, actions.popups, views.pushPromptTemplates(ctx, actions.pushPrompts)), region)),
+    )}
+    ${rest('confirmation dialogs', () =>
+      lazyRegion(region, ctx, 'confirmation dialogs', dialogViews, state.confirmDialogs.length > 0 || state.popupBackdrop, (views) =>
+        views.confirmDialogsView(ctx, region),
+      ),
+    )}
+    ${rest('voice search', () =>
+      lazyRegion(region, ctx, 'voice search', voiceSearchViews, state.voicePopup !== undefined, (voice) => voice.voiceSearchView(state.voicePopup, actions.voiceSearch)),
+    )}
   </div>`;
 }

@@ -43,6 +43,11 @@ export function loadSanitiser(): Promise<void> {
   return loading;
 }
 
+/** Whether the sanitiser has arrived. */
+export function isSanitiserLoaded(): boolean {
+  return sanitise !== undefined;
+}
+
 /** Tags dropped, for the moment before the sanitiser has arrived; the result is bound as text. */
 function withoutTags(markup: string): string {
   return markup.replace(/<[^>]*>?/g, '');

@@ -9,6 +9,12 @@ import { noteText } from '../../src/platform/simulator/records';
 import { brandConfigOfBuild } from '../../src/core/config';
 import { loadSanitiser } from '../../src/views/rich-text';
 import { startShell } from '../../src/app/start-shell';
+import { loadEveryFeature } from '../../src/core/lazy-features';
+
+// The parts that load on first use are here before any shell starts, so that a test sees
+// each operation run at once, as on a phone once the parts have arrived
+// (test/shell/lazy-features.test.ts holds one back).
+await loadEveryFeature();
 
 export const SITE_LOCATION = 'vestano.test';
 export const SITE_HOST = `www.${SITE_LOCATION}`;

@@ -1,2 +1,11 @@
 // What the features above use of the links, and what navigation reaches through the hooks.
-export { flushCookies, openExternalLink, openUtilityLink } from './external-links';
+// The links load on first use (`linksFeature`).
+import { lazyFeature, onFirstUse } from '../../core/lazy-features';
+import type * as Links from './links-part';
+
+export const linksFeature = lazyFeature<typeof Links>('links', () => import('./links-part'));
+export { LINK_CASE_TYPES } from './case-types';
+
+export const flushCookies = onFirstUse(linksFeature, (links) => links.flushCookies);
+export const openExternalLink = onFirstUse(linksFeature, (links) => links.openExternalLink);
+export const openUtilityLink = onFirstUse(linksFeature, (links) => links.openUtilityLink);

@@ -1,5 +1,13 @@
-// What the menu offers the features below it, through the hooks the app wires.
-export { resetAccountVars } from './account-menu';
-export { retrieveBrowseNavigation } from './browse-data';
-export { resetMenu } from './browse-levels';
-export { closeSideMenu, isMenuLevelBackShowing, isSideMenuOpen } from './side-menu';
+// What the menu offers the features below it, through the hooks the app wires. The menu
+// loads on first use (`menuFeature`); whether it is open is read from its state.
+import { lazyFeature, onFirstUse } from '../../core/lazy-features';
+import type * as Menu from './menu-part';
+
+export const menuFeature = lazyFeature<typeof Menu>('menu', () => import('./menu-part'));
+export { MENU_CASE_TYPES } from './case-types';
+
+export const resetAccountVars = onFirstUse(menuFeature, (menu) => menu.resetAccountVars);
+export const retrieveBrowseNavigation = onFirstUse(menuFeature, (menu) => menu.retrieveBrowseNavigation);
+export const resetMenu = onFirstUse(menuFeature, (menu) => menu.resetMenu);
+export const closeSideMenu = onFirstUse(menuFeature, (menu) => menu.closeSideMenu);
+export { isMenuLevelBackShowing, isSideMenuOpen } from './side-menu-state';

@@ -1,10 +1,11 @@
 import { stopAtMissingField, type MessageCases } from '../../core/message-cases';
+import type { MenuCaseType } from './case-types';
 import { onMyAccountNavMessage } from './account-menu';
 import { onMenuNavigationResponse } from './browse-data';
 import { openShopMenu } from './side-menu';
 
 /** The browse menu's data, a page's request to open the shopping menu, and the account menu's entries. */
-export const menuCases: MessageCases<'openShopMenu' | 'AjaxRetrieveMenuNavigationResponse' | 'MyAccountNavMessage'> = {
+export const menuCases: MessageCases<MenuCaseType> = {
   openShopMenu: (ctx) => openShopMenu(ctx),
   AjaxRetrieveMenuNavigationResponse: (ctx, message) =>
     message.messageData === undefined

@@ -13,28 +13,7 @@ export { menuAction, menuBack, resetMenu, updateNavigationObject } from './brows
 /** The frames scroll on their own again this long after the menu has closed. */
 export const SCROLL_RESET_AFTER_MENU_MS = 800;
 
-export type MenuType = 'Shopping' | 'Account';
-
-/** Whether the right-hand side menu is open. */
-export function isSideMenuOpen(ctx: AppLayoutController): boolean {
-  return ctx.state.sideMenuOpen;
-}
-
-export function isMenuSelected(ctx: AppLayoutController, menuType: MenuType): boolean {
-  return ctx.state.menuTypeSelected === menuType;
-}
-
-export function isMenuLvlSelected(ctx: AppLayoutController, level: number): boolean {
-  return ctx.state.sideMenuLevel === level;
-}
-
-/**
- * Whether the side menu's level-back button is in its showing state: it is at browse
- * levels 2 and 3, and stays so while the menu is closed, until the menu is reset.
- */
-export function isMenuLevelBackShowing(ctx: AppLayoutController): boolean {
-  return ctx.state.sideMenuLevel > 1;
-}
+export { isMenuLevelBackShowing, isMenuLvlSelected, isMenuSelected, isSideMenuOpen, type MenuType } from './side-menu-state';
 
 /** The menu covers the whole width of the screen, measured as it opens. */
 function measureWidth(ctx: AppLayoutController): void {

@@ -1,6 +1,6 @@
 import { showAccountBrowseButton, switchTab, updateAccountPage } from '../navigation';
 import { openExternalLink, openUtilityLink } from '../links';
-import { TUTORIAL_COMPLETE_KEY } from '../onboarding';
+import { goToScreenState, TUTORIAL_COMPLETE_KEY } from '../onboarding';
 import { popupHandler } from '../overlays';
 import { noteAddress } from '../../platform/ports/console';
 import { callAnalyticsTrackingConsoleLog } from '../../core/frame-messaging';
@@ -117,7 +117,7 @@ export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: 
     closeSideMenu(ctx);
   } else if (type === 'state') {
     ctx.platform.webView.localStorage.setItem(TUTORIAL_COMPLETE_KEY, 'false');
-    ctx.screens.go(url);
+    goToScreenState(ctx, url);
     closeSideMenu(ctx);
   }
   ctx.invalidate();

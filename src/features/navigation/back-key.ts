@@ -3,8 +3,6 @@ import type { Popup } from '../../platform/screen/popup-stack';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { navigationBackButtonTrigger } from './back-navigation';
 
-/** Priority above every other back action, so the key never closes the app by itself. */
-export const SUPPRESS_PLATFORM_BACK_PRIORITY = 401;
 
 /** The push-permission prompts: the device back key leaves them for the user to answer. */
 const PUSH_PROMPT_TEMPLATES: ReadonlySet<string> = new Set([

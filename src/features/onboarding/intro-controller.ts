@@ -3,8 +3,9 @@ import type { ScreenFramework } from '../../platform/screen/screen-framework';
 import { SlideBox } from '../../platform/screen/slide-box';
 import { INTRO_TABS } from '../../core/tabs';
 
-/** The local storage entry that says the tour was finished or skipped ("true") or is to be shown ("false"). */
-export const TUTORIAL_COMPLETE_KEY = 'tutorialComplete';
+import { TUTORIAL_COMPLETE_KEY } from './tutorial-key';
+
+export { TUTORIAL_COMPLETE_KEY };
 
 export const INTRO_SLIDE_COUNT = 6;
 /** The slide of the tab bar, whose marks walk from Home to My Account. */

@@ -1,9 +1,21 @@
 // What the features above use of the overlays: popups, the checkout, confirmation
-// dialogs, the offline screen, the stores and the site check.
-export { checkoutPageReady } from './checkout';
-export { showConfirmDialog } from './confirm-dialog';
-export { setOffline } from './connectivity';
-export { openAppStore, openInSystemBrowser } from './app-store';
-export { checkoutBackButtonTrigger, closePopup2, navigationCloseButtonTrigger, popupHandler } from './popups';
+// dialogs, the offline screen, the stores and the site check. All but the site check load
+// on first use (`overlaysFeature`); these calls run at once when they have arrived.
+import { lazyFeature, onFirstUse } from '../../core/lazy-features';
+import type * as Overlays from './overlays-part';
+
+export const overlaysFeature = lazyFeature<typeof Overlays>('overlays', () => import('./overlays-part'));
+
+export { CONNECTIVITY_CASE_TYPES, POPUP_CASE_TYPES } from './case-types';
+
+export const checkoutPageReady = onFirstUse(overlaysFeature, (o) => o.checkoutPageReady);
+export const showConfirmDialog = onFirstUse(overlaysFeature, (o) => o.showConfirmDialog);
+export const setOffline = onFirstUse(overlaysFeature, (o) => o.setOffline);
+export const openInSystemBrowser = onFirstUse(overlaysFeature, (o) => o.openInSystemBrowser);
+export const openAppStore = onFirstUse(overlaysFeature, (o) => o.openAppStore);
+export const checkoutBackButtonTrigger = onFirstUse(overlaysFeature, (o) => o.checkoutBackButtonTrigger);
+export const closePopup2 = onFirstUse(overlaysFeature, (o) => o.closePopup2);
+export const navigationCloseButtonTrigger = onFirstUse(overlaysFeature, (o) => o.navigationCloseButtonTrigger);
+export const popupHandler = onFirstUse(overlaysFeature, (o) => o.popupHandler);
 export { askSite, forgetSiteError, onTabPageReady } from './site-check';
 export { SECOND_LEVEL_POPUP } from './state';

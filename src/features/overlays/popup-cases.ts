@@ -1,5 +1,6 @@
 import type { AppLayoutController } from '../../core/layout-controller';
 import { stopAtMissingField, type MessageCases } from '../../core/message-cases';
+import type { PopupCaseType } from './case-types';
 import { checkoutChangeDeliveryLink } from './checkout';
 import { isPopupOnScreen, navigationCloseButtonTrigger, popupHandler, popupHandler2 } from './popups';
 import { acceptSiteAddress, type SiteAddressRule } from '../../core/site-address';
@@ -19,14 +20,7 @@ function setHideButton(ctx: AppLayoutController, hidden: boolean): void {
 }
 
 /** Popups and checkout. */
-export const popupCases: MessageCases<
-  | 'popup'
-  | 'openPopupLink'
-  | 'hideAppLayerCloseButton'
-  | 'showAppLayerCloseButton'
-  | 'navigationCloseButtonTrigger'
-  | 'checkoutChangeDeliveryLink'
-> = {
+export const popupCases: MessageCases<PopupCaseType> = {
   popup(ctx, message) {
     if (message.pageToOpen === undefined) return stopAtMissingField(ctx, 'popup', 'pageToOpen');
     const address = acceptSiteAddress(ctx, 'popup', message.pageToOpen, popupMessageRule(message.protocol));

@@ -1,4 +1,5 @@
 import { stopAtMissingField, type MessageCases } from '../../core/message-cases';
+import type { PushCaseType } from './case-types';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { onCollectAdobeCampaignData, updateAdobeCampaignMarketingOptin } from './campaign';
 import { onGetMarketingPushResponse, openSystemSettings } from './push-permission';
@@ -10,15 +11,7 @@ function logged(ctx: AppLayoutController, type: string, messageData: unknown): v
 }
 
 /** Push registration answers, consent and campaign data. */
-export const pushCases: MessageCases<
-  | 'AjaxPushNotificationsRegisterResponse'
-  | 'AjaxUpdatePushSettingResponse'
-  | 'AjaxUpdatePushLoginDetailsActivityResponse'
-  | 'AjaxGetMarketingPushResponse'
-  | 'OpenSystemSettings'
-  | 'UpdateAdobeCampaignMarketingOptin'
-  | 'CollectAdobeCampaignData'
-> = {
+export const pushCases: MessageCases<PushCaseType> = {
   AjaxPushNotificationsRegisterResponse: (ctx, message) => logged(ctx, 'AjaxPushNotificationsRegisterResponse', message.messageData),
   AjaxUpdatePushSettingResponse: (ctx, message) => onUpdatePushSettingResponse(ctx, message.messageData),
   AjaxUpdatePushLoginDetailsActivityResponse: (ctx, message) => logged(ctx, 'AjaxUpdatePushLoginDetailsActivityResponse', message.messageData),

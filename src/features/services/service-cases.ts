@@ -4,9 +4,11 @@ import { documentCases } from './documents';
 import { sharingCases } from './sharing';
 import { storageCases } from './storage';
 import { voiceSearchCases } from './voice-search';
+import type { MessageCases } from '../../core/message-cases';
+import type { ServiceCaseType } from './case-types';
 
 /** Device services that pages ask for, one case list per service. */
-export const serviceCases = {
+export const serviceCases: MessageCases<ServiceCaseType> = {
   ...storageCases,
   ...credentialCases,
   ...documentCases,

@@ -5,7 +5,6 @@ import type { SimulatorRecords } from './records';
 
 /** A message event as it arrived: its time and its place, taken before the shell handles it. */
 interface Arrival {
-  event: MessageEvent;
   time: number;
   order: number;
 }
@@ -13,10 +12,11 @@ interface Arrival {
 /**
  * Records every message that reaches the shell page with the outcome the shell reports.
  * `arriving` is called by the web view as an event comes in, so that the entry keeps the
- * time and the place of its arrival, before the answers the shell posts while handling it.
+ * time and the place of its arrival, before the answers the shell posts while handling it
+ * (and before the later messages, when it waits for a part of the shell to load).
  */
 export class ReceivedRecorder implements MessageInspectorPort {
-  private arrival: Arrival | undefined;
+  private readonly arrivals = new WeakMap<MessageEvent, Arrival>();
 
   constructor(
     private readonly win: Window,
@@ -25,13 +25,13 @@ export class ReceivedRecorder implements MessageInspectorPort {
   ) {}
 
   arriving(event: MessageEvent): void {
-    this.arrival = { event, time: this.clock.now(), order: this.records.nextOrder() };
+    this.arrivals.set(event, { time: this.clock.now(), order: this.records.nextOrder() });
   }
 
   received(event: MessageEvent, outcome: MessageOutcome): void {
     try {
-      const arrival = this.arrival?.event === event ? this.arrival : undefined;
-      this.arrival = undefined;
+      const arrival = this.arrivals.get(event);
+      this.arrivals.delete(event);
       this.records.received.push({
         frame: this.frameOf(event.source),
         origin: event.origin,
