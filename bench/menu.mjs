@@ -5,11 +5,10 @@
 // styles; rounds alternate the order and the medians are compared.
 //
 //   npm run bench:menu [-- --rounds 30 --builds 10]
-import { build } from 'esbuild';
-import { brandFile, loadBrand, webBrand } from '../scripts/brand.mjs';
 import { readFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
+import { bundleForPage } from './bundle.mjs';
 import { median } from './stats.mjs';
 
 const arg = (name, fallback) => {
@@ -101,25 +100,14 @@ window.menuBench = {
 };
 `;
 
-const root = new URL('..', import.meta.url).pathname;
-const bundle = await build({
-  stdin: { contents: ENTRY, resolveDir: root, loader: 'ts', sourcefile: 'menu-bench-entry.ts' },
-  bundle: true,
-  write: false,
-  format: 'esm',
-  platform: 'browser',
-  target: 'es2022',
-  loader: { '.svg': 'dataurl' },
-  define: { 'import.meta.env': '{}', __VESTANO_BRAND__: JSON.stringify(webBrand(loadBrand(brandFile({})))) },
-  logLevel: 'warning',
-});
+const bundle = await bundleForPage(ENTRY, 'menu-bench');
 const styles = await Promise.all(['src/views/styles/shell.css', 'src/views/styles/menu.css'].map((file) => readFile(new URL(`../${file}`, import.meta.url), 'utf8')));
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 await page.setContent(`<!doctype html><html><head><style>${styles.join('\n')}</style></head>
   <body><div class="sideMenuContent" id="stage" style="position:absolute;inset:0"></div></body></html>`);
-await page.addScriptTag({ type: 'module', content: bundle.outputFiles[0].text });
+await page.addScriptTag({ type: 'module', content: bundle });
 await page.waitForFunction(() => 'menuBench' in window);
 const shape = await page.evaluate(() => window.menuBench.prepare());
 const results = await page.evaluate(({ rounds, builds }) => window.menuBench.run(rounds, builds), { rounds: ROUNDS, builds: BUILDS });

@@ -4,10 +4,9 @@
 // one Chromium page, alternating. Page text is sanitised once, so the two should cost alike.
 //
 //   npm run bench:redraw [-- --rounds 5]
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
-import { brandFile, loadBrand, webBrand } from '../scripts/brand.mjs';
+import { bundleForPage } from './bundle.mjs';
 import { median } from './stats.mjs';
 
 const at = process.argv.indexOf('--rounds');
@@ -62,23 +61,12 @@ window.redrawBench = {
 };
 `;
 
-const root = new URL('..', import.meta.url).pathname;
-const bundle = await build({
-  stdin: { contents: ENTRY, resolveDir: root, loader: 'ts', sourcefile: 'redraw-bench-entry.ts' },
-  bundle: true,
-  write: false,
-  format: 'esm',
-  platform: 'browser',
-  target: 'es2022',
-  loader: { '.svg': 'dataurl' },
-  define: { 'import.meta.env': '{}', __VESTANO_BRAND__: JSON.stringify(webBrand(loadBrand(brandFile({})))) },
-  logLevel: 'warning',
-});
+const bundle = await bundleForPage(ENTRY, 'redraw-bench');
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 await page.setContent('<!doctype html><html><body></body></html>');
-await page.addScriptTag({ type: 'module', content: bundle.outputFiles[0].text });
+await page.addScriptTag({ type: 'module', content: bundle });
 await page.waitForFunction(() => 'redrawBench' in window);
 await page.evaluate(() => window.redrawBench.prepare());
 const times = await page.evaluate((rounds) => window.redrawBench.run(rounds), ROUNDS);

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { noPromptOnPhone } from './simulator-pages';
 import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
 
 /*
@@ -37,10 +38,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-/** The home page is ready and the menu data of the first page-ready have arrived. */
+/**
+ * The home page is ready, the menu data of the first page-ready have arrived (more entries
+ * than "Homepage" alone) and no prompt of start-up covers the phone.
+ */
 async function homeWithMenu(page: Page): Promise<void> {
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
-  await expect(menu(page).locator('.menuLevel1 .menuEntry')).not.toHaveCount(1);
+  await expect(menu(page).locator('.menuLevel1 .menuEntry').nth(1)).toBeAttached();
+  await noPromptOnPhone(page);
 }
 
 /** Taps the browse-menu button and waits for the menu to have slid in. */

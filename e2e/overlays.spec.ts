@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
 import { E2E_SITE_PORT } from '../playwright.config';
+import { noPromptOnPhone } from './simulator-pages';
 
 /*
  * The overlays in the device simulator against the demo site: the checkout popup and its
@@ -66,10 +67,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-/** The home page is in and the start-up preloader has gone. */
+/** The home page is in, the start-up preloader has gone and no prompt of start-up covers the phone. */
 async function homeReady(page: Page): Promise<void> {
   await expect.poll(async () => (await notes(page)).some((n) => n.startsWith('page history (1): home'))).toBe(true);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+  await noPromptOnPhone(page);
 }
 
 /** Waits until a page whose address contains `part` has reported ready in the frame `selector`. */

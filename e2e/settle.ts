@@ -1,4 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
+import type { SimulatorWindow } from './support';
 
 /** The shell's own frame inside the simulator page. */
 export const shellFrame = (page: Page): Frame => page.frame({ url: /simulator-shell\.html/ })!;
@@ -15,12 +16,15 @@ export async function shownTitle(page: Page): Promise<string> {
 }
 
 /**
- * What the shell shows, as one text: "busy" while the preloader or a title fade is on or a
- * frame's page is still loading; otherwise the title, the tab, the overlays and the frames.
+ * What the shell shows, as one text: "busy" while the preloader or a title fade is on, a
+ * frame's page is still loading or a system prompt covers the phone (it takes taps meant
+ * for the app, and goes by itself unless a test answers it); otherwise the title, the tab,
+ * the overlays and the frames.
  */
 async function screenState(page: Page): Promise<string> {
   const shell = shellFrame(page);
   try {
+    if (await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.prompts().length > 0)) return 'busy';
     const shown = await shell.evaluate(() => {
       const one = (selector: string) => document.querySelector(selector);
       if (one('.loadingOverlay')?.classList.contains('active') || one('.topNavigationViewTitle')?.classList.contains('updatingTitle')) return 'busy';

@@ -21,3 +21,14 @@ export async function pageIn(page: Page, frameId: string): Promise<Frame> {
 
 /** The shell's console notes as the simulator kept them. */
 export const notes = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+
+/**
+ * Waits until no system prompt covers the phone. A prompt is drawn on the simulator page,
+ * over the shell's frame, and takes a tap meant for the app; the phone is scaled with a
+ * transform, under which Playwright does not check what lies over a frame, so such a
+ * click is reported done and the app never hears it. On iOS the notification prompt of
+ * start-up can still be up when the home page is ready.
+ */
+export async function noPromptOnPhone(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.prompts().length)).toBe(0);
+}

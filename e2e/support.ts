@@ -25,6 +25,7 @@ export type SimulatorWindow = Window & {
   deviceSimulator: {
     posted(): { frame: string; message: Record<string, unknown>; targetOrigin: string }[];
     consoleNotes(): string[];
+    prompts(): { id: string; kind: string; text: string }[];
     setOnline(online: boolean): void;
     resume(): void;
     pressBackKey(): void;

@@ -10,6 +10,7 @@ import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.BridgeWebViewClient;
 import com.getcapacitor.Logger;
+import com.vestano.app.plugins.VestanoBiometricEnrolmentPlugin;
 import com.vestano.app.plugins.VestanoCookiesPlugin;
 import com.vestano.app.plugins.VestanoMarketingPlugin;
 import com.vestano.app.plugins.VestanoNotificationSettingsPlugin;
@@ -27,6 +28,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(VestanoCookiesPlugin.class);
         registerPlugin(VestanoNotificationSettingsPlugin.class);
         registerPlugin(VestanoMarketingPlugin.class);
+        registerPlugin(VestanoBiometricEnrolmentPlugin.class);
         super.onCreate(savedInstanceState);
         bridge.setWebViewClient(new OwnOriginGuard(bridge));
         if (!hasMessageListenerBridge()) {
