@@ -13,7 +13,7 @@ import { seededRandom } from '../test/support/seeded-random';
  * measured: the JS heap after garbage collection (one process: the shell, the simulator
  * page and the brand pages in its frames; the simulator's records cleared first), the
  * shell's live timers and event listeners, its frames and its page-history entries. Fails when the heap grows by
- * more than 10 % from the first sample to the last, when a count keeps growing
+ * more than 10 % from the first sample after the warm-up to the last, when a count keeps growing
  * (`countGrowth`), or when the history passes its bound.
  *
  *   SOAK_SEEDS=1,2,3      seeds, one session each, side by side (odd: Android, even: iOS)
@@ -24,6 +24,13 @@ const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 1000);
 const SAMPLE_EVERY = 100;
 const SEEDS = (process.env.SOAK_SEEDS ?? '1,2,3').split(',').map(Number);
 const HEAP_GROWTH_LIMIT = 0.1;
+/**
+ * The heap's growth is taken from the first sample at or after this many actions. Until
+ * then a session still fills what it keeps once made, compiled code and the simulator
+ * panel's record of recent messages above all (that record reaches its bound after some 250
+ * actions): the heap grew 6 to 8 % from 100 to 200 actions, and 4 to 6 % in the 800 after.
+ */
+const WARM_UP_ACTIONS = 200;
 /** Nothing on screen changing for this long ends a step; the soak reads no titles, so no fade need end. */
 const QUIET_MS = 150;
 /** The shell keeps at most this many page-history entries; below it the history may grow with the session. */
@@ -226,8 +233,8 @@ test.describe('a long session does not grow', () => {
       const series = (key: keyof Sample) => `${key.padEnd(9)} ${samples.map((s) => s[key]).join(' ')}`;
       console.log(`seed ${seed} (${profile}), ${ACTIONS} actions, ${missed} did not finish; every ${SAMPLE_EVERY}:`);
       for (const key of ['heapKB', 'timers', 'listeners', 'frames', 'history'] as const) console.log(series(key));
-      const first = samples[0]!;
       const last = samples.at(-1)!;
+      const first = samples.find((s) => s.action >= WARM_UP_ACTIONS && s !== last) ?? samples[0]!;
       const growth = (last.heapKB - first.heapKB) / first.heapKB;
       console.log(`heap growth ${(growth * 100).toFixed(1)} % from action ${first.action} to ${last.action}`);
       const history = Math.max(...samples.map((s) => s.history));
