@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { settle, shellFrame } from '../e2e/settle';
 import { app, tab } from '../e2e/shell-controls';
@@ -8,9 +10,11 @@ import { seededRandom } from '../test/support/seeded-random';
 /*
  * A long shopper session in the device simulator against the demo site: seeded random
  * actions, and every SAMPLE_EVERY actions the app is brought back to the home tab and
- * measured: the shell page's JS heap after garbage collection, the shell's live timers and
- * event listeners, its frames and its page-history entries. Fails when the heap grows by
- * more than 10 % from the first sample to the last, or when a count does.
+ * measured: the JS heap after garbage collection (one process: the shell, the simulator
+ * page and the brand pages in its frames; the simulator's records cleared first), the
+ * shell's live timers and event listeners, its frames and its page-history entries. Fails when the heap grows by
+ * more than 10 % from the first sample after the warm-up to the last, when a count keeps growing
+ * (`countGrowth`), or when the history passes its bound.
  *
  *   SOAK_SEEDS=1,2,3      seeds, one session each, side by side (odd: Android, even: iOS)
  *   SOAK_ACTIONS=1000     actions per session
@@ -20,13 +24,23 @@ const ACTIONS = Number(process.env.SOAK_ACTIONS ?? 1000);
 const SAMPLE_EVERY = 100;
 const SEEDS = (process.env.SOAK_SEEDS ?? '1,2,3').split(',').map(Number);
 const HEAP_GROWTH_LIMIT = 0.1;
+/**
+ * The heap's growth is taken from the first sample at or after this many actions. Until
+ * then a session still fills what it keeps once made, compiled code and the simulator
+ * panel's record of recent messages above all (that record reaches its bound after some 250
+ * actions): the heap grew 6 to 8 % from 100 to 200 actions, and 4 to 6 % in the 800 after.
+ */
+const WARM_UP_ACTIONS = 200;
 /** Nothing on screen changing for this long ends a step; the soak reads no titles, so no fade need end. */
 const QUIET_MS = 150;
 /** The shell keeps at most this many page-history entries; below it the history may grow with the session. */
 const HISTORY_BOUND = 500;
 
 // The shell frame's timers and listeners, counted as they are made and let go. A listener
-// counts while its target lives and, for a node, while the node is in the document.
+// counts while its target lives and, for a node, while the node is in the document. The
+// count holds target and listener weakly: a listener usually holds its element (lit's event
+// parts do), so holding it strongly kept every element ever listened to, and all it holds,
+// alive in the very heap the soak measures.
 const COUNTERS = () => {
   if (!location.pathname.endsWith('/simulator-shell.html')) return;
   const timers = new Set<number>();
@@ -56,18 +70,19 @@ const COUNTERS = () => {
     if (id !== undefined) timers.delete(id);
     stop(id);
   }) as typeof clearInterval;
-  type Registration = { target: WeakRef<EventTarget>; type: string; listener: unknown; capture: boolean };
+  type Registration = { target: WeakRef<EventTarget>; type: string; listener: WeakRef<object>; capture: boolean };
   const listeners = new Set<Registration>();
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
   const captureOf = (options: unknown) => (typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture));
   EventTarget.prototype.addEventListener = function (type: string, listener: unknown, options?: unknown) {
-    if (listener) listeners.add({ target: new WeakRef(this), type, listener, capture: captureOf(options) });
+    if ((listener && typeof listener === 'object') || typeof listener === 'function')
+      listeners.add({ target: new WeakRef(this), type, listener: new WeakRef(listener as object), capture: captureOf(options) });
     return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
   };
   EventTarget.prototype.removeEventListener = function (type: string, listener: unknown, options?: unknown) {
     for (const entry of listeners)
-      if (entry.target.deref() === this && entry.type === type && entry.listener === listener && entry.capture === captureOf(options)) listeners.delete(entry);
+      if (entry.target.deref() === this && entry.type === type && entry.listener.deref() === listener && entry.capture === captureOf(options)) listeners.delete(entry);
     return remove.call(this, type, listener as EventListener, options as EventListenerOptions);
   };
   (window as unknown as { soakCounts: () => { timers: number; listeners: number } }).soakCounts = () => {
@@ -80,6 +95,35 @@ const COUNTERS = () => {
     return { timers: timers.size, listeners: live };
   };
 };
+
+/** Actions after which a heap snapshot is written (to SOAK_SNAPSHOT_DIR), to see what a growth is made of. */
+const SNAPSHOT_AT = (process.env.SOAK_SNAPSHOT_AT ?? '').split(',').filter(Boolean).map(Number);
+
+async function snapshot(cdp: CDPSession, name: string): Promise<void> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const dir = process.env.SOAK_SNAPSHOT_DIR ?? 'bench/snapshots';
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, name), chunks.join(''));
+}
+
+/**
+ * Whether a count kept growing over the session, and how. At rest a count still differs
+ * from sample to sample by what happens to be pending (a title's fade, a page's guard timer,
+ * the menu level last drawn), and the first sample may come before the app has built all it
+ * keeps: so a count grows when even the lowest of the later half of the samples is above
+ * the highest of the earlier half, as a count that goes up with the actions is and noise is not.
+ */
+function countGrowth(series: readonly number[]): string | undefined {
+  const half = Math.floor(series.length / 2);
+  if (half === 0) return undefined;
+  const earlier = Math.max(...series.slice(0, half));
+  const later = Math.min(...series.slice(half));
+  return later > earlier ? `at least ${later} in the later half, at most ${earlier} in the earlier half` : undefined;
+}
 
 type Sample = { action: number; heapKB: number; timers: number; listeners: number; frames: number; history: number };
 
@@ -100,6 +144,9 @@ async function rest(page: Page): Promise<void> {
 
 async function sample(page: Page, cdp: CDPSession, action: number): Promise<Sample> {
   await rest(page);
+  // The simulator's own records (messages both ways, notes, calls) grow by design and are
+  // not the app's: the heap is measured without them.
+  await page.evaluate(() => (window as unknown as { deviceSimulator: { clearRecords(): void } }).deviceSimulator.clearRecords());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -147,7 +194,8 @@ function deviceSteps(controls: string[]): Step[] {
 
 test.describe('a long session does not grow', () => {
   for (const seed of SEEDS) {
-    const profile = seed % 2 === 1 ? 'platform=Android&osVersion=14' : 'platform=iOS&osVersion=17.2&tracking=authorized';
+    // Push settled in an earlier run: the first-run prompt would stand over every step.
+    const profile = seed % 2 === 1 ? 'push=settled&platform=Android&osVersion=14' : 'push=settled&platform=iOS&osVersion=17.2&tracking=authorized';
     test(`seed ${seed}, ${ACTIONS} actions`, async ({ page }) => {
       await page.addInitScript(COUNTERS);
       await page.goto(`/simulator.html?${profile}${overrides()}`);
@@ -179,20 +227,25 @@ test.describe('a long session does not grow', () => {
         if (action % 10 === 0) console.log(`seed ${seed}: ${action} actions, ${((Date.now() - started) / 1000).toFixed(0)} s`);
         if (action % SAMPLE_EVERY === 0) {
           samples.push(await sample(page, cdp, action));
-          // Clears the simulator's own records, which grow by design and are not the app's.
-          await page.evaluate(() => (window as unknown as { deviceSimulator: { clearRecords(): void } }).deviceSimulator.clearRecords());
+          if (SNAPSHOT_AT.includes(action)) await snapshot(cdp, `soak-seed${seed}-${action}.heapsnapshot`);
         }
       }
       const series = (key: keyof Sample) => `${key.padEnd(9)} ${samples.map((s) => s[key]).join(' ')}`;
       console.log(`seed ${seed} (${profile}), ${ACTIONS} actions, ${missed} did not finish; every ${SAMPLE_EVERY}:`);
       for (const key of ['heapKB', 'timers', 'listeners', 'frames', 'history'] as const) console.log(series(key));
-      const first = samples[0]!;
       const last = samples.at(-1)!;
+      const first = samples.find((s) => s.action >= WARM_UP_ACTIONS && s !== last) ?? samples[0]!;
       const growth = (last.heapKB - first.heapKB) / first.heapKB;
       console.log(`heap growth ${(growth * 100).toFixed(1)} % from action ${first.action} to ${last.action}`);
+      const history = Math.max(...samples.map((s) => s.history));
+      console.log(`history   at most ${history} of its bound ${HISTORY_BOUND}`);
+      for (const key of ['timers', 'listeners', 'frames'] as const) {
+        const verdict = countGrowth(samples.map((s) => s[key]));
+        if (verdict) console.log(`${key} grew: ${verdict}`);
+        expect.soft(verdict, `${key} grew`).toBeUndefined();
+      }
       expect.soft(growth, 'heap growth').toBeLessThanOrEqual(HEAP_GROWTH_LIMIT);
-      for (const key of ['timers', 'listeners', 'frames'] as const) expect.soft(last[key], key).toBeLessThanOrEqual(first[key]);
-      expect.soft(Math.max(...samples.map((s) => s.history)), 'history').toBeLessThanOrEqual(HISTORY_BOUND);
+      expect.soft(history, 'history').toBeLessThanOrEqual(HISTORY_BOUND);
     });
   }
 });

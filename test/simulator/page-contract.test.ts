@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { checkPageVisit, type ContractEvent } from '../../src/simulator/page-contract/duties';
 import { DOCUMENT_MARK, visitOf, type RecordedEvent } from '../../src/simulator/page-contract/timeline';
+import { recordMessages } from '../../src/simulator/page-contract/recorder';
+import type { DeviceSimulatorControls } from '../../src/platform/simulator/controls';
 
 const PAGE = 'https://www.vestano.test/_/n-womens';
 const ready = (time: number): ContractEvent => ({ time, from: 'page', data: [{ MessageType: 'pageReady' }, { Location: PAGE, PageType: 'Shop', PageTitle: 'Women' }] });
@@ -56,5 +58,33 @@ describe('cutting a visit out of the record', () => {
   it('without marks, starts after the page before said it was leaving (a product tap is no leaving)', () => {
     const events = [ready(1), unload(2), ask(3), unload(4, true), ready(5), ask(6)].map((e) => ({ ...e, frame: 'shopWebAppFrame' }));
     expect(visitOf(events, 'shopWebAppFrame', 10).events.map((e) => e.time)).toEqual([3, 4, 5, 6]);
+  });
+});
+
+describe('the record of a long session', () => {
+  // A window that one frame posts from, and device controls with nothing posted by the shell.
+  function fakeShell() {
+    const page = {};
+    let listener: ((event: MessageEvent) => void) | undefined;
+    const shellWindow = {
+      document: { querySelectorAll: () => [{ id: 'shopWebAppFrame', contentWindow: page }] },
+      addEventListener: (_type: string, handler: (event: MessageEvent) => void) => (listener = handler),
+      removeEventListener: () => undefined,
+    } as unknown as Window;
+    const controls = { posted: () => [], onChange: () => () => undefined } as unknown as DeviceSimulatorControls;
+    return { shellWindow, controls, post: (data: unknown) => listener!({ source: page, data } as unknown as MessageEvent) };
+  }
+
+  it('keeps the newest thousand messages, not every message of the session', () => {
+    const { shellWindow, controls, post } = fakeShell();
+    const recorder = recordMessages(shellWindow, controls, () => 0);
+    for (let n = 1; n <= 4_500; n++) post([{ MessageType: 'pageReady' }, { n }]);
+    const events = recorder.events();
+    expect(events).toHaveLength(1_000);
+    expect([events[0]!.data, events.at(-1)!.data]).toEqual([
+      [{ MessageType: 'pageReady' }, { n: 3_501 }],
+      [{ MessageType: 'pageReady' }, { n: 4_500 }],
+    ]);
+    recorder.stop();
   });
 });

@@ -1,8 +1,13 @@
 import type { DeviceSimulatorControls } from '../../platform/simulator/controls';
 import type { RecordedEvent } from './timeline';
 
-/** The record keeps the newest messages only. */
-const RECORD_LIMIT = 5000;
+/**
+ * The record keeps the newest messages only. The card reads one visit of the page on screen
+ * and the page checker one page; a shopper's session posts some four messages an action, so
+ * this holds a few hundred actions, and a long session in the simulator does not carry
+ * thousands of copied messages along.
+ */
+export const RECORD_LIMIT = 1000;
 /** Under a flood of page messages the shell's posts are read at most this often. */
 const READ_POSTS_EVERY_MS = 50;
 
