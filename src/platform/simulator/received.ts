@@ -47,11 +47,18 @@ export class ReceivedRecorder implements MessageInspectorPort {
     }
   }
 
+  /** The frame last found for a window, checked again at each use (frames are replaced). */
+  private lastFrame: HTMLIFrameElement | undefined;
+
   private frameOf(source: MessageEventSource | null): string {
     if (source === this.win) return '(shell)';
     if (source) {
+      if (this.lastFrame?.isConnected && this.lastFrame.contentWindow === source) return this.lastFrame.id;
       for (const frame of this.win.document.querySelectorAll('iframe')) {
-        if (frame.contentWindow === source) return frame.id;
+        if (frame.contentWindow === source) {
+          this.lastFrame = frame;
+          return frame.id;
+        }
       }
     }
     return '(unknown)';

@@ -29,9 +29,10 @@ export function recordMessages(shellWindow: Window, controls: DeviceSimulatorCon
   let lastRead = -Infinity;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
+  // Trimmed in batches: a page's flood would otherwise move the whole record at every message.
   const keep = (event: RecordedEvent) => {
     events.push(event);
-    if (events.length > RECORD_LIMIT) events.splice(0, events.length - RECORD_LIMIT);
+    if (events.length >= 2 * RECORD_LIMIT) events.splice(0, events.length - RECORD_LIMIT);
   };
   const readPosts = () => {
     if (timer !== undefined) clearTimeout(timer);
@@ -50,9 +51,15 @@ export function recordMessages(shellWindow: Window, controls: DeviceSimulatorCon
     timer = setTimeout(readPosts, 0);
   });
 
+  // The frame last found for a window, checked again at each use (frames are replaced).
+  let lastFrame: HTMLIFrameElement | undefined;
   const frameOf = (source: MessageEventSource | null): string | undefined => {
+    if (source && lastFrame?.isConnected && lastFrame.contentWindow === source) return lastFrame.id;
     for (const frame of Array.from(shellWindow.document.querySelectorAll('iframe'))) {
-      if (frame.contentWindow === source) return frame.id;
+      if (frame.contentWindow === source) {
+        lastFrame = frame;
+        return frame.id;
+      }
     }
     return undefined;
   };
@@ -75,7 +82,7 @@ export function recordMessages(shellWindow: Window, controls: DeviceSimulatorCon
   return {
     events: () => {
       if (postsPending) readPosts();
-      return events.slice();
+      return events.slice(-RECORD_LIMIT);
     },
     stop: () => {
       stopChanges();
