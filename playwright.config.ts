@@ -18,6 +18,13 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   timeout: 60_000,
   reporter: [['list']],
+  // The flood test measures how long a tap waits behind the shell's own work under a page's
+  // flood, against a bound: it runs once the other tests are done, so that their browsers do
+  // not take the processor it measures.
+  projects: [
+    { name: 'app', testIgnore: /flood\.spec\.ts$/ },
+    { name: 'flood', testMatch: /flood\.spec\.ts$/, dependencies: ['app'] },
+  ],
   use: {
     baseURL: `http://localhost:${E2E_SHELL_PORT}`,
     viewport: { width: 390, height: 844 },
