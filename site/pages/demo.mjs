@@ -11,7 +11,7 @@ import { html } from '../html.mjs';
 import { recentStatements } from '../pdf.mjs';
 import { nextPath, switchOutage } from '../outage.mjs';
 import { crossSiteLink } from './info.mjs';
-import { notice, titleHead, titleHeading } from './parts.mjs';
+import { appDemoSection as section, notice, titleHead, titleHeading } from './parts.mjs';
 
 const DEMO_SCRIPT = '/js/app-demo.js';
 
@@ -19,14 +19,6 @@ function demoButton(demo, label, { type, fields, messages, gap, extra = '' }) {
   return html`<button class="btn btn-secondary btn-block" type="button" data-demo="${demo}"
     ${type ? html`data-send="${type}"` : ''} ${fields ? html`data-fields="${JSON.stringify(fields)}"` : ''}
     ${messages ? html`data-messages="${JSON.stringify(messages)}"` : ''} ${gap ? html`data-gap="${gap}"` : ''} ${extra}>${label}</button>`;
-}
-
-function section(title, content, note) {
-  return html`<section class="section app-demo">
-    <h2 class="section-title">${title}</h2>
-    ${note ? html`<p class="muted small">${note}</p>` : ''}
-    ${content}
-  </section>`;
 }
 
 function head(title) {

@@ -7,7 +7,7 @@
 import { html } from '../html.mjs';
 import { recentStatements, statementPdf } from '../pdf.mjs';
 import { DEMO_ACCOUNT, fullName } from '../state.mjs';
-import { titleHead } from './parts.mjs';
+import { appDemoSection as section, titleHead } from './parts.mjs';
 
 export const DEVICE_PAGE = '/web/main/ma_device.asp';
 
@@ -27,14 +27,6 @@ export function accountDates(now = new Date()) {
 
 function button(demo, label, kind = 'btn-secondary') {
   return html`<button class="btn ${kind} btn-block" type="button" data-demo="${demo}">${label}</button>`;
-}
-
-function section(title, content, note) {
-  return html`<section class="section app-demo">
-    <h2 class="section-title">${title}</h2>
-    ${note ? html`<p class="muted small">${note}</p>` : ''}
-    ${content}
-  </section>`;
 }
 
 export const DEVICE_PAGES = {

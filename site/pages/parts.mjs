@@ -109,3 +109,12 @@ export function rows(items) {
     </a></li>`,
   )}</ul>`;
 }
+
+/** A section of the app's demo pages: a title, an optional note, the content. */
+export function appDemoSection(title, content, note) {
+  return html`<section class="section app-demo">
+    <h2 class="section-title">${title}</h2>
+    ${note ? html`<p class="muted small">${note}</p>` : ''}
+    ${content}
+  </section>`;
+}
