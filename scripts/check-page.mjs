@@ -100,16 +100,15 @@ async function checkOne(context, bundle, shell, url, platform) {
     await page.goto(simulatorAddress(shell, url, platform));
     await page.waitForFunction(() => window.deviceSimulator !== undefined);
     await page.evaluate(bundle);
-    await page.evaluate((id) => {
-      const shellWindow = document.getElementById(id).contentWindow;
-      window.__pageContract = window.VestanoPageContract.recordMessages(shellWindow, window.deviceSimulator);
-    }, SHELL_FRAME);
+    await page.evaluate(() => {
+      window.__pageContract = window.VestanoPageContract.recordMessages(window.deviceSimulator);
+    });
     let checkedFrame = SHOP_FRAME;
     const visit = (extra = {}) =>
       page.evaluate(
         ({ fallback, extra }) => {
           const contract = window.VestanoPageContract;
-          const now = performance.now();
+          const now = Date.now();
           const events = window.__pageContract.events();
           const frame = contract.frameOfFirstDocument(events, extra.from) ?? fallback;
           const seen = contract.visitOf(events, frame, now, extra.from);
@@ -122,7 +121,7 @@ async function checkOne(context, bundle, shell, url, platform) {
     const from = await page.evaluate(
       ({ id, address }) => {
         const shellWindow = document.getElementById(id).contentWindow;
-        const at = performance.now();
+        const at = Date.now();
         shellWindow.postMessage([{ MessageType: 'updateShopPage' }, { pageUrl: address }], shellWindow.location.origin);
         return at;
       },
@@ -156,7 +155,7 @@ async function checkOne(context, bundle, shell, url, platform) {
     const link = frame ? frame.locator('a[href*="/products/"]').first() : undefined;
     if (link && (await link.count()) > 0) {
       const href = await link.evaluate((element) => element.href);
-      const time = await page.evaluate(() => performance.now());
+      const time = await page.evaluate(() => Date.now());
       await link.dispatchEvent('click').catch(() => {});
       await waitFor(page, async () => {
         const seen = await visit({ from });
@@ -170,7 +169,7 @@ async function checkOne(context, bundle, shell, url, platform) {
     step('product link');
     if (leftAt === undefined) {
       const current = await frameById(page, checkedFrame);
-      leftAt = await page.evaluate(() => performance.now());
+      leftAt = await page.evaluate(() => Date.now());
       await current?.evaluate(() => window.location.assign('about:blank')).catch(() => {});
       await waitFor(page, async () => {
         const seen = await visit({ from });

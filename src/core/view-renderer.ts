@@ -2,18 +2,24 @@ import { render, type TemplateResult } from 'lit-html';
 import type { Clock } from '../platform/ports/clock';
 import type { WebViewPort } from '../platform/ports/web-view';
 
-/** How the renderer learns that the event loop has come round: the waiting events are through, or a timer's turn. */
+/** How the renderer learns that the event loop has come round: the waiting events are through, a timer's turn, the next paint. */
 export interface RendererTurns {
   readonly clock: Pick<Clock, 'setTimeout'>;
-  readonly webView: Pick<WebViewPort, 'afterWaitingEvents'>;
+  readonly webView: Pick<WebViewPort, 'afterWaitingEvents' | 'beforeNextPaint'>;
 }
+
+/** Where the page paints, a turn that stays busy still ends this long after its draw (a page whose frames do not come). */
+export const BUSY_TURN_LIMIT_MS = 100;
 
 /**
  * Draws the view after the state changed, once per burst of changes. A change is drawn
  * after the work in hand (a microtask); changes that follow before the event loop has come
  * round (messages already waiting behind it, a page posting thousands a second) are drawn
  * together when it has, so that a flood of messages costs one draw per turn instead of one
- * per message. `flush` draws a pending change at once (`AppLayoutController.drawNow`). A
+ * per message. Where the page paints, the turn ends when a round of the waiting events
+ * brought no change, or at the next paint: a page that keeps posting, in bursts that each
+ * would be a turn, costs at most one draw a frame, and its changes are on screen all the
+ * same when the frame is painted. `flush` draws a pending change at once (`AppLayoutController.drawNow`). A
  * draw that fails is handed to `failed` and the next change draws again; the work that
  * asked for the draw goes on. After every draw, `drawn` runs (the work that waited for a
  * frame). `draws` counts the draws made, failed ones included. A view may give several
@@ -28,6 +34,7 @@ export function createViewRenderer(
   turns?: RendererTurns,
 ) {
   let pending = false;
+  let changes = 0;
   let drawnThisTurn = false;
   let turn = 0;
   let draws = 0;
@@ -43,12 +50,22 @@ export function createViewRenderer(
     }
     if (turns && !drawnThisTurn) {
       drawnThisTurn = true;
-      // Whichever comes first: the waiting events are through, or a timer's turn (the
-      // same where timers run; the first where a test has stopped the page's clock).
+      // Where the page paints: the next paint, a round of waiting events without a change,
+      // or the time limit. Elsewhere, whichever comes first: the waiting events are through,
+      // or a timer's turn (the same where timers run; the first where a test has stopped
+      // the page's clock).
       const thisTurn = ++turn;
       const next = () => thisTurn === turn && nextTurn();
-      turns.webView.afterWaitingEvents(next);
-      turns.clock.setTimeout(next, 0);
+      const painting = turns.webView.beforeNextPaint?.(next) ?? false;
+      let seen = changes;
+      const whenQuiet = () => {
+        if (thisTurn !== turn) return;
+        if (changes === seen) return nextTurn();
+        seen = changes;
+        turns.webView.afterWaitingEvents(whenQuiet);
+      };
+      const waiting = turns.webView.afterWaitingEvents(painting ? whenQuiet : next);
+      turns.clock.setTimeout(next, painting && waiting ? BUSY_TURN_LIMIT_MS : 0);
     }
     drawn();
   };
@@ -59,6 +76,7 @@ export function createViewRenderer(
   };
   return {
     invalidate(): void {
+      changes++;
       if (pending) return;
       pending = true;
       if (!drawnThisTurn) queueMicrotask(() => pending && !drawnThisTurn && draw());

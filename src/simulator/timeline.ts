@@ -1,5 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { DeviceSimulatorControls, PostedMessage, ReceivedMessage } from '../platform/simulator/controls';
+import { RecordMirror } from './record-mirror';
 import './timeline.css';
 
 /** The timeline shows the newest entries only, as the panel's other lists do; the controls keep them all. */
@@ -44,16 +46,20 @@ export function timelineEntries(
     (!needle || item.type.toLowerCase().includes(needle));
   const shown: TimelineEntry[] = [];
   let matching = 0;
+  // Without a frame or a type to look for, the count is the lists' length: only the
+  // entries shown are walked.
+  const counted = !wanted.frame && !needle;
+  if (counted) matching = (wanted.direction !== 'received' ? posted.length : 0) + (wanted.direction !== 'posted' ? received.length : 0);
   // Both lists are in order already: walk them from their ends together.
-  let p = posted.length - 1;
-  let r = received.length - 1;
-  while (p >= 0 || r >= 0) {
+  let p = wanted.direction === 'received' ? -1 : posted.length - 1;
+  let r = wanted.direction === 'posted' ? -1 : received.length - 1;
+  while ((p >= 0 || r >= 0) && !(counted && shown.length >= limit)) {
     const takePosted = r < 0 || (p >= 0 && posted[p]!.order > received[r]!.order);
     const item: TimelineEntry = takePosted
       ? { direction: 'posted', type: messageTypeOf(posted[p]!.message), entry: posted[p--]! }
       : { direction: 'received', type: messageTypeOf(received[r]!.message), entry: received[r--]! };
     if (!matches(item)) continue;
-    matching++;
+    if (!counted) matching++;
     if (shown.length < limit) shown.push(item);
   }
   return { shown, matching };
@@ -69,6 +75,15 @@ export function clockTime(time: number): string {
 function outcomeClass(outcome: string): string {
   if (outcome === 'handled') return 'outcome outcome-handled';
   return outcome.startsWith('ignored') ? 'outcome outcome-ignored' : 'outcome outcome-idle';
+}
+
+/** A row's message as indented JSON, made once per message: the entries' messages are frozen, and rows are drawn again and again. */
+const messageTexts = new WeakMap<object, string>();
+function messageText(message: unknown): string {
+  if (typeof message !== 'object' || message === null) return JSON.stringify(message, null, 2) ?? String(message);
+  let text = messageTexts.get(message);
+  if (text === undefined) messageTexts.set(message, (text = JSON.stringify(message, null, 2)));
+  return text;
 }
 
 function row(item: TimelineEntry): TemplateResult {
@@ -87,28 +102,27 @@ function row(item: TimelineEntry): TemplateResult {
             : html`<span class="muted small">to ${item.entry.targetOrigin}</span>`}
         </summary>
         ${posted ? nothing : html`<p class="muted small">from ${item.entry.origin}</p>`}
-        <pre>${JSON.stringify(entry.message, null, 2)}</pre>
+        <pre>${messageText(entry.message)}</pre>
       </details>
     </li>
   `;
 }
 
 /** The frames that the entries name, for the frame filter. */
-function framesOf(posted: readonly PostedMessage[], received: readonly ReceivedMessage[]): string[] {
-  const frames = new Set<string>();
-  for (const entry of posted) frames.add(entry.frame);
-  for (const entry of received) frames.add(entry.frame);
+function framesOf(named: ReadonlySet<string>): string[] {
+  const frames = new Set(named);
   if (filter.frame) frames.add(filter.frame);
   return [...frames].sort();
 }
+
+const mirror = new RecordMirror();
 
 /**
  * The card of messages in both directions: what the shell posted into frames and what
  * reached the shell page, with what the shell made of it. `changed` redraws the panel.
  */
 export function timelineCard(controls: DeviceSimulatorControls, changed: () => void): TemplateResult {
-  const posted = controls.posted();
-  const received = controls.received();
+  const { posted, received, frames } = mirror.update(controls);
   const { shown, matching } = timelineEntries(posted, received, filter);
   const set = (apply: (value: string) => void) => (event: Event) => {
     apply((event.target as HTMLInputElement | HTMLSelectElement).value);
@@ -127,7 +141,7 @@ export function timelineCard(controls: DeviceSimulatorControls, changed: () => v
         </select>
         <select aria-label="Frame" data-testid="timeline-frame" @change=${set((value) => (filter.frame = value))}>
           <option value="" ?selected=${filter.frame === ''}>every frame</option>
-          ${framesOf(posted, received).map((frame) => html`<option value=${frame} ?selected=${filter.frame === frame}>${frame || '(no id)'}</option>`)}
+          ${framesOf(frames).map((frame) => html`<option value=${frame} ?selected=${filter.frame === frame}>${frame || '(no id)'}</option>`)}
         </select>
         <input
           class="filter"
@@ -140,7 +154,7 @@ export function timelineCard(controls: DeviceSimulatorControls, changed: () => v
         />
       </div>
       <ol class="log timeline-log">
-        ${shown.map(row)}
+        ${repeat(shown, (item) => item.entry.order, row)}
       </ol>
       ${matching > shown.length ? html`<p class="muted small">Showing the newest ${shown.length} of ${matching}.</p>` : nothing}
     </div>

@@ -29,6 +29,32 @@ describe('browser clock', () => {
     expect(ran).toEqual(['a']);
     expect(clock.now()).toBe(1_300);
   });
+
+  it("runs a user's timer as a task of the highest priority where the window schedules tasks, and cancels it", async () => {
+    const tasks: Array<{ run: () => void; priority: string; delay: number; signal: AbortSignal }> = [];
+    const scheduler = { postTask: (run: () => void, options: { priority: string; delay: number; signal: AbortSignal }) => (tasks.push({ run, ...options }), new Promise(() => {})) };
+    const clock = createBrowserClock(Object.assign(Object.create(window), { scheduler }) as Window);
+    const ran: string[] = [];
+    clock.setUserTimeout!(() => ran.push('reload'), 300);
+    const cleared = clock.setUserTimeout!(() => ran.push('cleared'), 300);
+    clock.clearTimeout(cleared);
+    expect(tasks.map(({ priority, delay, signal }) => [priority, delay, signal.aborted])).toEqual([
+      ['user-blocking', 300, false],
+      ['user-blocking', 300, true],
+    ]);
+    tasks[0]!.run();
+    expect(ran).toEqual(['reload']);
+  });
+
+  it("runs a user's timer on the window's timers where it schedules no tasks", () => {
+    vi.useFakeTimers();
+    const clock = createBrowserClock(window);
+    const ran: string[] = [];
+    clock.setUserTimeout!(() => ran.push('reload'), 300);
+    clock.clearTimeout(clock.setUserTimeout!(() => ran.push('cleared'), 300));
+    vi.advanceTimersByTime(300);
+    expect(ran).toEqual(['reload']);
+  });
 });
 
 describe('browser console', () => {
@@ -91,6 +117,23 @@ describe('browser web view', () => {
     webView.postToSelf(['again']);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(received).toHaveLength(1);
+  });
+
+  it('where the window schedules tasks, posts to itself ahead of waiting messages: a copy, from its own window and origin, when the task runs', () => {
+    const tasks: Array<{ run: () => void; priority: string }> = [];
+    const scheduler = { postTask: (run: () => void, options: { priority: string }) => (tasks.push({ run, ...options }), Promise.resolve()) };
+    const page = Object.assign(Object.create(window), { scheduler }) as Window;
+    const dispatched: MessageEvent[] = [];
+    vi.spyOn(window, 'dispatchEvent').mockImplementation((event) => (dispatched.push(event as MessageEvent), true));
+    const message = [{ MessageType: 'UpdateBagBadge' }, { bagcount: 2 }];
+    createBrowserWebView(page, quietConsole()).postToSelf(message);
+    (message[1] as { bagcount: number }).bagcount = 9;
+    expect(dispatched).toEqual([]);
+    expect(tasks.map((task) => task.priority)).toEqual(['user-blocking']);
+    tasks[0]!.run();
+    expect(dispatched.map((event) => [event.type, event.data, event.origin, event.source === page])).toEqual([
+      ['message', [{ MessageType: 'UpdateBagBadge' }, { bagcount: 2 }], window.location.origin, true],
+    ]);
   });
 
   it.each([

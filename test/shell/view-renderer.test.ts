@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserClock } from '../../src/platform/browser/clock';
-import { createViewRenderer } from '../../src/core/view-renderer';
+import { BUSY_TURN_LIMIT_MS, createViewRenderer } from '../../src/core/view-renderer';
 import { popupHandler } from '../../src/features/overlays/popups';
 import { advance, startTestShell } from '../support/test-shell';
 
@@ -12,7 +12,7 @@ function counted() {
   vi.useFakeTimers();
   let views = 0;
   const root = document.createElement('div');
-  const turns = { clock: createBrowserClock(window), webView: { afterWaitingEvents: () => {} } };
+  const turns = { clock: createBrowserClock(window), webView: { afterWaitingEvents: () => false } };
   const renderer = createViewRenderer(root, () => (views++, html`<p>${views}</p>`), () => {}, () => {}, turns);
   return { views: () => views, renderer, root };
 }
@@ -52,6 +52,67 @@ describe('the view renderer', () => {
     renderer.flush();
     expect(views()).toBe(1);
     expect(renderer.draws).toBe(1);
+  });
+});
+
+/**
+ * A renderer on a page that paints: the test runs the waiting events (the message channel's
+ * rounds) and the paints by hand, and the timers on fake time.
+ */
+function onAPaintingPage() {
+  vi.useFakeTimers();
+  let views = 0;
+  const root = document.createElement('div');
+  let waiting: (() => void)[] = [];
+  let paints: (() => void)[] = [];
+  const webView = {
+    afterWaitingEvents: (run: () => void) => (waiting.push(run), true),
+    beforeNextPaint: (run: () => void) => (paints.push(run), true),
+  };
+  const renderer = createViewRenderer(root, () => (views++, html`<p>${views}</p>`), () => {}, () => {}, { clock: createBrowserClock(window), webView });
+  const take = (list: (() => void)[]) => (list.forEach((run) => run()), list.length);
+  return {
+    renderer,
+    views: () => views,
+    /** One round of the waiting events: the channel's callbacks of the round before run now. */
+    round: () => take(waiting.splice(0)),
+    paint: () => take(paints.splice(0)),
+    reset: () => ((waiting = []), (paints = [])),
+  };
+}
+
+describe('the view renderer on a page that paints', () => {
+  it('a stream of changes that keeps every round of the waiting events busy is drawn once a paint', async () => {
+    const { renderer, views, round, paint } = onAPaintingPage();
+    await messageEvent(renderer);
+    expect(views()).toBe(1);
+    // Each round brings a message: the turn goes on, however many rounds come.
+    for (let i = 0; i < 50; i++) {
+      await messageEvent(renderer);
+      round();
+    }
+    expect(views()).toBe(1);
+    paint();
+    expect(views()).toBe(2);
+  });
+
+  it('a round without a change ends the turn, so the next change is drawn after its own work', async () => {
+    const { renderer, views, round } = onAPaintingPage();
+    await messageEvent(renderer);
+    round();
+    await messageEvent(renderer);
+    expect(views()).toBe(2);
+  });
+
+  it('a turn that stays busy without paints (frames that do not come) still ends on its time limit', async () => {
+    const { renderer, views, round } = onAPaintingPage();
+    await messageEvent(renderer);
+    await messageEvent(renderer);
+    round();
+    await vi.advanceTimersByTimeAsync(BUSY_TURN_LIMIT_MS - 1);
+    expect(views()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(views()).toBe(2);
   });
 });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { checkPageVisit, type ContractEvent } from '../../src/simulator/page-contract/duties';
 import { DOCUMENT_MARK, visitOf, type RecordedEvent } from '../../src/simulator/page-contract/timeline';
 import { recordMessages } from '../../src/simulator/page-contract/recorder';
-import type { DeviceSimulatorControls } from '../../src/platform/simulator/controls';
+import type { PostedMessage, ReceivedMessage } from '../../src/platform/simulator/controls';
 
 const PAGE = 'https://www.vestano.test/_/n-womens';
 const ready = (time: number): ContractEvent => ({ time, from: 'page', data: [{ MessageType: 'pageReady' }, { Location: PAGE, PageType: 'Shop', PageTitle: 'Women' }] });
@@ -62,29 +62,50 @@ describe('cutting a visit out of the record', () => {
 });
 
 describe('the record of a long session', () => {
-  // A window that one frame posts from, and device controls with nothing posted by the shell.
-  function fakeShell() {
-    const page = {};
-    let listener: ((event: MessageEvent) => void) | undefined;
-    const shellWindow = {
-      document: { querySelectorAll: () => [{ id: 'shopWebAppFrame', contentWindow: page }] },
-      addEventListener: (_type: string, handler: (event: MessageEvent) => void) => (listener = handler),
-      removeEventListener: () => undefined,
-    } as unknown as Window;
-    const controls = { posted: () => [], onChange: () => () => undefined } as unknown as DeviceSimulatorControls;
-    return { shellWindow, controls, post: (data: unknown) => listener!({ source: page, data } as unknown as MessageEvent) };
+  // The device's records: pages' messages received and the shell's posts, in one order.
+  function fakeDevice() {
+    let order = 0;
+    const posted: PostedMessage[] = [];
+    const received: ReceivedMessage[] = [];
+    const after = <T extends { order: number }>(entries: T[], from = 0) => entries.filter((entry) => entry.order > from);
+    const controls = { posted: (from?: number) => after(posted, from), received: (from?: number) => after(received, from) };
+    const receive = (message: unknown, frame = 'shopWebAppFrame') =>
+      received.push({ frame, origin: 'https://www.vestano.localhost', message, outcome: 'handled', time: order, order: ++order });
+    const post = (message: unknown) => posted.push({ frame: 'shopWebAppFrame', message, targetOrigin: '*', time: order, order: ++order });
+    return { controls, receive, post };
   }
 
   it('keeps the newest thousand messages, not every message of the session', () => {
-    const { shellWindow, controls, post } = fakeShell();
-    const recorder = recordMessages(shellWindow, controls, () => 0);
-    for (let n = 1; n <= 4_500; n++) post([{ MessageType: 'pageReady' }, { n }]);
+    const { controls, receive } = fakeDevice();
+    const recorder = recordMessages(controls);
+    for (let n = 1; n <= 2_500; n++) receive([{ MessageType: 'pageReady' }, { n }]);
+    recorder.events();
+    for (let n = 2_501; n <= 4_500; n++) receive([{ MessageType: 'pageReady' }, { n }]);
     const events = recorder.events();
     expect(events).toHaveLength(1_000);
     expect([events[0]!.data, events.at(-1)!.data]).toEqual([
       [{ MessageType: 'pageReady' }, { n: 3_501 }],
       [{ MessageType: 'pageReady' }, { n: 4_500 }],
     ]);
+  });
+
+  it('puts both directions in the order they happened, from its start on, without the loopback and other windows', () => {
+    const { controls, receive, post } = fakeDevice();
+    receive(['before']);
+    const recorder = recordMessages(controls);
+    receive(['ready']);
+    post(['badge?']);
+    receive(['loopback'], '(shell)');
+    receive(['nested'], '(unknown)');
+    expect(recorder.events().map((event) => [event.from, event.data])).toEqual([
+      ['page', ['ready']],
+      ['shell', ['badge?']],
+    ]);
+    receive(['badge!']);
+    post(['menu?']);
+    expect(recorder.events().map((event) => event.data)).toEqual([['ready'], ['badge?'], ['badge!'], ['menu?']]);
     recorder.stop();
+    receive(['after stop']);
+    expect(recorder.events()).toHaveLength(4);
   });
 });

@@ -44,8 +44,13 @@ describe('the timeline', () => {
     expect(shown(wanted).order).toEqual(order);
   });
 
-  it('keeps the newest entries within its limit and counts every match', () => {
-    expect(shown({}, 2)).toEqual({ order: ['6 posted getStorageValue', '5 received getStorage'], matching: 6 });
+  it.each([
+    ['everything', {}, ['6 posted getStorageValue', '5 received getStorage'], 6],
+    ['one direction', { direction: 'posted' } as const, ['6 posted getStorageValue', '3 posted AnalyticsTracking'], 3],
+    ['a frame', { frame: 'shopWebAppFrame' }, ['3 posted AnalyticsTracking', '2 posted appFeatures'], 3],
+    ['part of a type', { type: 'e' }, ['6 posted getStorageValue', '5 received getStorage'], 5],
+  ])('keeps the newest entries within its limit and counts every match: %s', (_what, wanted, order, matching) => {
+    expect(shown(wanted, 2)).toEqual({ order, matching });
   });
 
   it.each([

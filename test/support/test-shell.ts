@@ -231,6 +231,9 @@ function withLoopbackOnFakeTime(platform: Platform, loopbacks: unknown[]): Platf
       listening.push(stop);
       return stop;
     },
+    // The test document paints no frames: a turn of the view renderer ends on fake time,
+    // as in a page without frames (the renderer's own tests take the painting page).
+    beforeNextPaint: () => false,
     postToSelf(message: unknown) {
       loopbacks.push(message);
       setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: window })), 0);

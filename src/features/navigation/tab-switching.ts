@@ -4,6 +4,7 @@ import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { isOffline } from '../../core/offline';
 import { loopbackMessages } from '../../protocol/loopback';
+import { userTimeout } from '../../platform/ports/clock';
 import { LOGIN_PAGE, updateAccountPage } from './account-navigation';
 import { setShopSideMenuTitle, showAccountBrowseButton, showShopBrowseButton } from './browse-button';
 import { closeKeyboardAndReleaseFocus } from '../../core/focus';
@@ -53,7 +54,7 @@ export function switchTab(ctx: AppLayoutController, tab: number): boolean {
   } else {
     if (tab === 0) {
       showPagePreloader(ctx);
-      ctx.platform.clock.setTimeout(() => sendLoopback(ctx, loopbackMessages.updateShopPage(ctx.config.homePageUrl)), HOME_RELOAD_DELAY_MS);
+      userTimeout(ctx.platform.clock, () => sendLoopback(ctx, loopbackMessages.updateShopPage(ctx.config.homePageUrl)), HOME_RELOAD_DELAY_MS);
     }
     selectTab(ctx, tab);
     showShopBrowseButton(ctx);

@@ -1,16 +1,40 @@
-import type { Clock } from '../ports/clock';
+import type { Clock, TimerHandle } from '../ports/clock';
 import { globalsOf } from './window';
+
+/** The part of the window's task scheduler that the clock uses (not yet in every browser, nor in the DOM typings). */
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking'; delay: number; signal: AbortSignal }): Promise<unknown>;
+}
 
 /**
  * The window's own timers. `now()` reads the window's Date so that fake timers in tests
- * move it together with the timers.
+ * move it together with the timers. A user's timer is a task of the highest priority
+ * where the window has a task scheduler: it runs ahead of the page messages waiting.
  */
 export function createBrowserClock(win: Window): Clock {
+  const cancels = new WeakMap<TimerHandle, AbortController>();
+  let userTimers = 0;
+  const setTimeout = (run: () => void, ms: number): TimerHandle => ({ id: win.setTimeout(run, ms) });
   return {
     now: () => globalsOf(win).Date.now(),
-    setTimeout: (run, ms) => ({ id: win.setTimeout(run, ms) }),
+    setTimeout,
+    setUserTimeout(run, ms) {
+      const scheduler = (win as { scheduler?: Partial<TaskScheduler> }).scheduler;
+      if (typeof scheduler?.postTask !== 'function') return setTimeout(run, ms);
+      const cancel = new AbortController();
+      // Negative ids: never one of the window's own timers.
+      const handle = { id: -++userTimers };
+      cancels.set(handle, cancel);
+      scheduler.postTask(run, { priority: 'user-blocking', delay: ms, signal: cancel.signal }).catch(() => {
+        // Aborted: the timer was cleared.
+      });
+      return handle;
+    },
     clearTimeout(handle) {
-      if (handle) win.clearTimeout(handle.id);
+      if (!handle) return;
+      const cancel = cancels.get(handle);
+      if (cancel) cancel.abort();
+      else win.clearTimeout(handle.id);
     },
   };
 }

@@ -20,11 +20,21 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
       frame.contentWindow?.postMessage(text, targetOrigin);
     },
     postToSelf(message) {
-      win.postMessage(message, ownOrigin(win));
+      const scheduler = (win as { scheduler?: { postTask?: (run: () => void, options: { priority: 'user-blocking' }) => Promise<unknown> } }).scheduler;
+      if (typeof scheduler?.postTask !== 'function') {
+        win.postMessage(message, ownOrigin(win));
+        return;
+      }
+      // The shell's own message, a copy as posting makes, goes ahead of the page messages
+      // waiting: it carries on work in hand (a tap's reload, the badges just read), which
+      // a page flooding the shell must not hold up.
+      const data = structuredClone(message);
+      const { MessageEvent } = globalsOf(win);
+      void scheduler.postTask(() => win.dispatchEvent(new MessageEvent('message', { data, origin: win.location.origin, source: win })), { priority: 'user-blocking' });
     },
     afterWaitingEvents(run) {
       const { MessageChannel } = globalsOf(win);
-      if (!MessageChannel) return;
+      if (!MessageChannel) return false;
       // A channel of its own each time, closed once used: an open one would keep a
       // non-browser host (a test runner) alive.
       const channel = new MessageChannel();
@@ -34,6 +44,13 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
         run();
       };
       channel.port2.postMessage(null);
+      return true;
+    },
+    beforeNextPaint(run) {
+      const { requestAnimationFrame } = globalsOf(win);
+      if (!requestAnimationFrame || win.document.visibilityState !== 'visible') return false;
+      requestAnimationFrame.call(win, () => run());
+      return true;
     },
     onMessage(listener) {
       win.addEventListener('message', listener);

@@ -8,5 +8,17 @@ export type TimerHandle = { readonly id: number };
 export interface Clock {
   now(): number;
   setTimeout(run: () => void, ms: number): TimerHandle;
+  /**
+   * A timer that carries on what the shopper has just asked for (the Home tab's reload):
+   * where the platform gives tasks priorities, it runs when due even while page messages
+   * wait, so that a page flooding the shell cannot hold a tap's work up. Without it, or
+   * where the platform has no priorities, `setTimeout` serves.
+   */
+  setUserTimeout?(run: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle | undefined | null): void;
+}
+
+/** A user's timer on the clocks that have them, else a plain one (`Clock.setUserTimeout`). */
+export function userTimeout(clock: Clock, run: () => void, ms: number): TimerHandle {
+  return clock.setUserTimeout ? clock.setUserTimeout(run, ms) : clock.setTimeout(run, ms);
 }

@@ -14,14 +14,24 @@ export interface WebViewPort {
   readonly startAddress: string;
   /** Posts a text message into a frame's page, delivered only to `targetOrigin`. */
   postToFrame(frame: HTMLIFrameElement, text: string, targetOrigin: string): void;
-  /** Posts a structured value to the shell's own page (delivered as a later message event). */
+  /**
+   * Posts a structured value to the shell's own page, delivered as a later message event
+   * (a copy, from the shell's own window and origin); where the page gives tasks
+   * priorities, ahead of the page messages waiting.
+   */
   postToSelf(message: unknown): void;
   /**
    * Runs `run` once the events already waiting (page messages among them) have been
-   * handled: the next turn of the event loop, without waiting on timers. Where the page
-   * has no message channels it never runs, and callers keep a timer as well.
+   * handled: the next turn of the event loop, without waiting on timers; returns true.
+   * Where the page has no message channels it never runs (false), and callers keep a
+   * timer as well.
    */
-  afterWaitingEvents(run: () => void): void;
+  afterWaitingEvents(run: () => void): boolean;
+  /**
+   * Runs `run` before the web view next paints, and returns true; returns false, and never
+   * runs it, where the page paints no frames (a hidden page, a host without frames).
+   */
+  beforeNextPaint?(run: () => void): boolean;
   /** Receives every message event of the shell page. Returns a function that stops listening. */
   onMessage(listener: (event: MessageEvent) => void): () => void;
   /** The web view's own local storage (not the device's native storage). */

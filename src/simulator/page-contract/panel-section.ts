@@ -38,13 +38,14 @@ export function pageContractSection(redraw: () => void) {
     attach(win: Window, controls: DeviceSimulatorControls): void {
       recorder?.stop();
       shellWindow = win;
-      recorder = recordMessages(win, controls);
+      recorder = recordMessages(controls);
     },
 
     card(): TemplateResult {
       const frame = shellWindow ? frameOnScreen(shellWindow) : undefined;
       if (!recorder || !frame) return html`<div class="card" data-testid="page-contract"><h2>Page contract</h2><p class="muted">No page on screen yet.</p></div>`;
-      const visit = visitOf(recorder.events(), frame, performance.now());
+      // The records' times are the device clock's, the shell window's own.
+      const visit = visitOf(recorder.events(), frame, (shellWindow as unknown as typeof globalThis).Date.now());
       const results = checkPageVisit(visit);
       // A request still within its time gets its verdict once the time is up.
       if (recheck === undefined && results.some((result) => /no answer yet/.test(result.detail))) {

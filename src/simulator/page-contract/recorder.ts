@@ -1,4 +1,4 @@
-import type { DeviceSimulatorControls } from '../../platform/simulator/controls';
+import type { DeviceSimulatorControls, PostedMessage, ReceivedMessage } from '../../platform/simulator/controls';
 import type { RecordedEvent } from './timeline';
 
 /**
@@ -8,86 +8,58 @@ import type { RecordedEvent } from './timeline';
  * thousands of copied messages along.
  */
 export const RECORD_LIMIT = 1000;
-/** Under a flood of page messages the shell's posts are read at most this often. */
-const READ_POSTS_EVERY_MS = 50;
 
 export interface MessageRecorder {
+  /** The newest messages both ways, in the order they happened; times are the device clock's (milliseconds since 1970). */
   events(): RecordedEvent[];
   stop(): void;
 }
 
+/** A received message of one of the shell's frames; the shell's loopback and other windows are not the pages'. */
+const isFrames = (entry: ReceivedMessage) => entry.frame !== '(shell)' && entry.frame !== '(unknown)';
+
 /**
- * Messages both ways between the shell and its frames, in the order they happened. The one
- * place that knows where they come from: pages' messages as the shell's window receives
- * them, the shell's posts from the simulator's `posted()`, each read before the next page
- * message is recorded so that the order holds (less exactly under a flood).
+ * Messages both ways between the shell and its frames since the recorder started, read from
+ * the device's own records of posted and received messages when asked for: a page's flood
+ * costs the recorder nothing while it lasts, and the one order the device gives every
+ * message puts the two directions together exactly.
  */
-export function recordMessages(shellWindow: Window, controls: DeviceSimulatorControls, now: () => number = () => performance.now()): MessageRecorder {
+export function recordMessages(controls: Pick<DeviceSimulatorControls, 'posted' | 'received'>): MessageRecorder {
   const events: RecordedEvent[] = [];
   let lastPost = controls.posted().at(-1)?.order ?? 0;
-  let postsPending = false;
-  let lastRead = -Infinity;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastReceived = controls.received().at(-1)?.order ?? 0;
+  let stopped = false;
 
-  // Trimmed in batches: a page's flood would otherwise move the whole record at every message.
+  // Trimmed in batches: a long session would otherwise move the whole record at every read.
   const keep = (event: RecordedEvent) => {
     events.push(event);
     if (events.length >= 2 * RECORD_LIMIT) events.splice(0, events.length - RECORD_LIMIT);
   };
-  const readPosts = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    postsPending = false;
-    lastRead = now();
-    // Only what is new: the order goes on across a clearing of the records.
-    for (const entry of controls.posted(lastPost)) {
-      keep({ time: lastRead, from: 'shell', frame: entry.frame, data: entry.message });
-      lastPost = entry.order;
-    }
-  };
-  const stopChanges = controls.onChange(() => {
-    if (postsPending) return;
-    postsPending = true;
-    timer = setTimeout(readPosts, 0);
-  });
-
-  // The frame last found for a window, checked again at each use (frames are replaced).
-  let lastFrame: HTMLIFrameElement | undefined;
-  const frameOf = (source: MessageEventSource | null): string | undefined => {
-    if (source && lastFrame?.isConnected && lastFrame.contentWindow === source) return lastFrame.id;
-    for (const frame of Array.from(shellWindow.document.querySelectorAll('iframe'))) {
-      if (frame.contentWindow === source) {
-        lastFrame = frame;
-        return frame.id;
+  const read = () => {
+    const posts: readonly PostedMessage[] = controls.posted(lastPost);
+    const got: readonly ReceivedMessage[] = controls.received(lastReceived);
+    lastPost = posts.at(-1)?.order ?? lastPost;
+    lastReceived = got.at(-1)?.order ?? lastReceived;
+    let p = 0;
+    let r = 0;
+    while (p < posts.length || r < got.length) {
+      if (r >= got.length || (p < posts.length && posts[p]!.order < got[r]!.order)) {
+        const post = posts[p++]!;
+        keep({ time: post.time, from: 'shell', frame: post.frame, data: post.message });
+      } else {
+        const entry = got[r++]!;
+        if (isFrames(entry)) keep({ time: entry.time, from: 'page', frame: entry.frame, data: entry.message });
       }
     }
-    return undefined;
   };
-  const onMessage = (event: MessageEvent) => {
-    const frame = frameOf(event.source);
-    if (!frame) return; // the shell's own loopback messages
-    if (postsPending && now() - lastRead >= READ_POSTS_EVERY_MS) readPosts();
-    let data: unknown;
-    try {
-      data = structuredClone(event.data);
-    } catch {
-      data = String(event.data);
-    }
-    keep({ time: now(), from: 'page', frame, data });
-  };
-  // Capturing, and added before the shell's own listener: the record holds the message as
-  // it came, before any case takes elements out of its list.
-  shellWindow.addEventListener('message', onMessage, true);
 
   return {
     events: () => {
-      if (postsPending) readPosts();
+      if (!stopped) read();
       return events.slice(-RECORD_LIMIT);
     },
     stop: () => {
-      stopChanges();
-      if (timer !== undefined) clearTimeout(timer);
-      shellWindow.removeEventListener('message', onMessage, true);
+      stopped = true;
     },
   };
 }

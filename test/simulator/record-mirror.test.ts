@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { DeviceSimulatorControls, PostedMessage, ReceivedMessage } from '../../src/platform/simulator/controls';
+import { RecordMirror } from '../../src/simulator/record-mirror';
+
+/** Device records in one order, handed out as the controls do: copies of the entries after an order. */
+function device() {
+  let order = 0;
+  let posted: PostedMessage[] = [];
+  let received: ReceivedMessage[] = [];
+  let copies = 0;
+  const after = <T extends { order: number }>(entries: T[], from = 0) => entries.filter((entry) => entry.order > from).map((entry) => (copies++, { ...entry }));
+  const controls = { posted: (from?: number) => after(posted, from), received: (from?: number) => after(received, from) } as unknown as DeviceSimulatorControls;
+  return {
+    controls,
+    post: (frame: string) => posted.push({ frame, message: ['post', order + 1], targetOrigin: '*', time: 0, order: ++order }),
+    receive: (frame: string) => received.push({ frame, origin: 'https://www.vestano.test', message: ['got', order + 1], outcome: 'handled', time: 0, order: ++order }),
+    clear: () => ((posted = []), (received = [])),
+    copies: () => copies,
+  };
+}
+
+const orders = (mirror: RecordMirror) => [mirror.posted.map((entry) => entry.order), mirror.received.map((entry) => entry.order)];
+
+describe("the panel's copy of the messages", () => {
+  it('takes only what is new at each update, and the frames named', () => {
+    const d = device();
+    const mirror = new RecordMirror();
+    d.receive('shopWebAppFrame');
+    d.post('shopWebAppFrame');
+    expect(orders(mirror.update(d.controls))).toEqual([[2], [1]]);
+    for (let i = 0; i < 100; i++) d.receive('shopWebAppFrame');
+    mirror.update(d.controls);
+    const copied = d.copies();
+    d.post('myAccountWebAppFrame');
+    d.receive('(shell)');
+    expect(orders(mirror.update(d.controls))).toEqual([[2, 103], [1, ...Array.from({ length: 100 }, (_, i) => i + 3), 104]]);
+    // The new entries and the one before each list's new ones, not the hundred before them.
+    expect(d.copies() - copied).toBe(4);
+    expect([...mirror.frames].sort()).toEqual(['(shell)', 'myAccountWebAppFrame', 'shopWebAppFrame']);
+  });
+
+  it('starts afresh when the records were cleared, or for the controls of a restarted app', () => {
+    const d = device();
+    const mirror = new RecordMirror();
+    d.receive('shopWebAppFrame');
+    d.post('shopWebAppFrame');
+    mirror.update(d.controls);
+    d.clear();
+    d.post('popupWebAppFrame');
+    expect(orders(mirror.update(d.controls))).toEqual([[3], []]);
+    expect([...mirror.frames]).toEqual(['popupWebAppFrame']);
+
+    const restarted = device();
+    restarted.receive('shopWebAppFrame');
+    expect(orders(mirror.update(restarted.controls))).toEqual([[], [1]]);
+  });
+});
