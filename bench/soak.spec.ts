@@ -142,11 +142,16 @@ async function rest(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** More messages than come between the clearing of the records and the panel's next draw, at rest. */
+const MESSAGES_AFTER_CLEARING = 20;
+
 async function sample(page: Page, cdp: CDPSession, action: number): Promise<Sample> {
   await rest(page);
   // The simulator's own records (messages both ways, notes, calls) grow by design and are
-  // not the app's: the heap is measured without them.
+  // not the app's: the heap is measured without them, and without the panel's copy of
+  // them, which it lets go when it next draws.
   await page.evaluate(() => (window as unknown as { deviceSimulator: { clearRecords(): void } }).deviceSimulator.clearRecords());
+  await expect.poll(() => page.locator('[data-testid="timeline"] .count').textContent().then(Number)).toBeLessThan(MESSAGES_AFTER_CLEARING);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');

@@ -77,15 +77,6 @@ function outcomeClass(outcome: string): string {
   return outcome.startsWith('ignored') ? 'outcome outcome-ignored' : 'outcome outcome-idle';
 }
 
-/** A row's message as indented JSON, made once per message: the entries' messages are frozen, and rows are drawn again and again. */
-const messageTexts = new WeakMap<object, string>();
-function messageText(message: unknown): string {
-  if (typeof message !== 'object' || message === null) return JSON.stringify(message, null, 2) ?? String(message);
-  let text = messageTexts.get(message);
-  if (text === undefined) messageTexts.set(message, (text = JSON.stringify(message, null, 2)));
-  return text;
-}
-
 function row(item: TimelineEntry): TemplateResult {
   const { entry } = item;
   const posted = item.direction === 'posted';
@@ -102,7 +93,7 @@ function row(item: TimelineEntry): TemplateResult {
             : html`<span class="muted small">to ${item.entry.targetOrigin}</span>`}
         </summary>
         ${posted ? nothing : html`<p class="muted small">from ${item.entry.origin}</p>`}
-        <pre>${messageText(entry.message)}</pre>
+        <pre>${JSON.stringify(entry.message, null, 2)}</pre>
       </details>
     </li>
   `;

@@ -83,22 +83,10 @@ export function missedDuties(results: readonly DutyResult[]): DutyResult[] {
   return results.filter((result) => result.status === 'missed');
 }
 
-/**
- * The parser's reading of each recorded message, made once: the panel checks the page on
- * screen at every draw, and the records' messages are frozen, so a reading never goes stale.
- */
-const readings = new WeakMap<object, ReturnType<typeof parsePageMessage>>();
-function readingOf(data: unknown): ReturnType<typeof parsePageMessage> {
-  if (typeof data !== 'object' || data === null || !Object.isFrozen(data)) return parsePageMessage(data);
-  let parsed = readings.get(data);
-  if (!parsed) readings.set(data, (parsed = parsePageMessage(data)));
-  return parsed;
-}
-
 function receivedMessages(events: readonly ContractEvent[]): Received[] {
   return events.flatMap((event) => {
     if (event.from !== 'page') return [];
-    const parsed = readingOf(event.data);
+    const parsed = parsePageMessage(event.data);
     return parsed.kind === 'message' ? [{ time: event.time, raw: event.data, message: parsed.message, missing: parsed.missing }] : [];
   });
 }
