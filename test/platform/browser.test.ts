@@ -46,6 +46,25 @@ describe('browser clock', () => {
     expect(ran).toEqual(['reload']);
   });
 
+  it("reports a user's timer that fails as a failing window timer is reported, and keeps quiet about a cleared one", async () => {
+    vi.useFakeTimers();
+    const failure = new Error('reload failed');
+    const outcomes: Array<{ signal: AbortSignal; settle: (error: unknown) => void }> = [];
+    const scheduler = {
+      postTask: (_run: () => void, options: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => outcomes.push({ signal: options.signal, settle: reject })),
+    };
+    const clock = createBrowserClock(Object.assign(Object.create(window), { scheduler, setTimeout: window.setTimeout.bind(window) }) as Window);
+    clock.setUserTimeout!(() => {}, 300);
+    clock.clearTimeout(clock.setUserTimeout!(() => {}, 300));
+    outcomes[0]!.settle(failure);
+    outcomes[1]!.settle(new DOMException('aborted', 'AbortError'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(() => vi.runOnlyPendingTimers()).toThrow(failure);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("runs a user's timer on the window's timers where it schedules no tasks", () => {
     vi.useFakeTimers();
     const clock = createBrowserClock(window);

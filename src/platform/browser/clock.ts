@@ -25,8 +25,9 @@ export function createBrowserClock(win: Window): Clock {
       // Negative ids: never one of the window's own timers.
       const handle = { id: -++userTimers };
       cancels.set(handle, cancel);
-      scheduler.postTask(run, { priority: 'user-blocking', delay: ms, signal: cancel.signal }).catch(() => {
-        // Aborted: the timer was cleared.
+      scheduler.postTask(run, { priority: 'user-blocking', delay: ms, signal: cancel.signal }).catch((error: unknown) => {
+        // Aborted: the timer was cleared. A timer that failed is reported as a window timer's failure is.
+        if (!cancel.signal.aborted) reportLater(win, error);
       });
       return handle;
     },
@@ -37,4 +38,11 @@ export function createBrowserClock(win: Window): Clock {
       else win.clearTimeout(handle.id);
     },
   };
+}
+
+/** Reports an error as uncaught, as a failing window timer does, so that it reaches the console and error handlers. */
+function reportLater(win: Window, error: unknown): void {
+  win.setTimeout(() => {
+    throw error;
+  }, 0);
 }
