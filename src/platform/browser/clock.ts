@@ -1,10 +1,5 @@
 import type { Clock, TimerHandle } from '../ports/clock';
-import { globalsOf } from './window';
-
-/** The part of the window's task scheduler that the clock uses (not yet in every browser, nor in the DOM typings). */
-interface TaskScheduler {
-  postTask(run: () => void, options: { priority: 'user-blocking'; delay: number; signal: AbortSignal }): Promise<unknown>;
-}
+import { globalsOf, taskSchedulerOf } from './window';
 
 /**
  * The window's own timers. `now()` reads the window's Date so that fake timers in tests
@@ -19,8 +14,8 @@ export function createBrowserClock(win: Window): Clock {
     now: () => globalsOf(win).Date.now(),
     setTimeout,
     setUserTimeout(run, ms) {
-      const scheduler = (win as { scheduler?: Partial<TaskScheduler> }).scheduler;
-      if (typeof scheduler?.postTask !== 'function') return setTimeout(run, ms);
+      const scheduler = taskSchedulerOf(win);
+      if (!scheduler) return setTimeout(run, ms);
       const cancel = new AbortController();
       // Negative ids: never one of the window's own timers.
       const handle = { id: -++userTimers };

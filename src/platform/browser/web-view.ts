@@ -1,7 +1,7 @@
 import { noteAddress, type ShellConsole } from '../ports/console';
 import type { WebViewPort } from '../ports/web-view';
 import { createBrowserShellPage } from './shell-page';
-import { globalsOf } from './window';
+import { globalsOf, taskSchedulerOf } from './window';
 
 type LocalStore = WebViewPort['localStorage'];
 
@@ -20,8 +20,8 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
       frame.contentWindow?.postMessage(text, targetOrigin);
     },
     postToSelf(message) {
-      const scheduler = (win as { scheduler?: { postTask?: (run: () => void, options: { priority: 'user-blocking' }) => Promise<unknown> } }).scheduler;
-      if (typeof scheduler?.postTask !== 'function') {
+      const scheduler = taskSchedulerOf(win);
+      if (!scheduler) {
         win.postMessage(message, ownOrigin(win));
         return;
       }

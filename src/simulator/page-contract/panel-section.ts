@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { FRAME_IDS, POPUP_FRAME_ID } from '../../core/frame-ids';
 import type { DeviceSimulatorControls } from '../../platform/simulator/controls';
 import { checkPageVisit, type DutyResult } from './duties';
+import { globalsOf } from '../../platform/browser/window';
 import { recordMessages, type MessageRecorder } from './recorder';
 import { visitOf } from './timeline';
 
@@ -42,10 +43,11 @@ export function pageContractSection(redraw: () => void) {
     },
 
     card(): TemplateResult {
-      const frame = shellWindow ? frameOnScreen(shellWindow) : undefined;
-      if (!recorder || !frame) return html`<div class="card" data-testid="page-contract"><h2>Page contract</h2><p class="muted">No page on screen yet.</p></div>`;
+      const win = shellWindow;
+      const frame = win ? frameOnScreen(win) : undefined;
+      if (!recorder || !win || !frame) return html`<div class="card" data-testid="page-contract"><h2>Page contract</h2><p class="muted">No page on screen yet.</p></div>`;
       // The records' times are the device clock's, the shell window's own.
-      const visit = visitOf(recorder.events(), frame, (shellWindow as unknown as typeof globalThis).Date.now());
+      const visit = visitOf(recorder.events(), frame, globalsOf(win).Date.now());
       const results = checkPageVisit(visit);
       // A request still within its time gets its verdict once the time is up.
       if (recheck === undefined && results.some((result) => /no answer yet/.test(result.detail))) {
