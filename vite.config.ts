@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { basename, resolve } from 'node:path';
+import { build as esbuild } from 'esbuild';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { brandFile, loadBrand, webBrand } from './scripts/brand.mjs';
 import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './src/core/content-policy';
@@ -6,18 +8,47 @@ import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './sr
 /**
  * Writes each entry page's content security policy into its head, before anything it
  * loads: the shell's entries get the shell's policy for the build's brand sites, the
- * simulator page its own.
+ * simulator page its own. Where the build has a start script for the page, it goes right
+ * after the policy, before the page's module and style sheet (a style sheet would hold an
+ * inline script up until it has arrived), and the policy admits it by its hash.
  */
-function contentPolicy(sites: PolicySites): Plugin {
+function contentPolicy(sites: PolicySites, startScript: (page: string) => Promise<string | undefined>): Plugin {
   return {
     name: 'vestano-content-policy',
     apply: 'build',
-    transformIndexHtml(html, { filename }) {
-      const content = basename(filename) === 'simulator.html' ? simulatorPanelPolicy() : shellContentPolicy(sites);
+    async transformIndexHtml(html, { filename }) {
+      const page = basename(filename);
+      const script = await startScript(page);
+      const hashes = script === undefined ? [] : [createHash('sha256').update(script).digest('base64')];
+      const content = page === 'simulator.html' ? simulatorPanelPolicy() : shellContentPolicy(sites, hashes);
       const charset = '<meta charset="utf-8" />';
-      if (!html.includes(charset)) throw new Error(`${basename(filename)}: no ${charset} to put the content security policy after`);
-      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+      if (!html.includes(charset)) throw new Error(`${page}: no ${charset} to put the content security policy after`);
+      const scriptTag = script === undefined ? '' : `\n    <script>${script}</script>`;
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />${scriptTag}`);
     },
+  };
+}
+
+/**
+ * The preview's start script (`src/app/start-frame.ts`): it makes the home page's frame
+ * while the shell's script is still on its way. Only index.html of the builds that run in
+ * a browser without device services has it: on a phone the shop waits for device ready
+ * and the tracking question, and the simulator is such a phone.
+ */
+function startFrameScript(define: Record<string, string>): (page: string) => Promise<string | undefined> {
+  return async (page) => {
+    if (page !== 'index.html') return undefined;
+    const result = await esbuild({
+      entryPoints: [resolve(import.meta.dirname, 'src/app/start-frame.ts')],
+      bundle: true,
+      format: 'iife',
+      minify: true,
+      target: 'es2022',
+      write: false,
+      define,
+      logLevel: 'warning',
+    });
+    return result.outputFiles[0]!.text.trim();
   };
 }
 
@@ -39,12 +70,18 @@ export default defineConfig(({ mode }) => {
   const entries = simulator ? ['simulator', 'simulator-shell'] : ['index'];
   // The brand file (`VESTANO_BRAND`, else brands/vestano.json) gives the shell its brand values.
   const brand = webBrand(loadBrand(brandFile()));
-  const brandLocation = loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BRAND_LOCATION || brand.brandLocation;
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  const brandLocation = env.VITE_BRAND_LOCATION || brand.brandLocation;
+  const define = { __VESTANO_BRAND__: JSON.stringify(brand) };
+  const startScript =
+    mode === APP_MODE || simulator
+      ? async () => undefined
+      : startFrameScript({ ...define, 'import.meta.env': JSON.stringify({ ...env, MODE: mode, DEV: false, PROD: true }) });
   return {
-    define: { __VESTANO_BRAND__: JSON.stringify(brand) },
+    define,
     // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.
     base: './',
-    plugins: [contentPolicy({ brandLocation, loopback: mode !== APP_MODE })],
+    plugins: [contentPolicy({ brandLocation, loopback: mode !== APP_MODE }, startScript)],
     build: {
       target: 'es2022',
       // Pictures stay files: most belong to screens shown later (intro, offline, update),

@@ -54,6 +54,33 @@ test.describe('boot in the browser preview', () => {
   });
 });
 
+test.describe('the preview\'s home frame, made before the shell\'s script has arrived', () => {
+  test('is the shop frame once the shell starts: one request, the page kept, its ready heard', async ({ page }) => {
+    const requested = brandFrameRequests(page);
+    // The shell's script is held back until the home page has loaded and reported ready.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`/index.html${overrides()}`, { waitUntil: 'commit' });
+    await expect.poll(() => page.frames().find((f) => f.url() === shopStartAddress())).toBeDefined();
+    const home = page.frames().find((f) => f.url() === shopStartAddress())!;
+    await home.waitForLoadState('load');
+    await home.evaluate(() => ((window as unknown as { keptPage: boolean }).keptPage = true));
+    expect(await page.evaluate(() => document.getElementById('app')!.childElementCount)).toBe(0);
+    release();
+    await expect(page.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
+    await expect(page.locator('.shopFrameContainer > iframe#shopWebAppFrame')).toBeVisible();
+    expect(await page.locator('iframe#shopWebAppFrame').count()).toBe(1);
+    expect(await home.evaluate(() => (window as unknown as { keptPage?: boolean }).keptPage)).toBe(true);
+    expect(requested).toEqual([shopStartAddress()]);
+    await expect(page.locator('.viewTitle img.homeScreenLogo')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/boot-preview-start-frame.png' });
+  });
+});
+
 test.describe('a start address that names another site', () => {
   test('is refused: the preview stays on the build\'s own site and says why', async ({ page }) => {
     const notes: string[] = [];

@@ -77,7 +77,9 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   const frames = new FrameRegistry(
     () => renderer.invalidate(),
     (error) => platform.console.error('frames: work for a drawn frame failed:', error),
+    (text) => platform.console.log(text),
   );
+  frames.offer(platform.webView.startFrame);
   const features = new FeatureLoader((name, error) => console.error(`features: ${name} failed to load:`, error));
   const lazyParts = { features, invalidate: () => renderer.invalidate() };
   const view = (firstScreenOnly: boolean) =>

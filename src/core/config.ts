@@ -133,6 +133,11 @@ export function deriveAddresses(brand: BrandConfig): ShellConfig {
   };
 }
 
+/** The address the shop frame starts with: the home page, with the app's scheme for the page's links back into the app. */
+export function shopHomeAddress(config: Pick<ShellConfig, 'baseUrl' | 'brandUrlScheme'>): string {
+  return `${config.baseUrl}/web/main/home.asp?mobileapp=true&appurlscheme=${config.brandUrlScheme}`;
+}
+
 /** The feature list that pages receive: each token starts with its hyphen, no separator. */
 /** The site's home page path: the menu's Homepage entry, and where an entry with nowhere else to go leads. */
 export const HOME_PAGE_PATH = '/web/main/home.asp';

@@ -41,11 +41,12 @@ function policyText(directives: Record<string, readonly string[]>): string {
  * requests (the HEAD check of e-mail links) to them. Outside links never load in the shell
  * page: they open in the in-app or the system browser.
  */
-export function shellContentPolicy(sites: PolicySites): string {
+export function shellContentPolicy(sites: PolicySites, inlineScriptHashes: readonly string[] = []): string {
   const brand = brandSources(sites);
   return policyText({
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    // An inline script runs only by the hash of its text, which the build computes.
+    'script-src': ["'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)],
     'style-src': ["'self'", ...brand],
     // data: for the entry pages' empty icon, which keeps browsers from asking for one.
     'img-src': ["'self'", 'data:', ...brand],

@@ -1,3 +1,5 @@
+import type { StartFrame } from '../platform/ports/web-view';
+
 /**
  * The web frames in the shell page, by identifier, as the view has drawn them. The view
  * enters each frame element as it draws it; an element that has left the page is taken
@@ -9,11 +11,29 @@
 export class FrameRegistry {
   private readonly elements = new Map<string, Set<HTMLIFrameElement>>();
   private waiting: { id: string; use: (frame: HTMLIFrameElement) => void }[] = [];
+  private startFrame: StartFrame | undefined;
 
   constructor(
     private readonly requestDraw: () => void,
     private readonly failed: (error: unknown) => void,
+    private readonly note: (text: string) => void = () => {},
   ) {}
+
+  /**
+   * A frame that was made before the shell ran (`WebViewPort.startFrame`), for the view to
+   * take when it first draws a frame with the same id and address.
+   */
+  offer(frame: StartFrame | undefined): void {
+    this.startFrame = frame;
+  }
+
+  /** The offered frame, once, when it has this id and is loading this address. */
+  takeStartFrame(id: string, address: string): StartFrame | undefined {
+    const frame = this.startFrame;
+    if (!frame || frame.id !== id || frame.address !== address) return undefined;
+    this.startFrame = undefined;
+    return frame;
+  }
 
   /**
    * The frame drawn with this identifier. Every popup's frame carries the same one: the
@@ -48,6 +68,13 @@ export class FrameRegistry {
    * the work that waited for a frame runs now, or is dropped.
    */
   drawn(): void {
+    const unused = this.startFrame;
+    if (unused && this.find(unused.id)) {
+      // The shell gave that frame another address: the early one is not wanted, and goes with its load.
+      this.startFrame = undefined;
+      unused.element.remove();
+      this.note(`frames: the ${unused.id} made before the app started was loading another address than the app gives it; it is removed`);
+    }
     for (const [id, drawn] of this.elements) {
       for (const element of drawn) if (!element.isConnected) drawn.delete(element);
       if (drawn.size === 0) this.elements.delete(id);

@@ -1,5 +1,4 @@
 import { html, nothing } from 'lit-html';
-import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import type { FrameSlot } from '../features/navigation/frame-slot';
 import type { ShopScreen } from '../features/navigation/shop-screen';
@@ -7,7 +6,7 @@ import type { TabScreen } from '../features/navigation/tab-screen';
 import { FRAME_IDS, TAB_STATES, type TabState } from '../core/tabs';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { ProductOverlayState } from '../core/layout-state';
-import { drawnFrame, type FrameEntries } from './drawn-frame';
+import { webFrame, type FrameSource } from './web-frame';
 import { siteErrorView } from './site-error-view';
 
 /** What a tab's frames and its site error screen report back. */
@@ -27,28 +26,20 @@ const FRAME_TITLES: Readonly<Record<string, string>> = {
   'app.utility': 'Page',
 };
 
-/**
- * A frame with no address yet has no `src` at all, rather than an empty one. A new
- * generation of the slot is a new element (see `FrameSlot`). Each element is entered in
- * `frames` as it is drawn.
- */
-function frame(frames: FrameEntries, id: string, slot: FrameSlot, title: string, onLoad: () => void, reportLoad: (address: string) => void) {
-  const loaded = () => {
-    slot.loaded();
-    reportLoad(slot.address);
-    onLoad();
-  };
-  return keyed(
-    slot.generation,
-    html`<iframe
-      id=${id}
-      class="webAppFrame"
-      title=${title}
-      src=${ifDefined(slot.address || undefined)}
-      @load=${loaded}
-      ${drawnFrame(frames, id)}
-    ></iframe>`,
-  );
+/** A tab's frame element for its slot: a new generation of the slot is a new element (see `FrameSlot`). */
+function frame(frames: FrameSource, id: string, slot: FrameSlot, title: string, onLoad: () => void, reportLoad: (address: string) => void) {
+  return webFrame({
+    frames,
+    id,
+    title,
+    address: slot.address,
+    generation: slot.generation,
+    onLoad: () => {
+      slot.loaded();
+      reportLoad(slot.address);
+      onLoad();
+    },
+  });
 }
 
 function containerClasses(ctx: AppLayoutController, ...classes: string[]): string {

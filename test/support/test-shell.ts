@@ -60,6 +60,8 @@ export const SETTLED_PUSH = SETTLED_PUSH_STORAGE;
 export interface PreviewOptions extends ShellOptions {
   /** The desktop-browser preview, without device services, in place of the phone. */
   preview: true;
+  /** Runs on the fresh page before the platform is made: what the page's start script did. */
+  beforeStart?: () => void;
 }
 
 export type PreviewHarness = ReturnType<typeof harness>;
@@ -87,7 +89,10 @@ export function startTestShellNow(options: PhoneOptions | PreviewOptions = {}): 
   vi.useFakeTimers();
   pageWindows.clear();
   const root = freshPage(options.fragment ?? '#/app');
-  if ('preview' in options) return harness(createPreviewPlatform(window), root);
+  if ('preview' in options) {
+    options.beforeStart?.();
+    return harness(createPreviewPlatform(window), root);
+  }
   const settled = options.push !== 'fresh';
   vi.useFakeTimers();
   const { platform, controls } = createSimulatorPlatform(

@@ -9,6 +9,7 @@ import { sendLoopback } from '../../core/loopback';
 import { resetProductPage } from './product-overlay';
 import type { TabScreen } from './tab-screen';
 import { FRAME_IDS } from '../../core/tabs';
+import { shopHomeAddress } from '../../core/config';
 import { upcomingViewTitle, viewTitleGlobalUpdateEvent } from './titles';
 
 export const SHOP_FRAME_ID = FRAME_IDS.shop;
@@ -21,7 +22,7 @@ export const PRODUCT_RELOAD_MS = 500;
 
 /** The shop start address; the tracking answer rides along once, on the first shop screen of a run. */
 export function shopStartAddress(ctx: AppLayoutController): string {
-  let address = `${ctx.config.baseUrl}/web/main/home.asp?mobileapp=true&appurlscheme=${ctx.config.brandUrlScheme}`;
+  let address = shopHomeAddress(ctx.config);
   if (ctx.app.appTracking !== null) {
     address += `&apptracking=${ctx.app.appTracking ? 'true' : 'false'}`;
     ctx.app.appTracking = null;

@@ -1,6 +1,7 @@
 import { noteAddress, type ShellConsole } from '../ports/console';
 import type { WebViewPort } from '../ports/web-view';
 import { createBrowserShellPage } from './shell-page';
+import { takeStartFrame } from './start-frame';
 import { globalsOf, taskSchedulerOf } from './window';
 
 type LocalStore = WebViewPort['localStorage'];
@@ -10,11 +11,13 @@ type LocalStore = WebViewPort['localStorage'];
  * preview and the simulator: on every one of them the shell page is a web page.
  */
 export function createBrowserWebView(win: Window, console: ShellConsole): WebViewPort {
+  let start = takeStartFrame(win);
   return {
     window: win,
     document: win.document,
     page: createBrowserShellPage(win),
     startAddress: win.location.href,
+    startFrame: start?.frame,
     postToFrame(frame, text, targetOrigin) {
       // A frame that is being torn down has no window any more; there is nobody to tell.
       frame.contentWindow?.postMessage(text, targetOrigin);
@@ -53,8 +56,36 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
       return true;
     },
     onMessage(listener) {
-      win.addEventListener('message', listener);
-      return () => win.removeEventListener('message', listener);
+      const kept = start;
+      start = undefined;
+      kept?.stop();
+      if (!kept || kept.messages.length === 0) {
+        win.addEventListener('message', listener);
+        return () => win.removeEventListener('message', listener);
+      }
+      if (kept.dropped > 0) console.log(`page messages: ${kept.dropped} came before the app started, more than it keeps; they are dropped`);
+      // The messages that came before the shell listened go first, once it has started (a
+      // task later); those that come meanwhile wait behind them.
+      let backlog: MessageEvent[] | undefined = kept.messages;
+      const receive = (event: MessageEvent) => (backlog ? backlog.push(event) : listener(event));
+      win.addEventListener('message', receive);
+      win.setTimeout(() => {
+        for (const event of backlog ?? []) {
+          try {
+            listener(event);
+          } catch (error) {
+            // Reported as a failing event listener is, and the next message still goes.
+            win.setTimeout(() => {
+              throw error;
+            });
+          }
+        }
+        backlog = undefined;
+      });
+      return () => {
+        backlog = undefined;
+        win.removeEventListener('message', receive);
+      };
     },
     localStorage: localStore(win, console),
     openMailto(address) {

@@ -12,6 +12,12 @@ export interface WebViewPort {
   readonly page: ShellPagePort;
   /** The address the shell page was started with, as overrides are read from it. */
   readonly startAddress: string;
+  /**
+   * A frame the shell page's start script made before the shell ran, already loading the
+   * home page (the preview's; none on a phone or in the simulator). The view takes it for
+   * the first frame it draws with its id and address, instead of making one.
+   */
+  readonly startFrame?: StartFrame;
   /** Posts a text message into a frame's page, delivered only to `targetOrigin`. */
   postToFrame(frame: HTMLIFrameElement, text: string, targetOrigin: string): void;
   /**
@@ -38,4 +44,13 @@ export interface WebViewPort {
   readonly localStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   /** Navigates the shell page to a "mailto:" address, which hands it to the mail app. */
   openMailto(address: string): void;
+}
+
+/** A frame made before the shell ran, and whether its page has loaded meanwhile. */
+export interface StartFrame {
+  readonly id: string;
+  readonly address: string;
+  readonly element: HTMLIFrameElement;
+  /** Its load event has come (before the view took the frame, which then missed it). */
+  loaded: boolean;
 }

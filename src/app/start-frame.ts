@@ -1,0 +1,13 @@
+// The preview's start script: the build puts it, bundled, into index.html's head, where it
+// runs before the shell's own script has arrived and makes the home page's frame, so that
+// the home page's request goes out as early as a bare page's would. The shell takes the
+// frame over when it draws the shop (`WebViewPort.startFrame`). Its address is the one the
+// shop starts with, from the same start-address overrides and their checks; the shell
+// writes the overrides' notes itself.
+import { applyStartAddressOverrides, brandConfigOfBuild, deriveAddresses, shopHomeAddress } from '../core/config';
+import { FRAME_IDS } from '../core/frame-ids';
+import { makeStartFrame } from '../platform/browser/start-frame';
+
+const silent = { log() {}, error() {} };
+const config = deriveAddresses(applyStartAddressOverrides(brandConfigOfBuild(), window.location.href, silent));
+makeStartFrame(window, FRAME_IDS.shop, shopHomeAddress(config));
