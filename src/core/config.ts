@@ -87,12 +87,20 @@ export function applyStartAddressOverrides(config: BrandConfig, startAddress: st
     overridden[key] = config[key];
   };
   if (!isBrandSiteLocation(config, overridden.brandLocation)) refuse('brandLocation', 'is no brand site of this build');
-  if (!HOST_PREFIX.test(overridden.deploymentRegion)) refuse('deploymentRegion', 'is no host prefix');
+  if (!isDnsName(overridden.deploymentRegion)) refuse('deploymentRegion', 'is no host prefix');
   return overridden;
 }
 
-/** DNS labels separated by dots. */
-const HOST_PREFIX = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+/** A DNS label: letters, digits and inner hyphens (at most 63 characters, counted apart). */
+const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/i;
+
+/**
+ * DNS labels separated by dots. Checked label by label: the one expression with the
+ * length in it costs a millisecond to compile, on a path that runs before the first frame.
+ */
+function isDnsName(text: string): boolean {
+  return text.split('.').every((label) => label.length <= 63 && DNS_LABEL.test(label));
+}
 
 /**
  * A `brandLocation` the build may run against: a host name with an optional port, whose
@@ -103,7 +111,7 @@ export function isBrandSiteLocation(config: BrandConfig, location: string): bool
   const match = /^([^:]+)(?::(\d{1,5}))?$/.exec(location);
   if (!match || Number(match[2] ?? 0) > 65535) return false;
   const host = match[1]!.toLowerCase();
-  if (!HOST_PREFIX.test(host)) return false;
+  if (!isDnsName(host)) return false;
   if (host === hostOf(config.brandLocation) || config.groupBrandLocations.includes(host)) return true;
   return config.acceptLocalhostSites && host.endsWith('.localhost');
 }
@@ -138,11 +146,11 @@ export function shopHomeAddress(config: Pick<ShellConfig, 'baseUrl' | 'brandUrlS
   return `${config.baseUrl}/web/main/home.asp?mobileapp=true&appurlscheme=${config.brandUrlScheme}`;
 }
 
-/** The feature list that pages receive: each token starts with its hyphen, no separator. */
 /** The site's home page path: the menu's Homepage entry, and where an entry with nowhere else to go leads. */
 export const HOME_PAGE_PATH = '/web/main/home.asp';
 
-export const appFeatures = [
+/** The feature list that pages receive: each token starts with its hyphen, no separator. */
+export const appFeatures = /* @__PURE__ */ [
   '-pushnotifications',
   '-universallinks',
   '-mmp',

@@ -83,6 +83,11 @@ describe('start-address overrides name only sites of the brand', () => {
     ['a leading dot', '.www', false],
     ['a hyphen first', '-www', false],
     ['spaces', 'w w', false],
+    ['a label of 63 characters', `${'a'.repeat(62)}b.www`, true],
+    ['a label of 64 characters', `${'a'.repeat(63)}b.www`, false],
+    ['a hyphen last in a label', 'www-.eu', false],
+    ['an empty label', 'uat..eu', false],
+    ['a trailing dot', 'www.', false],
   ])('deploymentRegion %s (%j) accepted: %s', (_name, region, accepted) => {
     expect(overridden(`https://app.local/#/app?deploymentRegion=${region}`).deploymentRegion).toBe(accepted ? region : 'www');
   });
