@@ -3,6 +3,7 @@ import { basename, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { brandFile, loadBrand, webBrand } from './scripts/brand.mjs';
+import { brandConfigFrom, type SiteValues } from './src/core/config';
 import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './src/core/content-policy';
 
 /**
@@ -52,6 +53,11 @@ function startFrameScript(define: Record<string, string>): (page: string) => Pro
   };
 }
 
+/** What the start script needs of the brand: its site. */
+function siteValues({ brandLocation, deploymentRegion, brandUrlScheme, groupBrandLocations, acceptLocalhostSites }: SiteValues): SiteValues {
+  return { brandLocation, deploymentRegion, brandUrlScheme, groupBrandLocations, acceptLocalhostSites };
+}
+
 /**
  * Two builds into one dist/: the phone/preview entry on its own, so that its first load is
  * one script and one style sheet with no chunk shared with the simulator, and then
@@ -76,7 +82,9 @@ export default defineConfig(({ mode }) => {
   const startScript =
     mode === APP_MODE || simulator
       ? async () => undefined
-      : startFrameScript({ ...define, 'import.meta.env': JSON.stringify({ ...env, MODE: mode, DEV: false, PROD: true }) });
+      : startFrameScript({
+          __VESTANO_START_CONFIG__: JSON.stringify(siteValues(brandConfigFrom(brand, { ...env, MODE: mode, DEV: false }))),
+        });
   return {
     define,
     // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.

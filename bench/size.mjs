@@ -1,5 +1,5 @@
 // Gzipped size of what the phone/preview entry loads first: the scripts and style sheets
-// that dist/index.html names. Then every chunk it may load later (the parts that load on
+// that dist/index.html names, and its inline script. Then every chunk it may load later (the parts that load on
 // first use, the sanitiser, the device adapters), found by following the imports from the
 // first script, each with its size. Last line: the first-load JavaScript.
 import { existsSync, readFileSync } from 'node:fs';
@@ -27,6 +27,13 @@ for (const ref of refs) {
   const measured = size(ref);
   sizes[ref.endsWith('.css') ? 'css' : 'js'] += measured.gz;
   console.log(line(ref, measured));
+}
+// The page's inline scripts (the start script that makes the home page's frame) are first-load JavaScript too.
+for (const [index, [, code]] of [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].entries()) {
+  const bytes = Buffer.from(code);
+  const measured = { raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
+  sizes.js += measured.gz;
+  console.log(line(`inline script ${index + 1} of index.html`, measured));
 }
 
 /** The chunk and style sheet files a chunk names: its imports, dynamic ones and the preload lists included. */

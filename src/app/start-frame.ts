@@ -4,10 +4,13 @@
 // frame over when it draws the shop (`WebViewPort.startFrame`). Its address is the one the
 // shop starts with, from the same start-address overrides and their checks; the shell
 // writes the overrides' notes itself.
-import { applyStartAddressOverrides, brandConfigOfBuild, deriveAddresses, shopHomeAddress } from '../core/config';
+import { applyStartAddressOverrides, deriveAddresses, shopHomeAddress, type SiteValues } from '../core/config';
 import { FRAME_IDS } from '../core/frame-ids';
 import { makeStartFrame } from '../platform/browser/start-frame';
 
+/** The site's values of the build's brand (`brandConfigFrom`), computed by the build for this script. */
+declare const __VESTANO_START_CONFIG__: SiteValues;
+
 const silent = { log() {}, error() {} };
-const config = deriveAddresses(applyStartAddressOverrides(brandConfigOfBuild(), window.location.href, silent));
+const config = deriveAddresses(applyStartAddressOverrides(__VESTANO_START_CONFIG__, window.location.href, silent));
 makeStartFrame(window, FRAME_IDS.shop, shopHomeAddress(config));

@@ -33,14 +33,27 @@ const NATIVE_APP_MODE = 'app';
  */
 declare const __VESTANO_BRAND__: Omit<BrandConfig, 'acceptLocalhostSites'>;
 
+/** The build's settings that brand values give way to (`import.meta.env`: Vite's and the `VITE_` ones). */
+export interface BuildSettings {
+  readonly MODE?: string;
+  readonly DEV?: boolean;
+  readonly VITE_BRAND_LOCATION?: string;
+  readonly VITE_APP_FEEDBACK_MAILTO?: string;
+  readonly VITE_APPLE_STORE_URL?: string;
+  readonly VITE_GROUP_BRAND_LOCATIONS?: string;
+}
+
 /**
  * The build's brand values: the brand file's, with the environment's `VITE_BRAND_LOCATION`,
  * `VITE_APP_FEEDBACK_MAILTO`, `VITE_APPLE_STORE_URL` and `VITE_GROUP_BRAND_LOCATIONS`
  * over them where set.
  */
 export function brandConfigOfBuild(): BrandConfig {
-  const env = import.meta.env ?? {};
-  const brand = __VESTANO_BRAND__;
+  return brandConfigFrom(__VESTANO_BRAND__, import.meta.env ?? {});
+}
+
+/** The brand values with the build's settings over them; the build computes the start script's with it too. */
+export function brandConfigFrom(brand: Omit<BrandConfig, 'acceptLocalhostSites'>, env: BuildSettings): BrandConfig {
   return {
     brandLocation: env.VITE_BRAND_LOCATION || brand.brandLocation,
     deploymentRegion: brand.deploymentRegion,
@@ -70,7 +83,7 @@ export function brandConfigOfBuild(): BrandConfig {
  * `brandLocation` must be a brand site of the build (`isBrandSiteLocation`), and
  * `deploymentRegion` a host prefix of letters, digits and hyphens.
  */
-export function applyStartAddressOverrides(config: BrandConfig, startAddress: string, console: ShellConsole): BrandConfig {
+export function applyStartAddressOverrides<C extends SiteValues>(config: C, startAddress: string, console: ShellConsole): C {
   const hashAt = startAddress.indexOf('#');
   if (hashAt < 0 || !startAddress.slice(hashAt + 1).includes('?')) return config;
   const overridden = { ...config };
@@ -107,7 +120,7 @@ function isDnsName(text: string): boolean {
  * host is the build's own `brandLocation`, one of the group's other brand sites, or (in
  * builds that accept them) a `*.localhost` name.
  */
-export function isBrandSiteLocation(config: BrandConfig, location: string): boolean {
+export function isBrandSiteLocation(config: SiteValues, location: string): boolean {
   const match = /^([^:]+)(?::(\d{1,5}))?$/.exec(location);
   if (!match || Number(match[2] ?? 0) > 65535) return false;
   const host = match[1]!.toLowerCase();
@@ -120,8 +133,11 @@ function hostOf(location: string): string {
   return (location.split(':', 1)[0] ?? '').toLowerCase();
 }
 
-/** Configuration with the addresses derived from it. */
-export interface ShellConfig extends BrandConfig {
+/** The values that name the brand's site: what start-address overrides and the site's addresses are made of. */
+export type SiteValues = Pick<BrandConfig, 'brandLocation' | 'deploymentRegion' | 'brandUrlScheme' | 'groupBrandLocations' | 'acceptLocalhostSites'>;
+
+/** The site's addresses, derived from its values. */
+export interface SiteAddresses {
   /** `deploymentRegion` + "." + `brandLocation`. */
   siteHost: string;
   baseUrl: string;
@@ -129,7 +145,10 @@ export interface ShellConfig extends BrandConfig {
   homePageUrl: string;
 }
 
-export function deriveAddresses(brand: BrandConfig): ShellConfig {
+/** Configuration with the addresses derived from it. */
+export type ShellConfig = BrandConfig & SiteAddresses;
+
+export function deriveAddresses<C extends SiteValues>(brand: C): C & SiteAddresses {
   const siteHost = `${brand.deploymentRegion}.${brand.brandLocation}`;
   const baseUrl = `https://${siteHost}`;
   return {

@@ -2,8 +2,7 @@ import { html, nothing } from 'lit-html';
 import type { AppLayoutController } from '../core/layout-controller';
 import { majorVersionOf } from '../core/formats';
 import { lazyFeature } from '../core/lazy-features';
-import { addedToBagHighlightView } from './added-to-bag-view';
-import { loadingOverlayView, popupStackView } from './overlay-view';
+import { loadingOverlayView } from './overlay-view';
 import type { SideMenuActions } from './side-menu-view';
 import type { PopupActions } from './popup-views';
 import type { PushPromptActions } from './push-prompt-views';
@@ -33,6 +32,7 @@ export const popupViews = lazyFeature('popup views', async () => {
   const [popups, pushPrompts] = await Promise.all([import('./popup-views'), import('./push-prompt-views')]);
   return { ...popups, ...pushPrompts };
 });
+export const addedToBagViews = lazyFeature('added-to-bag view', () => import('./added-to-bag-view'));
 export const dialogViews = lazyFeature('dialog views', () => import('./confirm-dialog-view'));
 export const introViews = lazyFeature('intro view', () => import('./intro-view'));
 export const voiceSearchViews = lazyFeature('voice search view', () => import('./voice-search-view'));
@@ -57,8 +57,11 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, f
   const popups = ctx.screens.popups;
   return html`<div class="appLayout ${isIOS14(ctx) ? 'ios14' : ''}">
     ${rest('top bar', () => topBarView(ctx, actions.topBar))}
-    <main class="contentPane ${keyboard}">${region('tab screens', () => tabScreensView(ctx, actions.tabScreens))}</main>
-    ${rest('added-to-bag highlight', () => addedToBagHighlightView(ctx, actions.hideAddedToBag))}
+    <main class="contentPane ${keyboard}">${region('tab screens', () => tabScreensView(ctx, actions.tabScreens, region))}</main>
+    ${rest('added-to-bag highlight', () =>
+      // Wanted from the first add to the bag on; once drawn it stays, to fade out.
+      lazyRegion(region, ctx, 'added-to-bag highlight', addedToBagViews, state.showAddedToBagHighlight, (bubble) => bubble.addedToBagHighlightView(ctx, actions.hideAddedToBag)),
+    )}
     ${rest('tab bar', () => tabBarView(ctx, actions.tabTap))}
     ${rest('side menu', () =>
       // Wanted once the menu has data, so that it is drawn closed before its first slide in.
@@ -66,7 +69,7 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, f
     )}
     ${rest('loading overlay', () => loadingOverlayView(ctx.screens.overlay, state.popupOpen))}
     ${rest('popups', () =>
-      lazyRegion(region, ctx, 'popups', popupViews, popups.popups.length > 0, (views) => popupStackView(popups, views.popupTemplates(ctx, actions.popups, views.pushPromptTemplates(ctx, actions.pushPrompts)), region)),
+      lazyRegion(region, ctx, 'popups', popupViews, popups.popups.length > 0, (views) => views.popupStackView(popups, views.popupTemplates(ctx, actions.popups, views.pushPromptTemplates(ctx, actions.pushPrompts)), region)),
     )}
     ${rest('confirmation dialogs', () =>
       lazyRegion(region, ctx, 'confirmation dialogs', dialogViews, state.confirmDialogs.length > 0 || state.popupBackdrop, (views) =>

@@ -1,9 +1,11 @@
-import { html, svg } from 'lit-html';
+import { html, nothing, svg } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { repeat } from 'lit-html/directives/repeat.js';
 import logoUrl from './img/vestano-logo.svg';
 import padlockUrl from './img/padlock.svg';
 import type { PopupData } from '../features/overlays/popups';
-import type { Popup } from '../platform/screen/popup-stack';
+import type { Popup, PopupStack } from '../platform/screen/popup-stack';
+import type { RegionDrawer } from './region';
 import { POPUP_FRAME_ID } from '../core/frame-ids';
 import type { AppLayoutController } from '../core/layout-controller';
 import { drawnFrame, type FrameEntries } from './drawn-frame';
@@ -119,4 +121,26 @@ export function popupTemplates(
     updateapp: () => updateScreenView(actions.update),
     ...more,
   };
+}
+
+/**
+ * The popup stack, each popup drawn by its template. Only the topmost popup shows; the
+ * ones beneath stay in the page, hidden, so their frames keep their pages. Popups are
+ * keyed, so removing one never hands its element (and frame) to another. Each popup's
+ * content is drawn through `region`, so that one popup's failure leaves the others.
+ */
+export function popupStackView(
+  popups: PopupStack,
+  templates: Readonly<Record<string, (popup: Popup) => unknown>>,
+  region: RegionDrawer = (_name, view) => view(),
+) {
+  const top = popups.top;
+  return repeat(
+    popups.popups,
+    (popup) => popup.id,
+    (popup) =>
+      html`<div class="popup ${[...popup.classes].join(' ')} ${popup === top ? '' : 'popupHidden'}" data-popup=${popup.template}>
+        ${region(`popup ${popup.template}`, () => templates[popup.template]?.(popup)) ?? nothing}
+      </div>`,
+  );
 }

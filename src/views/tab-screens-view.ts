@@ -7,7 +7,8 @@ import { FRAME_IDS, TAB_STATES, type TabState } from '../core/tabs';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { ProductOverlayState } from '../core/layout-state';
 import { webFrame, type FrameSource } from './web-frame';
-import { siteErrorView } from './site-error-view';
+import { lazyFeature } from '../core/lazy-features';
+import { lazyRegion, type RegionDrawer } from './region';
 
 /** What a tab's frames and its site error screen report back. */
 export interface TabScreenActions {
@@ -42,6 +43,9 @@ function frame(frames: FrameSource, id: string, slot: FrameSlot, title: string, 
   });
 }
 
+/** The site error screen comes only when the site has failed a check, seconds after start at the earliest. */
+const siteErrorViews = lazyFeature('site error view', () => import('./site-error-view'));
+
 function containerClasses(ctx: AppLayoutController, ...classes: string[]): string {
   return ['iframeContainer', ...classes, ctx.state.scrollReset ? 'scrollReset' : ''].filter(Boolean).join(' ');
 }
@@ -70,14 +74,16 @@ function singleFrameView(ctx: AppLayoutController, name: string, screen: TabScre
  * is keyed by itself: one built anew (the bag, on every entry) gets new elements, and so
  * a new frame, even when the old one left and the new one came within one piece of work.
  */
-export function tabScreensView(ctx: AppLayoutController, actions: TabScreenActions) {
+export function tabScreensView(ctx: AppLayoutController, actions: TabScreenActions, region: RegionDrawer) {
   const current = ctx.screens.current;
   return TAB_STATES.map((name) => {
     const screen = ctx.screens.screen<TabScreen>(name);
     if (!screen) return nothing;
     const reportLoad = (address: string) => actions.frameLoaded(name, address);
     const content = name === 'app.shop' ? shopView(ctx, screen as ShopScreen, reportLoad) : singleFrameView(ctx, name, screen, reportLoad);
-    const siteError = ctx.state.arrSiteErrorTabs.includes(name) ? siteErrorView(name, () => actions.retry(name)) : nothing;
+    const siteError = ctx.state.arrSiteErrorTabs.includes(name)
+      ? lazyRegion(region, ctx, 'site error screen', siteErrorViews, true, (views) => views.siteErrorView(name, () => actions.retry(name)))
+      : nothing;
     return keyed(
       screen,
       html`<section class="tabScreen" data-state=${name} aria-label=${FRAME_TITLES[name] ?? name} ?hidden=${current !== name}>
