@@ -69,10 +69,14 @@ describe('the record of a long session', () => {
     const received: ReceivedMessage[] = [];
     const after = <T extends { order: number }>(entries: T[], from = 0) => entries.filter((entry) => entry.order > from);
     const controls = { posted: (from?: number) => after(posted, from), received: (from?: number) => after(received, from) };
+    const clear = () => {
+      posted.length = 0;
+      received.length = 0;
+    };
     const receive = (message: unknown, frame = 'shopWebAppFrame') =>
       received.push({ frame, origin: 'https://www.vestano.localhost', message, outcome: 'handled', time: order, order: ++order });
     const post = (message: unknown) => posted.push({ frame: 'shopWebAppFrame', message, targetOrigin: '*', time: order, order: ++order });
-    return { controls, receive, post };
+    return { controls, receive, post, clear };
   }
 
   it('keeps the newest thousand messages, not every message of the session', () => {
@@ -87,6 +91,19 @@ describe('the record of a long session', () => {
       [{ MessageType: 'pageReady' }, { n: 3_501 }],
       [{ MessageType: 'pageReady' }, { n: 4_500 }],
     ]);
+  });
+
+  it('starts afresh when the device records are cleared, however many came after the clearing', () => {
+    for (const [before, after] of [[3, 0], [3, 2], [0, 2]]) {
+      const { controls, receive, post, clear } = fakeDevice();
+      const recorder = recordMessages(controls);
+      for (let n = 0; n < before; n++) receive(['old', n]);
+      post(['old post']);
+      expect(recorder.events()).toHaveLength(before + 1);
+      clear();
+      for (let n = 0; n < after; n++) receive(['new', n]);
+      expect(recorder.events().map((event) => event.data)).toEqual(Array.from({ length: after }, (_, n) => ['new', n]));
+    }
   });
 
   it('puts both directions in the order they happened, from its start on, without the loopback and other windows', () => {

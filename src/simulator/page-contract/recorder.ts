@@ -19,7 +19,8 @@ export interface MessageRecorder {
 const isFrames = (entry: ReceivedMessage) => entry.frame !== '(shell)' && entry.frame !== '(unknown)';
 
 /**
- * Messages both ways between the shell and its frames since the recorder started, read from
+ * Messages both ways between the shell and its frames since the recorder started (or the
+ * device's records were last cleared), read from
  * the device's own records of posted and received messages when asked for: a page's flood
  * costs the recorder nothing while it lasts, and the one order the device gives every
  * message puts the two directions together exactly.
@@ -35,7 +36,17 @@ export function recordMessages(controls: Pick<DeviceSimulatorControls, 'posted' 
     events.push(event);
     if (events.length >= 2 * RECORD_LIMIT) events.splice(0, events.length - RECORD_LIMIT);
   };
+  // The device's records no longer hold the last entry read: they were cleared, and the
+  // record goes with them (what the card reads, and what a soak measures without).
+  const cleared = () =>
+    (lastPost > 0 && controls.posted(lastPost - 1)[0]?.order !== lastPost) ||
+    (lastReceived > 0 && controls.received(lastReceived - 1)[0]?.order !== lastReceived);
   const read = () => {
+    if (cleared()) {
+      events.length = 0;
+      lastPost = 0;
+      lastReceived = 0;
+    }
     const posts: readonly PostedMessage[] = controls.posted(lastPost);
     const got: readonly ReceivedMessage[] = controls.received(lastReceived);
     lastPost = posts.at(-1)?.order ?? lastPost;
