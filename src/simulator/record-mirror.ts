@@ -1,4 +1,5 @@
 import type { DeviceSimulatorControls, PostedMessage, ReceivedMessage } from '../platform/simulator/controls';
+import { entriesAfter } from './entries-after';
 
 type Ordered = { order: number };
 
@@ -25,17 +26,13 @@ export class RecordMirror {
     return this;
   }
 
-  /**
-   * Appends what came after the last entry held, read from one entry before it so that its
-   * presence shows that the records still hold it. False when they no longer do.
-   */
+  /** Appends what came after the last entry held; false when the records no longer hold that entry. */
   private follow<T extends Ordered & { frame: string }>(held: T[], since: (after: number) => readonly T[]): boolean {
-    const last = held.at(-1)?.order;
-    const read = since(last === undefined ? 0 : last - 1);
-    if (last !== undefined && read[0]?.order !== last) return false;
-    for (let i = last === undefined ? 0 : 1; i < read.length; i++) {
-      held.push(read[i]!);
-      this.frames.add(read[i]!.frame);
+    const read = entriesAfter(since, held.at(-1)?.order ?? 0);
+    if (!read) return false;
+    for (const entry of read) {
+      held.push(entry);
+      this.frames.add(entry.frame);
     }
     return true;
   }

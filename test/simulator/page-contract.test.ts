@@ -103,6 +103,9 @@ describe('the record of a long session', () => {
       clear();
       for (let n = 0; n < after; n++) receive(['new', n]);
       expect(recorder.events().map((event) => event.data)).toEqual(Array.from({ length: after }, (_, n) => ['new', n]));
+      // and goes on from there
+      post(['new post']);
+      expect(recorder.events().map((event) => event.data)).toEqual([...Array.from({ length: after }, (_, n) => ['new', n]), ['new post']]);
     }
   });
 

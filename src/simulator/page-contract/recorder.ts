@@ -1,5 +1,6 @@
-import type { DeviceSimulatorControls, PostedMessage, ReceivedMessage } from '../../platform/simulator/controls';
+import type { DeviceSimulatorControls, ReceivedMessage } from '../../platform/simulator/controls';
 import type { RecordedEvent } from './timeline';
+import { entriesAfter } from '../entries-after';
 
 /**
  * The record keeps the newest messages only. The card reads one visit of the page on screen
@@ -36,19 +37,17 @@ export function recordMessages(controls: Pick<DeviceSimulatorControls, 'posted' 
     events.push(event);
     if (events.length >= 2 * RECORD_LIMIT) events.splice(0, events.length - RECORD_LIMIT);
   };
-  // The device's records no longer hold the last entry read: they were cleared, and the
-  // record goes with them (what the card reads, and what a soak measures without).
-  const cleared = () =>
-    (lastPost > 0 && controls.posted(lastPost - 1)[0]?.order !== lastPost) ||
-    (lastReceived > 0 && controls.received(lastReceived - 1)[0]?.order !== lastReceived);
   const read = () => {
-    if (cleared()) {
+    let posts = entriesAfter((after) => controls.posted(after), lastPost);
+    let got = entriesAfter((after) => controls.received(after), lastReceived);
+    if (!posts || !got) {
+      // The device's records were cleared, and the record goes with them (what the card
+      // reads, and what a soak measures without).
       events.length = 0;
-      lastPost = 0;
-      lastReceived = 0;
+      [lastPost, lastReceived] = [0, 0];
+      posts = controls.posted(0);
+      got = controls.received(0);
     }
-    const posts: readonly PostedMessage[] = controls.posted(lastPost);
-    const got: readonly ReceivedMessage[] = controls.received(lastReceived);
     lastPost = posts.at(-1)?.order ?? lastPost;
     lastReceived = got.at(-1)?.order ?? lastReceived;
     let p = 0;
