@@ -25,12 +25,11 @@ const SAMPLE_EVERY = 100;
 const SEEDS = (process.env.SOAK_SEEDS ?? '1,2,3').split(',').map(Number);
 const HEAP_GROWTH_LIMIT = 0.1;
 /**
- * The heap's growth is taken from the first sample at or after this many actions. Until
- * then a session still fills what it keeps once made, compiled code and the simulator
- * panel's record of recent messages above all (that record reaches its bound after some 250
- * actions): the heap grew 6 to 8 % from 100 to 200 actions, and 4 to 6 % in the 800 after.
+ * The heap's growth is taken from the first sample, after this many actions: the session
+ * has then loaded every part and seen every kind of page once. The simulator's records
+ * are cleared before each sample, the page-contract card's with them.
  */
-const WARM_UP_ACTIONS = 200;
+const WARM_UP_ACTIONS = 100;
 /** Nothing on screen changing for this long ends a step; the soak reads no titles, so no fade need end. */
 const QUIET_MS = 150;
 /** The shell keeps at most this many page-history entries; below it the history may grow with the session. */
@@ -242,6 +241,8 @@ test.describe('a long session does not grow', () => {
       const first = samples.find((s) => s.action >= WARM_UP_ACTIONS && s !== last) ?? samples[0]!;
       const growth = (last.heapKB - first.heapKB) / first.heapKB;
       console.log(`heap growth ${(growth * 100).toFixed(1)} % from action ${first.action} to ${last.action}`);
+      const second = samples[1];
+      if (second && second !== last) console.log(`(${(((last.heapKB - second.heapKB) / second.heapKB) * 100).toFixed(1)} % from action ${second.action})`);
       const history = Math.max(...samples.map((s) => s.history));
       console.log(`history   at most ${history} of its bound ${HISTORY_BOUND}`);
       for (const key of ['timers', 'listeners', 'frames'] as const) {
