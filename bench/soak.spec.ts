@@ -12,7 +12,10 @@ import { seededRandom } from '../test/support/seeded-random';
  * actions, and every SAMPLE_EVERY actions the app is brought back to the home tab and
  * measured: the JS heap after garbage collection (one process: the shell, the simulator
  * page and the brand pages in its frames; the simulator's records cleared first), the
- * shell's live timers and event listeners, its frames and its page-history entries. Fails when the heap grows by
+ * shell's live timers and event listeners, its frames and its page-history entries. The
+ * heap is printed with and without the compiled code in it (from a heap snapshot at each
+ * sample): the code grows as the engine compiles what a long session makes hot, and is no
+ * object the session keeps. Fails when the heap without compiled code grows by
  * more than 10 % from the first sample after the warm-up to the last, when a count keeps growing
  * (`countGrowth`), or when the history passes its bound.
  *
@@ -98,15 +101,35 @@ const COUNTERS = () => {
 /** Actions after which a heap snapshot is written (to SOAK_SNAPSHOT_DIR), to see what a growth is made of. */
 const SNAPSHOT_AT = (process.env.SOAK_SNAPSHOT_AT ?? '').split(',').filter(Boolean).map(Number);
 
-async function snapshot(cdp: CDPSession, name: string): Promise<void> {
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  return chunks.join('');
+}
+
+function writeSnapshot(text: string, name: string): void {
   const dir = process.env.SOAK_SNAPSHOT_DIR ?? 'bench/snapshots';
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, name), chunks.join(''));
+  writeFileSync(join(dir, name), text);
+}
+
+/**
+ * The compiled code in a heap snapshot (its nodes of kind "code"), in bytes. The engine
+ * compiles more of the code, and more highly, as a long session makes it hot, and keeps
+ * it: heap snapshots of two samples 400 actions apart showed that growth, and scarcely
+ * any of the shell's own objects (bench/heap-diff.mjs).
+ */
+function compiledCodeBytes(text: string): number {
+  const { snapshot, nodes } = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size]!;
+  return bytes;
 }
 
 /**
@@ -124,7 +147,7 @@ function countGrowth(series: readonly number[]): string | undefined {
   return later > earlier ? `at least ${later} in the later half, at most ${earlier} in the earlier half` : undefined;
 }
 
-type Sample = { action: number; heapKB: number; timers: number; listeners: number; frames: number; history: number };
+type Sample = { action: number; heapKB: number; codeKB: number; dataKB: number; timers: number; listeners: number; frames: number; history: number };
 
 const simulator = (page: Page) => page.evaluate(() => Object.keys((window as unknown as SimulatorWindow).deviceSimulator));
 
@@ -144,7 +167,7 @@ async function rest(page: Page): Promise<void> {
 /** More messages than come between the clearing of the records and the panel's next draw, at rest. */
 const MESSAGES_AFTER_CLEARING = 20;
 
-async function sample(page: Page, cdp: CDPSession, action: number): Promise<Sample> {
+async function sample(page: Page, cdp: CDPSession, seed: number, action: number): Promise<Sample> {
   await rest(page);
   // The simulator's own records (messages both ways, notes, calls) grow by design and are
   // not the app's: the heap is measured without them, and without the panel's copy of
@@ -154,12 +177,16 @@ async function sample(page: Page, cdp: CDPSession, action: number): Promise<Samp
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  const snapshotText = await takeSnapshot(cdp);
+  if (SNAPSHOT_AT.includes(action)) writeSnapshot(snapshotText, `soak-seed${seed}-${action}.heapsnapshot`);
+  const codeKB = Math.round(compiledCodeBytes(snapshotText) / 1024);
   const shell = await shellFrame(page).evaluate(() => {
     const counts = (window as unknown as { soakCounts: () => { timers: number; listeners: number } }).soakCounts();
     const state = (window as unknown as { vestanoShell: { layout: { state: { arrPageStateHistoryObj: unknown[] } } } }).vestanoShell.layout.state;
     return { ...counts, frames: document.querySelectorAll('iframe').length, history: state.arrPageStateHistoryObj.length };
   });
-  return { action, heapKB: Math.round(heap.usedSize / 1024), ...shell };
+  const heapKB = Math.round(heap.usedSize / 1024);
+  return { action, heapKB, codeKB, dataKB: heapKB - codeKB, ...shell };
 }
 
 /** Steps that the simulator's newer controls make possible, when it has them. */
@@ -230,19 +257,19 @@ test.describe('a long session does not grow', () => {
         }
         if (action % 10 === 0) console.log(`seed ${seed}: ${action} actions, ${((Date.now() - started) / 1000).toFixed(0)} s`);
         if (action % SAMPLE_EVERY === 0) {
-          samples.push(await sample(page, cdp, action));
-          if (SNAPSHOT_AT.includes(action)) await snapshot(cdp, `soak-seed${seed}-${action}.heapsnapshot`);
+          samples.push(await sample(page, cdp, seed, action));
         }
       }
       const series = (key: keyof Sample) => `${key.padEnd(9)} ${samples.map((s) => s[key]).join(' ')}`;
       console.log(`seed ${seed} (${profile}), ${ACTIONS} actions, ${missed} did not finish; every ${SAMPLE_EVERY}:`);
-      for (const key of ['heapKB', 'timers', 'listeners', 'frames', 'history'] as const) console.log(series(key));
+      for (const key of ['heapKB', 'codeKB', 'dataKB', 'timers', 'listeners', 'frames', 'history'] as const) console.log(series(key));
       const last = samples.at(-1)!;
       const first = samples.find((s) => s.action >= WARM_UP_ACTIONS && s !== last) ?? samples[0]!;
-      const growth = (last.heapKB - first.heapKB) / first.heapKB;
-      console.log(`heap growth ${(growth * 100).toFixed(1)} % from action ${first.action} to ${last.action}`);
+      const percent = (key: 'heapKB' | 'dataKB', from: Sample) => (((last[key] - from[key]) / from[key]) * 100).toFixed(1);
+      const growth = (last.dataKB - first.dataKB) / first.dataKB;
+      console.log(`heap growth without compiled code ${percent('dataKB', first)} % from action ${first.action} to ${last.action}; with it ${percent('heapKB', first)} %`);
       const second = samples[1];
-      if (second && second !== last) console.log(`(${(((last.heapKB - second.heapKB) / second.heapKB) * 100).toFixed(1)} % from action ${second.action})`);
+      if (second && second !== last) console.log(`(from action ${second.action}: ${percent('dataKB', second)} % without compiled code, ${percent('heapKB', second)} % with it)`);
       const history = Math.max(...samples.map((s) => s.history));
       console.log(`history   at most ${history} of its bound ${HISTORY_BOUND}`);
       for (const key of ['timers', 'listeners', 'frames'] as const) {
