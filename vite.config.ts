@@ -76,20 +76,15 @@ export default defineConfig(({ mode }) => {
   const entries = simulator ? ['simulator', 'simulator-shell'] : ['index'];
   // The brand file (`VESTANO_BRAND`, else brands/vestano.json) gives the shell its brand values.
   const brand = webBrand(loadBrand(brandFile()));
-  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
-  const brandLocation = env.VITE_BRAND_LOCATION || brand.brandLocation;
-  const define = { __VESTANO_BRAND__: JSON.stringify(brand) };
+  // The brand values the built shell will compute, with the environment's over the brand file's.
+  const built = brandConfigFrom(brand, { ...loadEnv(mode, import.meta.dirname, 'VITE_'), MODE: mode, DEV: false });
   const startScript =
-    mode === APP_MODE || simulator
-      ? async () => undefined
-      : startFrameScript({
-          __VESTANO_START_CONFIG__: JSON.stringify(siteValues(brandConfigFrom(brand, { ...env, MODE: mode, DEV: false }))),
-        });
+    mode === APP_MODE || simulator ? async () => undefined : startFrameScript({ __VESTANO_START_CONFIG__: JSON.stringify(siteValues(built)) });
   return {
-    define,
+    define: { __VESTANO_BRAND__: JSON.stringify(brand) },
     // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.
     base: './',
-    plugins: [contentPolicy({ brandLocation, loopback: mode !== APP_MODE }, startScript)],
+    plugins: [contentPolicy({ brandLocation: built.brandLocation, loopback: mode !== APP_MODE }, startScript)],
     build: {
       target: 'es2022',
       // Pictures stay files: most belong to screens shown later (intro, offline, update),
