@@ -82,7 +82,9 @@ test('the preview loads one script first; the rest comes once the home page is r
   await expect(page.locator('.tabButton.tabSelected .tabLabel')).toHaveText('Home');
   // Before any page is ready, the first script is all there is.
   expect(scripts.filter((name) => name.endsWith('.js'))).toEqual([expect.stringMatching(/^index-[\w-]+\.js$/)]);
-  expect(scripts.indexOf('home document')).toBeGreaterThan(0);
+  // The preview's start script asks for the home page while the first script is on its way
+  // (which of the two goes out first is the browser's to say); the shell takes that frame, no second.
+  expect(scripts.filter((name) => name === 'home document')).toHaveLength(1);
   expect(await page.locator('aside.sideMenu').count()).toBe(0);
 
   await page.unroute(/\/web\/main\/home\.asp/);
