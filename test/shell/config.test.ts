@@ -59,6 +59,12 @@ describe('start-address overrides name only sites of the brand', () => {
     ['a percent-escaped dot', 'vestano%2Ecom', false, false],
     ['a port out of range', 'vestano.com:99999', false, false],
     ['an empty port', 'vestano.com:', false, false],
+    ['the highest port', 'vestano.com:65535', true, true],
+    ['a port past the highest', 'vestano.com:65536', false, false],
+    ['a port of six digits', 'vestano.com:008443', false, false],
+    ['a signed port', 'vestano.com:+8443', false, false],
+    ['two ports', 'vestano.com:1:2', false, false],
+    ['a port without a host', ':8443', false, false],
     ['a site on this machine', 'vestano.localhost:8443', false, true],
     ['a deeper name on this machine', 'a.vestano.localhost', false, true],
     ['bare localhost', 'localhost:8443', false, false],
@@ -88,6 +94,10 @@ describe('start-address overrides name only sites of the brand', () => {
     ['a hyphen last in a label', 'www-.eu', false],
     ['an empty label', 'uat..eu', false],
     ['a trailing dot', 'www.', false],
+    ['capitals and digits', 'UAT2', true],
+    ['a letter that folds to "k"', 'www\u212a', false],
+    ['a letter whose capital is "S"', '\u017fhop', false],
+    ['control characters next to digits and hyphens', 'a\u0010b\rc', false],
   ])('deploymentRegion %s (%j) accepted: %s', (_name, region, accepted) => {
     expect(overridden(`https://app.local/#/app?deploymentRegion=${region}`).deploymentRegion).toBe(accepted ? region : 'www');
   });
