@@ -107,9 +107,9 @@ export function applyStartAddressOverrides<C extends SiteValues>(config: C, star
 /**
  * DNS labels separated by dots: letters, digits and inner hyphens, at most 63 characters
  * each. Checked with character codes, not an expression: the start script runs this before
- * the home page's frame is made, and compiling the expressions it took (a label's, and the
- * port's below) was most of that script's own time in Chromium (0.85 ms of about 2.9, at
- * the first run, for a few characters' work).
+ * the home page's frame is made, and there the two expressions it took (a label's, and the
+ * port's below) cost their compiling at the first run: without them the script took
+ * 0.6-0.8 ms less in Chromium, of about 3 ms besides making the frame.
  */
 function isDnsName(text: string): boolean {
   return text.split('.').every(isDnsLabel);
