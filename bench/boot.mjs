@@ -5,7 +5,11 @@
 // prints where the time goes, from the page's own timeline: the HTML, the first script's
 // download, the shell's `vestano:` marks (src/core/boot-marks.ts), the home frame's request.
 //
-//   npm run bench:boot [-- --runs 21] [-- --also DIR]
+//   npm run bench:boot [-- --runs 101] [-- --also DIR]
+//
+// A boot here varies by about an eighth from run to run (both pages alike): with 41 runs
+// each the ratio's 95 % interval was about ±8 % wide, with 101 about ±4 % (±6 % under
+// throttling). The interval (resampled) is printed beside the ratio.
 //
 // `--also DIR` boots a second build of the shell (another checkout's dist/) in the same
 // alternation, to compare two versions on one loaded machine.
@@ -14,10 +18,10 @@ import { DEVICE_SHELL_ORIGINS, startSite } from '../site/server.mjs';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
 import { run } from '../scripts/run.mjs';
 import { startStatic } from '../scripts/static-server.mjs';
-import { median } from './stats.mjs';
+import { median, ratioInterval } from './stats.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 101;
 const THROTTLED = 4;
 const alsoArg = process.argv.indexOf('--also');
 const ALSO = alsoArg > 0 ? process.argv[alsoArg + 1] : undefined;
@@ -105,7 +109,7 @@ async function sideBySide(cpuRate) {
       if (kind === 'shell' && timeline) timelines.push(timeline);
     }
   }
-  return { ...Object.fromEntries(kinds.map((kind) => [kind, median(times[kind])])), timelines };
+  return { ...Object.fromEntries(kinds.map((kind) => [kind, median(times[kind])])), timelines, interval: ratioInterval(times.shell, times.minimal) };
 }
 
 /** The median moment of each step of the shell's boot, in the order they happen. */
@@ -143,5 +147,7 @@ for (const [label, result] of [
   console.log(`minimal page${label}: median ${result.minimal.toFixed(1)} ms`);
   if (also) console.log(`${ALSO}/index.html${label}: median ${result.also.toFixed(1)} ms, ratio ${(result.also / result.minimal).toFixed(2)}`);
 }
+const interval = ({ interval: [low, high] }) => `95 % interval ${low.toFixed(2)}–${high.toFixed(2)}`;
+console.log(`ratio ${interval(plain)}; under ${THROTTLED}× CPU throttling ${interval(throttled)}`);
 console.log(`ratio under ${THROTTLED}× CPU throttling ${(throttled.shell / throttled.minimal).toFixed(2)}`);
 console.log(`ratio ${(plain.shell / plain.minimal).toFixed(2)}`);
