@@ -117,28 +117,27 @@ function isDnsName(text: string): boolean {
 
 function isDnsLabel(label: string): boolean {
   const last = label.length - 1;
-  if (last < 0 || last >= 63) return false;
-  for (let at = 0; at <= last; at++) {
-    const code = label.charCodeAt(at);
-    if (!isAsciiLetterOrDigit(code) && (code !== HYPHEN || at === 0 || at === last)) return false;
-  }
-  return true;
+  let at = 0;
+  while (at <= last && (isLetterOrDigit(label.charCodeAt(at)) || (at > 0 && at < last && label[at] === '-'))) at++;
+  return at > last && last >= 0 && last < 63;
 }
 
-const HYPHEN = 0x2d;
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
 
-function isAsciiLetterOrDigit(code: number): boolean {
-  return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
-}
+/** An ASCII letter or digit: a letter's code with the case bit set is one of "a"–"z", and no other code's is. */
+const isLetterOrDigit = (code: number) => isDigit(code) || ((code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a);
 
 /** One to five ASCII digits, at most 65535. */
 function isPort(text: string): boolean {
-  if (text.length < 1 || text.length > 5) return false;
-  for (let at = 0; at < text.length; at++) {
-    const code = text.charCodeAt(at);
-    if (code < 0x30 || code > 0x39) return false;
-  }
-  return Number(text) <= 65535;
+  let at = 0;
+  while (at < text.length && isDigit(text.charCodeAt(at))) at++;
+  return at === text.length && at > 0 && at <= 5 && Number(text) <= 65535;
+}
+
+/** A host name with an optional port ("shop.example:8443"), as it can stand in an address or a policy. */
+export function isHostName(location: string): boolean {
+  const colon = location.indexOf(':');
+  return colon < 0 ? isDnsName(location) : isDnsName(location.slice(0, colon)) && isPort(location.slice(colon + 1));
 }
 
 /**
@@ -147,10 +146,8 @@ function isPort(text: string): boolean {
  * builds that accept them) a `*.localhost` name.
  */
 export function isBrandSiteLocation(config: SiteValues, location: string): boolean {
-  const colon = location.indexOf(':');
-  if (colon >= 0 && !isPort(location.slice(colon + 1))) return false;
-  const host = (colon < 0 ? location : location.slice(0, colon)).toLowerCase();
-  if (!isDnsName(host)) return false;
+  if (!isHostName(location)) return false;
+  const host = hostOf(location);
   if (host === hostOf(config.brandLocation) || config.groupBrandLocations.includes(host)) return true;
   return config.acceptLocalhostSites && host.endsWith('.localhost');
 }
@@ -175,15 +172,23 @@ export interface SiteAddresses {
 export type ShellConfig = BrandConfig & SiteAddresses;
 
 export function deriveAddresses<C extends SiteValues>(brand: C): C & SiteAddresses {
-  const siteHost = `${brand.deploymentRegion}.${brand.brandLocation}`;
-  const baseUrl = `https://${siteHost}`;
+  const baseUrl = siteBaseUrl(brand);
   return {
     ...brand,
-    siteHost,
+    siteHost: siteHostOf(brand),
     baseUrl,
     secureBaseUrl: baseUrl,
     homePageUrl: `${baseUrl}/web/main/home.asp?appurlscheme=${brand.brandUrlScheme}&mobileapp=true`,
   };
+}
+
+function siteHostOf({ deploymentRegion, brandLocation }: SiteValues): string {
+  return `${deploymentRegion}.${brandLocation}`;
+}
+
+/** The site's `baseUrl`, by itself (the preview's start script needs no other address). */
+export function siteBaseUrl(site: SiteValues): string {
+  return `https://${siteHostOf(site)}`;
 }
 
 /** The address the shop frame starts with: the home page, with the app's scheme for the page's links back into the app. */

@@ -1,4 +1,5 @@
 import type { ShellPagePort } from '../platform/ports/shell-page';
+import { isHostName } from './config';
 
 /**
  * The content security policies of the app's pages. The build writes a policy into each
@@ -16,15 +17,8 @@ export interface PolicySites {
   readonly loopback: boolean;
 }
 
-const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/i;
-
-/** A host (with an optional port) that can stand in a policy as it is. */
-export function isPolicyHost(host: string): boolean {
-  return HOST.test(host);
-}
-
 function brandSources({ brandLocation, loopback }: PolicySites): string[] {
-  if (!isPolicyHost(brandLocation)) throw new Error(`brand location is not a host name: ${JSON.stringify(brandLocation)}`);
+  if (!isHostName(brandLocation)) throw new Error(`brand location is not a host name: ${JSON.stringify(brandLocation)}`);
   // The site is "https://" + host, "http://" only where a page asks for it.
   return [`https://*.${brandLocation}`, `http://*.${brandLocation}`, ...(loopback ? ['https://*.localhost:*', 'http://*.localhost:*'] : [])];
 }
@@ -67,7 +61,7 @@ export function simulatorPanelPolicy(): string {
 
 /** Frames for exactly the site host, "https://" or "http://"; none at all for a host that is no host. */
 export function siteFramePolicy(siteHost: string): string {
-  return policyText({ 'frame-src': isPolicyHost(siteHost) ? [`https://${siteHost}`, `http://${siteHost}`] : ["'none'"] });
+  return policyText({ 'frame-src': isHostName(siteHost) ? [`https://${siteHost}`, `http://${siteHost}`] : ["'none'"] });
 }
 
 /** Adds the site's frame policy to the shell page; the frames made after it are held to it. */

@@ -1,6 +1,9 @@
+/** The shop frame's id, also by itself: the preview's start script needs no other and carries only it. */
+export const SHOP_FRAME_ID = 'shopWebAppFrame';
+
 /** The identifiers (element ids) of the shell's web frames; every popup's frame is `popupWebAppFrame`. */
 export const FRAME_IDS = {
-  shop: 'shopWebAppFrame',
+  shop: SHOP_FRAME_ID,
   product: 'shopProductWebAppFrame',
   search: 'searchWebAppFrame',
   bag: 'bagWebAppFrame',
