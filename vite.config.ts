@@ -101,6 +101,9 @@ export default defineConfig(({ mode }) => {
       // Chunks loaded later are preloaded with their imports by the browser's own
       // modulepreload; where a web view lacks it they simply load when imported.
       modulePreload: { polyfill: false },
+      // Terser's output of the first script was 3 % (1 KB) smaller gzipped than esbuild's,
+      // which keeps it within its 30 KB with room for what comes next (`npm run bench:size`).
+      minify: 'terser',
       outDir: mode === APP_MODE ? APP_OUT_DIR : 'dist',
       emptyOutDir: !simulator,
       rollupOptions: {
