@@ -83,7 +83,9 @@ export default defineConfig(({ mode }) => {
   // The brand values the built shell will compute, with the environment's over the brand file's.
   const built = brandConfigFrom(brand, { ...loadEnv(mode, import.meta.dirname, 'VITE_'), MODE: mode, DEV: false });
   const startScript =
-    mode === APP_MODE || simulator ? async () => undefined : startFrameScript({
+    mode === APP_MODE || simulator
+      ? async () => undefined
+      : startFrameScript({
           __VESTANO_START_CONFIG__: JSON.stringify(siteValues(built)),
           // The shell's configuration module reads it for the shell; the start script has its values already.
           'import.meta.env': 'undefined',
