@@ -3,6 +3,7 @@ import { basename, resolve } from 'node:path';
 import { build as esbuild } from 'esbuild';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { brandFile, loadBrand, webBrand } from './scripts/brand.mjs';
+import { litRemovePartMend } from './scripts/lit-remove-part.mjs';
 import { brandConfigFrom, type SiteValues } from './src/core/config';
 import { shellContentPolicy, simulatorPanelPolicy, type PolicySites } from './src/core/content-policy';
 
@@ -94,7 +95,7 @@ export default defineConfig(({ mode }) => {
     define: { __VESTANO_BRAND__: JSON.stringify(brand) },
     // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.
     base: './',
-    plugins: [contentPolicy({ brandLocation: built.brandLocation, loopback: mode !== APP_MODE }, startScript)],
+    plugins: [litRemovePartMend(), contentPolicy({ brandLocation: built.brandLocation, loopback: mode !== APP_MODE }, startScript)],
     build: {
       target: 'es2022',
       // Pictures stay files: most belong to screens shown later (intro, offline, update),

@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import { brandFile, loadBrand, webBrand } from './scripts/brand.mjs';
+import { litRemovePartMend } from './scripts/lit-remove-part.mjs';
 
 export default defineConfig({
   // Unit tests run with the default brand's values, as the default build does.
   define: { __VESTANO_BRAND__: JSON.stringify(webBrand(loadBrand(brandFile({})))) },
+  plugins: [litRemovePartMend()],
   test: {
+    // lit-html goes through the build's plugins, as in the app (its `removePart` is mended).
+    server: { deps: { inline: ['lit-html'] } },
     include: ['test/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['test/support/no-network.ts'],
