@@ -14,10 +14,8 @@ run('npm', ['run', 'build']);
 const html = readFileSync('dist/index.html', 'utf8');
 const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+)"/g)].map((m) => m[1]).filter((r) => /\.(m?js|css)$/.test(r));
 const file = (ref) => join('dist', 'assets', ref.split('/').pop());
-const size = (ref) => {
-  const bytes = readFileSync(file(ref));
-  return { raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
-};
+const sizeOf = (bytes) => ({ raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length });
+const size = (ref) => sizeOf(readFileSync(file(ref)));
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const line = (ref, { raw, gz }) => `${ref.padEnd(48)} ${kb(raw).padStart(7)} KB  ${kb(gz).padStart(6)} KB gzip`;
 
@@ -30,8 +28,7 @@ for (const ref of refs) {
 }
 // The page's inline scripts (the start script that makes the home page's frame) are first-load JavaScript too.
 for (const [index, [, code]] of [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].entries()) {
-  const bytes = Buffer.from(code);
-  const measured = { raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
+  const measured = sizeOf(Buffer.from(code));
   sizes.js += measured.gz;
   console.log(line(`inline script ${index + 1} of index.html`, measured));
 }
