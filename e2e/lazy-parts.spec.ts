@@ -53,7 +53,7 @@ test('a message sent right at start for a part still loading is handled, before 
   const fromHome = (await received(page)).filter((entry) => entry.frame === 'shopWebAppFrame');
   const types = fromHome.map((entry) => (entry.message as [{ MessageType: string }])[0].MessageType);
   expect(types[0]).toBe('offline');
-  expect(fromHome[0].outcome).toBe('handled');
+  expect(fromHome[0]!.outcome).toBe('handled');
   // The home page's own messages came after it and were handled after it, in order.
   await expect.poll(async () => (await received(page)).some((entry) => (entry.message as [{ MessageType: string }])[0].MessageType === 'pageReady')).toBe(true);
   const all = await received(page);

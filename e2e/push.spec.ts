@@ -120,7 +120,7 @@ test('notifications switched off in the system: at resume "change native" / "off
   await expect.poll(() => events(page)).toContain('PushSettings / change native / off / none');
   await expect.poll(() => storage(page)).toMatchObject({ SystemPush: 'No', PushEnabled: 'No', qlm_optin_myaccount: 'N', qlm_optin_whatsnew: 'N', qlm_optin_salesoffers: 'N' });
   await expect.poll(() => updates(page)).toEqual(['(false, true, false)']);
-  const sent = (await posted(page, 'AjaxUpdatePushSetting'))[0];
+  const sent = (await posted(page, 'AjaxUpdatePushSetting'))[0]!;
   expect([sent.systemPushEnabled, sent.pushMyAccount, sent.pushWhatsNew, sent.pushSalesAndOffers]).toEqual([false, 'N', 'N', 'N']);
 });
 

@@ -47,7 +47,7 @@ async function topmostAt(page: Page, locator: Locator): Promise<string> {
   return page.evaluate(([x, y]) => {
     const hit = document.elementFromPoint(x, y);
     return hit ? `${hit.tagName.toLowerCase()}#${hit.id}` : 'nothing';
-  }, [box.x + box.width / 2, box.y + box.height / 2]);
+  }, [box.x + box.width / 2, box.y + box.height / 2] as const);
 }
 
 const pageScrolls = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollHeight > innerHeight);

@@ -50,7 +50,7 @@ for (const [name, profile] of PROFILES) {
         await tab(page, index).click();
         await settle(page);
         expect(await shownTitle(page), `${TABS[index]} tab`).toBe(TAB_TITLES[index]);
-        await shot(page, `titles-${name}-logged-in-${index}-${TABS[index].replace(' ', '-')}`);
+        await shot(page, `titles-${name}-logged-in-${index}-${TABS[index]!.replace(' ', '-')}`);
       }
       for (const from of [BAG, SEARCH, SAVED, HOME]) {
         await tab(page, from).click();

@@ -97,8 +97,7 @@ export class PostMessageService implements MessageOutcomeNote {
 
   /** The waiting messages, from the oldest, until one has to wait again. */
   private handleWaiting(): void {
-    while (this.waiting.length > 0) {
-      const first = this.waiting[0];
+    for (let first = this.waiting[0]; first !== undefined; first = this.waiting[0]) {
       const wait = this.gate(first.parsed);
       if (wait) {
         void wait.then(() => this.handleWaiting());

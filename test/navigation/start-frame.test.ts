@@ -83,7 +83,7 @@ describe('the frame the start script made before the shell ran', () => {
   });
 
   it('messages that came before the shell listened are handled first, in order, then the ones that came meanwhile', async () => {
-    const [a, b, c] = ['a', 'b', 'c'].map((name) => `${SITE}/web/main/${name}.asp`);
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => `${SITE}/web/main/${name}.asp`) as [string, string, string];
     let page!: Window;
     const t = startTestShellNow({
       preview: true,

@@ -129,7 +129,7 @@ describe('post', () => {
     app.post({ MessageType: 'navigateToShop' } as never);
     app.post({ MessageType: 'navigateToShop', pageUrl: '/_/n-mens' });
     expect(warn).toHaveBeenCalledOnce();
-    expect(String(warn.mock.calls[0][0])).toContain('navigateToShop lacks pageUrl');
+    expect(String(warn.mock.calls[0]![0])).toContain('navigateToShop lacks pageUrl');
     expect(page.posted).toHaveLength(2);
   });
 
@@ -397,7 +397,7 @@ describe('autoLifecycle', () => {
     expect(notPrevented).toBe(!handed);
     expect(page.posted.length).toBe(handed ? 1 : 0);
     if (handed) {
-      const [head, params] = page.posted[0].message as [object, { Location: string; LoadProductPage: boolean }];
+      const [head, params] = page.posted[0]!.message as [object, { Location: string; LoadProductPage: boolean }];
       expect(head).toEqual({ MessageType: 'pageUnload' });
       expect(params.LoadProductPage).toBe(true);
       expect(params.Location).toMatch(/^https:\/\/www\.vestano\.test\/products\//);

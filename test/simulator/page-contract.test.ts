@@ -94,7 +94,7 @@ describe('the record of a long session', () => {
   });
 
   it('starts afresh when the device records are cleared, however many came after the clearing', () => {
-    for (const [before, after] of [[3, 0], [3, 2], [0, 2]]) {
+    for (const [before, after] of [[3, 0], [3, 2], [0, 2]] as const) {
       const { controls, receive, post, clear } = fakeDevice();
       const recorder = recordMessages(controls);
       for (let n = 0; n < before; n++) receive(['old', n]);

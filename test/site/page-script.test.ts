@@ -122,7 +122,7 @@ describe('page announcements', () => {
       'data-page-type="Shop" data-page-title="Wool Overcoat" data-product-page="true" data-hide-back="false"',
     );
     page.load();
-    expect(page.posted[0].message).toEqual([
+    expect(page.posted[0]!.message).toEqual([
       { MessageType: 'pageReady' },
       expect.objectContaining({ ProductPageLoaded: true, PageTitle: 'Wool Overcoat' }),
     ]);
@@ -191,7 +191,7 @@ describe('answers to the app’s requests', () => {
     const page = loadPage('https://www.vestano.localhost/web/main/home.asp', LIST);
     page.fromShell(request);
     await vi.waitFor(() => expect(answers(page.posted)).toHaveLength(1), { timeout: 3000 });
-    const [{ message, targetOrigin }] = answers(page.posted);
+    const [{ message, targetOrigin }] = answers(page.posted) as [Posted];
     expect(targetOrigin).toBe(SHELL_ORIGIN);
     const parsed = parsePageMessage(message);
     expect(parsed.kind === 'message' && parsed.missing).toEqual([]);
@@ -250,12 +250,12 @@ describe('messages a page carries for the app', () => {
     );
     page.load();
     expect(typesOf(page.posted)).toEqual(['MyAccountNavMessage', 'pageReady', 'authenticated']);
-    expect(page.posted[0].message).toEqual([
+    expect(page.posted[0]!.message).toEqual([
       { MessageType: 'MyAccountNavMessage' },
       { href: '/web/main/ma_orders.asp', imgRef: '', menuName: 'My Orders' },
       { loggedInName: 'Anna Maria Berg', logoutUrl: '/web/main/ma_logout.asp' },
     ]);
-    expect(page.posted[2].message).toEqual([{ MessageType: 'authenticated' }, { pageToOpen: '/web/main/ma_summary.asp' }]);
+    expect(page.posted[2]!.message).toEqual([{ MessageType: 'authenticated' }, { pageToOpen: '/web/main/ma_summary.asp' }]);
   });
 
   it.each(['myAccountBackButtonTrigger', 'checkoutBackButtonTrigger'])('goes back one page on %s from the shell only', (type) => {

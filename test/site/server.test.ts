@@ -348,7 +348,7 @@ describe('account', () => {
     expect(cookie).toMatch(/SameSite=None/);
     expect(cookie).toMatch(/Secure/);
 
-    const session = cookie.split(';')[0];
+    const session = cookie.split(';')[0]!;
     const summary = await fetchSite('/web/main/ma_summary.asp', { headers: { Cookie: session } });
     expect(summary.text).toContain('Hello, Alex');
 

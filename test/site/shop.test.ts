@@ -132,12 +132,12 @@ describe('navigation data', () => {
     const { links }: Data['common'] = (await shop().json('/web/main/navigation.json')).common;
     expect(new Set(links.map((l) => l.type))).toEqual(new Set(['popup', 'external', 'utility', 'state']));
     expect(new Set(links.map((l) => l.location === 'topMenuFooter'))).toEqual(new Set([true, false]));
-    expect(links[0].name).toBe('My Account');
+    expect(links[0]!.name).toBe('My Account');
     expect(links.map((l) => l.name)).toContain('Saved Items');
     expect(links).toContainEqual(expect.objectContaining({ type: 'state', url: 'intro' }));
     expect(links.map((l) => l.url)).toEqual(expect.arrayContaining(['/web/main/pushNotificationsCenter.asp', '/web/main/appSettings.asp']));
     for (const { imgRef } of links.filter((l) => l.imgRef)) {
-      const icon = await siteRequest(site, imgRef);
+      const icon = await siteRequest(site, imgRef!);
       expect(icon.headers['content-type'], imgRef).toBe('image/png');
       expect(icon.body.toString('ascii', 1, 4)).toBe('PNG');
     }
@@ -153,7 +153,7 @@ describe('navigation data', () => {
     const before: Data = await s.json('/web/main/navigation.json');
     const after: Data = await s.json(`/web/main/navigation.json${query}`);
     expect(after.jsonts !== before.jsonts).toBe(query !== '');
-    expect(after.shopping.departments[0].name === 'Flash Sale').toBe(flashSale);
+    expect(after.shopping.departments[0]!.name === 'Flash Sale').toBe(flashSale);
   });
 });
 
@@ -192,7 +192,7 @@ describe('account', () => {
     const cookie = await s.signIn();
     const messages = appMessagesOf((await s.get('/web/main/ma_login.asp?returnTo=/web/main/ma_orders.asp', { headers: { Cookie: cookie } })).text);
     expect(messages?.afterReady).toEqual([{ MessageType: 'authenticated', pageToOpen: '/web/main/ma_orders.asp' }]);
-    const [nav] = messages?.beforeReady ?? [];
+    const nav = messages?.beforeReady?.[0] ?? {};
     expect(nav).toEqual({
       MessageType: 'MyAccountNavMessage',
       entries: expect.arrayContaining([NAV_ENTRY]),
@@ -355,7 +355,7 @@ describe('the in-app browser and the group’s other sites', () => {
   it('hands a cross-site link on to the other site, with the way back to the region it came from', async () => {
     const s = shop();
     const page = await s.get('/web/main/crosssitelink.asp?to=journal&path=/stories/autumn-edit');
-    const target = new URL(/id="crossSiteTarget" href="([^"]+)"/.exec(page.text)![1].replace(/&#38;/g, '&'));
+    const target = new URL(/id="crossSiteTarget" href="([^"]+)"/.exec(page.text)![1]!.replace(/&#38;/g, '&'));
     expect(target.origin).toBe(site.partnerOrigin('journal'));
     expect(target.searchParams.get('back')).toBe(s.origin);
     const story = await siteRequest(site, target.pathname + target.search, { host: target.hostname });

@@ -56,17 +56,17 @@ export function siteRequest(site: RunningSite, path: string, { host = 'www.vesta
 
 /** The session cookie a login answer sets, ready for a Cookie header. */
 export function sessionOf(answer: SiteAnswer): string {
-  return String(answer.headers['set-cookie'] ?? '').split(';')[0];
+  return String(answer.headers['set-cookie'] ?? '').split(';')[0]!;
 }
 
 /** The messages a page carries for the app (its #vestanoAppMessages element), or null. */
 export function appMessagesOf(html: string): { beforeReady?: Record<string, unknown>[]; afterReady?: Record<string, unknown>[] } | null {
   const match = /<script type="application\/json" id="vestanoAppMessages">([\s\S]*?)<\/script>/.exec(html);
-  return match ? JSON.parse(match[1]) : null;
+  return match ? JSON.parse(match[1]!) : null;
 }
 
 /** The messages of every data-app-post attribute of a page, in document order. */
 export function appPostsOf(html: string): unknown[] {
   const decode = (text: string) => text.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
-  return [...html.matchAll(/data-app-post="([^"]*)"/g)].map((match) => JSON.parse(decode(match[1])));
+  return [...html.matchAll(/data-app-post="([^"]*)"/g)].map((match) => JSON.parse(decode(match[1]!)));
 }
