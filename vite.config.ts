@@ -85,7 +85,7 @@ export default defineConfig(({ mode }) => {
   const built = brandConfigFrom(brand, { ...loadEnv(mode, import.meta.dirname, 'VITE_'), MODE: mode, DEV: false });
   const startScript =
     mode === APP_MODE || simulator
-      ? async () => undefined
+      ? () => Promise.resolve(undefined)
       : startFrameScript({
           __VESTANO_START_CONFIG__: JSON.stringify(siteValues(built)),
           // The shell's configuration module reads it for the shell; the start script has its values already.

@@ -79,7 +79,7 @@ const COUNTERS = () => {
   const captureOf = (options: unknown) => (typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture));
   EventTarget.prototype.addEventListener = function (type: string, listener: unknown, options?: unknown) {
     if ((listener && typeof listener === 'object') || typeof listener === 'function')
-      listeners.add({ target: new WeakRef(this), type, listener: new WeakRef(listener as object), capture: captureOf(options) });
+      listeners.add({ target: new WeakRef(this), type, listener: new WeakRef(listener), capture: captureOf(options) });
     return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
   };
   EventTarget.prototype.removeEventListener = function (type: string, listener: unknown, options?: unknown) {

@@ -31,7 +31,7 @@ async function openSimulator(page: Page): Promise<void> {
 }
 
 async function shopPage(page: Page): Promise<Frame> {
-  const frame = await (await app(page).locator('#shopWebAppFrame').elementHandle())!.contentFrame();
+  const frame = await (await app(page).locator('#shopWebAppFrame').elementHandle()).contentFrame();
   await frame!.waitForLoadState('load');
   return frame!;
 }

@@ -43,7 +43,7 @@ async function openSimulator(page: Page, profile: string, region: string): Promi
 }
 
 function device<T>(page: Page, read: (controls: Controls) => T): Promise<T> {
-  return page.evaluate(read as never) as Promise<T>;
+  return page.evaluate<T>(read as never);
 }
 
 const posted = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.posted());
@@ -131,7 +131,7 @@ test.describe('checkout in a popup', () => {
     await checkout.locator('input[name="email"]').fill('demo@vestano.test');
     await checkout.locator('input[name="password"]').fill('vestano');
     await checkout.locator('button[type="submit"]').click();
-    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
+    await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
 
     // The sign-in was seen: Back on the delivery step goes back a step inside the checkout.
     const before = (await posted(page)).length;
@@ -149,7 +149,7 @@ test.describe('checkout in a popup', () => {
 
     // Change delivery, then Back: a step back inside the checkout (to the review), not out of it.
     await checkout.locator('#changeDeliveryLink').click();
-    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
+    await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
     await popup.locator('.popupBackButton').click();
     checkout = await readyIn(page, CHECKOUT_FRAME, 'co_confirm');
     await expect(popup).toBeVisible();

@@ -131,7 +131,7 @@ test.describe('the shell page frames the site host only', () => {
     const give = (origin: string) => frame.evaluate((element: HTMLIFrameElement, src) => (element.src = `${src}/`), origin);
     await give(PARTNER_ORIGIN);
     await expect.poll(refusals).toEqual([`frame-src ${PARTNER_ORIGIN} site`]);
-    await expect.poll(async () => (await (await frame.elementHandle())!.contentFrame())?.url()).toBe('chrome-error://chromewebdata/');
+    await expect.poll(async () => (await (await frame.elementHandle()).contentFrame())?.url()).toBe('chrome-error://chromewebdata/');
     await give(BARE_ORIGIN);
     await expect.poll(refusals).toEqual([`frame-src ${BARE_ORIGIN} build`, `frame-src ${BARE_ORIGIN} site`, `frame-src ${PARTNER_ORIGIN} site`]);
     expect(asked).toEqual([]);

@@ -16,7 +16,7 @@ const SECRET = 'correct-horse-battery';
 
 /** Runs `run` with the simulator's controls in the simulator page (no closure: it runs from its source text). */
 const sim = <T>(page: Page, run: (controls: DeviceSimulatorControls) => T): Promise<T> =>
-  page.evaluate(`(${run.toString()})(window.deviceSimulator)`) as Promise<T>;
+  page.evaluate<T>(`(${run.toString()})(window.deviceSimulator)`);
 
 async function openApp(page: Page, platform: 'iOS' | 'Android') {
   const device = platform === 'iOS' ? 'platform=iOS&osVersion=17.2&tracking=authorized' : 'platform=Android&osVersion=14';
@@ -149,7 +149,7 @@ test('the statement opens from base64 in the viewer and prints; text that is not
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.sysBar')).toContainText(fileName!);
   await expect(viewer.locator('iframe')).toHaveAttribute('src', /^blob:/);
-  await (await (await viewer.locator('iframe').elementHandle())!.contentFrame())!.waitForLoadState('load');
+  await (await (await viewer.locator('iframe').elementHandle()).contentFrame())!.waitForLoadState('load');
   await phoneShot(page, 'services-android-statement-viewer');
   await viewer.locator('.sysClose').click();
   await expect(viewer).toHaveCount(0);

@@ -135,7 +135,7 @@ test('brand pages lay out at the phone’s full width of 390 px, also while the 
   })).toBeGreaterThan(0);
   await openSimulator(page, 'Android');
   const handle = await app(page).locator('#shopWebAppFrame').elementHandle();
-  const shop = (await handle!.contentFrame())!;
+  const shop = (await handle.contentFrame())!;
   const width = () => shop.evaluate(() => ({ layout: document.documentElement.clientWidth, scrolls: document.documentElement.scrollHeight > innerHeight }));
   expect(await width()).toEqual({ layout: 390, scrolls: true });
   // The shell's frame containers switch to automatic overflow for a moment after a tab switch, the menu or Back.

@@ -32,7 +32,7 @@ const simulatorAddress = (region: string) => `/simulator.html?push=settled&platf
 /** Runs `read` on the simulator's controls in the page; the controls are replaced on a restart, so they are looked up each time. */
 async function device<T, A>(page: Page, read: (controls: Controls, arg: A) => T, arg: A): Promise<T> {
   const controls = await page.evaluateHandle(() => (window as unknown as SimulatorWindow).deviceSimulator);
-  return (await controls.evaluate(read as never, arg)) as T;
+  return (await controls.evaluate(read as never, arg));
 }
 const openLink = (page: Page, url: string) => device(page, (c, u: string) => c.openUniversalLink(u), url);
 const notes = (page: Page) => device(page, (c) => c.consoleNotes(), null);
@@ -180,7 +180,7 @@ test('a checkout forgotten-password link opens the "Checkout" popup over the bag
   await expect(popup).toHaveClass(/\bcheckoutOpen\b/);
   await expect(app(page).locator('.tabSelected')).toHaveAttribute('data-tab-index', '2');
   await settle(page);
-  const frame = await (await popup.locator('iframe#popupWebAppFrame').elementHandle())!.contentFrame();
+  const frame = await (await popup.locator('iframe#popupWebAppFrame').elementHandle()).contentFrame();
   expect(frame!.url()).toBe(link);
   await expect(frame!.locator('h1')).toHaveText('Choose a new password');
   await shot(page, 'universal-links-checkout-reset');

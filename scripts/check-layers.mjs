@@ -69,7 +69,9 @@ function resolveImport(from, specifier) {
   for (const candidate of candidates) {
     try {
       if (statSync(candidate).isFile()) return candidate;
-    } catch {}
+    } catch {
+      // not there: the next candidate
+    }
   }
   return undefined;
 }

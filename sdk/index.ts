@@ -72,6 +72,8 @@ export type PageReadyFields = Omit<FieldsOf<'pageReady'>, 'Location'> & { Locati
 export type PageUnloadFields = Omit<FieldsOf<'pageUnload'>, 'Location'> & { Location?: string };
 
 /** Arguments of `request`: the fields may be left out only when the type requires none. */
+// `{} extends` asks whether every field is optional.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export type RequestArgs<T extends PageRequestType> = {} extends FieldsOf<T>
   ? [fields?: FieldsOf<T>, options?: RequestOptions]
   : [fields: FieldsOf<T>, options?: RequestOptions];
@@ -168,7 +170,7 @@ export function connect(options: ConnectOptions): PageSdk {
     // that origin cannot be the parent's there either.
     for (const origin of origins) {
       try {
-        (parent as Window).postMessage(list, origin);
+        (parent).postMessage(list, origin);
       } catch (error) {
         if ((error as { name?: unknown } | null)?.name !== 'SyntaxError') throw error;
       }
@@ -198,6 +200,8 @@ export function connect(options: ConnectOptions): PageSdk {
         };
         const aborted = () => {
           done();
+          // An abort rejects with the signal's own reason, as fetch does.
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(signal?.reason ?? new Error(`${SDK}: ${type} aborted`));
         };
         const stop = subscribe(undefined, (message) => {

@@ -139,7 +139,7 @@ function checkoutHeader(step) {
   </div>
   ${found >= 0
     ? html`<ol class="checkout-steps">${CHECKOUT_STEPS.map(
-        ([id, label], i) => html`<li class="${i < at ? 'done' : i === at ? 'current' : ''}" ${i === at ? raw('aria-current="step"') : ''}><span>${i < at ? ICONS.check : i + 1}</span>${label}</li>`,
+        ([, label], i) => html`<li class="${i < at ? 'done' : i === at ? 'current' : ''}" ${i === at ? raw('aria-current="step"') : ''}><span>${i < at ? ICONS.check : i + 1}</span>${label}</li>`,
       )}</ol>`
     : ''}
 </header>`;

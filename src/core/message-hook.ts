@@ -121,7 +121,7 @@ export class PostMessageService implements MessageOutcomeNote {
           this.settle('ignored: handling failed');
         }
       }
-      return this.outcome!;
+      return this.outcome;
     } finally {
       this.outcome = outer;
     }

@@ -44,7 +44,7 @@ export function createViewRenderer(
     try {
       const template = view();
       if (Array.isArray(template)) for (const step of template as readonly (() => TemplateResult)[]) render(step(), root);
-      else if (template) render(template as TemplateResult, root);
+      else if (template) render(template, root);
     } catch (error) {
       failed(error);
     }

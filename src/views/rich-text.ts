@@ -35,7 +35,7 @@ export function loadSanitiser(): Promise<void> {
     // stays and is written out again), so DOMPurify leaves it empty; the element goes
     // instead, and its content stays.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeType === 1 && (node as Element).hasAttribute('is')) (node as Element).replaceWith(...node.childNodes);
+      if (node.nodeType === 1 && (node).hasAttribute('is')) (node).replaceWith(...node.childNodes);
     });
     // No attribute at all: DOMPurify keeps `data-*` and `aria-*` ones unless told not to.
     sanitise = (markup) => DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });

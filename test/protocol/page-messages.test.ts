@@ -286,6 +286,7 @@ describe('parsePageMessage: ignored data', () => {
     ['a single object', { MessageType: 'pageReady' }, 'not-a-list'],
     ['an object that looks like a list', { length: 1, 0: { MessageType: 'pageReady' } }, 'not-a-list'],
     ['an empty list', [], 'empty-list'],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case
     ['a list with a hole first', [, { Location: '/' }], 'no-type'],
     ['a list of texts', ['pageReady'], 'no-type'],
     ['a list whose element 0 is a list', [[{ MessageType: 'pageReady' }]], 'no-type'],

@@ -99,7 +99,7 @@ describe('the view renderer', () => {
   it('hands a failed draw on, and draws again at the next change', async () => {
     const root = document.createElement('div');
     const failed: unknown[] = [];
-    let text: string | undefined;
+    let text: string | undefined = undefined;
     const renderer = createViewRenderer(root, () => html`<p>${text!.toUpperCase()}</p>`, (error) => failed.push(error));
     renderer.invalidate();
     await Promise.resolve();

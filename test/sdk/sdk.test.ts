@@ -31,7 +31,7 @@ function framedPage({ framed = true, url = PAGE, html = '' } = {}) {
   const connectTo = (options: Partial<Omit<ConnectOptions, 'window'>> = { shellOrigin: SHELL }) =>
     connect({ ...options, window: win as unknown as globalThis.Window } as ConnectOptions);
   /** A message event as the browser delivers it. */
-  const deliver = (data: unknown, { source = shell as unknown, origin = SHELL } = {}) =>
+  const deliver = (data: unknown, { source = shell, origin = SHELL }: { source?: unknown; origin?: string } = {}) =>
     win.dispatchEvent(new win.MessageEvent('message', { data, source: source as never, origin }));
   return { win, shell, posted, connectTo, deliver };
 }

@@ -72,7 +72,7 @@ export function collectAdobeCampaignData(ctx: AppLayoutController, acData: Campa
 }
 
 function fieldOf(data: Record<string, unknown>, name: string): Consent {
-  return consentOf(typeof data[name] === 'string' ? (data[name] as string) : undefined);
+  return consentOf(typeof data[name] === 'string' ? (data[name]) : undefined);
 }
 
 /** A page reports the user's consent to the three categories. */

@@ -168,7 +168,7 @@ export function onGetMarketingPushResponse(ctx: AppLayoutController, messageData
     return;
   }
   const { state } = ctx;
-  const textOf = (name: string) => (typeof data[name] === 'string' ? (data[name] as string) : undefined);
+  const textOf = (name: string) => (typeof data[name] === 'string' ? (data[name]) : undefined);
   state.pushWhatsNew = consentOf(textOf('WhatsNew'));
   state.pushSalesAndOffers = consentOf(textOf('SalesOffers'));
   state.pushMyAccount = consentOf(textOf('MyAccount'));

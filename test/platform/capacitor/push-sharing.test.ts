@@ -33,7 +33,7 @@ describe('push messaging', () => {
   it('foreground notifications and taps reach the listener; unsubscribing removes both', async () => {
     const listeners = fakeListeners();
     const messaging = { addListener: listeners.addListener, getToken: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() };
-    const push = capacitorPushMessaging(messaging as never, { getApnsToken: vi.fn() }, false, quietConsole());
+    const push = capacitorPushMessaging(messaging, { getApnsToken: vi.fn() }, false, quietConsole());
     const seen: PushNotification[] = [];
     const stop = push.onNotification((notification) => seen.push(notification));
     await flush();

@@ -19,7 +19,7 @@ describe('native storage over Preferences', () => {
 });
 
 /** The credential plugin and the enrolment plugin, with every native call in one log. */
-function fakeBiometric({ verifies = true, saved = true, marker = 'valid' as 'valid' | 'invalidated' | 'missing' } = {}) {
+function fakeBiometric({ verifies = true, saved = true, marker = 'valid' } = {}) {
   const calls: string[] = [];
   const log = <T>(name: string, answer: () => T) =>
     vi.fn(async (..._options: unknown[]) => {
