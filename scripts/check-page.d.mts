@@ -3,7 +3,7 @@ import type { DutyResult } from '../src/simulator/page-contract/duties';
 
 export interface PageFailure {
   /** `status`: an answer other than 2xx; `off the site`: a redirect to another origin; `not loaded`; `refused`: the app does not take the site. */
-  kind: 'status' | 'off the site' | 'not loaded' | 'refused';
+  kind: 'status' | 'off the site' | 'not loaded' | 'not framed' | 'refused';
   status?: number;
   text: string;
 }
@@ -36,4 +36,11 @@ export function exitCodeOf(reports: PageReport[]): number;
 export function parseCheckPageArgs(argv: string[]): ({ help: true } | ({ help: false; json: boolean } & Required<Omit<CheckPageOptions, 'shell'>> & { shell?: string }));
 export function probeSite(url: URL, options?: { within?: number }): Promise<{ reached: true; spki?: string } | { reached: false; why: string }>;
 export function browserSettings(spkis: Array<string | undefined>): { args: string[]; context: { ignoreHTTPSErrors: boolean; viewport: { width: number; height: number } } };
-export function pageAnswerFailure(url: URL, answers: Map<string, { status: number; statusText?: string; location?: string }>): PageFailure | undefined;
+export interface PageAnswer {
+  status: number;
+  statusText?: string;
+  location?: string;
+  framing?: { policy?: string; xFrameOptions?: string };
+}
+export function pageAnswerFailure(url: URL, answers: Map<string, PageAnswer>, shellOrigin?: string): PageFailure | undefined;
+export function framingRefusal(framing: PageAnswer['framing'], shellOrigin: string): string | undefined;

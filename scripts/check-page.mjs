@@ -217,7 +217,13 @@ function recordAnswers(page) {
   page.on('response', (response) => {
     const request = response.request();
     if (request.resourceType() !== 'document' || response.frame() === page.mainFrame()) return;
-    answers.set(withoutHash(response.url()), { status: response.status(), statusText: response.statusText(), location: response.headers().location });
+    const headers = response.headers();
+    answers.set(withoutHash(response.url()), {
+      status: response.status(),
+      statusText: response.statusText(),
+      location: headers.location,
+      framing: { policy: headers['content-security-policy'], xFrameOptions: headers['x-frame-options'] },
+    });
   });
   return answers;
 }
@@ -225,10 +231,33 @@ function recordAnswers(page) {
 const withoutHash = (address) => address.split('#', 1)[0];
 
 /**
- * Whether the page was there: the answer to its address, followed through its redirects,
- * is a 2xx of its own site. Undefined when it was, else what the app was answered.
+ * Why a page's answer keeps the shell at `shellOrigin` from framing it, or undefined: its
+ * frame-ancestors leave the shell out (a source with a wildcard or a bare scheme is taken to
+ * let it in), or, without frame-ancestors, X-Frame-Options forbids other sites.
  */
-export function pageAnswerFailure(url, answers) {
+export function framingRefusal(framing, shellOrigin) {
+  const directive = (framing?.policy ?? '')
+    .split(/[;,]/)
+    .map((part) => part.trim().split(/\s+/))
+    .find(([name]) => name?.toLowerCase() === 'frame-ancestors');
+  if (directive) {
+    const sources = directive.slice(1);
+    const lets = sources.some((source) => source === '*' || source.includes('*') || /^[a-z][a-z0-9+.-]*:$/i.test(source) || source.replace(/\/$/, '').toLowerCase() === shellOrigin.toLowerCase());
+    return lets ? undefined : `frame-ancestors ${sources.join(' ') || "'none'"}`;
+  }
+  const options = framing?.xFrameOptions?.trim().toUpperCase();
+  return options === 'DENY' || options === 'SAMEORIGIN' ? `X-Frame-Options ${options}` : undefined;
+}
+
+const notFramed = (shellOrigin, refusal) =>
+  `the site does not let the shell at ${shellOrigin} frame its pages (${refusal}): the site names the shells that may frame it (the demo site: PORT, as check-page takes it)`;
+
+/**
+ * Whether the page was there: the answer to its address, followed through its redirects,
+ * is a 2xx of its own site that lets the shell frame it. Undefined when it was, else what
+ * the app was answered.
+ */
+export function pageAnswerFailure(url, answers, shellOrigin) {
   let address = withoutHash(url.href);
   for (let hop = 0; hop < 20; hop++) {
     const answer = answers.get(address);
@@ -239,7 +268,11 @@ export function pageAnswerFailure(url, answers) {
       address = withoutHash(next.href);
       continue;
     }
-    if (answer.status >= 200 && answer.status < 300) return undefined;
+    if (answer.status >= 200 && answer.status < 300) {
+      const refusal = shellOrigin === undefined ? undefined : framingRefusal(answer.framing, shellOrigin);
+      if (!refusal) return undefined;
+      return { kind: 'not framed', text: notFramed(shellOrigin, refusal) };
+    }
     const shown = address === withoutHash(url.href) ? 'the page' : `the page (redirected to ${address})`;
     return { kind: 'status', status: answer.status, text: `${shown} answered ${answer.status}${answer.statusText ? ` ${answer.statusText}` : ''}, not a page of the site` };
   }
@@ -277,8 +310,18 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
         },
         { fallback: SHOP_FRAME, extra },
       );
+    // A site that does not let this shell frame its pages (the home page's answer says so) tells nothing of its duties.
+    const unframed = () => {
+      const shellOrigin = new URL(shell).origin;
+      for (const [address, answer] of answers) {
+        const refusal = new URL(address).origin === url.origin && answer.status >= 200 && answer.status < 300 ? framingRefusal(answer.framing, shellOrigin) : undefined;
+        if (refusal) return { kind: 'not framed', text: notFramed(shellOrigin, refusal) };
+      }
+      return undefined;
+    };
     // The home page first: the first page-ready's work (version, menu) goes to it, not to the page checked.
-    await waitFor(page, () => page.evaluate(() => window.deviceSimulator.posted().some((entry) => entry.message?.MessageType === 'AjaxRetrieveMenuNavigation')), 20_000);
+    await waitFor(page, async () => unframed() !== undefined || page.evaluate(() => window.deviceSimulator.posted().some((entry) => entry.message?.MessageType === 'AjaxRetrieveMenuNavigation')), 20_000);
+    if (unframed()) return { url: url.href, results: [], failure: unframed() };
     const from = await page.evaluate(
       ({ id, address }) => {
         const shellWindow = document.getElementById(id).contentWindow;
@@ -291,10 +334,13 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
     step('home ready');
     const has = (seen, type) => seen.events.some((event) => event.from === 'page' && Array.isArray(event.data) && event.data[0]?.MessageType === type);
     await waitFor(page, async () => {
+      if (unframed()) return true;
       const seen = await visit({ from });
       checkedFrame = seen.frame;
       return seen.address !== undefined && (has(seen, 'pageReady') || seen.now - from > READY_WITHIN_MS);
     }, READY_WITHIN_MS + 5_000);
+    // A page the shell may not frame tells nothing of its duties.
+    if (unframed()) return { url: url.href, results: [], failure: unframed() };
 
     step('page ready');
     // What the shell asks a page besides the badge counts of page ready.
@@ -339,7 +385,7 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
     }
     step('left');
     const done = await visit({ from, leftAt, productLink });
-    const failure = pageAnswerFailure(url, answers);
+    const failure = pageAnswerFailure(url, answers, new URL(shell).origin);
     return { url: url.href, address: done.address, results: done.results, ...(failure ? { failure } : {}) };
   } finally {
     await page.close();

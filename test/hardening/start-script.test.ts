@@ -64,4 +64,20 @@ describe('npm start', () => {
       taken.close();
     }
   }, 30_000);
+
+  it('npm run site names SITE_PORT in one sentence when its port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const port = (taken.address() as { port: number }).port;
+    try {
+      const child = spawn('node', ['site/server.mjs'], { env: { ...process.env, SITE_PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk));
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      expect([code, output]).toEqual([1, `site: Port ${port} is in use (another server, or an earlier run still going): stop it, or set SITE_PORT to a free port.\n`]);
+    } finally {
+      taken.close();
+    }
+  }, 30_000);
 });

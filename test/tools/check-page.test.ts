@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserSettings, EXIT, pageAnswerFailure, parseCheckPageArgs, probeSite, USAGE } from '../../scripts/check-page.mjs';
+import { browserSettings, EXIT, framingRefusal, pageAnswerFailure, parseCheckPageArgs, probeSite, USAGE } from '../../scripts/check-page.mjs';
 import { startSite, type RunningSite } from '../../site/server.mjs';
 
 const PAGE = 'https://www.vestano.localhost:8443/web/main/bag.asp';
@@ -135,5 +135,31 @@ describe("the page's own answer", () => {
     ['no answer at all', {}, { kind: 'not loaded', text: `the app did not load ${url.href}` }],
   ])('%s', (_, entries, failure) => {
     expect(pageAnswerFailure(url, answers(entries))).toEqual(failure);
+  });
+});
+
+describe('a page the shell may not frame', () => {
+  const SHELL = 'http://localhost:5173';
+  it.each([
+    [{ policy: "frame-ancestors 'self' capacitor://localhost http://localhost:5173" }, undefined],
+    [{ policy: "frame-ancestors 'self' http://localhost:5174" }, "frame-ancestors 'self' http://localhost:5174"],
+    [{ policy: "default-src 'self'; frame-ancestors 'none'" }, "frame-ancestors 'none'"],
+    [{ policy: 'frame-ancestors http://localhost:*' }, undefined],
+    [{ policy: 'frame-ancestors http:' }, undefined],
+    [{ policy: "default-src 'self'" }, undefined],
+    [{ xFrameOptions: 'sameorigin' }, 'X-Frame-Options SAMEORIGIN'],
+    [{ policy: `frame-ancestors ${SHELL}`, xFrameOptions: 'DENY' }, undefined],
+    [undefined, undefined],
+  ])('%j', (framing, refusal) => {
+    expect(framingRefusal(framing, SHELL)).toBe(refusal);
+  });
+
+  it("fails the page, naming the shell, the site's rule and what sets it", () => {
+    const url = new URL('https://www.vestano.localhost:8443/web/main/bag.asp');
+    const answers = new Map([[url.href, { status: 200, framing: { policy: "frame-ancestors 'self' http://localhost:5174" } }]]);
+    expect(pageAnswerFailure(url, answers, SHELL)).toEqual({
+      kind: 'not framed',
+      text: "the site does not let the shell at http://localhost:5173 frame its pages (frame-ancestors 'self' http://localhost:5174): the site names the shells that may frame it (the demo site: PORT, as check-page takes it)",
+    });
   });
 });
