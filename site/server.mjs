@@ -15,6 +15,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import { pathToFileURL } from 'node:url';
+import { listenFailure } from '../scripts/static-server.mjs';
 import { GET_ACTIONS, NOTICES, POST_ACTIONS, SESSION_COOKIE } from './actions.mjs';
 import { allProducts } from './catalog.mjs';
 import { loadCertificate, spkiHash } from './cert.mjs';
@@ -294,7 +295,12 @@ async function readForm(req) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const shell = `http://localhost:${Number(process.env.PORT ?? 5173)}`;
-  const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell] });
+  const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell] }).catch((error) => {
+    const sentence = listenFailure(error, 'SITE_PORT');
+    if (!sentence) throw error;
+    console.error(`site: ${sentence}`);
+    process.exit(1);
+  });
   console.log(`Vestano demo site: ${site.origin()}  (home page: ${site.origin()}/web/main/home.asp)`);
   console.log(`Framed only by: ${site.shellOrigins.join(' ')}`);
   console.log(`Certificate SPKI: ${site.spki}`);
