@@ -230,6 +230,13 @@ test.describe('every system screen', () => {
         }
         await expect(sheet).toHaveCount(0);
       }
+
+      // A document the viewer cannot read says so on the phone, where a person looks.
+      await call("(p) => p.fileSystem.writeFile('data', 'broken.pdf', new TextEncoder().encode('not a PDF')).then((address) => p.fileSystem.open(address, 'application/pdf'))");
+      const broken = gallery(page).locator('[data-sheet="file"]');
+      await expect(broken.locator('.sysPdfStatus')).toHaveText(/^The document could not be shown: .+/);
+      await expect(broken.locator('canvas')).toHaveCount(0);
+      await broken.locator('.sysClose').click();
     });
   }
 });
