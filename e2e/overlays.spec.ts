@@ -467,7 +467,8 @@ test.describe('outside links', () => {
       .toEqual([[`${originOf(region)}/pdf/returns-form.pdf?mobileapp=true`, 'returns-form.pdf']]);
     // The viewer lies over the app until its Done.
     const viewer = page.locator('.simulatedSystemScreens [data-sheet="file"]');
-    await expect(viewer.locator('iframe')).toHaveAttribute('src', `${originOf(region)}/pdf/returns-form.pdf?mobileapp=true`);
+    // The simulator's viewer fetches the document from that address and draws its page.
+    await expect(viewer.locator('.sysPdfPages')).toHaveAttribute('data-rendered', '1', { timeout: 15_000 });
     await viewer.locator('.sysClose').click();
     await expect(viewer).toHaveCount(0);
 
