@@ -60,12 +60,13 @@ const TYPES = {
 const PUBLIC = new URL('./public/', import.meta.url);
 
 /** The page SDK, bundled when the first site starts (see page-sdk.mjs). */
-let pageSdk = { script: '', module: '' };
+let pageSdk = { script: '', scriptMap: '', module: '' };
 
 // Files and generated resources, by lower-case path: the shell asks for the
 // menu resources in the letter case the retailer's servers use, which ignore it.
 const RESOURCES = {
   '/js/vestano-page-sdk.js': { type: 'js', body: () => pageSdk.script },
+  '/js/vestano-page-sdk.js.map': { type: 'json', body: () => pageSdk.scriptMap },
   '/js/vestano-page-sdk.mjs': { type: 'js', body: () => pageSdk.module },
   '/js/app-page.js': { type: 'js', file: 'app-page.js' },
   '/js/app-demo.js': { type: 'js', file: 'app-demo.js' },
