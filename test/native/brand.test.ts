@@ -16,6 +16,8 @@ const NATIVE_FILES = [
   'android/app/src/main/AndroidManifest.xml',
   'android/app/src/main/res/values/strings.xml',
   'android/app/build.gradle',
+  'ios/App/App/PrivacyInfo.xcprivacy',
+  'android/app/src/main/res/values/colours.xml',
 ];
 
 const scratch = mkdtempSync(join(tmpdir(), 'brand-'));
