@@ -1,7 +1,7 @@
 import Foundation
 
 /// The two rules that keep the native bridge and the app's origin to the shell's own page,
-/// as plain values so that they are tested without a web view (ios/GuardTests).
+/// as plain values so that they are tested without a web view (ios/Package.swift).
 enum OwnOriginRules {
     /// A bridge message is the shell's when it comes from the main frame at the app's own
     /// origin. Host names are compared without letter case, as URLs treat them.
