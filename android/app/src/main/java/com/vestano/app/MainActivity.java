@@ -8,6 +8,7 @@ import android.os.Bundle;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
+import androidx.activity.EdgeToEdge;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import com.getcapacitor.Bridge;
@@ -34,6 +35,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(VestanoCookiesPlugin.class);
         registerPlugin(VestanoNotificationSettingsPlugin.class);
         registerPlugin(VestanoMarketingPlugin.class);
+        // Edge to edge on every Android version, as Android 15 and later make it anyway (target
+        // SDK 36): the web view lies under the status and navigation bars, and the shell keeps
+        // its own bars clear of them (capacitor.config.ts, SystemBars; docs/native.md).
+        EdgeToEdge.enable(this);
         super.onCreate(savedInstanceState);
         bridge.setWebViewClient(new OwnOriginGuard(bridge));
         if (!OwnOriginRules.hasFrameSafeBridge(new WebViewBridgeProbe(bridge))) {
