@@ -376,7 +376,8 @@ async function startTour(page: Page, profile = ANDROID): Promise<void> {
   await openSimulator(page, profile);
   await homeWithMenu(page);
   await openMenu(page);
-  await menu(page).locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+  // The entry to the middle, clear of Android's navigation bar, which lies over the app.
+  await menu(page).locator('#apptour_menuitem').evaluate((item) => item.scrollIntoView({ block: 'center' }));
   await menu(page).locator('#apptour_menuitem').click();
   await expect(intro(page)).toBeVisible();
   expect(await tutorialComplete(page)).toBe('false');

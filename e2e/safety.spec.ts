@@ -150,7 +150,8 @@ test.describe('the shell page frames the site host only', () => {
     await expect.poll(() => shell.evaluate(() => (document.getElementById('remoteMenuStyleSheet') as HTMLLinkElement | null)?.sheet != null)).toBe(true);
     await shot(page, 'safety-menu-under-policy');
     // The tour's slide box moves its track by its style.
-    await app.locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    // The entry to the middle, clear of Android's navigation bar, which lies over the app.
+    await app.locator('#apptour_menuitem').evaluate((item) => item.scrollIntoView({ block: 'center' }));
     await app.locator('#apptour_menuitem').click();
     await app.locator('.introView .introContinueButton').click();
     await expect(app.locator('.introSlide1')).toBeInViewport({ ratio: 0.9 });
