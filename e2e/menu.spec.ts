@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { tapMenuEntry } from './shell-controls';
 import { noPromptOnPhone } from './simulator-pages';
 import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
 
@@ -376,9 +377,7 @@ async function startTour(page: Page, profile = ANDROID): Promise<void> {
   await openSimulator(page, profile);
   await homeWithMenu(page);
   await openMenu(page);
-  // The entry to the middle, clear of Android's navigation bar, which lies over the app.
-  await menu(page).locator('#apptour_menuitem').evaluate((item) => item.scrollIntoView({ block: 'center' }));
-  await menu(page).locator('#apptour_menuitem').click();
+  await tapMenuEntry(page, menu(page).locator('#apptour_menuitem'));
   await expect(intro(page)).toBeVisible();
   expect(await tutorialComplete(page)).toBe('false');
 }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { settle } from './settle';
-import { app, logIn, pageIn, setOnline, tab } from './shell-controls';
+import { app, logIn, pageIn, setOnline, tab, tapMenuEntry } from './shell-controls';
 import { type SimulatorWindow } from './support';
 
 /*
@@ -142,11 +142,7 @@ export const STEP_KINDS: Step[] = [
     can: async (page) => (await tab(page, ACCOUNT).getAttribute('aria-selected')) !== 'true',
     run: async (page) => {
       await openMenu(page);
-      // Android draws the app under its navigation bar (edge to edge), which takes the taps
-      // there: the entry is brought to the middle first, as a thumb would scroll it.
-      const entry = menu(page).locator('#sizeguide_menuitem');
-      await entry.evaluate((item) => item.scrollIntoView({ block: 'center' }));
-      await entry.click();
+      await tapMenuEntry(page, menu(page).locator('#sizeguide_menuitem'));
       await expect(app(page).locator('.popup')).toHaveCount(1);
       await settle(page);
       await app(page).locator('.popup .popupBackButton').click();
