@@ -31,6 +31,8 @@ import { returnsFormPdf } from './pdf.mjs';
 import { heroPicture, productPicture } from './pictures.mjs';
 import { HOME_ICON_PNG } from './png.mjs';
 import { createSiteState } from './state.mjs';
+import { loadBrand } from '../scripts/brand.mjs';
+import { wellKnownFiles } from '../scripts/well-known.mjs';
 
 export const SITE_DOMAIN = 'vestano.localhost';
 
@@ -83,6 +85,8 @@ const RESOURCES = {
   '/common/mobileapp/css/inappbrowser.css': { type: 'css', file: 'InAppBrowser.css' },
   '/pdf/returns-form.pdf': { type: 'pdf', body: returnsFormPdf, filename: 'returns-form.pdf' },
   '/images/hero.svg': { type: 'svg', body: () => heroPicture() },
+  // Universal links and app links: the brand's app (scripts/well-known.mjs).
+  ...Object.fromEntries(Object.entries(wellKnownFiles(loadBrand())).map(([path, text]) => [path, { type: 'json', body: () => text }])),
   ...Object.fromEntries(
     allProducts().map((product) => [product.image, { type: 'svg', body: () => productPicture(product) }]),
   ),
