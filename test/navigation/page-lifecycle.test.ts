@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { switchTab } from '../../src/features/navigation/tab-switching';
+import { pushPageReadySteps } from '../../src/features/push';
+import { PAGE_READY_STEPS } from '../../src/app/page-ready-steps';
 import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
 import { advance, HOME_START, postedSince, SITE, startTestShell } from '../support/test-shell';
 import { productOverlayClasses } from '../../src/views/tab-screens-view';
@@ -78,6 +80,32 @@ describe('pageReady: the product overlay and the preloader', () => {
 });
 
 describe('pageReady: steps in order', () => {
+  it('runs its duties in the order of the page lifecycle, the first page-ready\'s work last', () => {
+    const names = (steps: readonly { name: string; steps?: readonly unknown[] }[]): unknown[] =>
+      steps.map((step) => (step.steps ? [step.name, names(step.steps as typeof steps)] : step.name));
+    expect(names(PAGE_READY_STEPS)).toEqual([
+      'close the keyboard',
+      'readyLocation',
+      'site check',
+      'product overlay or preloader',
+      'pushTrackingEvent',
+      'populateBagBadge',
+      'getPushNotificationTokens, checkPushDatabaseUpdated',
+      'onUniversalLinkRequestedDelayed',
+      'record the page',
+      'checkout markers',
+      'by PageType',
+      'close the side menu',
+      'containerScrollReset',
+      'loadProductPage',
+      'Back button display rule',
+      'noTransitionTiming',
+      'resetMenu',
+      'log the page history',
+      ['first page-ready of the run', ['AjaxAppVersionAndFeatures', 'retrieveBrowseNavigation', 'pushTrackingEvent, pushRedirectEvent', 'flushCookies']],
+    ]);
+  });
+
   it('runs the pending tracking event before the badge request, then the tokens, the waiting link, the first-load work', async () => {
     const t = await startTestShell();
     const order: string[] = [];
@@ -87,9 +115,9 @@ describe('pageReady: steps in order', () => {
     t.ctx.state.blnDelayULprocessing = true;
     t.ctx.state.eventDataUrlDelayed = `${SITE}/web/main/help.asp`;
     // The two push steps write a note each, so that their place among the others shows.
-    for (const step of ['getPushNotificationTokens', 'checkPushDatabaseUpdated'] as const) {
-      vi.spyOn(t.ctx.hooks, step).mockImplementation((ctx) => ctx.platform.console.log(step));
-    }
+    vi.spyOn(pushPageReadySteps.tokens, 'run').mockImplementation((ctx) => {
+      for (const step of ['getPushNotificationTokens', 'checkPushDatabaseUpdated']) ctx.platform.console.log(step);
+    });
     const [notes, posted] = [t.controls.consoleNotes().length, t.controls.posted().length];
     t.ready(SHOP, HOME);
     const steps = t.controls

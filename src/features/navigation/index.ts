@@ -4,6 +4,7 @@ export { updateAccountPage } from './account-navigation';
 export { populateBagBadge } from './badges';
 export { showAccountBrowseButton } from './browse-button';
 export { recordUtilityPage } from './page-history';
+export { firstPageReadyOnly, navigationPageReadySteps, onPageReady } from './page-ready';
 export { updatePage } from './page-navigation';
 export { containerScrollReset } from './product-overlay';
 export { switchTab } from './tab-switching';

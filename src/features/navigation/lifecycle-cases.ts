@@ -12,7 +12,6 @@ import { backButtonTransition } from './back-button';
 import { showShopBrowseButton } from './browse-button';
 import { acceptWebAddress } from '../../core/frame-address';
 import { sendLoopback } from '../../core/loopback';
-import { onPageReady } from './page-ready';
 import { resetProductPage, startNoTransitionTiming } from './product-overlay';
 import { switchTab } from './tab-switching';
 import { FRAME_IDS } from '../../core/tabs';
@@ -87,7 +86,6 @@ function tabIndexOf(tab: number | string): number {
 
 /** Page lifecycle and navigation requests of pages. */
 export const lifecycleCases: MessageCases<
-  | 'pageReady'
   | 'pageUnload'
   | 'navigateToShop'
   | 'resetProductPage'
@@ -100,7 +98,6 @@ export const lifecycleCases: MessageCases<
   | 'switchTab'
   | 'showAddedToBagHighlight'
 > = {
-  pageReady: (ctx, message, sourceFrame) => onPageReady(ctx, message, sourceFrame),
   pageUnload: (ctx, message) =>
     message.Location === undefined ? stopAtMissingField(ctx, 'pageUnload', 'Location') : onPageUnload(ctx, message.Location, message.LoadProductPage),
   navigateToShop: (ctx, message) => navigateToShop(ctx, message.pageUrl),

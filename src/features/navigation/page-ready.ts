@@ -1,4 +1,3 @@
-import { checkoutPageReady, onTabPageReady } from '../overlays';
 import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLook } from '../../core/preloaders';
 import { currentAppFrameId } from '../../core/current-frame';
 import { postToFrame } from '../../core/frame-messaging';
@@ -14,6 +13,7 @@ import { applyBackButtonDisplayRule, logPageHistory, recordMyAccountPage, record
 import { containerScrollReset, endNoTransitionTiming, raiseProductOverlay } from './product-overlay';
 import { FRAME_IDS, TAB_OF_FRAME } from '../../core/tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
+import { runPageReadySteps, type PageReadyStep, type ReadyPage } from '../../core/page-ready-step';
 
 const PAGE_READY_SCROLL_RESET_MS = 100;
 /** The preloader keeps its product look this long after a page is ready. */
@@ -72,8 +72,8 @@ function followPageType(ctx: AppLayoutController, message: PageReady, onScreen: 
   }
 }
 
-/** The work of the first ready page of the run, once: version request, browse menu, deferred push actions, cookies. */
-function firstLoadWork(ctx: AppLayoutController): void {
+/** The first page-ready's version request, to the current frame when there is one. */
+function requestAppVersion(ctx: AppLayoutController): void {
   const id = currentAppFrameId(ctx);
   const appInfo = ctx.platform.appInfo;
   if (id && appInfo) {
@@ -85,56 +85,84 @@ function firstLoadWork(ctx: AppLayoutController): void {
       ),
     );
   }
-  ctx.hooks.retrieveBrowseNavigation(ctx);
-  runDeferred(ctx, 'pushTrackingEvent');
-  runDeferred(ctx, 'pushRedirectEvent');
-  ctx.hooks.flushCookies(ctx);
 }
 
 /**
- * A page has loaded and is ready: the shell's central event. It hides the preloader (a
- * product page leaves it to the page), raises the product overlay for a product page in
- * the product frame, sets the titles, records the page, refreshes the badges and the push
- * tokens and, at the first page of the run, starts the first-load work.
+ * Navigation's page-ready steps, by name; `src/app/page-ready-steps.ts` puts them in order
+ * with the other features' steps.
  */
-export function onPageReady(ctx: AppLayoutController, message: PageReady, sourceFrame: string): void {
-  closeKeyboardAndReleaseFocus(ctx);
-  const location = message.Location;
-  if (location === undefined) return stopAtMissingField(ctx, 'pageReady', 'Location');
-  if (!acceptWebAddress(ctx, 'pageReady', location)) return;
-  const { state } = ctx;
-  onTabPageReady(ctx, sourceFrame);
-  state.readyLocation = location;
-  const onScreen = isOnScreen(ctx, sourceFrame);
-  if (message.ProductPageLoaded) {
-    if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);
-    if (onScreen) viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
-  } else if (isPaymentPreloaderLook(ctx)) {
-    hidePaymentProcessingPreloader(ctx);
-  } else {
-    hidePagePreloader(ctx);
-  }
-  runDeferred(ctx, 'pushTrackingEvent');
-  populateBagBadge(ctx);
-  ctx.hooks.getPushNotificationTokens(ctx);
-  ctx.hooks.checkPushDatabaseUpdated(ctx);
-  if (state.blnDelayULprocessing) {
-    state.blnDelayULprocessing = false;
-    ctx.hooks.onUniversalLinkRequestedDelayed(ctx, state.eventDataUrlDelayed);
-  }
-  recordPageReady(ctx);
-  checkoutPageReady(ctx, location);
-  followPageType(ctx, message, onScreen);
-  if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
-  containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
-  ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);
-  applyBackButtonDisplayRule(ctx);
-  endNoTransitionTiming(ctx);
-  ctx.hooks.resetMenu(ctx, message.PageType ?? '');
-  logPageHistory(ctx);
-  if (!state.blnInitialAppLoadEvents) {
-    state.blnInitialAppLoadEvents = true;
-    firstLoadWork(ctx);
-  }
-  ctx.invalidate();
+export const navigationPageReadySteps = {
+  keyboard: { name: 'close the keyboard', run: (ctx) => closeKeyboardAndReleaseFocus(ctx) },
+  readyLocation: {
+    name: 'readyLocation',
+    run: (ctx, page) => {
+      const location = page.message.Location;
+      if (location === undefined) {
+        stopAtMissingField(ctx, 'pageReady', 'Location');
+        return false;
+      }
+      if (!acceptWebAddress(ctx, 'pageReady', location)) return false;
+      page.location = location;
+      ctx.state.readyLocation = location;
+    },
+  },
+  productOrPreloader: {
+    name: 'product overlay or preloader',
+    run: (ctx, { message, sourceFrame, onScreen }) => {
+      const { state } = ctx;
+      if (message.ProductPageLoaded) {
+        if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);
+        if (onScreen) viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
+      } else if (isPaymentPreloaderLook(ctx)) {
+        hidePaymentProcessingPreloader(ctx);
+      } else {
+        hidePagePreloader(ctx);
+      }
+    },
+  },
+  pushTrackingEvent: { name: 'pushTrackingEvent', run: (ctx) => runDeferred(ctx, 'pushTrackingEvent') },
+  badges: { name: 'populateBagBadge', run: (ctx) => populateBagBadge(ctx) },
+  pageHistory: { name: 'record the page', run: (ctx) => recordPageReady(ctx) },
+  pageType: { name: 'by PageType', run: (ctx, page) => followPageType(ctx, page.message, page.onScreen) },
+  scrollReset: { name: 'containerScrollReset', run: (ctx) => containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS) },
+  productLook: {
+    name: 'loadProductPage',
+    run: (ctx) => void ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS),
+  },
+  backButton: { name: 'Back button display rule', run: (ctx) => applyBackButtonDisplayRule(ctx) },
+  noTransitionTiming: { name: 'noTransitionTiming', run: (ctx) => endNoTransitionTiming(ctx) },
+  logPageHistory: { name: 'log the page history', run: (ctx) => logPageHistory(ctx) },
+  appVersion: { name: 'AjaxAppVersionAndFeatures', run: (ctx) => requestAppVersion(ctx) },
+  deferredPushActions: {
+    name: 'pushTrackingEvent, pushRedirectEvent',
+    run: (ctx) => {
+      runDeferred(ctx, 'pushTrackingEvent');
+      runDeferred(ctx, 'pushRedirectEvent');
+    },
+  },
+} satisfies Record<string, PageReadyStep>;
+
+/** A group of steps that runs at the first page-ready of the run only (`blnInitialAppLoadEvents`). */
+export function firstPageReadyOnly(steps: readonly PageReadyStep[]): PageReadyStep {
+  return {
+    name: 'first page-ready of the run',
+    steps,
+    run: (ctx, page) => {
+      if (ctx.state.blnInitialAppLoadEvents) return;
+      ctx.state.blnInitialAppLoadEvents = true;
+      runPageReadySteps(ctx, page, steps);
+    },
+  };
+}
+
+/**
+ * A page has loaded and is ready: the shell's central event. Its duties are steps of the
+ * features they belong to, run in the order given (`src/app/page-ready-steps.ts`): the
+ * preloader goes (a product page leaves it to the page), the product overlay rises for a
+ * product page in the product frame, the titles follow, the page is recorded, the badges
+ * and the push tokens are refreshed and, at the first page of the run, the first-load work starts.
+ */
+export function onPageReady(ctx: AppLayoutController, message: PageReady, sourceFrame: string, steps: readonly PageReadyStep[]): void {
+  const page: ReadyPage = { message, sourceFrame, onScreen: isOnScreen(ctx, sourceFrame), location: '' };
+  if (runPageReadySteps(ctx, page, steps)) ctx.invalidate();
 }

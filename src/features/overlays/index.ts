@@ -2,7 +2,9 @@
 // dialogs, the offline screen, the stores and the site check. All but the site check load
 // on first use (`overlaysFeature`); these calls run at once when they have arrived.
 import { lazyFeature, onFirstUse } from '../../core/lazy-features';
+import type { PageReadyStep } from '../../core/page-ready-step';
 import type * as Overlays from './overlays-part';
+import { onTabPageReady } from './site-check';
 
 export const overlaysFeature = lazyFeature<typeof Overlays>('overlays', () => import('./overlays-part'));
 
@@ -18,4 +20,10 @@ export const closePopup2 = onFirstUse(overlaysFeature, (o) => o.closePopup2);
 export const navigationCloseButtonTrigger = onFirstUse(overlaysFeature, (o) => o.navigationCloseButtonTrigger);
 export const popupHandler = onFirstUse(overlaysFeature, (o) => o.popupHandler);
 export { askSite, forgetSiteError, onTabPageReady } from './site-check';
+
+/** The overlays' page-ready steps: a tab's page is there again, and the checkout's markers. */
+export const overlaysPageReadySteps = {
+  siteCheck: { name: 'site check', run: (ctx, page) => onTabPageReady(ctx, page.sourceFrame) },
+  checkoutMarkers: { name: 'checkout markers', run: (ctx, page) => checkoutPageReady(ctx, page.location) },
+} satisfies Record<string, PageReadyStep>;
 export { SECOND_LEVEL_POPUP } from './state';
