@@ -6,7 +6,7 @@ import { stopAtMissingField, type MessageCases } from '../../core/message-cases'
 import { loopbackMessages } from '../../protocol/loopback';
 import { shellMessages } from '../../protocol/shell-messages';
 import { acceptSiteAddress, SHOP_PAGE, SITE_PATH } from '../../core/site-address';
-import { updateAccountPage } from './account-navigation';
+import { setLoginState, updateAccountPage } from './account-navigation';
 import { showAddedToBagHighlight } from './added-to-bag';
 import { backButtonTransition } from './back-button';
 import { showShopBrowseButton } from './browse-button';
@@ -70,7 +70,7 @@ function acceptAccountPage(ctx: AppLayoutController, operation: string, page: st
  */
 function onAuthenticated(ctx: AppLayoutController, type: 'authenticated' | 'closeMyAccountPopupAndRedirect', pageToOpen: string | undefined): void {
   if (pageToOpen !== undefined && !acceptAccountPage(ctx, type, pageToOpen)) return;
-  ctx.state.loginState = 'authenticated';
+  setLoginState(ctx, 'authenticated');
   if (pageToOpen === undefined) {
     ctx.invalidate();
     return stopAtMissingField(ctx, type, 'pageToOpen');

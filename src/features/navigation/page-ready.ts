@@ -6,12 +6,13 @@ import { stopAtMissingField } from '../../core/message-cases';
 import type { PageMessageOf } from '../../protocol/page-messages';
 import { shellMessages } from '../../protocol/shell-messages';
 import { populateBagBadge } from './badges';
-import { showAccountBrowseButton } from './browse-button';
+import { setSideMenuTitle, showAccountBrowseButton } from './browse-button';
 import { closeKeyboardAndReleaseFocus } from '../../core/focus';
 import { acceptWebAddress } from '../../core/frame-address';
 import { applyBackButtonDisplayRule, logPageHistory, recordMyAccountPage, recordPageReady } from './page-history';
 import { containerScrollReset, endNoTransitionTiming, raiseProductOverlay } from './product-overlay';
 import { FRAME_IDS, TAB_OF_FRAME } from '../../core/tabs';
+import type { DeferredAction } from './state';
 import { viewTitleGlobalUpdateEvent } from './titles';
 import { runPageReadySteps, type PageReadyStep, type ReadyPage } from '../../core/page-ready-step';
 
@@ -20,6 +21,16 @@ const PAGE_READY_SCROLL_RESET_MS = 100;
 export const PRODUCT_LOOK_MS = 300;
 
 type PageReady = PageMessageOf<'pageReady'>;
+
+/** Keeps an analytics call for the next page-ready (a menu choice, a notification opened before the first page); a later one replaces it. */
+export function deferPushTrackingEvent(ctx: AppLayoutController, action: DeferredAction): void {
+  ctx.state.pushTrackingEvent = action;
+}
+
+/** Keeps a tapped notification's page for the first page-ready; a later one replaces it. */
+export function deferPushRedirectEvent(ctx: AppLayoutController, action: DeferredAction): void {
+  ctx.state.pushRedirectEvent = action;
+}
 
 /** Runs and clears a deferred action; one that fails is written down and the page-ready goes on. */
 function runDeferred(ctx: AppLayoutController, slot: 'pushTrackingEvent' | 'pushRedirectEvent'): void {
@@ -67,7 +78,7 @@ function followPageType(ctx: AppLayoutController, message: PageReady, onScreen: 
     state.tmpMyAccountTitleHolder = title;
     if (state.loginState !== '') {
       showAccountBrowseButton(ctx);
-      state.sideMenuTitle = 'Account Menu';
+      setSideMenuTitle(ctx, 'Account Menu');
     }
   }
 }

@@ -6,7 +6,7 @@ import { isOffline } from '../../core/offline';
 import { loopbackMessages } from '../../protocol/loopback';
 import { userTimeout } from '../../platform/ports/clock';
 import { LOGIN_PAGE, updateAccountPage } from './account-navigation';
-import { setShopSideMenuTitle, showAccountBrowseButton, showShopBrowseButton } from './browse-button';
+import { setShopSideMenuTitle, setSideMenuTitle, showAccountBrowseButton, showShopBrowseButton } from './browse-button';
 import { closeKeyboardAndReleaseFocus } from '../../core/focus';
 import { sendLoopback } from '../../core/loopback';
 import { containerScrollReset } from './product-overlay';
@@ -102,7 +102,7 @@ function switchToMyAccountLoggedIn(ctx: AppLayoutController): void {
   if (remembered !== '' && remembered !== state.myaccountTitle) viewTitleGlobalUpdateEvent(ctx, remembered);
   selectTab(ctx, MY_ACCOUNT_TAB);
   showAccountBrowseButton(ctx);
-  state.sideMenuTitle = 'Account Menu';
+  setSideMenuTitle(ctx, 'Account Menu');
 }
 
 /** A tap on a tab button: the switch, then the tab's own title; a refused switch leaves the title as it is. */

@@ -19,6 +19,7 @@ export const checkoutBackButtonTrigger = onFirstUse(overlaysFeature, (o) => o.ch
 export const closePopup2 = onFirstUse(overlaysFeature, (o) => o.closePopup2);
 export const navigationCloseButtonTrigger = onFirstUse(overlaysFeature, (o) => o.navigationCloseButtonTrigger);
 export const popupHandler = onFirstUse(overlaysFeature, (o) => o.popupHandler);
+export const marketingPromptAnswered = onFirstUse(overlaysFeature, (o) => o.marketingPromptAnswered);
 export { askSite, forgetSiteError, onTabPageReady } from './site-check';
 
 /** The overlays' page-ready steps: a tab's page is there again, and the checkout's markers. */
