@@ -1,4 +1,4 @@
-// The whole check, as CI runs it: layers, type-check, unit tests, builds, the native sync and its
+// The whole check, as CI runs it: layers, the slices' owners, type-check, unit tests, builds, the native sync and its
 // web assets, browser tests in Chromium.
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
@@ -6,6 +6,7 @@ import { run } from './run.mjs';
 const chromium = ensureChromium();
 console.log(`Chromium: ${chromium}`);
 run('node', ['scripts/check-layers.mjs']);
+run('node', ['scripts/check-slices.mjs']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', 'build']);
