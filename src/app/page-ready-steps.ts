@@ -1,37 +1,54 @@
-import { linksPageReadySteps as links } from '../features/links';
-import { menuPageReadySteps as menu } from '../features/menu';
-import { firstPageReadyOnly, navigationPageReadySteps as navigation, onPageReady } from '../features/navigation';
-import { overlaysPageReadySteps as overlays } from '../features/overlays';
-import { pushPageReadySteps as push } from '../features/push';
-import { servicesPageReadySteps as services } from '../features/services';
+import { readyFlushCookies } from '../features/links';
+import { readyBrowseNavigation, readyCloseSideMenu, readyResetMenu } from '../features/menu';
+import {
+  firstPageReadyOnly,
+  onPageReady,
+  readyAppVersion,
+  readyBackButton,
+  readyBadges,
+  readyCloseKeyboard,
+  readyDeferredPushActions,
+  readyLocation,
+  readyLogPageHistory,
+  readyNoTransitionTiming,
+  readyPageHistory,
+  readyPageType,
+  readyProductLook,
+  readyProductOrPreloader,
+  readyPushTrackingEvent,
+  readyScrollReset,
+} from '../features/navigation';
+import { readyCheckoutMarkers, readySiteCheck } from '../features/overlays';
+import { readyPushTokens } from '../features/push';
+import { readyDelayedUniversalLink } from '../features/services';
 import type { MessageCases } from '../core/message-cases';
 import type { PageReadyStep } from '../core/page-ready-step';
 
 /**
- * Page-ready, step by step, in its order: each step is a duty of the feature it belongs to.
- * A new duty is a step exported by its feature and placed here.
+ * Page-ready, step by step, in its order: each step is a duty of the feature that exports
+ * it. A new duty is a step of its feature placed here.
  */
 export const PAGE_READY_STEPS: readonly PageReadyStep[] = [
-  navigation.keyboard,
-  navigation.readyLocation,
-  // Not a step of the page lifecycle itself: a tab whose page is ready leaves the site error screen.
-  overlays.siteCheck,
-  navigation.productOrPreloader,
-  navigation.pushTrackingEvent,
-  navigation.badges,
-  push.tokens,
-  services.delayedUniversalLink,
-  navigation.pageHistory,
-  overlays.checkoutMarkers,
-  navigation.pageType,
-  menu.closeSideMenu,
-  navigation.scrollReset,
-  navigation.productLook,
-  navigation.backButton,
-  navigation.noTransitionTiming,
-  menu.resetMenu,
-  navigation.logPageHistory,
-  firstPageReadyOnly([navigation.appVersion, menu.retrieveBrowseNavigation, navigation.deferredPushActions, links.flushCookies]),
+  readyCloseKeyboard,
+  readyLocation,
+  // A tab whose page is ready leaves the site error screen (not a step of the lifecycle itself).
+  readySiteCheck,
+  readyProductOrPreloader,
+  readyPushTrackingEvent,
+  readyBadges,
+  readyPushTokens,
+  readyDelayedUniversalLink,
+  readyPageHistory,
+  readyCheckoutMarkers,
+  readyPageType,
+  readyCloseSideMenu,
+  readyScrollReset,
+  readyProductLook,
+  readyBackButton,
+  readyNoTransitionTiming,
+  readyResetMenu,
+  readyLogPageHistory,
+  firstPageReadyOnly([readyAppVersion, readyBrowseNavigation, readyDeferredPushActions, readyFlushCookies]),
 ];
 
 /** The `pageReady` case: the steps above, in turn. */

@@ -13,19 +13,17 @@ export interface ReadyPage {
 }
 
 /**
- * One duty of page-ready, exported by the feature it belongs to; the app puts the steps in
- * their order (`src/app/page-ready-steps.ts`). A step that returns false ends the page-ready
- * there (a page-ready without a usable `Location`).
+ * One duty of page-ready, exported by the feature it belongs to (named `ready…`); the app
+ * puts the steps in their order (`src/app/page-ready-steps.ts`). A step that returns false
+ * ends the page-ready there (a page-ready without a usable `Location`). A group of steps
+ * (the first page-ready's work) lists them in `steps`.
  */
-export interface PageReadyStep {
-  readonly name: string;
-  run(ctx: AppLayoutController, page: ReadyPage): boolean | void;
-  /** The steps it runs in turn, when it is a group (the first page-ready's work). */
+export type PageReadyStep = ((ctx: AppLayoutController, page: ReadyPage) => boolean | void) & {
   readonly steps?: readonly PageReadyStep[];
-}
+};
 
 /** Runs steps in order until one ends the page-ready; tells whether all ran. */
 export function runPageReadySteps(ctx: AppLayoutController, page: ReadyPage, steps: readonly PageReadyStep[]): boolean {
-  for (const step of steps) if (step.run(ctx, page) === false) return false;
+  for (const step of steps) if (step(ctx, page) === false) return false;
   return true;
 }

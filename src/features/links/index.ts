@@ -12,6 +12,4 @@ export const openExternalLink = onFirstUse(linksFeature, (links) => links.openEx
 export const openUtilityLink = onFirstUse(linksFeature, (links) => links.openUtilityLink);
 
 /** The links' page-ready step, at the first page: Android writes its cookies to disk. */
-export const linksPageReadySteps = {
-  flushCookies: { name: 'flushCookies', run: (ctx) => flushCookies(ctx) },
-} satisfies Record<string, PageReadyStep>;
+export const readyFlushCookies: PageReadyStep = (ctx) => flushCookies(ctx);

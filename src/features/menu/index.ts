@@ -14,14 +14,9 @@ export const resetMenu = onFirstUse(menuFeature, (menu) => menu.resetMenu);
 export const closeSideMenu = onFirstUse(menuFeature, (menu) => menu.closeSideMenu);
 export { isMenuLevelBackShowing, isSideMenuOpen } from './side-menu-state';
 
-/** The menu's page-ready steps: it closes, it opens at level 1 next time, and its data is asked for once. */
-export const menuPageReadySteps = {
-  closeSideMenu: {
-    name: 'close the side menu',
-    run: (ctx) => {
-      if (isSideMenuOpen(ctx)) closeSideMenu(ctx);
-    },
-  },
-  resetMenu: { name: 'resetMenu', run: (ctx, page) => resetMenu(ctx, page.message.PageType ?? '') },
-  retrieveBrowseNavigation: { name: 'retrieveBrowseNavigation', run: (ctx) => retrieveBrowseNavigation(ctx) },
-} satisfies Record<string, PageReadyStep>;
+// The menu's page-ready steps: it closes, it opens at level 1 next time, and its data are asked for at the first page.
+export const readyCloseSideMenu: PageReadyStep = (ctx) => {
+  if (isSideMenuOpen(ctx)) closeSideMenu(ctx);
+};
+export const readyResetMenu: PageReadyStep = (ctx, page) => resetMenu(ctx, page.message.PageType ?? '');
+export const readyBrowseNavigation: PageReadyStep = (ctx) => retrieveBrowseNavigation(ctx);

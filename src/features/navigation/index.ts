@@ -6,7 +6,26 @@ export { refreshAccountTabAtNextEntry, setLoginState, setMyAccountLinkToLoad, up
 export { populateBagBadge } from './badges';
 export { setSideMenuTitle, showAccountBrowseButton } from './browse-button';
 export { recordUtilityPage } from './page-history';
-export { deferPushRedirectEvent, deferPushTrackingEvent, firstPageReadyOnly, navigationPageReadySteps, onPageReady } from './page-ready';
+export {
+  deferPushRedirectEvent,
+  deferPushTrackingEvent,
+  firstPageReadyOnly,
+  onPageReady,
+  readyAppVersion,
+  readyBackButton,
+  readyBadges,
+  readyCloseKeyboard,
+  readyDeferredPushActions,
+  readyLocation,
+  readyLogPageHistory,
+  readyNoTransitionTiming,
+  readyPageHistory,
+  readyPageType,
+  readyProductLook,
+  readyProductOrPreloader,
+  readyPushTrackingEvent,
+  readyScrollReset,
+} from './page-ready';
 export { updatePage } from './page-navigation';
 export { containerScrollReset } from './product-overlay';
 export { switchTab } from './tab-switching';

@@ -98,72 +98,58 @@ function requestAppVersion(ctx: AppLayoutController): void {
   }
 }
 
-/**
- * Navigation's page-ready steps, by name; `src/app/page-ready-steps.ts` puts them in order
- * with the other features' steps.
- */
-export const navigationPageReadySteps = {
-  keyboard: { name: 'close the keyboard', run: (ctx) => closeKeyboardAndReleaseFocus(ctx) },
-  readyLocation: {
-    name: 'readyLocation',
-    run: (ctx, page) => {
-      const location = page.message.Location;
-      if (location === undefined) {
-        stopAtMissingField(ctx, 'pageReady', 'Location');
-        return false;
-      }
-      if (!acceptWebAddress(ctx, 'pageReady', location)) return false;
-      page.location = location;
-      ctx.state.readyLocation = location;
-    },
-  },
-  productOrPreloader: {
-    name: 'product overlay or preloader',
-    run: (ctx, { message, sourceFrame, onScreen }) => {
-      const { state } = ctx;
-      if (message.ProductPageLoaded) {
-        if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);
-        if (onScreen) viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
-      } else if (isPaymentPreloaderLook(ctx)) {
-        hidePaymentProcessingPreloader(ctx);
-      } else {
-        hidePagePreloader(ctx);
-      }
-    },
-  },
-  pushTrackingEvent: { name: 'pushTrackingEvent', run: (ctx) => runDeferred(ctx, 'pushTrackingEvent') },
-  badges: { name: 'populateBagBadge', run: (ctx) => populateBagBadge(ctx) },
-  pageHistory: { name: 'record the page', run: (ctx) => recordPageReady(ctx) },
-  pageType: { name: 'by PageType', run: (ctx, page) => followPageType(ctx, page.message, page.onScreen) },
-  scrollReset: { name: 'containerScrollReset', run: (ctx) => containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS) },
-  productLook: {
-    name: 'loadProductPage',
-    run: (ctx) => void ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS),
-  },
-  backButton: { name: 'Back button display rule', run: (ctx) => applyBackButtonDisplayRule(ctx) },
-  noTransitionTiming: { name: 'noTransitionTiming', run: (ctx) => endNoTransitionTiming(ctx) },
-  logPageHistory: { name: 'log the page history', run: (ctx) => logPageHistory(ctx) },
-  appVersion: { name: 'AjaxAppVersionAndFeatures', run: (ctx) => requestAppVersion(ctx) },
-  deferredPushActions: {
-    name: 'pushTrackingEvent, pushRedirectEvent',
-    run: (ctx) => {
-      runDeferred(ctx, 'pushTrackingEvent');
-      runDeferred(ctx, 'pushRedirectEvent');
-    },
-  },
-} satisfies Record<string, PageReadyStep>;
+// Navigation's page-ready steps; `src/app/page-ready-steps.ts` puts them in order with the
+// other features' steps.
+
+export const readyCloseKeyboard: PageReadyStep = (ctx) => closeKeyboardAndReleaseFocus(ctx);
+
+export const readyLocation: PageReadyStep = (ctx, page) => {
+  const location = page.message.Location;
+  if (location === undefined) {
+    stopAtMissingField(ctx, 'pageReady', 'Location');
+    return false;
+  }
+  if (!acceptWebAddress(ctx, 'pageReady', location)) return false;
+  page.location = location;
+  ctx.state.readyLocation = location;
+};
+
+export const readyProductOrPreloader: PageReadyStep = (ctx, { message, sourceFrame, onScreen }) => {
+  const { state } = ctx;
+  if (message.ProductPageLoaded) {
+    if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);
+    if (onScreen) viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
+  } else if (isPaymentPreloaderLook(ctx)) {
+    hidePaymentProcessingPreloader(ctx);
+  } else {
+    hidePagePreloader(ctx);
+  }
+};
+
+export const readyPushTrackingEvent: PageReadyStep = (ctx) => runDeferred(ctx, 'pushTrackingEvent');
+export const readyBadges: PageReadyStep = (ctx) => populateBagBadge(ctx);
+export const readyPageHistory: PageReadyStep = (ctx) => recordPageReady(ctx);
+export const readyPageType: PageReadyStep = (ctx, page) => followPageType(ctx, page.message, page.onScreen);
+export const readyScrollReset: PageReadyStep = (ctx) => containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
+export const readyProductLook: PageReadyStep = (ctx) =>
+  void ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);
+export const readyBackButton: PageReadyStep = (ctx) => applyBackButtonDisplayRule(ctx);
+export const readyNoTransitionTiming: PageReadyStep = (ctx) => endNoTransitionTiming(ctx);
+export const readyLogPageHistory: PageReadyStep = (ctx) => logPageHistory(ctx);
+export const readyAppVersion: PageReadyStep = (ctx) => requestAppVersion(ctx);
+export const readyDeferredPushActions: PageReadyStep = (ctx) => {
+  runDeferred(ctx, 'pushTrackingEvent');
+  runDeferred(ctx, 'pushRedirectEvent');
+};
 
 /** A group of steps that runs at the first page-ready of the run only (`blnInitialAppLoadEvents`). */
 export function firstPageReadyOnly(steps: readonly PageReadyStep[]): PageReadyStep {
-  return {
-    name: 'first page-ready of the run',
-    steps,
-    run: (ctx, page) => {
-      if (ctx.state.blnInitialAppLoadEvents) return;
-      ctx.state.blnInitialAppLoadEvents = true;
-      runPageReadySteps(ctx, page, steps);
-    },
+  const group = (ctx: AppLayoutController, page: ReadyPage) => {
+    if (ctx.state.blnInitialAppLoadEvents) return;
+    ctx.state.blnInitialAppLoadEvents = true;
+    runPageReadySteps(ctx, page, steps);
   };
+  return Object.assign(group, { steps });
 }
 
 /**

@@ -22,9 +22,7 @@ export const popupHandler = onFirstUse(overlaysFeature, (o) => o.popupHandler);
 export const marketingPromptAnswered = onFirstUse(overlaysFeature, (o) => o.marketingPromptAnswered);
 export { askSite, forgetSiteError, onTabPageReady } from './site-check';
 
-/** The overlays' page-ready steps: a tab's page is there again, and the checkout's markers. */
-export const overlaysPageReadySteps = {
-  siteCheck: { name: 'site check', run: (ctx, page) => onTabPageReady(ctx, page.sourceFrame) },
-  checkoutMarkers: { name: 'checkout markers', run: (ctx, page) => checkoutPageReady(ctx, page.location) },
-} satisfies Record<string, PageReadyStep>;
+// The overlays' page-ready steps: a tab whose page is ready leaves the site error screen, and the checkout's markers.
+export const readySiteCheck: PageReadyStep = (ctx, page) => onTabPageReady(ctx, page.sourceFrame);
+export const readyCheckoutMarkers: PageReadyStep = (ctx, page) => checkoutPageReady(ctx, page.location);
 export { SECOND_LEVEL_POPUP } from './state';

@@ -11,12 +11,7 @@ export const checkPushDatabaseUpdated = onFirstUse(pushFeature, (push) => push.c
 export const getPushNotificationTokens = onFirstUse(pushFeature, (push) => push.getPushNotificationTokens);
 
 /** Push's page-ready step: the tokens' upkeep, then the check that the server has this device's settings. */
-export const pushPageReadySteps = {
-  tokens: {
-    name: 'getPushNotificationTokens, checkPushDatabaseUpdated',
-    run: (ctx) => {
-      getPushNotificationTokens(ctx);
-      checkPushDatabaseUpdated(ctx);
-    },
-  },
-} satisfies Record<string, PageReadyStep>;
+export const readyPushTokens: PageReadyStep = (ctx) => {
+  getPushNotificationTokens(ctx);
+  checkPushDatabaseUpdated(ctx);
+};

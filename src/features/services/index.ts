@@ -10,14 +10,9 @@ export { SERVICE_CASE_TYPES } from './case-types';
 export const onUniversalLinkRequestedDelayed = onFirstUse(servicesFeature, (services) => services.onUniversalLinkRequestedDelayed);
 
 /** The services' page-ready step: a universal link that came before the first page is routed now. */
-export const servicesPageReadySteps = {
-  delayedUniversalLink: {
-    name: 'onUniversalLinkRequestedDelayed',
-    run: (ctx) => {
-      const { state } = ctx;
-      if (!state.blnDelayULprocessing) return;
-      state.blnDelayULprocessing = false;
-      onUniversalLinkRequestedDelayed(ctx, state.eventDataUrlDelayed);
-    },
-  },
-} satisfies Record<string, PageReadyStep>;
+export const readyDelayedUniversalLink: PageReadyStep = (ctx) => {
+  const { state } = ctx;
+  if (!state.blnDelayULprocessing) return;
+  state.blnDelayULprocessing = false;
+  onUniversalLinkRequestedDelayed(ctx, state.eventDataUrlDelayed);
+};
