@@ -1,26 +1,9 @@
-import { readyFlushCookies } from '../features/links';
-import { readyBrowseNavigation, readyCloseSideMenu, readyResetMenu } from '../features/menu';
-import {
-  firstPageReadyOnly,
-  onPageReady,
-  readyAppVersion,
-  readyBackButton,
-  readyBadges,
-  readyCloseKeyboard,
-  readyDeferredPushActions,
-  readyLocation,
-  readyLogPageHistory,
-  readyNoTransitionTiming,
-  readyPageHistory,
-  readyPageType,
-  readyProductLook,
-  readyProductOrPreloader,
-  readyPushTrackingEvent,
-  readyScrollReset,
-} from '../features/navigation';
-import { readyCheckoutMarkers, readySiteCheck } from '../features/overlays';
-import { readyPushTokens } from '../features/push';
-import { readyDelayedUniversalLink } from '../features/services';
+import * as links from '../features/links';
+import * as menu from '../features/menu';
+import * as navigation from '../features/navigation';
+import * as overlays from '../features/overlays';
+import * as push from '../features/push';
+import * as services from '../features/services';
 import type { MessageCases } from '../core/message-cases';
 import type { PageReadyStep } from '../core/page-ready-step';
 
@@ -29,29 +12,29 @@ import type { PageReadyStep } from '../core/page-ready-step';
  * it. A new duty is a step of its feature placed here.
  */
 export const PAGE_READY_STEPS: readonly PageReadyStep[] = [
-  readyCloseKeyboard,
-  readyLocation,
+  navigation.readyCloseKeyboard,
+  navigation.readyLocation,
   // A tab whose page is ready leaves the site error screen (not a step of the lifecycle itself).
-  readySiteCheck,
-  readyProductOrPreloader,
-  readyPushTrackingEvent,
-  readyBadges,
-  readyPushTokens,
-  readyDelayedUniversalLink,
-  readyPageHistory,
-  readyCheckoutMarkers,
-  readyPageType,
-  readyCloseSideMenu,
-  readyScrollReset,
-  readyProductLook,
-  readyBackButton,
-  readyNoTransitionTiming,
-  readyResetMenu,
-  readyLogPageHistory,
-  firstPageReadyOnly([readyAppVersion, readyBrowseNavigation, readyDeferredPushActions, readyFlushCookies]),
+  overlays.readySiteCheck,
+  navigation.readyProductOrPreloader,
+  navigation.readyPushTrackingEvent,
+  navigation.readyBadges,
+  push.readyPushTokens,
+  services.readyDelayedUniversalLink,
+  navigation.readyPageHistory,
+  overlays.readyCheckoutMarkers,
+  navigation.readyPageType,
+  menu.readyCloseSideMenu,
+  navigation.readyScrollReset,
+  navigation.readyProductLook,
+  navigation.readyBackButton,
+  navigation.readyNoTransitionTiming,
+  menu.readyResetMenu,
+  navigation.readyLogPageHistory,
+  navigation.firstPageReadyOnly([navigation.readyAppVersion, menu.readyBrowseNavigation, navigation.readyDeferredPushActions, links.readyFlushCookies]),
 ];
 
 /** The `pageReady` case: the steps above, in turn. */
 export const pageReadyCases: MessageCases<'pageReady'> = {
-  pageReady: (ctx, message, sourceFrame) => onPageReady(ctx, message, sourceFrame, PAGE_READY_STEPS),
+  pageReady: (ctx, message, sourceFrame) => navigation.onPageReady(ctx, message, sourceFrame, PAGE_READY_STEPS),
 };
