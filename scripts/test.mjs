@@ -1,11 +1,12 @@
-// The whole check, as CI runs it: layers, type-check, unit tests, builds, the native sync and its
-// web assets, the native projects' checks, browser tests in Chromium.
+// The whole check, as CI runs it: layers, the slices' owners, type-check, unit tests, builds, the
+// native sync and its web assets, the native projects' checks, browser tests in Chromium.
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const chromium = ensureChromium();
 console.log(`Chromium: ${chromium}`);
 run('node', ['scripts/check-layers.mjs']);
+run('node', ['scripts/check-slices.mjs']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', 'build']);
