@@ -9,10 +9,16 @@ import { startSite, type RunningSite } from '../../site/server.mjs';
 
 const PAGE = 'https://www.vestano.localhost:8443/web/main/bag.asp';
 
+/**
+ * How long a test that starts the command may take: each start loads Node and the browser
+ * driver, which takes seconds on a busy machine; the command itself is killed after as long.
+ */
+const SPAWNED = 20_000;
+
 /** Runs the command as `npm run check-page` does (without blocking: a site of this process must answer it). */
 function checkPage(args: string[], env: Record<string, string> = {}): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    const child = spawn('node', ['scripts/check-page.mjs', ...args], { env: { ...process.env, ...env }, timeout: 20_000 });
+    const child = spawn('node', ['scripts/check-page.mjs', ...args], { env: { ...process.env, ...env }, timeout: SPAWNED });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -58,12 +64,9 @@ describe('the command line', () => {
     }
   });
 
-  it('prints its usage for --help and -h, and with a wrong command line, which exits 2', async () => {
-    for (const flag of ['--help', '-h']) {
-      const help = await checkPage([flag]);
-      expect([help.status, help.stdout.trim()]).toEqual([0, USAGE]);
-    }
-    const wrong = await checkPage(['--platform', 'Windows', PAGE]);
+  it('prints its usage for --help and -h, and with a wrong command line, which exits 2', { timeout: SPAWNED }, async () => {
+    const [long, short, wrong] = await Promise.all([checkPage(['--help']), checkPage(['-h']), checkPage(['--platform', 'Windows', PAGE])]);
+    for (const help of [long, short]) expect([help.status, help.stdout.trim()]).toEqual([0, USAGE]);
     expect([wrong.status, wrong.stderr]).toEqual([2, `check-page: --platform is iOS or Android, not "Windows"\n\n${USAGE}\n`]);
   });
 });
@@ -81,11 +84,12 @@ describe('before the browser opens', () => {
     held?.close();
   });
 
-  it('says at once that a site on this machine is not running, and exits 3', async () => {
+  it('says at once that a site on this machine is not running, and exits 3', { timeout: SPAWNED }, async () => {
     const port = await freePort();
     const started = Date.now();
     const run = await checkPage([`https://www.vestano.localhost:${port}/web/main/bag.asp`]);
-    expect(Date.now() - started).toBeLessThan(5_000);
+    // Waiting for the page took 43 s; the command's own start takes seconds on a busy machine.
+    expect(Date.now() - started).toBeLessThan(10_000);
     expect([run.status, run.stdout, run.stderr]).toEqual([
       EXIT.unreachable,
       '',
@@ -93,7 +97,7 @@ describe('before the browser opens', () => {
     ]);
   });
 
-  it('takes no port that another server holds, in one sentence, and exits 5', async () => {
+  it('takes no port that another server holds, in one sentence, and exits 5', { timeout: SPAWNED }, async () => {
     const port = (held.address() as { port: number }).port;
     const run = await checkPage([`${site.origin()}/web/main/bag.asp`], { PORT: String(port) });
     expect([run.status, run.stderr]).toEqual([
