@@ -105,7 +105,13 @@ test.describe('agrees with check-page on every contract fixture', () => {
       // A product link tapped, as check-page taps one: a page that stays on screen shows what it announced.
       const frame = page.frameLocator('#simulatorShellFrame').frameLocator('#shopWebAppFrame');
       await frame.locator('a[href*="/products/"]').first().dispatchEvent('click');
-      await page.waitForTimeout(1_000);
+      // The tap's outcome: the link the page announced on the fixture's report, or another document on screen.
+      await expect
+        .poll(async () => {
+          const now = await cardStatuses(page);
+          return !now.shows.includes(fixture) || now.statuses['product links'] !== 'not checked';
+        }, { timeout: 15_000 })
+        .toBe(true);
       await expect(card(page)).not.toContainText(/no answer yet|still loading|no pageReady yet/, { timeout: 15_000 });
       const after = await cardStatuses(page);
       if (after.shows.includes(fixture)) shown = after.statuses;

@@ -93,6 +93,31 @@ describe('the document on screen, by the frame events the panel notes', () => {
     expect(status([...base, loaded(12)], 5_000)).toMatchObject({ status: 'missed', detail: 'no pageReady from the page' });
   });
 
+  describe("an answer of the page before that comes after the new page's report started", () => {
+    const menuAsk = (time: number) => at(time, { MessageType: 'AjaxRetrieveMenuNavigation' }, 'shell');
+    const menuAnswer = (time: number) => at(time, [{ MessageType: 'AjaxRetrieveMenuNavigationResponse' }, { messageData: { jsonts: 'x', shopping: { departments: [] }, common: { links: [] } } }]);
+    const menuDuty = (events: RecordedEvent[], now = 20_000) => checkPageVisit(visitOnScreen(events, F, now)).find((result) => result.duty === 'AjaxRetrieveMenuNavigation answered')!;
+    // The home page was asked for the menu as the app gave its frame the fixture; on a busy device its answer comes after its pageUnload.
+    const late = [...home, menuAsk(5), given(10, FIXTURE), leaving(11, HOME), menuAnswer(12), loaded(40), readyAt(41, FIXTURE)];
+
+    it.each([
+      ['is the page before\'s, and the new page answering its own request meets the duty', [...late, menuAsk(50), menuAnswer(60)], 'met', 'answered with'],
+      ['is the page before\'s, and the new page not asked is not checked', late, 'not checked', 'not asked'],
+      ['is the page before\'s, whatever its time, and the new page missing its own answer still misses', [...late, menuAsk(50)], 'missed', 'not answered within 5 s'],
+      ['is the page before\'s, and an answer too many of the new page still misses', [...late, menuAsk(50), menuAnswer(60), menuAnswer(70)], 'missed', 'asked once, answered twice'],
+      // Once loaded, the page before is gone: a request it left without answer takes none of the new page's.
+      ['never answered: the new page\'s answer after its load is its own', [...home, menuAsk(5), given(10, FIXTURE), leaving(11, HOME), loaded(40), readyAt(41, FIXTURE), menuAsk(50), menuAnswer(60)], 'met', 'answered with'],
+      ['never asked: an answer the new page sends of itself is one too many', [...home, given(10, FIXTURE), leaving(11, HOME), loaded(40), readyAt(41, FIXTURE), menuAsk(50), menuAnswer(60), menuAnswer(70)], 'missed', 'asked once, answered twice'],
+    ])('%s', (_, events, status, detail) => {
+      const result = menuDuty(events);
+      expect([result.status, result.detail]).toEqual([status, expect.stringContaining(detail)]);
+    });
+
+    it('is left out of the new page\'s visit while the new page loads, too', () => {
+      expect(visitOnScreen(late.slice(0, -2), F, 100)).toMatchObject({ loading: true, events: [] });
+    });
+  });
+
   it.each([
     ['true', true, 'met'],
     ['the text "true"', 'true', 'missed'],

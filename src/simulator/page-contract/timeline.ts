@@ -5,6 +5,7 @@
  * and where a frame's document finished loading (`visitOnScreen`).
  */
 import { parsePageMessage } from '../../protocol/page-messages';
+import { SHELL_REQUEST_ANSWERS, isShellRequestType, type ShellRequestType } from '../../protocol/requests';
 import type { ContractEvent, PageVisit } from './duties';
 
 export interface RecordedEvent extends ContractEvent {
@@ -114,19 +115,58 @@ export function visitOnScreen(events: readonly RecordedEvent[], frame: string, n
   });
   if (marks.length === 0) return visitOf(events, frame, now);
   const last = marks.at(-1)!;
-  const before = marks.at(-2);
+  const previous = marks.at(-2);
   // The document on screen: the one given last, loaded or still loading, or one the page went to itself.
-  const given = last.kind === 'given' ? last : before?.kind === 'given' ? before : undefined;
-  const base = given ? given.index : last.kind === 'loaded' && before ? before.index : -1;
+  const given = last.kind === 'given' ? last : previous?.kind === 'given' ? previous : undefined;
+  const base = given ? given.index : last.kind === 'loaded' && previous ? previous.index : -1;
   const loaded = last.kind === 'loaded' ? last : undefined;
   const end = loaded && loaded.index > base ? loaded.index : mine.length;
   let start = base;
   for (let index = base + 1; index < end; index++) if (isLeaving(mine[index]!)) start = index;
-  const seen = mine.slice(start + 1).filter((event) => frameEventOf(event.data) === undefined);
+  const before = answersOfDocumentBefore(mine, start, end);
+  const seen = mine.slice(start + 1).filter((event, offset) => frameEventOf(event.data) === undefined && !before.has(start + 1 + offset));
   return {
     ...(given?.href !== undefined ? { address: given.href } : {}),
     events: seen.map(({ time, from: side, data }) => ({ time, from: side, data })),
     now,
     ...(loaded ? { loadedAt: loaded.time } : { loading: true }),
   };
+}
+
+const ANSWERED: ReadonlyMap<string, ShellRequestType> = new Map(
+  (Object.keys(SHELL_REQUEST_ANSWERS) as ShellRequestType[]).map((type) => [SHELL_REQUEST_ANSWERS[type][0], type]),
+);
+
+/**
+ * The answers after `start` that the document before sent. A document goes on running after
+ * the app gave its frame a new address, and after its own `pageUnload`, until the new
+ * document takes its place: an answer to a request the app put to it can reach the shell
+ * then, the later the busier the device. The shell pairs answers with its requests by type,
+ * oldest request first, and a request put to the document before is still that document's:
+ * until the new document has loaded (`end`, the frame's load; by then the one before is
+ * gone), an answer that pairs with such a request is the document before's, whenever it
+ * comes. After the load, every answer is the new document's.
+ */
+function answersOfDocumentBefore(mine: readonly RecordedEvent[], start: number, end: number): Set<number> {
+  // Per request type, the requests still without an answer, oldest first: whether each was put before `start`.
+  const waiting = new Map<ShellRequestType, boolean[]>();
+  const theirs = new Set<number>();
+  for (let index = 0; index < end; index++) {
+    const event = mine[index]!;
+    const type = event.from === 'shell' ? requestTypeOf(event.data) : undefined;
+    if (type !== undefined) {
+      waiting.set(type, [...(waiting.get(type) ?? []), index <= start]);
+      continue;
+    }
+    const answers = event.from === 'page' ? ANSWERED.get(typeOf(event.data) ?? '') : undefined;
+    if (answers === undefined) continue;
+    const before = waiting.get(answers)?.shift();
+    if (before === true && index > start) theirs.add(index);
+  }
+  return theirs;
+}
+
+function requestTypeOf(data: unknown): ShellRequestType | undefined {
+  const type = typeof data === 'object' && data !== null ? (data as { MessageType?: unknown }).MessageType : undefined;
+  return isShellRequestType(type) ? type : undefined;
 }
