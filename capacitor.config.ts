@@ -50,6 +50,12 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: brand.colours.background },
+    // The app draws edge to edge on every Android version (MainActivity; Android 15 and later
+    // with target SDK 36 would anyway). With "native",
+    // web views from Chromium 140 follow the page's viewport-fit=cover and report the bars in
+    // env(safe-area-inset-*), which the shell's bars keep clear of; older ones are laid out
+    // between the bars, with those insets 0.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
     // The enum's value; the plugin's module is not loaded here.
     Keyboard: { resize: 'body' as KeyboardResize },
     // Native requests only through `CapacitorHttp.request`: the web view's fetch and XHR stay

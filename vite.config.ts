@@ -107,6 +107,9 @@ export default defineConfig(({ mode }) => {
       // Terser's output of the first script was 3 % (1 KB) smaller gzipped than esbuild's,
       // which keeps it within its 30 KB with room for what comes next (`npm run bench:size`).
       minify: 'terser',
+      // The simulator's viewer loads pdf.js (1.2 MB with its worker's code) when it first
+      // shows a document; the phone's entry keeps the usual limit.
+      chunkSizeWarningLimit: simulator ? 1300 : 500,
       outDir: mode === APP_MODE ? APP_OUT_DIR : 'dist',
       emptyOutDir: !simulator,
       rollupOptions: {

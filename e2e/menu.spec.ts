@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { tapMenuEntry } from './shell-controls';
 import { noPromptOnPhone } from './simulator-pages';
 import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
 
@@ -376,8 +377,7 @@ async function startTour(page: Page, profile = ANDROID): Promise<void> {
   await openSimulator(page, profile);
   await homeWithMenu(page);
   await openMenu(page);
-  await menu(page).locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
-  await menu(page).locator('#apptour_menuitem').click();
+  await tapMenuEntry(page, menu(page).locator('#apptour_menuitem'));
   await expect(intro(page)).toBeVisible();
   expect(await tutorialComplete(page)).toBe('false');
 }

@@ -138,6 +138,31 @@ for (const [name, profile] of PROFILES) {
       await expect(back).toHaveCSS('opacity', '0');
       await shot(page, `nav-${name}-7-home-again`);
     });
+
+    test('home → a product of its rail → Back: Home again, with no Back button', async ({ page }) => {
+      const requested = documentRequests(page);
+      await openSimulator(page, profile);
+      await homeReady(page);
+      const shell = app(page);
+      const product = shell.locator('.shopProductFrameContainer');
+      const back = shell.locator('.topBackButtonContainer');
+      await (await pageIn(page, 'shopWebAppFrame')).locator('.rail a.product-card').first().click();
+      await expect(product).toHaveClass(/productPageActive/);
+      await postFrom(page, 'shopProductWebAppFrame', [{ MessageType: 'hideAppLayerPreloader' }]);
+      await expect.poll(() => lastHistory(page)).toMatch(/^\(2\): home app\.shop \S+ \| product app\.shop \S+\/products\/\S+$/);
+      await expect(back).toHaveClass(/backButtonShowing/);
+      const homeLoads = requested.filter((r) => r.includes('/web/main/home.asp')).length;
+
+      await shell.locator('.topBackButtonControl').click();
+      await expect(product).not.toHaveClass(/productPageTransition/);
+      await expect.poll(() => lastHistory(page)).toMatch(/^\(1\): home app\.shop /);
+      // One entry: nothing to go back to, so no Back (a tap on it would only reload Home).
+      await expect(back).not.toHaveClass(/backButtonShowing/);
+      await expect(back).toHaveCSS('opacity', '0');
+      expect(requested.filter((r) => r.includes('/web/main/home.asp'))).toHaveLength(homeLoads);
+      await page.waitForTimeout(1000);
+      await shot(page, `nav-${name}-home-after-product`);
+    });
   });
 }
 

@@ -360,6 +360,19 @@ test.describe('outside links', () => {
     ]);
   });
 
+  test('a link as a page may write it (a backslash, no slashes, capitals) reaches the in-app browser as the parsed address', async ({ page }) => {
+    const region = freshRegion();
+    await openSimulator(page, IOS, region);
+    await homeReady(page);
+    const shop = await pageIn(page, '#shopWebAppFrame');
+    const written = `HTTPS:\\\\Journal.VestanoGroup.localhost:${E2E_SITE_PORT}\\`;
+    await shop.evaluate((link) => parent.postMessage([{ MessageType: 'openExternalLink' }, { pageToOpen: link }], '*'), written);
+    const parsed = `https://journal.vestanogroup.localhost:${E2E_SITE_PORT}/`;
+    await expect.poll(async () => (await calls(page, 'inAppBrowser.open')).map((args) => args[0])).toEqual([parsed]);
+    await expect(page.frameLocator('.simulatedInAppBrowser iframe').locator('h1')).toHaveText('The Vestano Journal', { timeout: 10_000 });
+    await page.locator('.simulatedInAppBrowser .iabClose').click();
+  });
+
   test('a cross-site link stays open on the other site until the user closes it', async ({ page }) => {
     const region = freshRegion();
     await openSimulator(page, IOS, region);
@@ -454,7 +467,8 @@ test.describe('outside links', () => {
       .toEqual([[`${originOf(region)}/pdf/returns-form.pdf?mobileapp=true`, 'returns-form.pdf']]);
     // The viewer lies over the app until its Done.
     const viewer = page.locator('.simulatedSystemScreens [data-sheet="file"]');
-    await expect(viewer.locator('iframe')).toHaveAttribute('src', `${originOf(region)}/pdf/returns-form.pdf?mobileapp=true`);
+    // The simulator's viewer fetches the document from that address and draws its page.
+    await expect(viewer.locator('.sysPdfPages')).toHaveAttribute('data-rendered', '1', { timeout: 15_000 });
     await viewer.locator('.sysClose').click();
     await expect(viewer).toHaveCount(0);
 

@@ -1,8 +1,10 @@
+import { spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import { checkPages, formatReports, type PageReport } from '../scripts/check-page.mjs';
+import { checkPages, exitCodeOf, formatReports, type PageReport } from '../scripts/check-page.mjs';
 import { CONTRACT_FIXTURES } from '../site/contract-fixtures.mjs';
 import { PAGES } from '../site/pages.mjs';
 import { SHELL_ORIGIN, SITE_LOCATION } from './support';
+import { E2E_SHELL_PORT } from '../playwright.config';
 
 /*
  * The page checker (`npm run check-page`) against the demo site: every page of it meets every
@@ -17,7 +19,7 @@ test('every page of the demo site does its duties towards the app', async () => 
   test.setTimeout(240_000);
   const urls = [...Object.keys(PAGES), '/web/main/search.asp?searchType=ItemCode&q=1001', '/web/main/ma_order.asp?id=VST-10482'].map((path) => `${ORIGIN}${path}`);
   const reports = await checkPages({ urls, shell: SHELL_ORIGIN, workers: 4 });
-  const failing = reports.filter((report) => missedOf(report).length > 0);
+  const failing = reports.filter((report) => report.failure || missedOf(report).length > 0);
   expect(failing.length, formatReports(failing)).toBe(0);
   // The checks ran: every page was seen ready, and the shell's questions were put and answered.
   for (const report of reports) {
@@ -36,6 +38,35 @@ test('each contract fixture is reported with the duty it breaks, and only that',
   expect(text).toContain('pageReady without PageType (it is missing): the title will not change');
   expect(text).toContain('AjaxPopulateBagBadgeResponse messageData is an object, not JSON text: badges will not update');
   expect(text).toContain('AjaxAppVersionAndFeatures not answered within 5 s');
+});
+
+test('a page that is not there fails, whatever it tells the app; so does a site the app refuses', async () => {
+  test.setTimeout(90_000);
+  const urls = [`${ORIGIN}/web/main/no-such-page.asp`, 'https://www.vestano.example/web/main/bag.asp', `${ORIGIN}/web/main/bag.asp`];
+  const reports = await checkPages({ urls, shell: SHELL_ORIGIN, workers: 3 });
+  expect(reports.map((report) => report.failure)).toEqual([
+    { kind: 'status', status: 404, text: 'the page answered 404 Not Found, not a page of the site' },
+    { kind: 'refused', text: expect.stringContaining('the app does not take this site, and would show its own instead (start address override refused: brandLocation "vestano.example" is no brand site of this build') },
+    undefined,
+  ]);
+  // The not-found page does its duties towards the app: only its answer tells it is not there.
+  expect(missedOf(reports[0]!)).toEqual([]);
+  expect(formatReports([reports[0]!])).toMatch(/^\S+no-such-page\.asp\n {2}✗ the page answered 404 Not Found, not a page of the site\n[\s\S]*\n {2}failed$/);
+  expect([exitCodeOf([reports[0]!]), exitCodeOf([reports[0]!, reports[1]!]), exitCodeOf([reports[2]!])]).toEqual([1, 4, 0]);
+});
+
+test('checks with the shell already served on its port (npm start running) instead of dying on it', async () => {
+  test.setTimeout(60_000);
+  const run = await new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+    const child = spawn('node', ['scripts/check-page.mjs', `${ORIGIN}/web/main/bag.asp`], { env: { ...process.env, PORT: String(E2E_SHELL_PORT) } });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('close', (code) => resolve({ code, stdout, stderr }));
+  });
+  expect([run.code, run.stderr]).toEqual([0, `check-page: the app is already served at http://localhost:${E2E_SHELL_PORT} (npm start): checking with it.\n`]);
+  expect(run.stdout).toContain('every duty checked was met');
 });
 
 test.describe('the simulator panel', () => {

@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { E2E_SITE_PORT } from '../playwright.config';
+import { tapMenuEntry } from './shell-controls';
 import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
 
 /*
@@ -150,8 +151,7 @@ test.describe('the shell page frames the site host only', () => {
     await expect.poll(() => shell.evaluate(() => (document.getElementById('remoteMenuStyleSheet') as HTMLLinkElement | null)?.sheet != null)).toBe(true);
     await shot(page, 'safety-menu-under-policy');
     // The tour's slide box moves its track by its style.
-    await app.locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
-    await app.locator('#apptour_menuitem').click();
+    await tapMenuEntry(page, app.locator('#apptour_menuitem'));
     await app.locator('.introView .introContinueButton').click();
     await expect(app.locator('.introSlide1')).toBeInViewport({ ratio: 0.9 });
     expect(await violations(shell)).toEqual([]);

@@ -16,7 +16,7 @@ const SECRET = 'correct-horse-battery';
 
 /** Runs `run` with the simulator's controls in the simulator page (no closure: it runs from its source text). */
 const sim = <T>(page: Page, run: (controls: DeviceSimulatorControls) => T): Promise<T> =>
-  page.evaluate<T>(`(${run.toString()})(window.deviceSimulator)`);
+  page.evaluate(`(${run.toString()})(window.deviceSimulator)`) as Promise<T>;
 
 async function openApp(page: Page, platform: 'iOS' | 'Android') {
   const device = platform === 'iOS' ? 'platform=iOS&osVersion=17.2&tracking=authorized' : 'platform=Android&osVersion=14';
@@ -148,8 +148,9 @@ test('the statement opens from base64 in the viewer and prints; text that is not
   const viewer = systemScreen(page, '[data-sheet="file"]');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.sysBar')).toContainText(fileName!);
-  await expect(viewer.locator('iframe')).toHaveAttribute('src', /^blob:/);
-  await (await (await viewer.locator('iframe').elementHandle()).contentFrame())!.waitForLoadState('load');
+  // The written bytes, drawn page by page by the simulator's viewer.
+  await expect(viewer.locator('.sysPdfPages')).toHaveAttribute('data-rendered', /^[1-9]/, { timeout: 15_000 });
+  await expect(viewer.locator('canvas.sysPdfPage').first()).toBeVisible();
   await phoneShot(page, 'services-android-statement-viewer');
   await viewer.locator('.sysClose').click();
   await expect(viewer).toHaveCount(0);

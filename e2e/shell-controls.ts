@@ -1,4 +1,4 @@
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { settle } from './settle';
 import { type SimulatorWindow } from './support';
 
@@ -9,6 +9,29 @@ export const app = (page: Page): FrameLocator => page.frameLocator('#simulatorSh
 export const tab = (page: Page, index: number) => app(page).locator(`.tabButton[data-tab-index="${index}"]`);
 
 export const ACCOUNT_TAB = 4;
+
+/**
+ * Taps a side-menu entry as a thumb would: scrolled towards the middle first, and only once it
+ * lies still and clear of the bar at the bottom of the phone. Android's navigation bar lies
+ * over the app (edge to edge) and takes the taps there, and a tap at an entry under it, which
+ * the app's frame counts as shown, lands on that bar; the menu's data may still come in and
+ * push the entry down after a scroll.
+ */
+export async function tapMenuEntry(page: Page, entry: Locator): Promise<void> {
+  let last = '';
+  await expect(async () => {
+    await entry.evaluate((item) => item.scrollIntoView({ block: 'center' }));
+    const box = (await entry.boundingBox())!;
+    const bar = await page.locator('.navigation-bar, .home-indicator').first().boundingBox();
+    const screen = (await page.locator('.phone-screen').boundingBox())!;
+    const clearAbove = bar ? bar.y : screen.y + screen.height;
+    const place = `${box.y},${box.height}`;
+    const still = place === last;
+    last = place;
+    expect(box.y + box.height <= clearAbove && still, `entry at ${place}, clear above ${clearAbove}`).toBe(true);
+  }).toPass();
+  await entry.click();
+}
 
 /** The brand page in one of the shell's frames, looked up afresh (a frame may get a new element). */
 export async function pageIn(page: Page, frameId: string): Promise<Frame | undefined> {

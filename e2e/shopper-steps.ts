@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { settle } from './settle';
-import { app, logIn, pageIn, setOnline, tab } from './shell-controls';
+import { app, logIn, pageIn, setOnline, tab, tapMenuEntry } from './shell-controls';
 import { type SimulatorWindow } from './support';
 
 /*
@@ -142,7 +142,7 @@ export const STEP_KINDS: Step[] = [
     can: async (page) => (await tab(page, ACCOUNT).getAttribute('aria-selected')) !== 'true',
     run: async (page) => {
       await openMenu(page);
-      await menu(page).locator('#sizeguide_menuitem').click();
+      await tapMenuEntry(page, menu(page).locator('#sizeguide_menuitem'));
       await expect(app(page).locator('.popup')).toHaveCount(1);
       await settle(page);
       await app(page).locator('.popup .popupBackButton').click();

@@ -148,14 +148,21 @@ test('brand pages lay out at the phone’s full width of 390 px, also while the 
 });
 
 test.describe('status bar and system bars', () => {
-  test('Android: the status bar in the shell’s colour and the navigation bar take their own rows; Back is the back key', async ({ page }) => {
+  test('Android: edge to edge, the status bar in the shell’s colour and the navigation bar over the app, which keeps them clear; Back is the back key', async ({ page }) => {
     await openSimulator(page, 'Android');
     const bar = page.getByTestId('status-bar');
     await expect(bar).toHaveCSS('background-color', 'rgb(250, 250, 250)');
     await expect(bar).toHaveAttribute('data-content', 'dark');
     await expect(bar.locator('.status-time')).toHaveText(/^\d\d:\d\d$/);
     const shell = page.frame({ url: /simulator-shell\.html/ })!;
-    expect(await shell.evaluate(() => [innerWidth, innerHeight])).toEqual([390, 844 - 24 - 48]);
+    expect(await shell.evaluate(() => [innerWidth, innerHeight])).toEqual([390, 844]);
+    // The top bar starts below the status bar, the tab bar ends above the navigation bar.
+    const title = (await app(page).locator('.topBar .topNavigationViewTitle').boundingBox())!;
+    const statusBox = (await bar.boundingBox())!;
+    expect(title.y).toBeGreaterThanOrEqual(statusBox.y + statusBox.height - 1);
+    const tabs = (await app(page).locator('.tabBar [role="tab"]').first().boundingBox())!;
+    const navigation = (await page.locator('.navigation-bar').boundingBox())!;
+    expect(tabs.y + tabs.height).toBeLessThanOrEqual(navigation.y + 1);
 
     await app(page).locator('.topBrowseButton').click();
     await expect(menuOpen(page)).toHaveClass(/\bsideMenuOpen\b/);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import type { createSimulatorPlatform as CreateSimulatorPlatform } from '../src/platform/simulator';
 import type { DeviceSimulatorControls } from '../src/platform/simulator/controls';
@@ -73,13 +73,37 @@ test('a PDF that a page opens shows in the viewer over the app until Done', asyn
   const viewer = screens(page).locator('[data-sheet="file"]');
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.sysBar')).toContainText('returns-form.pdf');
-  await expect(viewer.locator('iframe')).toHaveAttribute('src', `${SITE_ORIGIN}/pdf/returns-form.pdf?mobileapp=true`);
-  await page.waitForTimeout(1000);
+  // Fetched from the site by its address and drawn by the simulator's own viewer, not Chromium's.
+  const opened = await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.files.opened().map((file) => file.address));
+  expect(opened).toEqual([`${SITE_ORIGIN}/pdf/returns-form.pdf?mobileapp=true`]);
+  await expectDrawnDocument(page, viewer, 2.625);
   await phoneShot(page, 'system-android-file-from-page');
   await viewer.locator('.sysClose').click();
   await expect(viewer).toHaveCount(0);
   expect((await controls(page)).screens).toBe(0);
 });
+
+/**
+ * The viewer shows the document as the phone's own viewer does: its pages drawn on canvases
+ * at the phone's pixel ratio (`ratio` device pixels per CSS pixel, so text is sharp), with
+ * ink on them, no frame and so no browser toolbar, and below the status bar.
+ */
+async function expectDrawnDocument(page: Page, viewer: Locator, ratio: number): Promise<void> {
+  await expect(viewer.locator('.sysPdfPages')).toHaveAttribute('data-rendered', '1', { timeout: 15_000 });
+  await expect(viewer.locator('iframe, embed, object')).toHaveCount(0);
+  await expect(viewer.locator('.sysPdfStatus')).toBeHidden();
+  const drawn = await viewer.locator('canvas.sysPdfPage').evaluate((canvas: HTMLCanvasElement) => {
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let ink = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 200 || pixels[i + 1]! < 200 || pixels[i + 2]! < 200) ink++;
+    return { width: canvas.width, cssWidth: canvas.getBoundingClientRect().width / (canvas.closest<HTMLElement>('.phone')!.getBoundingClientRect().width / canvas.closest<HTMLElement>('.phone')!.offsetWidth), ink: ink / (pixels.length / 4) };
+  });
+  expect(drawn.cssWidth).toBeGreaterThan(300);
+  expect(drawn.width).toBe(Math.ceil(drawn.cssWidth * ratio));
+  expect(drawn.ink).toBeGreaterThan(0.02);
+  const bar = (await page.getByTestId('status-bar').boundingBox())!;
+  expect((await viewer.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+}
 
 /** The simulated device's code, bundled from its source, to draw screens the app does not open yet. */
 async function simulatorBundle(): Promise<string> {
@@ -103,6 +127,26 @@ type GalleryWindow = Window & {
   simulatedDeviceForScreens: { createSimulatorPlatform: typeof CreateSimulatorPlatform; parseDeviceProfile: typeof ParseDeviceProfile };
   gallery: Gallery;
 };
+
+/** Each platform's own share sheet over the dimmed app, its apps drawn with glyphs rather than letters. */
+async function expectShareSheet(screens: Locator, platformName: 'iOS' | 'Android'): Promise<void> {
+  const apps = await screens.locator('.sysShareApp').evaluateAll((items) =>
+    items.map((item) => ({ name: item.querySelector('span:last-child')!.textContent, glyph: item.querySelector('.sysAppGlyph svg') !== null, letters: item.querySelector('.sysAppGlyph')!.textContent!.trim() })),
+  );
+  const names = apps.map((app) => app.name);
+  if (platformName === 'iOS') {
+    expect(names).toEqual(['AirDrop', 'Messages', 'Mail', 'Notes', 'Reminders']);
+    await expect(screens.locator('.sysShareAction')).toHaveText(['Copy', 'Add to Reading List', 'Add Bookmark', 'Save to Files']);
+  } else {
+    expect(names).toEqual(['Messages', 'Gmail', 'Chrome', 'Drive', 'Quick Share', 'Bluetooth', 'Keep notes', 'Print']);
+    await expect(screens.locator('.sysChooserTitle')).toHaveText('Share this shirt');
+  }
+  expect(apps.every((app) => app.glyph && app.letters === '')).toBe(true);
+  await expect(screens.locator('.sysSharePreview')).toContainText('Oxford Shirt');
+  await expect(screens.locator('.sysSharePreview')).toContainText('www.vestano.com');
+  const dim = await screens.locator('.sysScrim').evaluate((scrim) => getComputedStyle(scrim).backgroundColor);
+  expect(dim).toMatch(/^rgba\(0, 0, 0, 0\.(3|4)/);
+}
 
 test.describe('every system screen', () => {
   // The bundle goes in as an inline script, which the simulator page's policy refuses.
@@ -163,7 +207,10 @@ test.describe('every system screen', () => {
           "(p, bytes) => p.fileSystem.writeFile('data', 'returns-form.pdf', new Uint8Array(bytes)).then((address) => p.fileSystem.open(address, 'application/pdf'))",
           [...pdf],
         ],
-        ['share', "(p) => p.socialSharing.share({ subject: 'Oxford Shirt', message: 'Look at this on Vestano', url: 'https://www.vestano.com/products/2001' })"],
+        [
+          'share',
+          "(p) => p.socialSharing.share({ subject: 'Oxford Shirt', message: 'Look at this on Vestano', url: 'https://www.vestano.com/products/2001', chooserTitle: 'Share this shirt' })",
+        ],
         ['mail', "(p) => p.webView.openMailto('mailto:help@vestano.com?subject=App%20feedback&body=Version%201.4.2')"],
         ['print', "(p) => p.printer.print('https://www.vestano.com/pdf/returns-form.pdf', { duplex: 'long' })"],
       ];
@@ -171,12 +218,25 @@ test.describe('every system screen', () => {
         await call(source, arg);
         const sheet = gallery(page).locator(`[data-sheet="${kind}"]`);
         await expect(sheet).toBeVisible();
-        if (kind === 'file') await expect(sheet.locator('iframe')).toHaveAttribute('src', /^blob:/);
-        await page.waitForTimeout(kind === 'file' ? 1000 : 400);
+        if (kind === 'file') await expectDrawnDocument(page, sheet, platformName === 'iOS' ? 3 : 2.625);
+        if (kind === 'share') await expectShareSheet(gallery(page), platformName);
+        await page.waitForTimeout(400);
         await phoneShot(page, `system-${lower}-${kind}`);
-        await sheet.locator('.sysClose').first().click();
+        if (kind === 'share') {
+          // A tap on the dimmed app closes the sheet, as on a phone.
+          await gallery(page).locator('.sysScrim').click({ position: { x: 200, y: 100 } });
+        } else {
+          await sheet.locator('.sysClose').first().click();
+        }
         await expect(sheet).toHaveCount(0);
       }
+
+      // A document the viewer cannot read says so on the phone, where a person looks.
+      await call("(p) => p.fileSystem.writeFile('data', 'broken.pdf', new TextEncoder().encode('not a PDF')).then((address) => p.fileSystem.open(address, 'application/pdf'))");
+      const broken = gallery(page).locator('[data-sheet="file"]');
+      await expect(broken.locator('.sysPdfStatus')).toHaveText(/^The document could not be shown: .+/);
+      await expect(broken.locator('canvas')).toHaveCount(0);
+      await broken.locator('.sysClose').click();
     });
   }
 });

@@ -9,6 +9,12 @@ export interface Brand {
   feedbackMail: string;
   campaignBrand: string;
   groupBrandLocations: string[];
+  apple: { teamId: string };
+  android: { signingCertSha256: string[] };
+  privacy: {
+    trackingDomains: string[];
+    collectedData: { type: string; linked: boolean; tracking: boolean; purposes: string[] }[];
+  };
 }
 export interface WebBrand {
   brandName: string;
@@ -27,3 +33,4 @@ export function brandFile(env?: Record<string, string | undefined>): string;
 export function loadBrand(file?: string): Brand;
 export function siteHosts(brand: Brand): string[];
 export function webBrand(brand: Brand): WebBrand;
+export function appVersion(version?: string): { name: string; build: number };

@@ -4,7 +4,7 @@
 // Features, bottom up, each using only those below it, and each only through that
 // feature's index.ts:
 //   onboarding → overlays → navigation → links → menu → push → services
-// A call that has to go up (navigation closing the side menu on page ready, core asking
+// A call that has to go up (the back key in navigation closing the side menu, core asking
 // the site check) goes through `ctx.hooks` (`LayoutHooks` in src/core/layout-controller.ts),
 // which src/app/layout-hooks.ts wires. Views take state and callbacks: from features they
 // import types only. The protocol imports nothing; the page SDK (sdk/) only the protocol.

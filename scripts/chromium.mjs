@@ -38,3 +38,17 @@ export function chromiumArgs(spki) {
     ...(spki ? [`--ignore-certificate-errors-spki-list=${spki}`] : []),
   ];
 }
+
+/** A word as a POSIX shell reads it back unchanged. */
+export function shellWord(word) {
+  return /^[\w@%+=:,./-]+$/.test(word) ? word : `'${word.replaceAll("'", "'\\''")}'`;
+}
+
+/**
+ * The command that opens Chromium with `args` for the user who runs it: Chromium refuses to
+ * start as root with its sandbox on, so for root it carries --no-sandbox.
+ */
+export function chromiumCommand(file, args, { root = process.getuid?.() === 0 } = {}) {
+  const all = root ? ['--no-sandbox', ...args] : [...args];
+  return { file, args: all, text: [file, ...all].map(shellWord).join(' ') };
+}

@@ -121,8 +121,13 @@ export interface PageSdk {
 
 const SDK = 'Vestano page SDK';
 
+/**
+ * Connects the page to the shell that frames it. Outside a browser (a page rendered on a
+ * server, where there is no `window`) the SDK does nothing, as outside the app.
+ */
 export function connect(options: ConnectOptions): PageSdk {
-  const win = options?.window ?? window;
+  const win = options?.window ?? (typeof window === 'undefined' ? undefined : window);
+  if (win === undefined) return withoutWindow();
   const parent = win.parent;
   const inApp = parent != null && parent !== win;
   const { origins, refused } = shellOriginsOf(options?.shellOrigin);
@@ -256,6 +261,23 @@ export function connect(options: ConnectOptions): PageSdk {
     },
   };
   return sdk;
+}
+
+/** The SDK where there is no window: nothing is posted, requests reject, handlers are never called. */
+function withoutWindow(): PageSdk {
+  const nothing = () => {};
+  return {
+    inApp: false,
+    post: () => false,
+    pageReady: () => false,
+    pageUnload: () => false,
+    request: <T extends PageRequestType>(type: T, ..._args: RequestArgs<T>) => Promise.reject(new Error(`${SDK}: ${type} needs the app`)),
+    on: () => nothing,
+    onAny: () => nothing,
+    answer: () => nothing,
+    autoLifecycle: () => nothing,
+    close: nothing,
+  };
 }
 
 /**

@@ -15,6 +15,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import { pathToFileURL } from 'node:url';
+import { listenFailure } from '../scripts/static-server.mjs';
 import { GET_ACTIONS, NOTICES, POST_ACTIONS, SESSION_COOKIE } from './actions.mjs';
 import { allProducts } from './catalog.mjs';
 import { loadCertificate, spkiHash } from './cert.mjs';
@@ -30,6 +31,8 @@ import { returnsFormPdf } from './pdf.mjs';
 import { heroPicture, productPicture } from './pictures.mjs';
 import { HOME_ICON_PNG } from './png.mjs';
 import { createSiteState } from './state.mjs';
+import { loadBrand } from '../scripts/brand.mjs';
+import { wellKnownFiles } from '../scripts/well-known.mjs';
 
 export const SITE_DOMAIN = 'vestano.localhost';
 
@@ -59,12 +62,13 @@ const TYPES = {
 const PUBLIC = new URL('./public/', import.meta.url);
 
 /** The page SDK, bundled when the first site starts (see page-sdk.mjs). */
-let pageSdk = { script: '', module: '' };
+let pageSdk = { script: '', scriptMap: '', module: '' };
 
 // Files and generated resources, by lower-case path: the shell asks for the
 // menu resources in the letter case the retailer's servers use, which ignore it.
 const RESOURCES = {
   '/js/vestano-page-sdk.js': { type: 'js', body: () => pageSdk.script },
+  '/js/vestano-page-sdk.js.map': { type: 'json', body: () => pageSdk.scriptMap },
   '/js/vestano-page-sdk.mjs': { type: 'js', body: () => pageSdk.module },
   '/js/app-page.js': { type: 'js', file: 'app-page.js' },
   '/js/app-demo.js': { type: 'js', file: 'app-demo.js' },
@@ -81,6 +85,8 @@ const RESOURCES = {
   '/common/mobileapp/css/inappbrowser.css': { type: 'css', file: 'InAppBrowser.css' },
   '/pdf/returns-form.pdf': { type: 'pdf', body: returnsFormPdf, filename: 'returns-form.pdf' },
   '/images/hero.svg': { type: 'svg', body: () => heroPicture() },
+  // Universal links and app links: the brand's app (scripts/well-known.mjs).
+  ...Object.fromEntries(Object.entries(wellKnownFiles(loadBrand())).map(([path, text]) => [path, { type: 'json', body: () => text }])),
   ...Object.fromEntries(
     allProducts().map((product) => [product.image, { type: 'svg', body: () => productPicture(product) }]),
   ),
@@ -294,7 +300,12 @@ async function readForm(req) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const shell = `http://localhost:${Number(process.env.PORT ?? 5173)}`;
-  const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell] });
+  const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell] }).catch((error) => {
+    const sentence = listenFailure(error, 'SITE_PORT');
+    if (!sentence) throw error;
+    console.error(`site: ${sentence}`);
+    process.exit(1);
+  });
   console.log(`Vestano demo site: ${site.origin()}  (home page: ${site.origin()}/web/main/home.asp)`);
   console.log(`Framed only by: ${site.shellOrigins.join(' ')}`);
   console.log(`Certificate SPKI: ${site.spki}`);

@@ -10,6 +10,7 @@ import type { LayoutMessageType, ParsedPageMessage } from '../protocol/page-mess
 import type { AppLayoutController } from '../core/layout-controller';
 import { lazyCases, type MessageCase, type MessageCases, type PageMessageType } from '../core/message-cases';
 import { sourceFrameId, type DeliveryRecord } from '../core/message-hook';
+import { pageReadyCases } from './page-ready-steps';
 import { shellCases } from './shell-cases';
 
 type CaseTables = Record<string, Partial<MessageCases<PageMessageType>>>;
@@ -53,6 +54,7 @@ export const LAYOUT_CASE_TABLES = {
   badgeCases,
   menuCases: lazyCases(menuFeature, MENU_CASE_TYPES),
   lifecycleCases,
+  pageReadyCases,
   popupCases: lazyCases(overlaysFeature, POPUP_CASE_TYPES),
   connectivityCases: lazyCases(overlaysFeature, CONNECTIVITY_CASE_TYPES),
   linkCases: lazyCases(linksFeature, LINK_CASE_TYPES),

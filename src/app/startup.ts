@@ -2,12 +2,13 @@ import { backFeature, SUPPRESS_PLATFORM_BACK_PRIORITY } from '../features/naviga
 import { popupHandler } from '../features/overlays';
 import { showPagePreloader } from '../core/preloaders';
 import type { DeviceInfo } from '../platform/ports/device-info';
-import { ACPStart } from '../features/push/campaign';
+import { ACPStart, setAdobeCampaignActive } from '../features/push/campaign';
 import { checkPushNotificationSetting, startAndroidNotificationPermission } from '../features/push/push-permission';
 import { checkForPushNotification, getMissingApnsTokenInDev } from '../features/push/push-registration';
 import { subscribeUrlSchemeOpens, universalLinksDeviceReady } from '../features/services/universal-links';
 import { callAnalyticsTrackingEvent, postToCurrentAppFrame } from '../core/frame-messaging';
 import type { AppLayoutController } from '../core/layout-controller';
+import { setDevicePlatform } from '../core/layout-state';
 import { majorVersionOf } from '../core/formats';
 import { isOffline } from '../core/offline';
 
@@ -37,8 +38,7 @@ export async function onDeviceReady(ctx: AppLayoutController): Promise<void> {
     ctx.platform.console.error('deviceReady: device information error:', error);
   }
   ctx.device = info;
-  ctx.state.devicePlatform = info?.platform ?? '';
-  ctx.state.operatingVersion = info?.osVersion ?? '';
+  setDevicePlatform(ctx.state, info?.platform ?? '', info?.osVersion ?? '');
   const major = majorVersionOf(ctx.state.operatingVersion);
   if (ctx.state.devicePlatform === 'iOS' && major >= 14) askForTracking(ctx, major);
   else startWithoutTrackingQuestion(ctx);
@@ -48,7 +48,7 @@ function startWithoutTrackingQuestion(ctx: AppLayoutController): void {
   runSteps(ctx, 'deviceReady', [
     ['startupEvents', () => startupEvents(ctx)],
     ['ACPStart', () => ACPStart(ctx)],
-    ['adobeCampaignActive', () => (ctx.state.adobeCampaignActive = true)],
+    ['adobeCampaignActive', () => setAdobeCampaignActive(ctx, true)],
     ['enter app.shop', () => ctx.screens.go('app.shop')],
   ]);
 }
@@ -90,7 +90,7 @@ function trackingAllowed(ctx: AppLayoutController): void {
   runSteps(ctx, 'tracking allowed', [
     ['startupEvents', () => startupEvents(ctx)],
     ['ACPStart', () => ACPStart(ctx)],
-    ['adobeCampaignActive', () => (ctx.state.adobeCampaignActive = true)],
+    ['adobeCampaignActive', () => setAdobeCampaignActive(ctx, true)],
     ['appTracking', () => (ctx.app.appTracking = true)],
     ['enter app.shop', () => ctx.screens.go('app.shop')],
   ]);
@@ -99,7 +99,7 @@ function trackingAllowed(ctx: AppLayoutController): void {
 function trackingRefused(ctx: AppLayoutController): void {
   runSteps(ctx, 'tracking refused', [
     ['startupEvents', () => startupEvents(ctx)],
-    ['adobeCampaignActive', () => (ctx.state.adobeCampaignActive = false)],
+    ['adobeCampaignActive', () => setAdobeCampaignActive(ctx, false)],
     ['appTracking', () => (ctx.app.appTracking = false)],
     ['enter app.shop', () => ctx.screens.go('app.shop')],
   ]);
@@ -120,7 +120,7 @@ export function startupEvents(ctx: AppLayoutController): void {
       },
     ],
     ['offline screen', () => isOffline(ctx) && popupHandler(ctx, '', 'OFFLINE')],
-    ['device platform', () => (ctx.state.devicePlatform = ctx.device?.platform ?? ctx.state.devicePlatform)],
+    ['device platform', () => setDevicePlatform(ctx.state, ctx.device?.platform ?? ctx.state.devicePlatform)],
     ['checkForPushNotification', () => checkForPushNotification(ctx)],
     [
       'back key',

@@ -3,14 +3,23 @@ import type { AppLayoutController } from './layout-controller';
 
 export const BLANK_PAGE = 'about:blank';
 
-/** An absolute http(s) address of any site. What may go into a frame is narrower: see `resolveSiteAddress`. */
-export function isWebAddress(address: string): boolean {
+/**
+ * An absolute http(s) address of any site, as the URL parser writes it, or undefined. What
+ * is handed on is this text, never the page's: "HTTPS:\\x.example" and "https:x.example"
+ * pass the check as "https://x.example/", and an app that reads the page's text by rules of
+ * its own might go elsewhere. What may go into a frame is narrower: see `resolveSiteAddress`.
+ */
+export function webAddressOf(address: string): string | undefined {
   try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+export function isWebAddress(address: string): boolean {
+  return webAddressOf(address) !== undefined;
 }
 
 /** Writes why an address was refused. */
@@ -20,7 +29,12 @@ export function noteRefusedAddress(ctx: AppLayoutController, operation: string, 
 
 /** True for an http(s) address of any site (outside links, store pages, the addresses pages report); otherwise the refusal is noted. */
 export function acceptWebAddress(ctx: AppLayoutController, operation: string, address: string): boolean {
-  if (isWebAddress(address)) return true;
-  noteRefusedAddress(ctx, operation, address);
-  return false;
+  return acceptedWebAddress(ctx, operation, address) !== undefined;
+}
+
+/** The parsed http(s) address to hand on (`webAddressOf`); undefined, with the refusal noted, for any other text. */
+export function acceptedWebAddress(ctx: AppLayoutController, operation: string, address: string): string | undefined {
+  const parsed = webAddressOf(address);
+  if (parsed === undefined) noteRefusedAddress(ctx, operation, address);
+  return parsed;
 }

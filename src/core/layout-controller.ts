@@ -83,28 +83,12 @@ export interface LayoutHooks {
   // links, for navigation
   /** Shows a page of the site in the hidden utility tab, titled `name`. */
   openUtilityLink(ctx: AppLayoutController, name: string, link: string, protocol: string): void;
-  /** Has the web view write its cookies to disk (Android). */
-  flushCookies(ctx: AppLayoutController): void;
 
   // menu, for navigation
   isSideMenuOpen(ctx: AppLayoutController): boolean;
   closeSideMenu(ctx: AppLayoutController): void;
   /** The side menu shows a level below the first, with its own Back. */
   isMenuLevelBackShowing(ctx: AppLayoutController): boolean;
-  /** After a ready page the menu opens at level 1 again, titled for `pageType`. */
-  resetMenu(ctx: AppLayoutController, pageType: string): void;
-  /** Asks the current page for the browse menu's data. */
-  retrieveBrowseNavigation(ctx: AppLayoutController): void;
   /** Forgets the signed-in account and the account menu's entries. */
   resetAccountVars(ctx: AppLayoutController): void;
-
-  // push, for navigation
-  /** Page-ready upkeep of the push tokens. */
-  getPushNotificationTokens(ctx: AppLayoutController): void;
-  /** Page-ready check that the server has this device's push settings. */
-  checkPushDatabaseUpdated(ctx: AppLayoutController): void;
-
-  // services, for navigation
-  /** Routes a universal link that arrived before the first page was ready. */
-  onUniversalLinkRequestedDelayed(ctx: AppLayoutController, url: string): void;
 }

@@ -34,6 +34,20 @@ export interface CoreState {
  */
 export interface LayoutState extends CoreState {}
 
+/** The device's platform name and OS version as device ready (or the start-up steps) read them. */
+export function setDevicePlatform(state: CoreState, devicePlatform: string, operatingVersion = state.operatingVersion): void {
+  state.devicePlatform = devicePlatform;
+  state.operatingVersion = operatingVersion;
+}
+
+/**
+ * Moves the product overlay. Core holds its marks because the current frame reads them;
+ * navigation's product overlay (`features/navigation/product-overlay.ts`) alone moves it.
+ */
+export function setProductOverlay(state: CoreState, marks: Partial<ProductOverlayState>): void {
+  Object.assign(state.productOverlay, marks);
+}
+
 export function createCoreState(): CoreState {
   return {
     devicePlatform: '',

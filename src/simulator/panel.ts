@@ -225,11 +225,12 @@ function waiting(): TemplateResult {
   return html`<div class="card"><p class="muted">Waiting for the app in the phone frame to publish its device controls…</p></div>`;
 }
 
+/** The cards a web developer watches come first: the messages and the page's contract are in view as the page opens. */
 function panels(controls: DeviceSimulatorControls): TemplateResult {
   const status = controls.status();
   return html`
-    ${deviceCard(controls, status)} ${pageContract.card()} ${profileCard(controls.profile)} ${storageCard(controls)} ${failCard(controls)}
-    ${timelineCard(controls, scheduleRender)} ${notesCard(controls.consoleNotes())} ${callsCard(controls.calls())}
+    ${timelineCard(controls, scheduleRender)} ${pageContract.card()} ${deviceCard(controls, status)} ${failCard(controls)}
+    ${profileCard(controls.profile)} ${storageCard(controls)} ${notesCard(controls.consoleNotes())} ${callsCard(controls.calls())}
   `;
 }
 

@@ -39,10 +39,12 @@ const { platform, controls, keptAcrossRestarts } = createSimulatorPlatform(windo
   systemScreensHost: phoneScreenOfSimulator(window),
 });
 // A desktop frame has no safe areas; an iPhone keeps the status bar and the home
-// indicator clear of the app's bars.
-if (profile.platform === 'iOS') {
-  document.documentElement.style.setProperty('--safe-top', '47px');
-  document.documentElement.style.setProperty('--safe-bottom', '34px');
+// indicator clear of the app's bars, an Android phone (the app is edge to edge) its status bar and
+// navigation bar.
+const safeAreas = { iOS: ['47px', '34px'], Android: ['24px', '48px'] }[profile.platform];
+if (safeAreas) {
+  document.documentElement.style.setProperty('--safe-top', safeAreas[0]);
+  document.documentElement.style.setProperty('--safe-bottom', safeAreas[1]);
 }
 markScrollbarWidth(document);
 publishControls(window, controls);

@@ -5,42 +5,34 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
-const KOTLIN = 'android/app/src/main/java/com/vestano/app/plugins/VestanoBiometricEnrolmentPlugin.kt';
+const BASE = 'node_modules/@capgo/capacitor-native-biometric/';
 
-// The Kotlin code cannot be compiled here; these read it for what the adapter relies on.
-describe('Android: the enrolment marker beside each credential', () => {
-  it('the plugin is registered and has the methods the adapter calls', () => {
-    expect(read('android/app/src/main/java/com/vestano/app/MainActivity.java')).toContain(
-      'registerPlugin(VestanoBiometricEnrolmentPlugin.class);',
-    );
-    const plugin = read(KOTLIN);
-    expect(plugin).toContain('@CapacitorPlugin(name = "VestanoBiometricEnrolment")');
-    const methods = [...plugin.matchAll(/@PluginMethod\s+fun (\w+)\(call: PluginCall\)/g)].map((m) => m[1]);
-    expect(methods).toEqual(['markEnrolment', 'hasEnrolmentChangedSinceMark', 'removeEnrolmentMark']);
-    // Each is declared for the adapter beside the iOS method.
-    const contract = read('src/platform/capacitor/local-plugins.ts');
-    for (const method of methods) expect(contract).toMatch(new RegExp(`\\b${method}\\(options: \\{ reference: string \\}\\)`));
+// What the Android credential store relies on, in the credential plugin's own code at the
+// installed version (docs/native-plugins.md); an upgrade that changes it fails here, to be
+// looked at again. The Java cannot be compiled or run here.
+describe('Android: the credential plugin binds a credential to the enrolled fingerprints', () => {
+  it('BIOMETRY_CURRENT_SET makes a per-use biometric key that enrolment invalidates', () => {
+    expect(JSON.parse(read(`${BASE}package.json`)).version).toBe('8.6.11');
+    const auth = read(`${BASE}android/src/main/java/ee/forgr/biometric/AuthActivity.java`);
+    expect(auth).toContain('boolean invalidatedByEnrollment = Build.VERSION.SDK_INT >= Build.VERSION_CODES.N && effectiveAccessControl == 1;');
+    const keySpec = auth.slice(auth.indexOf('private SecretKey buildCredentialKey('), auth.indexOf('private SecretKey buildCredentialKey(') + 2000);
+    expect(keySpec).toContain('.setUserAuthenticationRequired(true)');
+    expect(keySpec).toContain('builder.setInvalidatedByBiometricEnrollment(invalidatedByEnrollment);');
   });
 
-  it('the marker is a key that enrolment invalidates, and an invalidation is told apart from other failures', () => {
-    const plugin = read(KOTLIN);
-    expect(plugin).toContain('.setUserAuthenticationRequired(true)');
-    expect(plugin).toContain('spec.setInvalidatedByBiometricEnrollment(true)');
-    expect(plugin).toContain('spec.setUserAuthenticationParameters(0, KeyProperties.AUTH_BIOMETRIC_STRONG)');
-    expect(plugin).not.toMatch(/setUserAuthenticationValidityDurationSeconds|AUTH_DEVICE_CREDENTIAL/);
-    expect(plugin).toContain('it is KeyPermanentlyInvalidatedException');
+  it('an invalidated key drops the credential and fails the read, so the adapter can tell it apart', () => {
+    const auth = read(`${BASE}android/src/main/java/ee/forgr/biometric/AuthActivity.java`);
+    const decrypt = auth.slice(auth.indexOf('private BiometricPrompt.CryptoObject createCredentialDecryptCryptoObject()'), auth.indexOf('private void handleSetSecureCredentials('));
+    expect(decrypt).toMatch(/catch \(InvalidKeyException e\) \{[\s\S]*ks\.deleteEntry\(SECURE_KEY_PREFIX \+ server\);\s*prefs\.edit\(\)\.remove\("secure_" \+ server\)\.apply\(\);\s*return null;/);
+    expect(auth).toContain('finishActivity("error", 0, "Biometric crypto object unavailable");');
+    const plugin = read(`${BASE}android/src/main/java/ee/forgr/biometric/NativeBiometric.java`);
+    expect(plugin).toContain('call.reject("No protected credentials found", "21");');
+    // isCredentialsSaved counts the bound credential: gone once the plugin dropped it.
+    expect(plugin).toContain('boolean hasProtected = sharedPreferences.getString("secure_" + KEY_ALIAS, null) != null;');
   });
 
-  // Why the marker exists, in the credential plugin's own code at the installed version; an
-  // upgrade that changes it fails here, to be looked at again (docs/native-plugins.md).
-  it('the credential plugin\'s own key is still not tied to the enrolled fingerprints', () => {
-    const base = 'node_modules/@capgo/capacitor-native-biometric/';
-    expect(JSON.parse(read(`${base}package.json`)).version).toBe('7.6.0');
-    const java = read(`${base}android/src/main/java/ee/forgr/biometric/NativeBiometric.java`);
-    const aesKey = java.slice(java.indexOf('private Key generateKey(String KEY_ALIAS, boolean isStrongBoxBacked)'), java.indexOf('private Key getKey('));
-    expect(aesKey).toContain('KeyGenerator.getInstance(KeyProperties.KEY_ALGORITHM_AES, ANDROID_KEY_STORE)');
-    expect(aesKey).not.toMatch(/setUserAuthenticationRequired|setInvalidatedByBiometricEnrollment/);
-    expect(java).toContain('cipher.init(Cipher.DECRYPT_MODE, getKey(KEY_ALIAS), new GCMParameterSpec(128, FIXED_IV));');
-    expect(java).not.toContain('KeyPermanentlyInvalidatedException');
+  it('the app keeps no enrolment marker of its own any more', () => {
+    expect(read('android/app/src/main/java/com/vestano/app/MainActivity.java')).not.toContain('VestanoBiometricEnrolment');
+    expect(read('src/platform/capacitor/local-plugins.ts')).not.toMatch(/markEnrolment|hasEnrolmentChangedSinceMark|removeEnrolmentMark/);
   });
 });

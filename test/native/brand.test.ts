@@ -16,6 +16,8 @@ const NATIVE_FILES = [
   'android/app/src/main/AndroidManifest.xml',
   'android/app/src/main/res/values/strings.xml',
   'android/app/build.gradle',
+  'ios/App/App/PrivacyInfo.xcprivacy',
+  'android/app/src/main/res/values/colours.xml',
 ];
 
 const scratch = mkdtempSync(join(tmpdir(), 'brand-'));
@@ -79,6 +81,15 @@ describe('a sister brand of the group', () => {
     expect(manifest).toContain('android.permission.POST_NOTIFICATIONS');
     expect(readIn(root, 'android/app/src/main/res/values/strings.xml')).toContain('<string name="custom_url_scheme">marettiapp</string>');
     expect(readIn(root, 'android/app/build.gradle')).toContain('applicationId "com.maretti.shop"');
+    // The signing team, the tracking domains of its marketing account and its notification colour.
+    expect(readIn(root, 'ios/App/App.xcodeproj/project.pbxproj').match(/DEVELOPMENT_TEAM = [^;]+;/g)).toEqual([
+      'DEVELOPMENT_TEAM = MRTT4PP002;',
+      'DEVELOPMENT_TEAM = MRTT4PP002;',
+    ]);
+    const privacy = readIn(root, 'ios/App/App/PrivacyInfo.xcprivacy');
+    expect(privacy).toContain('<string>maretti.demdex.net</string>');
+    expect(privacy).not.toContain('vestano');
+    expect(readIn(root, 'android/app/src/main/res/values/colours.xml')).toContain('<color name="notification_accent">#1F5C4A</color>');
     // The Android code's package (namespace) stays com.vestano.app: only the application id is the brand's.
     for (const file of NATIVE_FILES) {
       expect(readIn(root, file)).not.toMatch(/qlmvestanoapp|www\.vestano\.com|applicationId "com\.vestano|= com\.vestano\.app;|>com\.vestano\.app<|>Vestano</);

@@ -31,19 +31,22 @@ describe('capacitor.config.ts: what a release build is given', () => {
 });
 
 describe('the native bridge is the shell page\'s alone', () => {
-  it('iOS: the app\'s view controller is the storyboard\'s, and it puts the frame gate and the own-origin guard in', () => {
-    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="VestanoBridgeViewController" customModule="App"');
+  it('iOS: the scene\'s window holds the app\'s view controller, which puts the frame gate and the own-origin guard in', () => {
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain('window?.rootViewController = VestanoBridgeViewController()');
+    expect(read('ios/App/App/Info.plist')).toContain('<string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>');
     const controller = read('ios/App/App/VestanoBridgeViewController.swift');
     expect(controller).toContain('BridgeFrameGate.install(on: bridge)');
     expect(controller).toContain('bridge.registerPluginInstance(VestanoOwnOriginGuardPlugin())');
-    expect(controller).toMatch(/frame\.isMainFrame\s*&& origin\.protocol == appOrigin\.scheme/);
+    expect(controller).toContain('OwnOriginRules.isShellFrame(');
+    expect(controller).toContain('OwnOriginRules.isCapacitorPathOfOwnOrigin(url, appOrigin: local)');
   });
 
-  it('Android: MainActivity puts the own-origin guard in and refuses web views without WebMessageListener', () => {
+  it('Android: MainActivity puts the own-origin guard in and refuses a bridge every frame would see', () => {
     const activity = read('android/app/src/main/java/com/vestano/app/MainActivity.java');
     expect(activity).toContain('bridge.setWebViewClient(new OwnOriginGuard(bridge))');
-    expect(activity).toContain('WebViewFeature.WEB_MESSAGE_LISTENER');
-    expect(activity).toContain('loadUrl(bridge.getErrorUrl())');
+    // Checked after super.onCreate, where Capacitor has set its bridge up.
+    expect(activity).toMatch(/super\.onCreate\(savedInstanceState\);[\s\S]*OwnOriginRules\.hasFrameSafeBridge\(new WebViewBridgeProbe\(bridge\)\)[\s\S]*loadUrl\(bridge\.getErrorUrl\(\)\)/);
+    expect(activity).toContain('OwnOriginRules.isCapacitorPathOfOwnHost(url.getHost(), url.getPath(), bridge.getHost())');
   });
 
   // What the native code above relies on, in Capacitor's own code at the installed version;
@@ -51,8 +54,8 @@ describe('the native bridge is the shell page\'s alone', () => {
   it('Capacitor still works as docs/native.md says', () => {
     const android = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/';
     const ios = 'node_modules/@capacitor/ios/Capacitor/Capacitor/';
-    expect(JSON.parse(read('node_modules/@capacitor/android/package.json')).version).toBe('7.6.10');
-    expect(JSON.parse(read('node_modules/@capacitor/ios/package.json')).version).toBe('7.6.10');
+    expect(JSON.parse(read('node_modules/@capacitor/android/package.json')).version).toBe('8.6.3');
+    expect(JSON.parse(read('node_modules/@capacitor/ios/package.json')).version).toBe('8.6.3');
     const handler = read(`${android}MessageHandler.java`);
     expect(handler).toContain('WebViewCompat.addWebMessageListener(webView, "androidBridge", bridge.getAllowedOriginRules(), capListener)');
     expect(handler).toContain('if (isMainFrame) {');
@@ -60,10 +63,16 @@ describe('the native bridge is the shell page\'s alone', () => {
     const bridge = read(`${android}Bridge.java`);
     expect(bridge).toContain('allowedOriginRules.add(scheme + "://" + authority);');
     expect(bridge).toMatch(/if \(!this\.isMinimumWebViewInstalled\(\)\) \{\s*String errorUrl = this\.getErrorUrl\(\);/);
+    // The local server answers the app's host on both schemes: the guard refuses its paths on either.
+    const server = read(`${android}WebViewLocalServer.java`);
+    expect(server).toContain('registerUriForScheme(Bridge.CAPACITOR_HTTP_SCHEME, handler, authority);');
+    expect(server).toContain('registerUriForScheme(Bridge.CAPACITOR_HTTPS_SCHEME, handler, authority);');
     const delegation = read(`${ios}WebViewDelegationHandler.swift`);
     expect(delegation).toContain('contentController.add(self, name: handlerName)');
     expect(delegation).not.toContain('frameInfo');
-    expect(read(`${ios}WebViewAssetHandler.swift`)).toContain('startPath = stringToLoad.replacingOccurrences(of: CapacitorBridge.fileStartIdentifier, with: "")');
+    expect(read(`${ios}WebViewAssetHandler.swift`)).toContain('return path.replacingOccurrences(of: CapacitorBridge.fileStartIdentifier, with: "")');
+    // The scene path the app's SceneDelegate forwards to.
+    expect(read(`${ios}CAPSceneDelegateProxy.swift`)).toMatch(/public func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\)/);
   });
 });
 

@@ -307,6 +307,24 @@ describe('typical courses', () => {
     expect(t.ctx.state.blnEnableStateChangeHistoryPush).toBe(true);
   });
 
+  it('home → product → Back: one entry left, so Home shows no Back (a tap on it would reload Home)', async () => {
+    const t = await started();
+    const loopbacks = watchLoopbacks(t);
+    t.post(SHOP, 'pageUnload', { Location: DRESS, LoadProductPage: true });
+    await advance(1);
+    t.ready(PRODUCT, DRESS, { ProductPageLoaded: true, PageTitle: 'Wrap Midi Dress' });
+    await advance(300);
+    expect(t.ctx.topBackButton.backButtonShowing).toBe(true);
+    loopbacks.length = 0;
+    navigationBackButtonTrigger(t.ctx);
+    await advance(300);
+    expect(t.history()).toEqual([`home app.shop ${HOME}`]);
+    expect(loopbacks).toEqual([]);
+    expect([t.ctx.topBackButton.backButtonShowing, t.ctx.state.topBackButtonFadedIn]).toEqual([false, false]);
+    await advance(0);
+    expect(t.root.querySelector('.topBackButtonContainer')!.classList.contains('backButtonShowing')).toBe(false);
+  });
+
   it('shop, Search tab, Back: the shop again, not reloaded while it shows the stored page', async () => {
     const t = await started();
     switchTab(t.ctx, 1);

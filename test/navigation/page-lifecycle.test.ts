@@ -1,8 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { switchTab } from '../../src/features/navigation/tab-switching';
+import * as links from '../../src/features/links';
+import * as menu from '../../src/features/menu';
+import * as navigation from '../../src/features/navigation';
+import * as overlays from '../../src/features/overlays';
+import * as push from '../../src/features/push';
+import * as services from '../../src/features/services';
+import { PAGE_READY_STEPS } from '../../src/app/page-ready-steps';
+import type { PageReadyStep } from '../../src/core/page-ready-step';
 import { BRAND_LOGO_TITLE } from '../../src/features/navigation/state';
 import { advance, HOME_START, postedSince, SITE, startTestShell } from '../support/test-shell';
 import { productOverlayClasses } from '../../src/views/tab-screens-view';
+
+// Push's page-ready step as the shell calls it, so that a test can see where it runs.
+vi.mock('../../src/features/push', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../src/features/push')>();
+  return { ...original, readyPushTokens: vi.fn(original.readyPushTokens) };
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -78,6 +92,40 @@ describe('pageReady: the product overlay and the preloader', () => {
 });
 
 describe('pageReady: steps in order', () => {
+  it('runs its duties in the order of the page lifecycle, the first page-ready\'s work last', () => {
+    // Each step by the name its feature exports it under.
+    const exported = new Map<unknown, string>();
+    for (const [feature, exports] of Object.entries({ links, menu, navigation, overlays, push, services })) {
+      for (const [name, value] of Object.entries(exports)) exported.set(value, `${feature}.${name}`);
+    }
+    const names = (steps: readonly PageReadyStep[]): unknown[] =>
+      steps.map((step) => (step.steps ? ['first page-ready only', names(step.steps)] : (exported.get(step) ?? 'a step no feature exports')));
+    expect(names(PAGE_READY_STEPS)).toEqual([
+      'navigation.readyCloseKeyboard',
+      'navigation.readyLocation',
+      'overlays.readySiteCheck',
+      'navigation.readyProductOrPreloader',
+      'navigation.readyPushTrackingEvent',
+      'navigation.readyBadges',
+      'push.readyPushTokens',
+      'services.readyDelayedUniversalLink',
+      'navigation.readyPageHistory',
+      'overlays.readyCheckoutMarkers',
+      'navigation.readyPageType',
+      'menu.readyCloseSideMenu',
+      'navigation.readyScrollReset',
+      'navigation.readyProductLook',
+      'navigation.readyBackButton',
+      'navigation.readyNoTransitionTiming',
+      'menu.readyResetMenu',
+      'navigation.readyLogPageHistory',
+      [
+        'first page-ready only',
+        ['navigation.readyAppVersion', 'menu.readyBrowseNavigation', 'navigation.readyDeferredPushActions', 'links.readyFlushCookies'],
+      ],
+    ]);
+  });
+
   it('runs the pending tracking event before the badge request, then the tokens, the waiting link, the first-load work', async () => {
     const t = await startTestShell();
     const order: string[] = [];
@@ -87,9 +135,9 @@ describe('pageReady: steps in order', () => {
     t.ctx.state.blnDelayULprocessing = true;
     t.ctx.state.eventDataUrlDelayed = `${SITE}/web/main/help.asp`;
     // The two push steps write a note each, so that their place among the others shows.
-    for (const step of ['getPushNotificationTokens', 'checkPushDatabaseUpdated'] as const) {
-      vi.spyOn(t.ctx.hooks, step).mockImplementation((ctx) => ctx.platform.console.log(step));
-    }
+    vi.mocked(push.readyPushTokens).mockImplementationOnce((ctx) => {
+      for (const step of ['getPushNotificationTokens', 'checkPushDatabaseUpdated']) ctx.platform.console.log(step);
+    });
     const [notes, posted] = [t.controls.consoleNotes().length, t.controls.posted().length];
     t.ready(SHOP, HOME);
     const steps = t.controls

@@ -87,6 +87,14 @@ describe('the update dialog pages ask for', () => {
     expect(drawn().querySelector('.popupBackdrop')!.classList.contains('popupConfirmActive')).toBe(false);
   });
 
+  it('Continue hands the system browser the address as parsed, not as the page wrote it', async () => {
+    const { sitePost, drawn, controls } = await startTestShell();
+    sitePost('openAppUpdatePopup', { pageToOpen: 'HTTPS:\\\\Apps.example\\vestano' });
+    dialog(drawn())!.querySelector<HTMLButtonElement>('.continueButton')!.click();
+    await advance(0);
+    expect(opened(controls)).toEqual(['https://apps.example/vestano']);
+  });
+
   it('Cancel opens nothing', async () => {
     const { sitePost, drawn, controls } = await startTestShell();
     sitePost('openAppUpdatePopup', { pageToOpen: 'https://apps.example/vestano' });

@@ -72,6 +72,18 @@ describe('openExternalLink in the in-app browser', () => {
     expect(ctx.state).toMatchObject({ inAppBrowserOpening: false, inAppBrowserOpen: true });
   });
 
+  it.each([
+    ['HTTPS:\\\\journal.example\\spring', 'https://journal.example/spring'],
+    ['https:journal.example/spring?a=b c', 'https://journal.example/spring?a=b%20c'],
+    ['https://JOURNAL.example:443/./spring/../autumn', 'https://journal.example/autumn'],
+  ])('hands %j over as the address the checks read, %s', async (link, address) => {
+    const { ctx, controls } = await startTestShell();
+    const before = controls.posted().length;
+    openExternalLink(ctx, link);
+    expect(opened(controls)).toEqual([address]);
+    expect(trackingSince(controls, before)).toEqual([`ExternalLink / open / ${address} / none`]);
+  });
+
   it('injects the brand’s script and style file at every load stop', async () => {
     const { ctx, controls } = await startTestShell();
     openExternalLink(ctx, PARTNER);

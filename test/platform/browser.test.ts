@@ -104,6 +104,22 @@ describe('browser console', () => {
     shellConsole.log('after the burst');
     expect(log.mock.calls.slice(-2)).toEqual([['(9801 more notes of the shell in a burst were not written here)'], ['after the burst']]);
   });
+
+  it('sums up a burst as its second ends, though no note follows it', () => {
+    vi.useFakeTimers({ now: 5_000 });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const shellConsole = createBrowserConsole(window);
+    vi.advanceTimersByTime(400);
+    for (let i = 0; i < 250; i++) shellConsole.log(`note ${i}`);
+    vi.advanceTimersByTime(999);
+    expect(log).toHaveBeenCalledTimes(200);
+    vi.advanceTimersByTime(1);
+    expect(log.mock.calls.slice(200)).toEqual([['(50 more notes of the shell in a burst were not written here)']]);
+    // once: the next second starts afresh, and a quiet one writes nothing
+    vi.advanceTimersByTime(60_000);
+    shellConsole.log('later');
+    expect(log.mock.calls.slice(200)).toEqual([['(50 more notes of the shell in a burst were not written here)'], ['later']]);
+  });
 });
 
 describe('browser web view', () => {

@@ -1,8 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as titles from '../../src/features/navigation/titles';
 import { navigationData } from '../menu/menu-data';
 import { advance, SITE, startTestShell } from '../support/test-shell';
 
+// The title operations as the shell calls them, counted: each call is one request for a title.
+vi.mock('../../src/features/navigation/titles', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../src/features/navigation/titles')>();
+  return { ...original, updateViewTitle: vi.fn(original.updateViewTitle), viewTitleGlobalUpdateEvent: vi.fn(original.viewTitleGlobalUpdateEvent) };
+});
+
 afterEach(() => vi.useRealTimers());
+
+/** The title requests an action makes, in order: the state whose title is asked for, or the title. */
+function titleRequestsOf(act: () => void): string[] {
+  const asks = [vi.mocked(titles.updateViewTitle), vi.mocked(titles.viewTitleGlobalUpdateEvent)];
+  for (const ask of asks) ask.mockClear();
+  act();
+  return asks
+    .flatMap((ask) => ask.mock.calls.map(([, title], n) => [ask.mock.invocationCallOrder[n]!, String(title)] as const))
+    .sort(([a], [b]) => a - b)
+    .map(([, title]) => title);
+}
 
 const SHOP = 'shopWebAppFrame';
 const PRODUCT = 'shopProductWebAppFrame';
@@ -76,13 +94,33 @@ describe('draws of the view: one per handled message, and one per timer that cha
     expect(t.root.querySelector('.shopProductFrameContainer')!.classList.contains('productPageActive')).toBe(true);
   });
 
-  // The tab's title is asked for three times in a tap; the two asks for the title the top bar
-  // is already heading for start no fade of their own.
   it('a tab tap: its draw, the end of the scroll reset, and the one title fade that ends at 300 ms', async () => {
     const t = await settled();
     const bagTab = () => t.root.querySelectorAll<HTMLElement>('[role="tab"]')[2]!.click();
     expect(await drawsOf(t, bagTab)).toEqual(once(100, 300));
     expect(t.ctx.frames.find('bagWebAppFrame')).toBeDefined();
+  });
+
+  it.each([
+    ['Home, the tab on screen', 0, false, ['app.shop']],
+    ['Search', 1, false, ['app.search']],
+    ['Bag, a screen built anew', 2, false, ['app.bag']],
+    ['Saved Items, a screen built anew', 3, false, ['app.mysaves']],
+    ['My Account, logged out', 4, false, ['app.myaccount']],
+    ['My Account, logged in, with an account page\'s title remembered', 4, true, ['app.myaccount']],
+  ])('a tab tap on %s asks for its title once', async (_name, tab, loggedIn, asked) => {
+    const t = await settled();
+    const tap = (index: number) => t.root.querySelectorAll<HTMLElement>('[role="tab"]')[index]!.click();
+    if (loggedIn) {
+      tap(4);
+      t.post('myAccountWebAppFrame', 'authenticated', {});
+      t.ready('myAccountWebAppFrame', `${SITE}/web/main/ma_orders.asp`, { PageType: 'My Account', PageTitle: 'My Orders' });
+      tap(1);
+      await advance(1000);
+    }
+    expect(titleRequestsOf(() => tap(tab))).toEqual(asked);
+    await advance(1000);
+    if (loggedIn) expect(t.ctx.state.viewTitle).toBe('My Orders');
   });
 
   it('a menu level: its draw, then the ends of the two slides at 590 ms and of the marker at 610 ms', async () => {

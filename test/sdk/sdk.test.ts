@@ -143,6 +143,25 @@ describe('post', () => {
   });
 });
 
+describe('outside a browser', () => {
+  it('does nothing where pages are rendered on a server (no window), as outside the app', async () => {
+    // This suite runs in Node: there is no global window, as in a page's server rendering.
+    expect(typeof (globalThis as { window?: unknown }).window).toBe('undefined');
+    const app = connect({ shellOrigin: SHELL });
+    expect(app.inApp).toBe(false);
+    expect(app.post({ MessageType: 'appFeaturesRequest' })).toBe(false);
+    expect(app.pageReady()).toBe(false);
+    expect(app.pageUnload({ LoadProductPage: true })).toBe(false);
+    await expect(app.request('appFeaturesRequest')).rejects.toThrow(/needs the app/);
+    const handler = vi.fn();
+    app.on('appFeatures', handler)();
+    app.answer('AjaxPopulateBagBadge', () => '{}')();
+    app.autoLifecycle()();
+    app.close();
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
 describe('pageReady and pageUnload', () => {
   it('fill in the page’s address and leave the rest as given', () => {
     const page = framedPage();

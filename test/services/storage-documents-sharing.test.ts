@@ -78,16 +78,30 @@ describe('openBase64Pdf', () => {
 
   it.each([
     ['statements/2027/march.pdf', 'march.pdf'],
-    ['..\\..\\Library\\Preferences\\app.plist', 'app.plist'],
+    ['..\\..\\Library\\Preferences\\app.plist', 'app.plist.pdf'],
     ['../../', 'document.pdf'],
     ['..', 'document.pdf'],
-    ['%2e%2e%2fsecret.pdf', 'document.pdf'],
+    ['%2e%2e%2fsecret.pdf', '_2e_2e_2fsecret.pdf'],
+    ['Statement March 2027.pdf', 'Statement%20March%202027.pdf'],
+    ['Kontoauszug März', 'Kontoauszug%20M%C3%A4rz.pdf'],
     ['', 'document.pdf'],
   ])('the name %j stays inside the app folder as %j', async (fileName, stored) => {
     const t = await startTestShell();
     t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_A, fileName });
     await advance(10);
     expect(t.controls.files.list().map((file) => file.address)).toEqual([`file:///simulator/data/${stored}`]);
+  });
+
+  it('two statements with spaces in their names stay two files, each shown under its own name', async () => {
+    const t = await startTestShell();
+    t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_A, fileName: 'Statement March 2027.pdf' });
+    t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_B, fileName: 'Statement April 2027.pdf' });
+    await advance(10);
+    expect(t.controls.files.list().map((file) => file.address)).toEqual([
+      'file:///simulator/data/Statement%20March%202027.pdf',
+      'file:///simulator/data/Statement%20April%202027.pdf',
+    ]);
+    expect(t.controls.systemScreens().map((screen) => screen.text)).toEqual(['Statement April 2027.pdf']);
   });
 
   it('text that is not base64 writes and opens nothing, and says so', async () => {
@@ -149,6 +163,18 @@ describe('sharing and feedback', () => {
     t.post('shopWebAppFrame', type, { message: 'Look at this', image: `${SITE}/img/coat.jpg`, url: PRODUCT });
     await advance(10);
     expect(t.controls.calls(operation).map((c) => c.args)).toEqual([[{ message: 'Look at this', image: `${SITE}/img/coat.jpg`, url: PRODUCT }]]);
+  });
+
+  it.each([
+    ['socialShareWhatsapp', 'socialSharing.shareViaWhatsApp'],
+    ['socialShareGeneric', 'socialSharing.share'],
+  ])('%s hands over the link and the image as parsed, not as the page wrote them', async (type, operation) => {
+    const t = await startTestShell();
+    t.post('shopWebAppFrame', type, { message: 'Look', url: 'HTTPS:\\\\Journal.example\\spring', image: 'https:journal.example/a b.jpg' });
+    await advance(10);
+    const [content] = t.controls.calls(operation).map((c) => c.args[0] as { url?: string; image?: string });
+    expect(content).toMatchObject({ url: 'https://journal.example/spring' });
+    if (type !== 'socialShareGeneric') expect(content!.image).toBe('https://journal.example/a%20b.jpg');
   });
 
   it('the share sheet carries no image; its failure is reported', async () => {

@@ -215,7 +215,8 @@ describe('pages opened by the app', () => {
 
 describe('resources', () => {
   it.each([
-    ['/js/vestano-page-sdk.js', 'text/javascript; charset=utf-8', 'var VestanoPageSdk ='],
+    ['/js/vestano-page-sdk.js', 'text/javascript; charset=utf-8', 'globalThis.VestanoPageSdk='],
+    ['/js/vestano-page-sdk.js.map', 'application/json; charset=utf-8', '"sourcesContent"'],
     ['/js/vestano-page-sdk.mjs', 'text/javascript; charset=utf-8', 'export {'],
     ['/js/app-page.js', 'text/javascript; charset=utf-8', 'AjaxPopulateBagBadge'],
     ['/js/app-demo.js', 'text/javascript; charset=utf-8', 'shellMessages'],
@@ -231,12 +232,14 @@ describe('resources', () => {
     expect(answer.text).toContain(sample);
   });
 
-  it('serves the page SDK bundled from its source, with no address of the machine that built it', async () => {
-    const { text } = await fetchSite('/js/vestano-page-sdk.js');
-    expect(text).toContain('// sdk/index.ts');
-    expect(text).toContain('// src/protocol/page-messages.ts');
-    expect(text).not.toContain(fileURLToPath(new URL('../..', import.meta.url)));
-    expect(text).not.toContain('node_modules');
+  it('serves the page SDK minified, with its source map beside it, and no address of the machine that built it', async () => {
+    const [{ text: script }, { text: map }] = await Promise.all([fetchSite('/js/vestano-page-sdk.js'), fetchSite('/js/vestano-page-sdk.js.map')]);
+    expect(script.trimEnd().endsWith('//# sourceMappingURL=vestano-page-sdk.js.map')).toBe(true);
+    expect(JSON.parse(map).sources).toEqual(expect.arrayContaining(['../index.ts', '../../src/protocol/page-messages.ts']));
+    for (const text of [script, map]) {
+      expect(text).not.toContain(fileURLToPath(new URL('../..', import.meta.url)));
+      expect(text).not.toContain('node_modules');
+    }
   });
 
   it('no longer serves the old page bridge', async () => {

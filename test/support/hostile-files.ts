@@ -16,15 +16,33 @@ export const UNSAFE_FILE_NAMES: readonly [string, string][] = [
   ['percent-escaped dots', '%2e%2e'],
   ['a NUL', 'statement.pdf\u0000.html'],
   ['a control character', 'state\nment.pdf'],
-  ['a space', 'statement may.pdf'],
-  ['unicode letters', 'Kontoauszug-März.pdf'],
+  ['a colon', 'statement:may.pdf'],
+  ['a reserved device name', 'CON.pdf'],
+  ['a dot last', 'statement.pdf.'],
+  ['a blank first', ' statement.pdf'],
+  ['letters in decomposed form', 'Kontoauszug Ma\u0308rz.pdf'],
+  ['a line separator', 'state\u2028ment.pdf'],
+  ['a division slash', '..\u2215statement.pdf'],
   ['a right-to-left override', 'statement\u202Efdp.exe'],
   ['fullwidth dots and slash', '\uFF0E\uFF0E\uFF0Fstatement.pdf'],
-  ['101 characters', `${'a'.repeat(97)}.pdf`],
+  ['201 bytes', `${'a'.repeat(197)}.pdf`],
+  ['201 bytes of letters beyond ASCII', `${'月'.repeat(66)}.pdf`],
   ['empty', ''],
 ];
 
-export const PLAIN_FILE_NAMES = ['size-guide.pdf', '123456.pdf', 'Statement_2025-03.PDF', 'a', `${'a'.repeat(96)}.pdf`];
+export const PLAIN_FILE_NAMES = [
+  'size-guide.pdf',
+  '123456.pdf',
+  'Statement_2025-03.PDF',
+  'a',
+  `${'a'.repeat(196)}.pdf`,
+  'Statement March 2027.pdf',
+  'Kontoauszug März.pdf',
+  '明細書 2027年3月.pdf',
+  'كشف الحساب.pdf',
+  'Выписка (март).pdf',
+  '_2e_2e_2fsecret.pdf',
+];
 
 /**
  * Addresses whose last path segment, decoded, names a file outside the cache folder, or

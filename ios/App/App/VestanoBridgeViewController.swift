@@ -41,10 +41,8 @@ final class BridgeFrameGate: NSObject, WKScriptMessageHandler {
 
     static func isShellFrame(_ frame: WKFrameInfo, appOrigin: URL) -> Bool {
         let origin = frame.securityOrigin
-        return frame.isMainFrame
-            && origin.protocol == appOrigin.scheme
-            && origin.host == appOrigin.host
-            && origin.port == (appOrigin.port ?? 0)
+        return OwnOriginRules.isShellFrame(
+            isMainFrame: frame.isMainFrame, scheme: origin.protocol, host: origin.host, port: origin.port, appOrigin: appOrigin)
     }
 
     func userContentController(_ controller: WKUserContentController, didReceive message: WKScriptMessage) {
@@ -70,7 +68,6 @@ final class VestanoOwnOriginGuardPlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc override func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber? {
         guard let url = navigationAction.request.url, let local = bridge?.config.localURL else { return nil }
-        let ownOrigin = url.scheme == local.scheme && url.host == local.host
-        return ownOrigin && url.path.hasPrefix("/_capacitor_") ? true : nil
+        return OwnOriginRules.isCapacitorPathOfOwnOrigin(url, appOrigin: local) ? true : nil
     }
 }

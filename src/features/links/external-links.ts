@@ -1,4 +1,4 @@
-import { acceptWebAddress } from '../../core/frame-address';
+import { acceptedWebAddress } from '../../core/frame-address';
 import { recordUtilityPage, utilityRule } from '../navigation';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
@@ -57,8 +57,8 @@ export function openExternalLink(
     return;
   }
   // A path is not completed here: the in-app browser is for other sites.
-  const link = rewriteExternalLink(externalLink);
-  if (!acceptWebAddress(ctx, 'openExternalLink', link)) return;
+  const link = acceptedWebAddress(ctx, 'openExternalLink', rewriteExternalLink(externalLink));
+  if (link === undefined) return;
   callAnalyticsTrackingEvent(ctx, 'ExternalLink', 'open', link, 'none');
   state.inAppBrowserOpening = true;
   state.inAppBrowserOpen = true;

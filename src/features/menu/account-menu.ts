@@ -1,4 +1,4 @@
-import { populateBagBadge } from '../navigation';
+import { populateBagBadge, refreshAccountTabAtNextEntry, setLoginState } from '../navigation';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { stopAtMissingField } from '../../core/message-cases';
 import type { AccountMenuEntry, PageMessageOf } from '../../protocol/page-messages';
@@ -15,7 +15,7 @@ export interface AccountMenuRow {
  * menu's entries.
  */
 export function resetAccountVars(ctx: AppLayoutController): void {
-  ctx.state.loginState = '';
+  setLoginState(ctx, '');
   // Unset rather than "": a later Logout then goes to the site's own logout page.
   ctx.state.logoutUrl = undefined;
   ctx.state.myAccountNavigationMessage = [];
@@ -59,7 +59,7 @@ export function onMyAccountNavMessage(ctx: AppLayoutController, message: PageMes
   };
   populateBagBadge(ctx);
   if (message.loggedInName === undefined) return stop('loggedInName');
-  state.loginState = greetingFor(message.loggedInName);
+  setLoginState(ctx, greetingFor(message.loggedInName));
   if (message.logoutUrl === undefined) return stop('logoutUrl');
   state.logoutUrl = message.logoutUrl;
   const entries = message.entries;
@@ -67,6 +67,6 @@ export function onMyAccountNavMessage(ctx: AppLayoutController, message: PageMes
   const rows = accountMenuRows(entries);
   if (rows.length < entries.length) ctx.platform.console.log(`MyAccountNavMessage: ${entries.length - rows.length} entries without menuName or href left out`);
   state.myAccountNavigationMessage = rows;
-  if (ctx.screens.current === 'app.bag') state.refreshAccountTab = true;
+  if (ctx.screens.current === 'app.bag') refreshAccountTabAtNextEntry(ctx);
   ctx.invalidate();
 }

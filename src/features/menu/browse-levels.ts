@@ -1,4 +1,4 @@
-import { updatePage } from '../navigation';
+import { deferPushTrackingEvent, setSideMenuTitle, updatePage } from '../navigation';
 import { setOffline } from '../overlays';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import { HOME_PAGE_PATH } from '../../core/config';
@@ -124,10 +124,10 @@ export function menuAction(ctx: AppLayoutController, url: string, navElementName
   if (state.selectedDepartment === '') state.selectedDepartment = 'none';
   if (state.selectedCategory === '') state.selectedCategory = 'none';
   if (state.selectedProductType === '') state.selectedProductType = 'none';
-  if (state.sideMenuBrowseTitle !== '') state.sideMenuTitle = state.sideMenuBrowseTitle;
+  if (state.sideMenuBrowseTitle !== '') setSideMenuTitle(ctx, state.sideMenuBrowseTitle);
 
   const track = menuTracking(ctx);
-  if (opened) state.pushTrackingEvent = track;
+  if (opened) deferPushTrackingEvent(ctx, track);
   else track();
   ctx.invalidate();
 }
@@ -162,7 +162,7 @@ export function menuBack(ctx: AppLayoutController): void {
     return;
   }
   updateNavigationObject(ctx, state.sideMenuLevel, state.selectedDepartment, 'back');
-  if (state.sideMenuBrowseTitle !== '') state.sideMenuTitle = state.sideMenuBrowseTitle;
+  if (state.sideMenuBrowseTitle !== '') setSideMenuTitle(ctx, state.sideMenuBrowseTitle);
   ctx.invalidate();
 }
 
@@ -174,7 +174,7 @@ export function resetMenu(ctx: AppLayoutController, pageType: string): void {
   const { state } = ctx;
   if (!state.navObj) return;
   state.sideMenuLevel = 1;
-  state.sideMenuTitle = pageType === 'My Account' ? 'Account Menu' : 'Shop Menu';
+  setSideMenuTitle(ctx, pageType === 'My Account' ? 'Account Menu' : 'Shop Menu');
   state.sideMenuBrowseTitle = 'Shop Menu';
   updateNavigationObject(ctx, 1, '', '');
 }

@@ -19,7 +19,6 @@ export type SlideField =
 /** The side menu: its browse levels and the account entries. */
 export interface MenuState {
   // Side menu
-  sideMenuTitle: string;
   sideMenuBrowseTitle: string;
   sideMenuLevel: 1 | 2 | 3;
   menuTypeSelected: 'Shopping' | 'Account';
@@ -54,10 +53,8 @@ export interface MenuState {
    */
   menuSlideEnds: Partial<Record<SlideField, TimerHandle>>;
   // Account
-  loginState: string;
   myAccountNavigationMessage: readonly AccountMenuRow[];
   logoutUrl: string | undefined;
-  refreshAccountTab: boolean;
 }
 
 declare module '../../core/layout-state' {
@@ -66,7 +63,6 @@ declare module '../../core/layout-state' {
 
 export function createMenuState(config: ShellConfig, shellBodyWidth: number): MenuState {
   return {
-    sideMenuTitle: 'Shop menu',
     sideMenuBrowseTitle: '',
     sideMenuLevel: 1,
     menuTypeSelected: 'Shopping',
@@ -90,9 +86,7 @@ export function createMenuState(config: ShellConfig, shellBodyWidth: number): Me
     animateCategory: '',
     animateProductType: '',
     menuSlideEnds: {},
-    loginState: '',
     myAccountNavigationMessage: [],
     logoutUrl: undefined,
-    refreshAccountTab: false,
   };
 }

@@ -1,4 +1,4 @@
-import { showAccountBrowseButton, switchTab, updateAccountPage } from '../navigation';
+import { setSideMenuTitle, showAccountBrowseButton, switchTab, updateAccountPage } from '../navigation';
 import { openExternalLink, openUtilityLink } from '../links';
 import { goToScreenState, TUTORIAL_COMPLETE_KEY } from '../onboarding';
 import { popupHandler } from '../overlays';
@@ -100,7 +100,7 @@ export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: 
   if (name === 'My Account' && state.loginState !== '') {
     switchTab(ctx, MY_ACCOUNT_TAB);
     showAccountBrowseButton(ctx);
-    state.sideMenuTitle = 'Account Menu';
+    setSideMenuTitle(ctx, 'Account Menu');
     closeSideMenu(ctx);
   } else if (name === 'My Account') {
     // The login page in the account tab, the menu closing a second later.

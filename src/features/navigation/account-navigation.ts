@@ -10,6 +10,21 @@ export const LOGIN_PAGE = '/web/main/ma_login.asp';
 export const DEFAULT_LOGOUT_PAGE = '/web/main/ma_logout.asp';
 const LOGIN_MENU_CLOSE_DELAY_MS = 1000;
 
+/** Marks the login: "authenticated", then the account's greeting once the account menu's data have it; "" logs out. */
+export function setLoginState(ctx: AppLayoutController, loginState: string): void {
+  ctx.state.loginState = loginState;
+}
+
+/** A login on the bag tab: the next entry of My Account reloads the account summary. */
+export function refreshAccountTabAtNextEntry(ctx: AppLayoutController): void {
+  ctx.state.refreshAccountTab = true;
+}
+
+/** An account page that a universal link asked for; the next entry of My Account loads it. */
+export function setMyAccountLinkToLoad(ctx: AppLayoutController, link: string): void {
+  ctx.state.maUniversalLinkToLoad = link;
+}
+
 function goToMyAccount(ctx: AppLayoutController): void {
   if (ctx.screens.current !== 'app.myaccount') ctx.screens.go('app.myaccount');
 }

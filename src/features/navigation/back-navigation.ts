@@ -7,7 +7,7 @@ import { isOffline } from '../../core/offline';
 import { loopbackMessages } from '../../protocol/loopback';
 import { shellMessages } from '../../protocol/shell-messages';
 import { sendLoopback } from '../../core/loopback';
-import { logPageHistory } from './page-history';
+import { applyBackButtonDisplayRule, logPageHistory } from './page-history';
 import { updatePage } from './page-navigation';
 import { containerScrollReset, endProductOverlayTransition, isProductOverlayRaised, resetProductPage, SCROLL_RESET_AFTER_OVERLAY_MS } from './product-overlay';
 import { FRAME_IDS } from '../../core/tabs';
@@ -83,7 +83,9 @@ const BACK_TABLE: readonly BackRow[] = [
     act: (ctx, p) => reloadProductFrame(ctx, p),
   },
   {
-    // The page under the overlay is the one to go back to: it shows again as it was.
+    // The page under the overlay is the one to go back to: it shows again as it was. No
+    // page gets ready and no state changes, so this row does their part, the display rule
+    // included: home → product → Back leaves one entry, and Home shows no Back.
     name: 'product over the shop, back to the shop page beneath',
     from: SHOP,
     matches: (p, ctx) => raised(ctx) && SHOP_PAGE_KINDS.includes(p.page),
@@ -93,6 +95,7 @@ const BACK_TABLE: readonly BackRow[] = [
       resetProductPage(ctx);
       ctx.state.shopReadyLocation = p.url ?? '';
       viewTitleGlobalUpdateEvent(ctx, ctx.state.tmpShopTitleHolder);
+      applyBackButtonDisplayRule(ctx);
     },
   },
   {

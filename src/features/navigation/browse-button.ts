@@ -14,6 +14,11 @@ export function showAccountBrowseButton(ctx: AppLayoutController): void {
   ctx.invalidate();
 }
 
+/** The side menu's title: "Account Menu", "Shop Menu" or the browse level reached. */
+export function setSideMenuTitle(ctx: AppLayoutController, title: string): void {
+  ctx.state.sideMenuTitle = title;
+}
+
 /** The side menu's title on the shop side: the browse level reached, else "Shop Menu". */
 export function setShopSideMenuTitle(ctx: AppLayoutController): void {
   ctx.state.sideMenuTitle = ctx.state.sideMenuBrowseTitle !== '' ? ctx.state.sideMenuBrowseTitle : 'Shop Menu';

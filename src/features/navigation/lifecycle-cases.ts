@@ -6,13 +6,12 @@ import { stopAtMissingField, type MessageCases } from '../../core/message-cases'
 import { loopbackMessages } from '../../protocol/loopback';
 import { shellMessages } from '../../protocol/shell-messages';
 import { acceptSiteAddress, SHOP_PAGE, SITE_PATH } from '../../core/site-address';
-import { updateAccountPage } from './account-navigation';
+import { setLoginState, updateAccountPage } from './account-navigation';
 import { showAddedToBagHighlight } from './added-to-bag';
 import { backButtonTransition } from './back-button';
 import { showShopBrowseButton } from './browse-button';
 import { acceptWebAddress } from '../../core/frame-address';
 import { sendLoopback } from '../../core/loopback';
-import { onPageReady } from './page-ready';
 import { resetProductPage, startNoTransitionTiming } from './product-overlay';
 import { switchTab } from './tab-switching';
 import { FRAME_IDS } from '../../core/tabs';
@@ -71,7 +70,7 @@ function acceptAccountPage(ctx: AppLayoutController, operation: string, page: st
  */
 function onAuthenticated(ctx: AppLayoutController, type: 'authenticated' | 'closeMyAccountPopupAndRedirect', pageToOpen: string | undefined): void {
   if (pageToOpen !== undefined && !acceptAccountPage(ctx, type, pageToOpen)) return;
-  ctx.state.loginState = 'authenticated';
+  setLoginState(ctx, 'authenticated');
   if (pageToOpen === undefined) {
     ctx.invalidate();
     return stopAtMissingField(ctx, type, 'pageToOpen');
@@ -87,7 +86,6 @@ function tabIndexOf(tab: number | string): number {
 
 /** Page lifecycle and navigation requests of pages. */
 export const lifecycleCases: MessageCases<
-  | 'pageReady'
   | 'pageUnload'
   | 'navigateToShop'
   | 'resetProductPage'
@@ -100,7 +98,6 @@ export const lifecycleCases: MessageCases<
   | 'switchTab'
   | 'showAddedToBagHighlight'
 > = {
-  pageReady: (ctx, message, sourceFrame) => onPageReady(ctx, message, sourceFrame),
   pageUnload: (ctx, message) =>
     message.Location === undefined ? stopAtMissingField(ctx, 'pageUnload', 'Location') : onPageUnload(ctx, message.Location, message.LoadProductPage),
   navigateToShop: (ctx, message) => navigateToShop(ctx, message.pageUrl),

@@ -1,4 +1,3 @@
-import { checkoutPageReady, onTabPageReady } from '../overlays';
 import { hidePagePreloader, hidePaymentProcessingPreloader, isPaymentPreloaderLook } from '../../core/preloaders';
 import { currentAppFrameId } from '../../core/current-frame';
 import { postToFrame } from '../../core/frame-messaging';
@@ -7,19 +6,31 @@ import { stopAtMissingField } from '../../core/message-cases';
 import type { PageMessageOf } from '../../protocol/page-messages';
 import { shellMessages } from '../../protocol/shell-messages';
 import { populateBagBadge } from './badges';
-import { showAccountBrowseButton } from './browse-button';
+import { setSideMenuTitle, showAccountBrowseButton } from './browse-button';
 import { closeKeyboardAndReleaseFocus } from '../../core/focus';
 import { acceptWebAddress } from '../../core/frame-address';
 import { applyBackButtonDisplayRule, logPageHistory, recordMyAccountPage, recordPageReady } from './page-history';
 import { containerScrollReset, endNoTransitionTiming, raiseProductOverlay } from './product-overlay';
 import { FRAME_IDS, TAB_OF_FRAME } from '../../core/tabs';
+import type { DeferredAction } from './state';
 import { viewTitleGlobalUpdateEvent } from './titles';
+import { runPageReadySteps, type PageReadyStep, type ReadyPage } from '../../core/page-ready-step';
 
 const PAGE_READY_SCROLL_RESET_MS = 100;
 /** The preloader keeps its product look this long after a page is ready. */
 export const PRODUCT_LOOK_MS = 300;
 
 type PageReady = PageMessageOf<'pageReady'>;
+
+/** Keeps an analytics call for the next page-ready (a menu choice, a notification opened before the first page); a later one replaces it. */
+export function deferPushTrackingEvent(ctx: AppLayoutController, action: DeferredAction): void {
+  ctx.state.pushTrackingEvent = action;
+}
+
+/** Keeps a tapped notification's page for the first page-ready; a later one replaces it. */
+export function deferPushRedirectEvent(ctx: AppLayoutController, action: DeferredAction): void {
+  ctx.state.pushRedirectEvent = action;
+}
 
 /** Runs and clears a deferred action; one that fails is written down and the page-ready goes on. */
 function runDeferred(ctx: AppLayoutController, slot: 'pushTrackingEvent' | 'pushRedirectEvent'): void {
@@ -67,13 +78,13 @@ function followPageType(ctx: AppLayoutController, message: PageReady, onScreen: 
     state.tmpMyAccountTitleHolder = title;
     if (state.loginState !== '') {
       showAccountBrowseButton(ctx);
-      state.sideMenuTitle = 'Account Menu';
+      setSideMenuTitle(ctx, 'Account Menu');
     }
   }
 }
 
-/** The work of the first ready page of the run, once: version request, browse menu, deferred push actions, cookies. */
-function firstLoadWork(ctx: AppLayoutController): void {
+/** The first page-ready's version request, to the current frame when there is one. */
+function requestAppVersion(ctx: AppLayoutController): void {
   const id = currentAppFrameId(ctx);
   const appInfo = ctx.platform.appInfo;
   if (id && appInfo) {
@@ -85,27 +96,26 @@ function firstLoadWork(ctx: AppLayoutController): void {
       ),
     );
   }
-  ctx.hooks.retrieveBrowseNavigation(ctx);
-  runDeferred(ctx, 'pushTrackingEvent');
-  runDeferred(ctx, 'pushRedirectEvent');
-  ctx.hooks.flushCookies(ctx);
 }
 
-/**
- * A page has loaded and is ready: the shell's central event. It hides the preloader (a
- * product page leaves it to the page), raises the product overlay for a product page in
- * the product frame, sets the titles, records the page, refreshes the badges and the push
- * tokens and, at the first page of the run, starts the first-load work.
- */
-export function onPageReady(ctx: AppLayoutController, message: PageReady, sourceFrame: string): void {
-  closeKeyboardAndReleaseFocus(ctx);
-  const location = message.Location;
-  if (location === undefined) return stopAtMissingField(ctx, 'pageReady', 'Location');
-  if (!acceptWebAddress(ctx, 'pageReady', location)) return;
+// Navigation's page-ready steps; `src/app/page-ready-steps.ts` puts them in order with the
+// other features' steps.
+
+export const readyCloseKeyboard: PageReadyStep = (ctx) => closeKeyboardAndReleaseFocus(ctx);
+
+export const readyLocation: PageReadyStep = (ctx, page) => {
+  const location = page.message.Location;
+  if (location === undefined) {
+    stopAtMissingField(ctx, 'pageReady', 'Location');
+    return false;
+  }
+  if (!acceptWebAddress(ctx, 'pageReady', location)) return false;
+  page.location = location;
+  ctx.state.readyLocation = location;
+};
+
+export const readyProductOrPreloader: PageReadyStep = (ctx, { message, sourceFrame, onScreen }) => {
   const { state } = ctx;
-  onTabPageReady(ctx, sourceFrame);
-  state.readyLocation = location;
-  const onScreen = isOnScreen(ctx, sourceFrame);
   if (message.ProductPageLoaded) {
     if (!state.blnItemCodeSearch && sourceFrame === FRAME_IDS.product) raiseProductOverlay(ctx);
     if (onScreen) viewTitleGlobalUpdateEvent(ctx, state.shopTitle);
@@ -114,27 +124,42 @@ export function onPageReady(ctx: AppLayoutController, message: PageReady, source
   } else {
     hidePagePreloader(ctx);
   }
+};
+
+export const readyPushTrackingEvent: PageReadyStep = (ctx) => runDeferred(ctx, 'pushTrackingEvent');
+export const readyBadges: PageReadyStep = (ctx) => populateBagBadge(ctx);
+export const readyPageHistory: PageReadyStep = (ctx) => recordPageReady(ctx);
+export const readyPageType: PageReadyStep = (ctx, page) => followPageType(ctx, page.message, page.onScreen);
+export const readyScrollReset: PageReadyStep = (ctx) => containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
+export const readyProductLook: PageReadyStep = (ctx) =>
+  void ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);
+export const readyBackButton: PageReadyStep = (ctx) => applyBackButtonDisplayRule(ctx);
+export const readyNoTransitionTiming: PageReadyStep = (ctx) => endNoTransitionTiming(ctx);
+export const readyLogPageHistory: PageReadyStep = (ctx) => logPageHistory(ctx);
+export const readyAppVersion: PageReadyStep = (ctx) => requestAppVersion(ctx);
+export const readyDeferredPushActions: PageReadyStep = (ctx) => {
   runDeferred(ctx, 'pushTrackingEvent');
-  populateBagBadge(ctx);
-  ctx.hooks.getPushNotificationTokens(ctx);
-  ctx.hooks.checkPushDatabaseUpdated(ctx);
-  if (state.blnDelayULprocessing) {
-    state.blnDelayULprocessing = false;
-    ctx.hooks.onUniversalLinkRequestedDelayed(ctx, state.eventDataUrlDelayed);
-  }
-  recordPageReady(ctx);
-  checkoutPageReady(ctx, location);
-  followPageType(ctx, message, onScreen);
-  if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
-  containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
-  ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);
-  applyBackButtonDisplayRule(ctx);
-  endNoTransitionTiming(ctx);
-  ctx.hooks.resetMenu(ctx, message.PageType ?? '');
-  logPageHistory(ctx);
-  if (!state.blnInitialAppLoadEvents) {
-    state.blnInitialAppLoadEvents = true;
-    firstLoadWork(ctx);
-  }
-  ctx.invalidate();
+  runDeferred(ctx, 'pushRedirectEvent');
+};
+
+/** A group of steps that runs at the first page-ready of the run only (`blnInitialAppLoadEvents`). */
+export function firstPageReadyOnly(steps: readonly PageReadyStep[]): PageReadyStep {
+  const group = (ctx: AppLayoutController, page: ReadyPage) => {
+    if (ctx.state.blnInitialAppLoadEvents) return;
+    ctx.state.blnInitialAppLoadEvents = true;
+    runPageReadySteps(ctx, page, steps);
+  };
+  return Object.assign(group, { steps });
+}
+
+/**
+ * A page has loaded and is ready: the shell's central event. Its duties are steps of the
+ * features they belong to, run in the order given (`src/app/page-ready-steps.ts`): the
+ * preloader goes (a product page leaves it to the page), the product overlay rises for a
+ * product page in the product frame, the titles follow, the page is recorded, the badges
+ * and the push tokens are refreshed and, at the first page of the run, the first-load work starts.
+ */
+export function onPageReady(ctx: AppLayoutController, message: PageReady, sourceFrame: string, steps: readonly PageReadyStep[]): void {
+  const page: ReadyPage = { message, sourceFrame, onScreen: isOnScreen(ctx, sourceFrame), location: '' };
+  if (runPageReadySteps(ctx, page, steps)) ctx.invalidate();
 }

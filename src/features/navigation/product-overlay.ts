@@ -1,5 +1,5 @@
 import type { AppLayoutController } from '../../core/layout-controller';
-import type { ProductOverlayState } from '../../core/layout-state';
+import { setProductOverlay, type ProductOverlayState } from '../../core/layout-state';
 import type { Screen } from '../../platform/screen/screen-framework';
 import { FRAME_IDS } from '../../core/tabs';
 
@@ -15,7 +15,7 @@ export function shopScreen(ctx: AppLayoutController): ProductContainer | undefin
 }
 
 /*
- * `state.productOverlay` is written here only. It belongs to the shop screen: without one
+ * `state.productOverlay` is moved from here only (core holds it for the current frame). It belongs to the shop screen: without one
  * (not built yet) the overlay stays as it is.
  */
 function productOverlay(ctx: AppLayoutController): ProductOverlayState | undefined {
@@ -31,21 +31,20 @@ export function isProductOverlayRaised(ctx: AppLayoutController): boolean {
 export function raiseProductOverlay(ctx: AppLayoutController): void {
   const overlay = productOverlay(ctx);
   if (!overlay) return;
-  overlay.productPageActive = true;
-  overlay.productPageTransition = true;
+  setProductOverlay(ctx.state, { productPageActive: true, productPageTransition: true });
   ctx.invalidate();
 }
 
 /** The raised overlay stays up but its slide-in ends (`productPageTransition` goes). */
 export function endProductOverlayTransition(ctx: AppLayoutController): void {
   const overlay = productOverlay(ctx);
-  if (overlay) overlay.productPageTransition = false;
+  if (overlay) setProductOverlay(ctx.state, { productPageTransition: false });
 }
 
 /** The overlay's next moves come without their animation, until `endNoTransitionTiming`. */
 export function startNoTransitionTiming(ctx: AppLayoutController): void {
   const overlay = productOverlay(ctx);
-  if (overlay) overlay.noTransitionTiming = true;
+  if (overlay) setProductOverlay(ctx.state, { noTransitionTiming: true });
 }
 
 /**
@@ -54,10 +53,7 @@ export function startNoTransitionTiming(ctx: AppLayoutController): void {
  */
 export function resetProductPage(ctx: AppLayoutController): void {
   const overlay = productOverlay(ctx);
-  if (overlay) {
-    overlay.productPageActive = false;
-    overlay.productPageTransition = false;
-  }
+  if (overlay) setProductOverlay(ctx.state, { productPageActive: false, productPageTransition: false });
   ctx.screens.overlay.mark('loadProductPage', false);
   containerScrollReset(ctx, SCROLL_RESET_AFTER_OVERLAY_MS);
   ctx.invalidate();
@@ -89,6 +85,6 @@ export function endNoTransitionTiming(ctx: AppLayoutController): void {
   // The raised, untransitioned position is drawn and laid out before the slide comes back.
   ctx.drawNow();
   if (ctx.frames.find(FRAME_IDS.product)) ctx.platform.webView.page.commitLayout();
-  overlay.noTransitionTiming = false;
+  setProductOverlay(ctx.state, { noTransitionTiming: false });
   ctx.invalidate();
 }

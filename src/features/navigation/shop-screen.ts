@@ -60,7 +60,6 @@ export class ShopScreen implements TabScreen {
   }
 
   start(): void {
-    viewTitleGlobalUpdateEvent(this.ctx, this.ctx.state.shopTitle);
     this.pageToLoad = shopStartAddress(this.ctx);
     this.productPageToLoad = BLANK_PAGE;
     showPagePreloader(this.ctx);

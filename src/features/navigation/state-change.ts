@@ -8,8 +8,9 @@ import { updateViewTitle } from './titles';
 
 /**
  * Every change of screen state, whatever caused it: the title, the page history, the Back
- * button and the browse button follow the state being entered. A screen built for the
- * new state runs its start steps after these, so its own title request comes last.
+ * button and the browse button follow the state being entered. The title asked for here is
+ * the tab's one request (a tab tap asks for no other). A screen built for the new state
+ * runs its start steps after these: the utility screen's title, its name, comes last.
  */
 export function onScreenStateChange(ctx: AppLayoutController, change: StateChange): void {
   // The layout's own entry: the layout did not exist before it, so there is nothing to follow.

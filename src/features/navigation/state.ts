@@ -8,6 +8,9 @@ export type BagBadgeCount = { bagCount?: string | number };
 /** The saved-items badge: empty, or the count as the page sent it. */
 export type SavedItemsBadgeCount = { savedItemsCount?: string | number };
 
+/** A deferred action that the next page ready runs. */
+export type DeferredAction = () => void;
+
 export interface PageStateHistoryEntry {
   page: string;
   state: string;
@@ -27,6 +30,8 @@ export interface NavigationState {
   tmpMyAccountTitleHolder: string;
   topBrowseButtonType: 'topBrowseButtonShop' | 'topBrowseButtonAccount';
   topBrowseButtonText: string;
+  /** The side menu's title; the tabs set it with the browse button, the menu's levels through `setSideMenuTitle`. */
+  sideMenuTitle: string;
   /** The title element fades out while a new title waits for its turn. */
   updatingTitle: boolean;
   /** Titles asked for whose fade is still running, oldest first; the last is the title the top bar is heading for. */
@@ -48,6 +53,16 @@ export interface NavigationState {
   blnItemCodeSearch: boolean;
   blnInitialAppLoadEvents: boolean;
   blnNavigatedToShop: boolean;
+  /** Deferred until page ready: analytics of a menu choice or an opened notification, and a notification's page. */
+  pushTrackingEvent: DeferredAction | undefined;
+  pushRedirectEvent: DeferredAction | undefined;
+  // My Account
+  /** The signed-in account's greeting, "authenticated" until the account menu's data give it; "" while logged out. */
+  loginState: string;
+  /** A login on the bag tab: the next entry of My Account reloads its summary. */
+  refreshAccountTab: boolean;
+  /** An account page a universal link asked for, which the next entry of My Account loads. */
+  maUniversalLinkToLoad: string;
   // History
   arrPageStateHistoryObj: PageStateHistoryEntry[];
   blnEnableStateChangeHistoryPush: boolean;
@@ -72,6 +87,7 @@ export function createNavigationState(): NavigationState {
     tmpMyAccountTitleHolder: myaccountTitle,
     topBrowseButtonType: 'topBrowseButtonShop',
     topBrowseButtonText: 'Shop menu',
+    sideMenuTitle: 'Shop menu',
     updatingTitle: false,
     arrPendingTitles: [],
     topBackButtonFadedIn: false,
@@ -85,6 +101,11 @@ export function createNavigationState(): NavigationState {
     blnItemCodeSearch: false,
     blnInitialAppLoadEvents: false,
     blnNavigatedToShop: false,
+    pushTrackingEvent: undefined,
+    pushRedirectEvent: undefined,
+    loginState: '',
+    refreshAccountTab: false,
+    maUniversalLinkToLoad: '',
     arrPageStateHistoryObj: [],
     blnEnableStateChangeHistoryPush: true,
     blnInBackPress: false,

@@ -22,21 +22,21 @@ export function defineTabStates(screens: ScreenFramework, ctx: () => AppLayoutCo
   screens.defineState({ name: 'app.shop', route: '/shop', life: 'kept' }, () => new ShopScreen(ctx()));
   screens.defineState({ name: 'app.search', route: '/search', life: 'kept' }, () => {
     const c = ctx();
-    return new WebFrameScreen(c, FRAME_IDS.search, c.state.searchTitle, `${c.config.baseUrl}/web/main/search.asp?mobileapp=true`);
+    return new WebFrameScreen(c, FRAME_IDS.search, `${c.config.baseUrl}/web/main/search.asp?mobileapp=true`);
   });
   screens.defineState({ name: 'app.bag', route: '/bag', life: 'rebuilt' }, () => {
     const c = ctx();
     const start = `${c.config.secureBaseUrl}/web/main/bag.asp?mobileapp=true${uuidParam(c)}`;
-    return new WebFrameScreen(c, FRAME_IDS.bag, c.state.bagTitle, start);
+    return new WebFrameScreen(c, FRAME_IDS.bag, start);
   });
   screens.defineState({ name: 'app.mysaves', route: '/mysaves', life: 'rebuilt' }, () => {
     const c = ctx();
-    return new WebFrameScreen(c, FRAME_IDS.mysaves, c.state.mysavesTitle, `${c.config.baseUrl}/web/main/saveditems.asp?mobileapp=true`);
+    return new WebFrameScreen(c, FRAME_IDS.mysaves, `${c.config.baseUrl}/web/main/saveditems.asp?mobileapp=true`);
   });
   screens.defineState({ name: 'app.myaccount', route: '/myaccount', life: 'kept' }, () => {
     const c = ctx();
     const start = `${c.config.secureBaseUrl}/web/main/ma_login.asp?mobileapp=true${uuidParam(c)}`;
-    return new MyAccountScreen(c, FRAME_IDS.myaccount, c.state.myaccountTitle, start);
+    return new MyAccountScreen(c, FRAME_IDS.myaccount, start);
   });
   screens.defineState(
     { name: 'app.utility', route: '/utility/:name/:link/:protocol', life: 'rebuilt' },

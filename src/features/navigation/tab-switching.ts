@@ -6,12 +6,12 @@ import { isOffline } from '../../core/offline';
 import { loopbackMessages } from '../../protocol/loopback';
 import { userTimeout } from '../../platform/ports/clock';
 import { LOGIN_PAGE, updateAccountPage } from './account-navigation';
-import { setShopSideMenuTitle, showAccountBrowseButton, showShopBrowseButton } from './browse-button';
+import { setShopSideMenuTitle, setSideMenuTitle, showAccountBrowseButton, showShopBrowseButton } from './browse-button';
 import { closeKeyboardAndReleaseFocus } from '../../core/focus';
 import { sendLoopback } from '../../core/loopback';
 import { containerScrollReset } from './product-overlay';
 import { tabAnalyticsName, TAB_STATES } from '../../core/tabs';
-import { updateViewTitle, viewTitleGlobalUpdateEvent } from './titles';
+import { updateViewTitle } from './titles';
 
 const TAB_SWITCH_SCROLL_RESET_MS = 100;
 /** The Home tab reloads the home page this long after the tap, behind the preloader. */
@@ -35,6 +35,8 @@ function selectTab(ctx: AppLayoutController, tab: number): void {
  * My Account loads the login page while logged out and, logged in, keeps its page unless
  * it is selected again (or a login happened on the bag tab), when it reloads the summary.
  * Tells whether it switched: refused (offline, or no such tab), it changes nothing.
+ * The tab's title is asked for once: by the change of screen state when the tab is entered,
+ * here when it was on screen already.
  */
 export function switchTab(ctx: AppLayoutController, tab: number): boolean {
   if (!Number.isInteger(tab) || tab < 0 || tab >= TAB_STATES.length) {
@@ -45,6 +47,7 @@ export function switchTab(ctx: AppLayoutController, tab: number): boolean {
     setOffline(ctx);
     return false;
   }
+  const before = ctx.screens.current;
   containerScrollReset(ctx, TAB_SWITCH_SCROLL_RESET_MS);
   ctx.state.blnInBackPress = false;
   closeKeyboardAndReleaseFocus(ctx);
@@ -60,6 +63,7 @@ export function switchTab(ctx: AppLayoutController, tab: number): boolean {
     showShopBrowseButton(ctx);
     setShopSideMenuTitle(ctx);
   }
+  if (before === TAB_STATES[tab] && ctx.screens.current === before) updateViewTitle(ctx, before);
   callAnalyticsTrackingEvent(ctx, 'Tab', tabAnalyticsName(tab), 'none', 'none');
   return true;
 }
@@ -98,14 +102,12 @@ function switchToMyAccountLoggedIn(ctx: AppLayoutController): void {
     updateAccountPage(ctx, fromWebMain(link));
     state.maUniversalLinkToLoad = '';
   }
-  const remembered = state.tmpMyAccountTitleHolder;
-  if (remembered !== '' && remembered !== state.myaccountTitle) viewTitleGlobalUpdateEvent(ctx, remembered);
   selectTab(ctx, MY_ACCOUNT_TAB);
   showAccountBrowseButton(ctx);
-  state.sideMenuTitle = 'Account Menu';
+  setSideMenuTitle(ctx, 'Account Menu');
 }
 
-/** A tap on a tab button: the switch, then the tab's own title; a refused switch leaves the title as it is. */
+/** A tap on a tab button: the switch, which asks for the tab's title once; a refused switch leaves the title as it is. */
 export function onTabTap(ctx: AppLayoutController, tab: number): void {
-  if (switchTab(ctx, tab)) updateViewTitle(ctx, TAB_STATES[tab]!);
+  switchTab(ctx, tab);
 }

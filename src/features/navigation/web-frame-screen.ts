@@ -6,7 +6,6 @@ import { BLANK_PAGE } from '../../core/frame-address';
 import { FrameSlot } from './frame-slot';
 import { IOS_RELOAD_MS, withAddress } from './shop-screen';
 import type { TabScreen } from './tab-screen';
-import { viewTitleGlobalUpdateEvent } from './titles';
 
 /** A tab screen with one web frame: search, bag and saved items. */
 export class WebFrameScreen implements TabScreen {
@@ -15,7 +14,6 @@ export class WebFrameScreen implements TabScreen {
   constructor(
     protected readonly ctx: AppLayoutController,
     readonly frameId: string,
-    private readonly title: string,
     private readonly startAddress: string,
   ) {}
 
@@ -29,7 +27,6 @@ export class WebFrameScreen implements TabScreen {
   }
 
   start(): void {
-    viewTitleGlobalUpdateEvent(this.ctx, this.title);
     this.pageToLoad = this.startAddress;
     showPagePreloader(this.ctx);
     this.ctx.invalidate();

@@ -1,4 +1,4 @@
-import { acceptWebAddress } from '../../core/frame-address';
+import { acceptedWebAddress, acceptWebAddress } from '../../core/frame-address';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { showConfirmDialog } from './confirm-dialog';
@@ -9,8 +9,9 @@ export const GOOGLE_PLAY_DETAILS = 'https://play.google.com/store/apps/details?i
 export type StoreReason = 'AppUpdate' | 'rateApp';
 
 /** Opens an address in the device's browser app, outside the app; failures are only written down. */
-export function openInSystemBrowser(ctx: AppLayoutController, operation: string, address: string): void {
-  if (!acceptWebAddress(ctx, operation, address)) return;
+export function openInSystemBrowser(ctx: AppLayoutController, operation: string, text: string): void {
+  const address = acceptedWebAddress(ctx, operation, text);
+  if (address === undefined) return;
   const browser = ctx.platform.systemBrowser;
   if (!browser) {
     ctx.platform.console.log(`${operation}: no system browser; not opened`);

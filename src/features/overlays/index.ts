@@ -2,7 +2,9 @@
 // dialogs, the offline screen, the stores and the site check. All but the site check load
 // on first use (`overlaysFeature`); these calls run at once when they have arrived.
 import { lazyFeature, onFirstUse } from '../../core/lazy-features';
+import type { PageReadyStep } from '../../core/page-ready-step';
 import type * as Overlays from './overlays-part';
+import { onTabPageReady } from './site-check';
 
 export const overlaysFeature = lazyFeature<typeof Overlays>('overlays', () => import('./overlays-part'));
 
@@ -17,5 +19,10 @@ export const checkoutBackButtonTrigger = onFirstUse(overlaysFeature, (o) => o.ch
 export const closePopup2 = onFirstUse(overlaysFeature, (o) => o.closePopup2);
 export const navigationCloseButtonTrigger = onFirstUse(overlaysFeature, (o) => o.navigationCloseButtonTrigger);
 export const popupHandler = onFirstUse(overlaysFeature, (o) => o.popupHandler);
+export const marketingPromptAnswered = onFirstUse(overlaysFeature, (o) => o.marketingPromptAnswered);
 export { askSite, forgetSiteError, onTabPageReady } from './site-check';
+
+// The overlays' page-ready steps: a tab whose page is ready leaves the site error screen, and the checkout's markers.
+export const readySiteCheck: PageReadyStep = (ctx, page) => onTabPageReady(ctx, page.sourceFrame);
+export const readyCheckoutMarkers: PageReadyStep = (ctx, page) => checkoutPageReady(ctx, page.location);
 export { SECOND_LEVEL_POPUP } from './state';

@@ -88,6 +88,11 @@ function isStackFull(ctx: AppLayoutController, operation: string, pageTitle: str
   return true;
 }
 
+/** The marketing prompt has its answer: another may open. */
+export function marketingPromptAnswered(ctx: AppLayoutController): void {
+  ctx.state.blnPushMarketingPromptShown = false;
+}
+
 /**
  * Opens a base popup: `pageTitle` chooses the kind (and is its title), `popupUrl` is the
  * page of a page popup and "" for a native screen. A popup opened over another is stacked

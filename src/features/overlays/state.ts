@@ -26,6 +26,8 @@ export interface OverlaysState {
   hideButton: boolean | undefined;
   /** The dimmed backdrop behind the marketing-preferences prompt. */
   popupBackdrop: boolean;
+  /** The marketing-preferences prompt is on screen, waiting for its answer: one at a time. */
+  blnPushMarketingPromptShown: boolean;
   /** Confirmation dialogs on screen, the latest on top; the backdrop carries `popupConfirmActive` while one is up. */
   confirmDialogs: ConfirmDialog[];
   /** The identifier the next confirmation dialog gets. */
@@ -67,6 +69,7 @@ export function createOverlaysState(popups: PopupStack): OverlaysState {
     popupLayout: undefined,
     hideButton: undefined,
     popupBackdrop: false,
+    blnPushMarketingPromptShown: false,
     confirmDialogs: [],
     nextConfirmDialogId: 1,
     showCheckoutBackButton: true,

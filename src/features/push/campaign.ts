@@ -38,6 +38,11 @@ function mapped(value: string): string {
   return value;
 }
 
+/** Campaigns are active once tracking is allowed (or not asked for) at device ready. */
+export function setAdobeCampaignActive(ctx: AppLayoutController, active: boolean): void {
+  ctx.state.adobeCampaignActive = active;
+}
+
 /**
  * Hands a campaign record to the marketing SDK while campaigns are active: "Y" and "N"
  * become "True" and "False", the record is stored (without the two fields added for the

@@ -1,4 +1,4 @@
-import { switchTab, updatePage } from '../navigation';
+import { deferPushRedirectEvent, deferPushTrackingEvent, switchTab, updatePage } from '../navigation';
 import { callAnalyticsTrackingConsoleLog, callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { acceptSiteAddress, SHOP_PAGE } from '../../core/site-address';
@@ -113,11 +113,11 @@ export function handlePushOpen(ctx: AppLayoutController, pushData: PushOpenRecor
   const { state } = ctx;
   const tracking = () => callAnalyticsTrackingEvent(ctx, 'Push', 'Background', slot(pushData.category), slot(pushData.messageId));
   if (state.blnInitialAppLoadEvents) tracking();
-  else state.pushTrackingEvent = tracking;
+  else deferPushTrackingEvent(ctx, tracking);
   const target = targetOf(ctx, pushData);
   if (target) {
     if (state.blnInitialAppLoadEvents) target();
-    else state.pushRedirectEvent = target;
+    else deferPushRedirectEvent(ctx, target);
   }
   ctx.invalidate();
 }

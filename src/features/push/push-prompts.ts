@@ -1,4 +1,4 @@
-import { navigationCloseButtonTrigger, popupHandler } from '../overlays';
+import { marketingPromptAnswered, navigationCloseButtonTrigger, popupHandler } from '../overlays';
 import { majorVersionOf } from '../../core/formats';
 import { callAnalyticsTrackingEvent } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
@@ -88,7 +88,7 @@ export function setMarketingPush(ctx: AppLayoutController): void {
   track(ctx, 'allow service', state.pushMyAccount === 'Y');
   track(ctx, 'allow marketing', marketing);
   navigationCloseButtonTrigger(ctx);
-  state.blnPushMarketingPromptShown = false;
+  marketingPromptAnswered(ctx);
   state.blnPushPopupOpen = false;
   collectAdobeCampaignData(ctx, consentRecord(state.pushSalesAndOffers, state.pushWhatsNew, state.pushMyAccount));
   updatePushNotifications(ctx, true, true, false);

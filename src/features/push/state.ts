@@ -13,9 +13,6 @@ export interface MarketingChoices {
 /** What the settings form shows when it opens. */
 export const MARKETING_CHOICES_PRESET: Readonly<MarketingChoices> = { myAccount: 'Y', salesOffers: 'N', whatsNew: 'N' };
 
-/** A deferred action that the next page ready runs. */
-export type DeferredAction = () => void;
-
 /** Push registration, consent and the marketing campaign. */
 export interface PushState {
   pushWhatsNew: Consent;
@@ -24,11 +21,8 @@ export interface PushState {
   pushEnabled: boolean;
   blnPushEnabledFound: boolean;
   blnPushPopupOpen: boolean;
-  blnPushMarketingPromptShown: boolean;
   accengageIDFV: string;
   brandName: string;
-  pushRedirectEvent: DeferredAction | undefined;
-  pushTrackingEvent: DeferredAction | undefined;
   blnInGetPushToken: boolean;
   /** The 500 ms retry of a token fetch that found no token yet; one at a time, whatever asks. */
   tokenRetryTimer: TimerHandle | undefined;
@@ -57,11 +51,8 @@ export function createPushState(config: ShellConfig): PushState {
     pushEnabled: false,
     blnPushEnabledFound: false,
     blnPushPopupOpen: false,
-    blnPushMarketingPromptShown: false,
     accengageIDFV: '',
     brandName: config.brandName,
-    pushRedirectEvent: undefined,
-    pushTrackingEvent: undefined,
     blnInGetPushToken: false,
     tokenRetryTimer: undefined,
     settingCheckTimer: undefined,

@@ -1,12 +1,12 @@
 import { stopAtMissingField, type MessageCases } from '../../core/message-cases';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { acceptSiteAddress, type SiteAddressRule } from '../../core/site-address';
-import { NO_VIEWER_ERROR_CODE, plainFileName, type AppDirectory } from '../../platform/ports/file-system';
+import { NO_VIEWER_ERROR_CODE, safeFileName, type AppDirectory } from '../../platform/ports/file-system';
 import { errorText, reportServiceFailure } from './reports';
 
 export const PDF_MIME_TYPE = 'application/pdf';
 
-/** The name a document gets when the page's name is no plain file name. */
+/** The name a document gets when nothing of the page's name is left. */
 export const UNNAMED_DOCUMENT = 'document.pdf';
 
 /** iOS's document handler code when no app on the device shows the file's type. */
@@ -39,8 +39,10 @@ function documentDirectory(ctx: AppLayoutController): AppDirectory {
 
 /**
  * Writes a PDF that the page sends as base64 into the app's own folder, under the last
- * component of `fileName` (a file of that name is replaced), and opens it in the device's
- * viewer. Text that is not base64 writes nothing.
+ * component of `fileName` with only its unsafe characters replaced and ".pdf" at its end
+ * (a file of that name is replaced: "Statement March 2027.pdf" and "Statement April
+ * 2027.pdf" stay two files), and opens it in the device's viewer. Text that is not
+ * base64 writes nothing.
  */
 export function openBase64Pdf(ctx: AppLayoutController, base64DataNoHeader: string, fileName: string): void {
   const files = ctx.platform.fileSystem;
@@ -50,7 +52,7 @@ export function openBase64Pdf(ctx: AppLayoutController, base64DataNoHeader: stri
     ctx.platform.console.log(`openBase64Pdf: the document is not standard base64 (${base64DataNoHeader.length} characters); nothing written`);
     return;
   }
-  const name = plainFileName(fileName) || UNNAMED_DOCUMENT;
+  const name = safeFileName(fileName, '.pdf') || UNNAMED_DOCUMENT;
   files.writeFile(documentDirectory(ctx), name, bytes).then(
     (address) => files.open(address, PDF_MIME_TYPE).catch((error: unknown) => viewerFailed(ctx, error)),
     (error: unknown) => reportServiceFailure(ctx, 'openBase64PDF: writer error: ', error),

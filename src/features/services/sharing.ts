@@ -1,5 +1,5 @@
 import type { MessageCases } from '../../core/message-cases';
-import { isWebAddress, noteRefusedAddress } from '../../core/frame-address';
+import { noteRefusedAddress, webAddressOf } from '../../core/frame-address';
 import type { AppLayoutController } from '../../core/layout-controller';
 import type { ShareContent, SocialSharingPort } from '../../platform/ports/social-sharing';
 import { openAppStore } from '../overlays';
@@ -8,25 +8,31 @@ import { errorText, reportServiceFailure } from './reports';
 type Channel = 'shareViaWhatsApp' | 'shareViaFacebook' | 'shareViaTwitter';
 
 /**
- * The link and the image of a share must be web addresses: the sharing service would also
- * take a file of the app's own folders ("file:…") and send it along. An empty or missing
- * one is left out of the check.
+ * The content with its link and image as the URL parser writes them, or undefined: they must
+ * be web addresses, since the sharing service would also take a file of the app's own folders
+ * ("file:…") and send it along. An empty or missing one is left out of the check, as it stands.
  */
-function sharesOnlyWebAddresses(ctx: AppLayoutController, operation: string, content: ShareContent): boolean {
-  for (const address of [content.url, content.image]) {
-    if (address !== undefined && address !== '' && !isWebAddress(address)) {
+function withWebAddresses<C extends ShareContent>(ctx: AppLayoutController, operation: string, content: C): C | undefined {
+  const checked = { ...content };
+  for (const field of ['url', 'image'] as const) {
+    const address = content[field];
+    if (address === undefined || address === '') continue;
+    const parsed = webAddressOf(address);
+    if (parsed === undefined) {
       noteRefusedAddress(ctx, operation, address);
-      return false;
+      return undefined;
     }
+    checked[field] = parsed;
   }
-  return true;
+  return checked;
 }
 
 /** WhatsApp, Facebook or Twitter with text, image and link; the outcome is written to the console only. */
 export function shareVia(ctx: AppLayoutController, operation: string, channel: Channel, content: ShareContent): void {
   const sharing: SocialSharingPort | undefined = ctx.platform.socialSharing;
-  if (!sharing || !sharesOnlyWebAddresses(ctx, operation, content)) return;
-  sharing[channel](content).then(
+  const checked = sharing && withWebAddresses(ctx, operation, content);
+  if (!sharing || !checked) return;
+  sharing[channel](checked).then(
     () => ctx.platform.console.log(`${operation}: shared`),
     (error: unknown) => ctx.platform.console.error(`${operation}: ${errorText(error)}`),
   );
@@ -35,8 +41,9 @@ export function shareVia(ctx: AppLayoutController, operation: string, channel: C
 /** The system share sheet with text, subject and link (never an image); Android's chooser shows `chooserTitle`. */
 export function shareGeneric(ctx: AppLayoutController, content: Omit<ShareContent, 'image'>): void {
   const sharing = ctx.platform.socialSharing;
-  if (!sharing || !sharesOnlyWebAddresses(ctx, 'socialShareGeneric', content)) return;
-  const { message, subject, url, chooserTitle } = content;
+  const checked = sharing && withWebAddresses(ctx, 'socialShareGeneric', content);
+  if (!sharing || !checked) return;
+  const { message, subject, url, chooserTitle } = checked;
   sharing.share({ message, subject, url, chooserTitle }).then(
     () => ctx.platform.console.log('socialShareGeneric: shared'),
     (error: unknown) => reportServiceFailure(ctx, 'socialShareGeneric: Sharing failed with message: ', error),

@@ -14,7 +14,6 @@ export interface VoicePopup {
 export interface ServicesState {
   // Universal links
   eventDataUrlDelayed: string;
-  maUniversalLinkToLoad: string;
   blnDelayULprocessing: boolean;
   ulTimeoutValue: number;
   // Calendar
@@ -33,7 +32,6 @@ declare module '../../core/layout-state' {
 export function createServicesState(): ServicesState {
   return {
     eventDataUrlDelayed: '',
-    maUniversalLinkToLoad: '',
     blnDelayULprocessing: false,
     ulTimeoutValue: 0,
     accountDatesAdded: true,

@@ -1,5 +1,5 @@
 import { openUtilityLink } from '../links';
-import { switchTab, updatePage } from '../navigation';
+import { setMyAccountLinkToLoad, switchTab, updatePage } from '../navigation';
 import { popupHandler } from '../overlays';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { noteAddress } from '../../platform/ports/console';
@@ -62,7 +62,7 @@ export function onSearchPageRequested(ctx: AppLayoutController): void {
  */
 export function onMyAccountPageRequested(ctx: AppLayoutController, url: string): void {
   const at = url.toLowerCase().indexOf(WEB_MAIN);
-  ctx.state.maUniversalLinkToLoad = at < 0 ? url : url.slice(0, at) + WEB_MAIN + url.slice(at + WEB_MAIN.length);
+  setMyAccountLinkToLoad(ctx, at < 0 ? url : url.slice(0, at) + WEB_MAIN + url.slice(at + WEB_MAIN.length));
   switchTab(ctx, MY_ACCOUNT_TAB);
 }
 

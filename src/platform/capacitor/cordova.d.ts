@@ -1,7 +1,7 @@
 /**
  * The part of the Cordova plugins' JavaScript APIs that the adapter uses. Capacitor runs
- * Cordova plugins and exposes them on the window once the device is ready; neither plugin
- * ships types that fit a module-based build, so the few members used are declared here.
+ * Cordova plugins and exposes them on the window once the device is ready; the plugin
+ * ships no types that fit a module-based build, so the few members used are declared here.
  */
 
 /** cordova-plugin-inappbrowser: the event names the adapter listens for. */
@@ -28,26 +28,7 @@ export interface CordovaInAppBrowser {
   open(url: string, target?: string, options?: string): CordovaInAppBrowserRef;
 }
 
-/**
- * cordova-plugin-x-socialsharing. The named channels take message, file (image address)
- * and link positionally; the success callback's argument is not used.
- */
-type ShareChannel = (
-  message: string | null,
-  file: string | null,
-  url: string | null,
-  onSuccess: (result?: unknown) => void,
-  onError: (message: string) => void,
-) => void;
-
-export interface CordovaSocialSharing {
-  shareViaWhatsApp: ShareChannel;
-  shareViaFacebook: ShareChannel;
-  shareViaTwitter: ShareChannel;
-}
-
 /** The window as Cordova plugins extend it. */
 export interface CordovaWindow extends Window {
   cordova?: { InAppBrowser?: CordovaInAppBrowser };
-  plugins?: { socialsharing?: CordovaSocialSharing };
 }

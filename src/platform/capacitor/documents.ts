@@ -4,7 +4,7 @@ import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import type { PrinterPlugin } from '@capgo/capacitor-printer';
 import type { CalendarPort } from '../ports/calendar';
-import { noteAddress } from '../ports/console';
+import { noteAddress, noteText } from '../ports/console';
 import { NO_VIEWER_ERROR_CODE, requirePlainFileName, type FileSystemPort } from '../ports/file-system';
 import type { PrinterPort } from '../ports/printer';
 import { asError } from './listeners';
@@ -13,6 +13,8 @@ type Filesystem = Pick<FilesystemPlugin, 'writeFile'>;
 type Http = Pick<typeof CapacitorHttp, 'get'>;
 
 const PDF_TYPE = 'application/pdf';
+/** A name ending in ".pdf" (any letter case) with something before it. */
+const PDF_NAME = /^.+\.pdf$/i;
 
 /** The file opener's error code for "no app can show this file" (on iOS and Android alike). */
 const OPENER_NO_APP_CODE = '8';
@@ -73,6 +75,9 @@ export function capacitorFileSystem(
   return {
     async writeFile(directory, fileName, bytes) {
       requirePlainFileName(fileName);
+      // The app writes page bytes only as PDFs (openBase64Pdf); a name with any other ending
+      // would hand the viewer, or a later reader of the folder, another kind of file.
+      if (!PDF_NAME.test(fileName)) throw new Error(`Not a PDF file name: ${JSON.stringify(noteText(fileName))}`);
       const result = await filesystem.writeFile({
         path: fileName,
         data: bytesToBase64(win, bytes),
@@ -118,7 +123,7 @@ export function capacitorCalendar(
       return result.readCalendar === 'granted' && result.writeCalendar === 'granted';
     },
     requestPermission: async () => (await calendar.requestFullCalendarAccess()).result === 'granted',
-    listCalendars: async () => (await calendar.listCalendars()).result.map(({ id, title }) => ({ id, title })),
+    listCalendars: async () => (await calendar.listCalendars()).result.map(({ id, title }) => ({ id, title: title ?? '' })),
     async createEvent(event, calendarId) {
       await calendar.createEvent({
         calendarId,

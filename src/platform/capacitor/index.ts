@@ -1,7 +1,7 @@
 import { FileOpener } from '@capacitor-community/file-opener';
-import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -14,6 +14,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { Printer } from '@capgo/capacitor-printer';
+import { SpeechRecognition } from '@capgo/capacitor-speech-recognition';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
 import { createBrowserClock } from '../browser/clock';
@@ -78,7 +79,7 @@ export async function createCapacitorPlatform(win: Window): Promise<Platform> {
     fileSystem: capacitorFileSystem(win, Filesystem, FileOpener, CapacitorHttp),
     printer: capacitorPrinter(win, Printer, Filesystem, CapacitorHttp),
     calendar: capacitorCalendar(CapacitorCalendar),
-    socialSharing: capacitorSocialSharing(win, Share),
+    socialSharing: capacitorSocialSharing(AppLauncher, Share),
     speechRecognition: capacitorSpeechRecognition(SpeechRecognition),
     inAppBrowser: capacitorInAppBrowser(win),
     systemBrowser: capacitorSystemBrowser(win, Browser),

@@ -40,19 +40,9 @@ export interface VestanoPushTokensPlugin {
   getApnsToken(): Promise<{ token: string | null }>;
 }
 
-/** Whether the enrolled biometrics changed, asked differently on each platform. */
+/** iOS: whether the enrolled biometrics changed since the last call (LAContext domain state). */
 export interface VestanoBiometricEnrolmentPlugin {
-  /** iOS: since the last call (LAContext domain state). */
   hasEnrolmentChanged(): Promise<{ changed: boolean }>;
-  /**
-   * Android: (re)makes the reference's marker, a Keystore key that Android invalidates when a
-   * biometric is enrolled; rejects when none can be made (no fingerprint, no lock screen).
-   */
-  markEnrolment(options: { reference: string }): Promise<void>;
-  /** Android: true when the reference's marker is invalidated or missing. */
-  hasEnrolmentChangedSinceMark(options: { reference: string }): Promise<{ changed: boolean }>;
-  /** Android: removes the reference's marker; resolves when there is none. */
-  removeEnrolmentMark(options: { reference: string }): Promise<void>;
 }
 
 export interface LocalPlugins {

@@ -1,4 +1,4 @@
-import type { NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
+import { AccessControl, type NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { BiometricStorePort } from '../ports/biometric-store';
 import type { NativeStoragePort } from '../ports/native-storage';
@@ -15,63 +15,73 @@ export function capacitorNativeStorage(preferences: Pick<PreferencesPlugin, 'get
 
 /** The port's text for a credential that fingerprints enrolled after its save have invalidated. */
 const INVALIDATED_KEY = 'KeyPermanentlyInvalidatedException';
+/** The plugin's code for "no biometric-protected credential under this server". */
+const NO_PROTECTED_CREDENTIALS = '21';
 
 /**
  * The credential store over the Keychain / Android Keystore. The plugin keeps a
  * username/password pair per "server"; the shell's reference is used as both server and
- * username and its secret as the password. The biometric check comes first, then the
- * secret is read.
+ * username and its secret as the password.
  *
- * On Android the plugin's own key needs no biometric check, so enrolling a fingerprint leaves
- * the credential readable. Each credential there gets an enrolment marker (a key Android
- * invalidates on enrolment) made at save; a verify whose marker is invalidated or missing
- * rejects with the invalidated-key text before any dialog or read, so that the shell
- * deletes the credential.
+ * iOS: the biometric check comes first, then the secret is read; a changed fingerprint set
+ * is asked separately (`didFingerprintSetChange`, LAContext's domain state).
+ *
+ * Android: the credential is saved under a Keystore key that needs a biometric check for each
+ * use and that Android invalidates when a biometric is enrolled (the plugin's
+ * `BIOMETRY_CURRENT_SET`); the read itself shows the dialog. An invalidated key makes the
+ * plugin drop the credential and fail the read: a verify that fails where a credential was
+ * saved and is gone afterwards rejects with the invalidated-key text, so that the shell says
+ * why. So does one that finds only an unprotected credential (saved by an older version of
+ * the app): it is not released without the bound check.
  */
 export function capacitorBiometricStore(
   biometric: Pick<
     NativeBiometricPlugin,
-    'isAvailable' | 'isCredentialsSaved' | 'setCredentials' | 'verifyIdentity' | 'getCredentials' | 'deleteCredentials'
+    | 'isAvailable'
+    | 'isCredentialsSaved'
+    | 'setCredentials'
+    | 'verifyIdentity'
+    | 'getCredentials'
+    | 'getSecureCredentials'
+    | 'deleteCredentials'
   >,
   enrolment: VestanoBiometricEnrolmentPlugin,
   isIos: boolean,
 ): BiometricStorePort {
   const failing = <T>(run: () => Promise<T>) => run().catch((error: unknown) => Promise.reject(asError(error)));
   const isSaved = async (reference: string) => (await biometric.isCredentialsSaved({ server: reference })).isSaved;
-  const deleteCredential = (reference: string) => biometric.deleteCredentials({ server: reference });
 
-  const markEnrolment = async (reference: string) => {
+  const readBound = async (reference: string, message: string) => {
+    const wasSaved = await isSaved(reference);
     try {
-      await enrolment.markEnrolment({ reference });
+      return (await biometric.getSecureCredentials({ server: reference, reason: message, title: message })).password;
     } catch (error) {
-      // A credential that cannot be tied to the enrolled fingerprints is not kept.
-      await deleteCredential(reference).catch(() => undefined);
+      const code = error && typeof error === 'object' && 'code' in error ? String(error.code) : undefined;
+      if (wasSaved && (code === NO_PROTECTED_CREDENTIALS || !(await isSaved(reference)))) throw new Error(INVALIDATED_KEY);
       throw error;
     }
   };
-  const enrolmentChanged = async (reference: string) =>
-    (await enrolment.hasEnrolmentChangedSinceMark({ reference })).changed && (await isSaved(reference));
 
   return {
     isAvailable: () => failing(async () => (await biometric.isAvailable()).isAvailable),
     has: (reference) => failing(() => isSaved(reference)),
-    save: (reference, secret) =>
-      failing(async () => {
-        await biometric.setCredentials({ server: reference, username: reference, password: secret });
-        if (!isIos) await markEnrolment(reference);
-      }),
+    save: (reference, secret, message) =>
+      failing(() =>
+        biometric.setCredentials({
+          server: reference,
+          username: reference,
+          password: secret,
+          ...(isIos ? {} : { accessControl: AccessControl.BIOMETRY_CURRENT_SET, title: message }),
+        }),
+      ),
     verify: (reference, message) =>
       failing(async () => {
-        if (!isIos && (await enrolmentChanged(reference))) throw new Error(INVALIDATED_KEY);
+        if (!isIos) return readBound(reference, message);
         await biometric.verifyIdentity({ reason: message, title: message });
         return (await biometric.getCredentials({ server: reference })).password;
       }),
-    delete: (reference) =>
-      failing(async () => {
-        await deleteCredential(reference);
-        if (!isIos) await enrolment.removeEnrolmentMark({ reference });
-      }),
-    // Android's change shows in verify (the marker above); only iOS is asked separately.
+    delete: (reference) => failing(() => biometric.deleteCredentials({ server: reference })),
+    // Android's change shows in verify (the bound key above); only iOS is asked separately.
     didFingerprintSetChange: () =>
       isIos ? failing(async () => (await enrolment.hasEnrolmentChanged()).changed) : Promise.resolve(false),
   };

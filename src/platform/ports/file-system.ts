@@ -8,15 +8,60 @@ export type AppDirectory = 'cache' | 'data';
  */
 export const NO_VIEWER_ERROR_CODE = 'noViewer';
 
+/** Longest name in UTF-8 bytes: iOS's and Android's file systems take 255, and the viewers add to it. */
+export const MAX_FILE_NAME_BYTES = 200;
+
 /**
- * A name the app's folders take: ASCII letters, digits, ".", "_" and "-", a letter or digit
- * first, at most 100 characters. It names a file in the folder itself: no folder part, no
- * "." or "..", no percent escapes that a later step might decode, no control or look-alike
- * characters. Every file adapter refuses any other name, so no text from a page or an
- * address can reach another folder.
+ * Characters that are unsafe in a file name: folder separators and their look-alikes,
+ * control and format characters (a right-to-left override makes "fdp.exe" read as ".pdf"),
+ * lone surrogates, line and paragraph separators, "%" (a later step might decode an
+ * escape), and the characters that Android's shared storage and the share targets refuse.
+ */
+const UNSAFE_CHARACTER = /[\/\\\u2044\u2215\u29f8\u29f9\uff0f\uff3c%<>:"|?*]|[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+const UNSAFE_CHARACTERS = new RegExp(UNSAFE_CHARACTER.source, 'gu');
+
+/** Names that some systems take for a device, not a file ("CON.pdf", "aux"). */
+const RESERVED_NAME = /^(?:con|prn|aux|nul|com[0-9]|lpt[0-9])(?:\.|$)/i;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * A name the app's folders take: letters of any script, digits, spaces and punctuation,
+ * in Unicode's composed form, no character of `UNSAFE_CHARACTER`, neither a dot nor a
+ * blank first nor last, not a reserved device name, at most `MAX_FILE_NAME_BYTES`. It
+ * names a file in the folder itself: no folder part, no "." or "..", no hidden file.
+ * Every file adapter refuses any other name, so no text from a page or an address can
+ * reach another folder.
  */
 export function isPlainFileName(name: string): boolean {
-  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/.test(name);
+  return (
+    name !== '' &&
+    name === name.normalize('NFC') &&
+    !UNSAFE_CHARACTER.test(name) &&
+    !/^[.\s]|[.\s]$/.test(name) &&
+    !RESERVED_NAME.test(name) &&
+    utf8Length(name) <= MAX_FILE_NAME_BYTES
+  );
+}
+
+/**
+ * A page's name for a file, made plain (`isPlainFileName`) by taking out only what is
+ * unsafe: its last component (after the last "/" or "\\"), each unsafe character as "_",
+ * dots and blanks at either end dropped, "_" after a reserved name, and the stem cut so
+ * that the name fits, `ending` (such as ".pdf") kept or added. "" when nothing is left.
+ */
+export function safeFileName(name: string, ending = ''): string {
+  const trim = (text: string) => text.replace(/^[.\s]+|[.\s]+$/g, '');
+  const whole = trim((name.split(/[\\/]/).pop() ?? '').normalize('NFC').replace(UNSAFE_CHARACTERS, '_'));
+  const hasEnding = ending !== '' && whole.toLowerCase().endsWith(ending.toLowerCase());
+  // The page's own ending keeps its letter case ("REPORT.PDF").
+  const end = hasEnding ? whole.slice(-ending.length) : ending;
+  let stem = trim(hasEnding ? whole.slice(0, -ending.length) : whole);
+  if (RESERVED_NAME.test(stem + end)) stem += '_';
+  const kept = [...stem];
+  while (kept.length > 0 && utf8Length(kept.join('') + end) > MAX_FILE_NAME_BYTES) kept.pop();
+  stem = trim(kept.join(''));
+  return stem === '' || !isPlainFileName(stem + end) ? '' : stem + end;
 }
 
 /** The refusal every file adapter makes of a name that is not `isPlainFileName`. */

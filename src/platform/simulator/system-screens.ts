@@ -24,8 +24,8 @@ export interface SheetContents {
   store: { address: string; store: 'App Store' | 'Google Play' };
   /** The device's viewer: a written file (its bytes) or a web address. */
   file: { address: string; name: string; mimeType: string; bytes?: Uint8Array };
-  /** The share sheet, or the share screen of one app (`channel`). */
-  share: { channel: string; message?: string; subject?: string; url?: string };
+  /** The share sheet, or the share screen of one app (`channel`); Android's chooser shows `chooserTitle`. */
+  share: { channel: string; message?: string; subject?: string; url?: string; chooserTitle?: string };
   /** The mail composer of a "mailto:" address. */
   mail: { to: string; subject: string; body: string };
   /** The print dialog for a document. */

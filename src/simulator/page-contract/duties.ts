@@ -31,7 +31,14 @@ export interface PageVisit {
   leftAt?: number;
   /** A product link tapped while watched: its address, when, and whether the frame then followed it. */
   productLink?: { href: string; time: number; followed: boolean };
+  /** The page's document is still loading (the panel knows it from the frame). */
+  loading?: boolean;
+  /** When the page's document finished loading, where that is known. */
+  loadedAt?: number;
 }
+
+/** A page posts pageReady as it finishes loading; the message may reach the app just after the frame's load event. */
+export const READY_AFTER_LOAD_MS = 1000;
 
 export type DutyStatus = 'met' | 'missed' | 'not checked';
 
@@ -69,7 +76,7 @@ export function checkPageVisit(visit: PageVisit): DutyResult[] {
   const received = receivedMessages(visit.events);
   const readies = received.filter((entry) => entry.message.MessageType === 'pageReady');
   return [
-    pageReadySent(readies),
+    pageReadySent(visit, readies),
     ...pageReadyFields(visit, readies[0]),
     pageUnloadSent(visit, received),
     productLinks(visit, received),
@@ -114,8 +121,10 @@ const notChecked = (duty: string, detail: string): DutyResult => ({ duty, status
 const STUCK =
   'the preloader stays up until its 20 s guard, the title, Back and the badges do not follow this page, and 20 s after the frame loaded the app asks whether the site is down';
 
-function pageReadySent(readies: Received[]): DutyResult {
+function pageReadySent(visit: PageVisit, readies: Received[]): DutyResult {
   const duty = 'pageReady';
+  if (readies.length === 0 && visit.loading) return notChecked(duty, 'the page is still loading');
+  if (readies.length === 0 && visit.loadedAt !== undefined && visit.now - visit.loadedAt < READY_AFTER_LOAD_MS) return notChecked(duty, 'loaded just now; no pageReady yet');
   if (readies.length === 0) return missed(duty, 'no pageReady from the page', STUCK);
   if (readies.length > 1) {
     return missed(duty, `pageReady sent ${readies.length} times`, `the app does its page-ready work ${readies.length} times: it asks for the badge counts each time`);
@@ -242,7 +251,7 @@ function pageUnloadSent(visit: PageVisit, received: Received[]): DutyResult {
 function productLinks(visit: PageVisit, received: Received[]): DutyResult {
   const duty = 'product links';
   const link = visit.productLink;
-  if (!link) return notChecked(duty, 'no product link tapped while watched');
+  if (!link) return announcedProductLink(received) ?? notChecked(duty, 'no product link tapped while watched');
   const unloads = unloadsAfter(received, link.time);
   const announced = unloads.find((entry) => {
     const location = (entry.message as PageMessageOf<'pageUnload'>).Location;
@@ -258,6 +267,20 @@ function productLinks(visit: PageVisit, received: Received[]): DutyResult {
     return missed(duty, `a tap on ${link.href} was followed inside the frame`, 'the product page replaces this page in its frame: no product overlay, and Back cannot return to this page as it was');
   }
   return missed(duty, `a tap on ${link.href} posted no pageUnload with LoadProductPage`, 'the app does not open the product');
+}
+
+/**
+ * Without a tap of its own to follow, a product link the page announced: a pageUnload that
+ * carries LoadProductPage other than false (a page leaving posts false or leaves it out).
+ */
+function announcedProductLink(received: Received[]): DutyResult | undefined {
+  const duty = 'product links';
+  const announced = received.find((entry) => entry.message.MessageType === 'pageUnload' && rawField(entry.raw, 'LoadProductPage') !== undefined && rawField(entry.raw, 'LoadProductPage') !== false);
+  if (!announced) return undefined;
+  const location = (announced.message as PageMessageOf<'pageUnload'>).Location ?? 'a product';
+  const flag = rawField(announced.raw, 'LoadProductPage');
+  if (flag === true) return met(duty, `a link to ${location} posted pageUnload with LoadProductPage true`);
+  return missed(duty, `a link to ${location} posted pageUnload with LoadProductPage ${kindOf(flag)}, not true`, 'the app takes it for a page leaving: no product overlay opens');
 }
 
 interface Request {

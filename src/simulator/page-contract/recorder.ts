@@ -13,6 +13,11 @@ export const RECORD_LIMIT = 1000;
 export interface MessageRecorder {
   /** The newest messages both ways, in the order they happened; times are the device clock's (milliseconds since 1970). */
   events(): RecordedEvent[];
+  /**
+   * Puts an event of the recorder's own (a frame's new document) after every message the
+   * device recorded so far: the one thread makes that its place among them.
+   */
+  note(event: RecordedEvent): void;
   stop(): void;
 }
 
@@ -67,6 +72,11 @@ export function recordMessages(controls: Pick<DeviceSimulatorControls, 'posted' 
     events: () => {
       if (!stopped) read();
       return events.slice(-RECORD_LIMIT);
+    },
+    note: (event) => {
+      if (stopped) return;
+      read();
+      keep(event);
     },
     stop: () => {
       stopped = true;

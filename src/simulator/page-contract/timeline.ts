@@ -1,10 +1,11 @@
 /**
  * A record of messages between the shell and its frames, cut into the visit of one page.
  * A tool that can run a script in each new document (the page checker) marks where each
- * document starts; without marks (the panel) a visit starts after the page before it said
- * it was leaving.
+ * document starts; the panel, which cannot, notes where the app gave a frame an address
+ * and where a frame's document finished loading (`visitOnScreen`).
  */
 import { parsePageMessage } from '../../protocol/page-messages';
+import { SHELL_REQUEST_ANSWERS, isShellRequestType, type ShellRequestType } from '../../protocol/requests';
 import type { ContractEvent, PageVisit } from './duties';
 
 export interface RecordedEvent extends ContractEvent {
@@ -73,4 +74,99 @@ function lastIndexOf<T>(items: readonly T[], test: (item: T) => boolean): number
 function isProductAnnouncement(data: unknown): boolean {
   const fields = Array.isArray(data) ? data[1] : undefined;
   return typeof fields === 'object' && fields !== null && (fields as Record<string, unknown>).LoadProductPage === true;
+}
+
+/**
+ * The key of the events the panel notes itself about a frame (it can run no script in the
+ * brand's documents): `given`, the app gave the frame an address (`href`), and a new
+ * document starts there; `loaded`, the frame's document finished loading.
+ */
+export const FRAME_EVENT = 'vestanoPageContractFrame';
+
+export type FrameEventKind = 'given' | 'loaded';
+
+export function frameEvent(kind: FrameEventKind, href?: string): Record<string, string> {
+  return href === undefined ? { [FRAME_EVENT]: kind } : { [FRAME_EVENT]: kind, href };
+}
+
+function frameEventOf(data: unknown): { kind: FrameEventKind; href?: string } | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const record = data as Record<string, unknown>;
+  const kind = record[FRAME_EVENT];
+  if (kind !== 'given' && kind !== 'loaded') return undefined;
+  return typeof record.href === 'string' ? { kind, href: record.href } : { kind };
+}
+
+const isLeaving = (event: ContractEvent) => event.from === 'page' && typeOf(event.data) === 'pageUnload' && !isProductAnnouncement(event.data);
+
+/**
+ * The visit of the document now in `frame`, from the panel's own frame events: a document
+ * starts where the app gave the frame an address, or, when the page moved on by itself,
+ * after the previous document finished loading; either way after the last `pageUnload` of
+ * the page that was leaving, which a page posts as it goes. Its address is known when the
+ * app gave it. Without frame events (a frame that has not changed since the panel started
+ * watching) it is `visitOf`'s visit.
+ */
+export function visitOnScreen(events: readonly RecordedEvent[], frame: string, now: number): PageVisit & { loading?: boolean; loadedAt?: number } {
+  const mine = events.filter((event) => event.frame === frame);
+  const marks = mine.flatMap((event, index) => {
+    const mark = frameEventOf(event.data);
+    return mark ? [{ ...mark, index, time: event.time }] : [];
+  });
+  if (marks.length === 0) return visitOf(events, frame, now);
+  const last = marks.at(-1)!;
+  const previous = marks.at(-2);
+  // The document on screen: the one given last, loaded or still loading, or one the page went to itself.
+  const given = last.kind === 'given' ? last : previous?.kind === 'given' ? previous : undefined;
+  const base = given ? given.index : last.kind === 'loaded' && previous ? previous.index : -1;
+  const loaded = last.kind === 'loaded' ? last : undefined;
+  const end = loaded && loaded.index > base ? loaded.index : mine.length;
+  let start = base;
+  for (let index = base + 1; index < end; index++) if (isLeaving(mine[index]!)) start = index;
+  const before = answersOfDocumentBefore(mine, start, end);
+  const seen = mine.slice(start + 1).filter((event, offset) => frameEventOf(event.data) === undefined && !before.has(start + 1 + offset));
+  return {
+    ...(given?.href !== undefined ? { address: given.href } : {}),
+    events: seen.map(({ time, from: side, data }) => ({ time, from: side, data })),
+    now,
+    ...(loaded ? { loadedAt: loaded.time } : { loading: true }),
+  };
+}
+
+const ANSWERED: ReadonlyMap<string, ShellRequestType> = new Map(
+  (Object.keys(SHELL_REQUEST_ANSWERS) as ShellRequestType[]).map((type) => [SHELL_REQUEST_ANSWERS[type][0], type]),
+);
+
+/**
+ * The answers after `start` that the document before sent. A document goes on running after
+ * the app gave its frame a new address, and after its own `pageUnload`, until the new
+ * document takes its place: an answer to a request the app put to it can reach the shell
+ * then, the later the busier the device. The shell pairs answers with its requests by type,
+ * oldest request first, and a request put to the document before is still that document's:
+ * until the new document has loaded (`end`, the frame's load; by then the one before is
+ * gone), an answer that pairs with such a request is the document before's, whenever it
+ * comes. After the load, every answer is the new document's.
+ */
+function answersOfDocumentBefore(mine: readonly RecordedEvent[], start: number, end: number): Set<number> {
+  // Per request type, the requests still without an answer, oldest first: whether each was put before `start`.
+  const waiting = new Map<ShellRequestType, boolean[]>();
+  const theirs = new Set<number>();
+  for (let index = 0; index < end; index++) {
+    const event = mine[index]!;
+    const type = event.from === 'shell' ? requestTypeOf(event.data) : undefined;
+    if (type !== undefined) {
+      waiting.set(type, [...(waiting.get(type) ?? []), index <= start]);
+      continue;
+    }
+    const answers = event.from === 'page' ? ANSWERED.get(typeOf(event.data) ?? '') : undefined;
+    if (answers === undefined) continue;
+    const before = waiting.get(answers)?.shift();
+    if (before === true && index > start) theirs.add(index);
+  }
+  return theirs;
+}
+
+function requestTypeOf(data: unknown): ShellRequestType | undefined {
+  const type = typeof data === 'object' && data !== null ? (data as { MessageType?: unknown }).MessageType : undefined;
+  return isShellRequestType(type) ? type : undefined;
 }

@@ -39,6 +39,22 @@ describe('file system', () => {
     expect(address).toBe('file:///cache/a.pdf');
   });
 
+  it.each(['statement', 'statement.pdf.html', 'statement.exe', '.pdf', 'a.pd'])(
+    'writes no page bytes under %j: only names ending in ".pdf"',
+    async (name) => {
+      const { filesystem, opener, http } = devicePlugins();
+      const files = capacitorFileSystem(window, filesystem as never, opener, http as never);
+      await expect(files.writeFile('cache', name, new Uint8Array([37]))).rejects.toThrow();
+      expect(filesystem.writeFile).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a ".PDF" ending in capitals is a PDF name too', async () => {
+    const { filesystem, opener, http } = devicePlugins();
+    await capacitorFileSystem(window, filesystem as never, opener, http as never).writeFile('data', 'STATEMENT.PDF', new Uint8Array([37]));
+    expect(filesystem.writeFile).toHaveBeenCalledOnce();
+  });
+
   it.each([
     [{ code: '8', message: 'Activity not found: x' }, NO_VIEWER_ERROR_CODE],
     [{ code: '9', message: 'File not found' }, undefined],

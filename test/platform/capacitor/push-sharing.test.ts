@@ -77,31 +77,42 @@ describe('push messaging', () => {
 });
 
 describe('social sharing', () => {
-  function withPlugin(fails?: string) {
-    const channel = vi.fn((_m: unknown, _f: unknown, _u: unknown, ok: () => void, error: (m: string) => void) =>
-      fails ? error(fails) : ok(),
-    );
-    const win = { plugins: { socialsharing: { shareViaWhatsApp: channel, shareViaFacebook: channel, shareViaTwitter: channel } } };
-    return { win: win as unknown as Window, channel };
-  }
+  const launcher = (completed = true) => ({ openUrl: vi.fn(async (_: { url: string }) => ({ completed })) });
+  const content = { message: 'Look & see #1', image: 'https://i.test/a.jpg', url: 'https://www.vestano.test/p?id=1&c=2' };
 
-  it.each(['shareViaWhatsApp', 'shareViaFacebook', 'shareViaTwitter'] as const)(
-    '%s passes message, image and link in that order',
-    async (method) => {
-      const { win, channel } = withPlugin();
-      await capacitorSocialSharing(win, { share: vi.fn() })[method]({ message: 'Look', image: 'https://i.test/a.jpg', url: 'https://www.vestano.test/p' });
-      expect(channel.mock.calls[0]!.slice(0, 3)).toEqual(['Look', 'https://i.test/a.jpg', 'https://www.vestano.test/p']);
-    },
-  );
+  it.each([
+    ['shareViaWhatsApp', 'https://wa.me/?text=Look+%26+see+%231+https%3A%2F%2Fwww.vestano.test%2Fp%3Fid%3D1%26c%3D2'],
+    ['shareViaFacebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.vestano.test%2Fp%3Fid%3D1%26c%3D2'],
+    ['shareViaTwitter', 'https://twitter.com/intent/tweet?text=Look+%26+see+%231&url=https%3A%2F%2Fwww.vestano.test%2Fp%3Fid%3D1%26c%3D2'],
+  ] as const)('%s opens the channel\'s share address once, every value encoded as a parameter', async (method, address) => {
+    const apps = launcher();
+    await capacitorSocialSharing(apps, { share: vi.fn() })[method](content);
+    expect(apps.openUrl).toHaveBeenCalledExactlyOnceWith({ url: address });
+  });
 
-  it('a refused share rejects with the plugin message; a missing plugin rejects too', async () => {
-    await expect(capacitorSocialSharing(withPlugin('not installed').win, { share: vi.fn() }).shareViaWhatsApp({})).rejects.toThrow('not installed');
-    await expect(capacitorSocialSharing({} as Window, { share: vi.fn() }).shareViaTwitter({})).rejects.toThrow('not available');
+  it('parts a page leaves out are left out of the address', async () => {
+    const apps = launcher();
+    const sharing = capacitorSocialSharing(apps, { share: vi.fn() });
+    await sharing.shareViaWhatsApp({ url: 'https://www.vestano.test/p' });
+    await sharing.shareViaTwitter({ message: 'Look' });
+    expect(apps.openUrl.mock.calls.map(([{ url }]) => url)).toEqual([
+      'https://wa.me/?text=https%3A%2F%2Fwww.vestano.test%2Fp',
+      'https://twitter.com/intent/tweet?text=Look',
+    ]);
+  });
+
+  it('an address no app opens, a launcher error and Facebook without a link reject', async () => {
+    await expect(capacitorSocialSharing(launcher(false), { share: vi.fn() }).shareViaWhatsApp(content)).rejects.toThrow('No app could open');
+    const broken = { openUrl: vi.fn(async () => Promise.reject(new Error('launcher down'))) };
+    await expect(capacitorSocialSharing(broken, { share: vi.fn() }).shareViaTwitter(content)).rejects.toThrow('launcher down');
+    const apps = launcher();
+    await expect(capacitorSocialSharing(apps, { share: vi.fn() }).shareViaFacebook({ message: 'Look' })).rejects.toThrow('needs a link');
+    expect(apps.openUrl).not.toHaveBeenCalled();
   });
 
   it('the share sheet carries text, subject, link and chooser title, never the image', async () => {
     const share = vi.fn(async () => ({}));
-    await capacitorSocialSharing({} as Window, { share }).share({
+    await capacitorSocialSharing(launcher(), { share }).share({
       message: 'Look',
       subject: 'Vestano',
       url: 'https://www.vestano.test/p',

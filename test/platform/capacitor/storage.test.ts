@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { AccessControl } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorBiometricStore, capacitorNativeStorage } from '../../../src/platform/capacitor/storage';
 
@@ -18,9 +19,18 @@ describe('native storage over Preferences', () => {
   });
 });
 
-/** The credential plugin and the enrolment plugin, with every native call in one log. */
-function fakeBiometric({ verifies = true, saved = true, marker = 'valid' } = {}) {
+/**
+ * The credential plugin and the iOS enrolment plugin, with every native call in one log.
+ * `stored` is what the plugin holds: a bound (protected) credential, an unprotected one saved
+ * by an older app, or none; `onRead` is how the Android read ends.
+ */
+function fakeBiometric({
+  verifies = true,
+  stored = 'bound' as 'bound' | 'unprotected' | 'none',
+  onRead = 'passes' as 'passes' | 'cancelled' | 'invalidated',
+} = {}) {
   const calls: string[] = [];
+  let holds = stored;
   const log = <T>(name: string, answer: () => T) =>
     vi.fn(async (..._options: unknown[]) => {
       calls.push(name);
@@ -28,20 +38,25 @@ function fakeBiometric({ verifies = true, saved = true, marker = 'valid' } = {})
     });
   const plugin = {
     isAvailable: log('isAvailable', () => ({ isAvailable: true })),
-    isCredentialsSaved: log('isCredentialsSaved', () => ({ isSaved: saved })),
+    isCredentialsSaved: log('isCredentialsSaved', () => ({ isSaved: holds !== 'none' })),
     setCredentials: log('setCredentials', () => undefined),
     verifyIdentity: log('verifyIdentity', () => {
       if (!verifies) throw { message: 'User cancelled', code: '16' };
     }),
     getCredentials: log('getCredentials', () => ({ username: 'login', password: 'secret' })),
+    // As the plugin does: an invalidated key takes the credential with it.
+    getSecureCredentials: log('getSecureCredentials', () => {
+      if (holds !== 'bound') throw { message: 'No protected credentials found', code: '21' };
+      if (onRead === 'cancelled') throw { message: 'User cancelled', code: '16' };
+      if (onRead === 'invalidated') {
+        holds = 'none';
+        throw { message: 'Biometric crypto object unavailable', code: '0' };
+      }
+      return { username: 'login', password: 'secret' };
+    }),
     deleteCredentials: log('deleteCredentials', () => undefined),
   };
-  const enrolment = {
-    hasEnrolmentChanged: log('hasEnrolmentChanged', () => ({ changed: true })),
-    markEnrolment: log('markEnrolment', () => undefined),
-    hasEnrolmentChangedSinceMark: log('hasEnrolmentChangedSinceMark', () => ({ changed: marker !== 'valid' })),
-    removeEnrolmentMark: log('removeEnrolmentMark', () => undefined),
-  };
+  const enrolment = { hasEnrolmentChanged: log('hasEnrolmentChanged', () => ({ changed: true })) };
   return { plugin, enrolment, calls };
 }
 
@@ -49,7 +64,7 @@ const ios = (fake: ReturnType<typeof fakeBiometric>) => capacitorBiometricStore(
 const android = (fake: ReturnType<typeof fakeBiometric>) => capacitorBiometricStore(fake.plugin as never, fake.enrolment, false);
 
 describe('biometric store', () => {
-  it('keeps the secret under the reference and releases it only after the check', async () => {
+  it('iOS keeps the secret under the reference and releases it only after the check', async () => {
     const fake = fakeBiometric();
     const store = ios(fake);
     await store.save('login', 'secret', 'Save');
@@ -62,10 +77,10 @@ describe('biometric store', () => {
 
   it('a failed check never reads the secret and rejects with an Error of the plugin message', async () => {
     const fake = fakeBiometric({ verifies: false });
-    const error = await android(fake).verify('login', 'x').catch((e: unknown) => e);
+    const error = await ios(fake).verify('login', 'x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe('User cancelled');
-    expect(fake.calls).toEqual(['hasEnrolmentChangedSinceMark', 'verifyIdentity']);
+    expect(fake.calls).toEqual(['verifyIdentity']);
   });
 
   it.each([
@@ -79,57 +94,44 @@ describe('biometric store', () => {
 });
 
 describe('biometric store on Android: a credential does not outlive newly enrolled fingerprints', () => {
-  it('save marks the enrolled set after the credential is saved; delete removes the mark after the credential', async () => {
+  it('save binds the credential to the enrolled set, with the page\'s message as the dialog title; delete deletes', async () => {
     const fake = fakeBiometric();
     const store = android(fake);
-    await store.save('login', 'secret', 'Save');
+    await store.save('login', 'secret', 'Save your login');
     await store.delete('login');
-    expect(fake.calls).toEqual(['setCredentials', 'markEnrolment', 'deleteCredentials', 'removeEnrolmentMark']);
-    expect(fake.enrolment.markEnrolment).toHaveBeenCalledWith({ reference: 'login' });
-    expect(fake.enrolment.removeEnrolmentMark).toHaveBeenCalledWith({ reference: 'login' });
-  });
-
-  it('an unchanged set: the mark is asked first, then the dialog, then the secret', async () => {
-    const fake = fakeBiometric();
-    expect(await android(fake).verify('login', 'Log in')).toBe('secret');
-    expect(fake.enrolment.hasEnrolmentChangedSinceMark).toHaveBeenCalledWith({ reference: 'login' });
-    expect(fake.calls).toEqual(['hasEnrolmentChangedSinceMark', 'verifyIdentity', 'getCredentials']);
-  });
-
-  it.each(['invalidated', 'missing'] as const)(
-    'mark %s, credential saved: rejects with the invalidated-key text, no dialog, no read',
-    async (marker) => {
-      const fake = fakeBiometric({ marker });
-      const error = await android(fake).verify('login', 'Log in').catch((e: unknown) => e);
-      expect(error).toEqual(new Error('KeyPermanentlyInvalidatedException'));
-      expect(fake.calls).toEqual(['hasEnrolmentChangedSinceMark', 'isCredentialsSaved']);
-    },
-  );
-
-  it('no mark and no credential is no invalidation: the plugin answers as before', async () => {
-    const fake = fakeBiometric({ marker: 'missing', saved: false });
-    fake.plugin.getCredentials.mockRejectedValueOnce({ message: 'No credentials found' });
-    await expect(android(fake).verify('login', 'Log in')).rejects.toThrow(/^No credentials found$/);
-  });
-
-  it('a mark that cannot be checked releases nothing and is not taken for an invalidation', async () => {
-    const fake = fakeBiometric();
-    fake.enrolment.hasEnrolmentChangedSinceMark.mockRejectedValueOnce({ message: 'The enrolled fingerprints cannot be checked' });
-    await expect(android(fake).verify('login', 'Log in')).rejects.toThrow(/^The enrolled fingerprints cannot be checked$/);
-    expect(fake.calls).toEqual([]);
-  });
-
-  it('a mark that cannot be made fails the save and takes the credential away again', async () => {
-    const fake = fakeBiometric();
-    fake.enrolment.markEnrolment.mockRejectedValueOnce({ message: 'The enrolled fingerprints cannot be marked' });
-    await expect(android(fake).save('login', 'secret', 'Save')).rejects.toThrow(/^The enrolled fingerprints cannot be marked$/);
+    expect(fake.plugin.setCredentials).toHaveBeenCalledExactlyOnceWith({
+      server: 'login',
+      username: 'login',
+      password: 'secret',
+      accessControl: AccessControl.BIOMETRY_CURRENT_SET,
+      title: 'Save your login',
+    });
     expect(fake.calls).toEqual(['setCredentials', 'deleteCredentials']);
   });
 
-  it('a credential that failed to save is not marked', async () => {
+  it('an unchanged set: one bound read shows the dialog and gives the secret; no unbound read', async () => {
+    const fake = fakeBiometric();
+    expect(await android(fake).verify('login', 'Log in')).toBe('secret');
+    expect(fake.plugin.getSecureCredentials).toHaveBeenCalledExactlyOnceWith({ server: 'login', reason: 'Log in', title: 'Log in' });
+    expect(fake.calls).toEqual(['isCredentialsSaved', 'getSecureCredentials']);
+  });
+
+  it.each([
+    ['the key invalidated (the plugin drops the credential)', { onRead: 'invalidated' }, 'KeyPermanentlyInvalidatedException'],
+    ['an unprotected credential of an older app', { stored: 'unprotected' }, 'KeyPermanentlyInvalidatedException'],
+    ['the dialog cancelled', { onRead: 'cancelled' }, 'User cancelled'],
+    ['no credential at all', { stored: 'none' }, 'No protected credentials found'],
+  ] as const)('%s → rejects with "%s", never an unbound read', async (_case, setup, text) => {
+    const fake = fakeBiometric(setup);
+    const error = await android(fake).verify('login', 'Log in').catch((e: unknown) => e);
+    expect(error).toEqual(new Error(text));
+    expect(fake.plugin.getCredentials).not.toHaveBeenCalled();
+    expect(fake.plugin.verifyIdentity).not.toHaveBeenCalled();
+  });
+
+  it('a failed save rejects with the plugin message', async () => {
     const fake = fakeBiometric();
     fake.plugin.setCredentials.mockRejectedValueOnce({ message: 'Failed to save credentials' });
-    await expect(android(fake).save('login', 'secret', 'Save')).rejects.toThrow('Failed to save credentials');
-    expect(fake.enrolment.markEnrolment).not.toHaveBeenCalled();
+    await expect(android(fake).save('login', 'secret', 'Save')).rejects.toThrow(/^Failed to save credentials$/);
   });
 });

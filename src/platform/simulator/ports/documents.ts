@@ -7,8 +7,17 @@ import type { SimulatedDevice } from '../device';
 
 const FILE_ROOT = 'file:///simulator/';
 
+/** A file's address as a phone writes it: the name percent-encoded ("Statement%20March.pdf"). */
 export function fileAddress(directory: AppDirectory, fileName: string): string {
-  return `${FILE_ROOT}${directory}/${fileName}`;
+  return `${FILE_ROOT}${directory}/${encodeURIComponent(fileName)}`;
+}
+
+function decodedName(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /**
@@ -29,7 +38,7 @@ export function simulateFileSystem(device: SimulatedDevice) {
     },
     async open(address, mimeType) {
       if (address.startsWith(FILE_ROOT) && !files.has(address)) throw new Error(`File does not exist: ${address}`);
-      const name = address.slice(address.lastIndexOf('/') + 1);
+      const name = decodedName(address.slice(address.lastIndexOf('/') + 1));
       opened.push({ address, mimeType });
       device.screens.sheet('file', name, { address, name, mimeType, bytes: files.get(address)?.slice() });
     },

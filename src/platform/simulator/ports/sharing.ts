@@ -10,8 +10,8 @@ import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
  */
 export function simulateSocialSharing(device: SimulatedDevice): SocialSharingPort {
   const shown = (channel: string) => async (content: ShareContent) => {
-    const { message, subject, url } = content;
-    device.screens.sheet('share', message ?? url ?? subject ?? '', { channel, message, subject, url });
+    const { message, subject, url, chooserTitle } = content;
+    device.screens.sheet('share', message ?? url ?? subject ?? '', { channel, message, subject, url, chooserTitle });
   };
   return device.port<SocialSharingPort>('socialSharing', {
     shareViaWhatsApp: shown('WhatsApp'),

@@ -1,20 +1,25 @@
 package com.vestano.app;
 
+import android.app.NotificationChannel;
+import android.app.NotificationManager;
 import android.net.Uri;
+import android.os.Build;
 import android.os.Bundle;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
+import androidx.activity.EdgeToEdge;
+import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.BridgeWebViewClient;
 import com.getcapacitor.Logger;
-import com.vestano.app.plugins.VestanoBiometricEnrolmentPlugin;
 import com.vestano.app.plugins.VestanoCookiesPlugin;
 import com.vestano.app.plugins.VestanoMarketingPlugin;
 import com.vestano.app.plugins.VestanoNotificationSettingsPlugin;
 import java.io.ByteArrayInputStream;
+import java.util.ArrayList;
 import java.util.Collections;
 
 /**
@@ -23,34 +28,82 @@ import java.util.Collections;
  */
 public class MainActivity extends BridgeActivity {
 
+    private static final String PROBE_LISTENER = "vestanoBridgeProbe";
+
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(VestanoCookiesPlugin.class);
         registerPlugin(VestanoNotificationSettingsPlugin.class);
         registerPlugin(VestanoMarketingPlugin.class);
-        registerPlugin(VestanoBiometricEnrolmentPlugin.class);
+        // Edge to edge on every Android version, as Android 15 and later make it anyway (target
+        // SDK 36): the web view lies under the status and navigation bars, and the shell keeps
+        // its own bars clear of them (capacitor.config.ts, SystemBars; docs/native.md).
+        EdgeToEdge.enable(this);
         super.onCreate(savedInstanceState);
         bridge.setWebViewClient(new OwnOriginGuard(bridge));
-        if (!hasMessageListenerBridge()) {
-            // Capacitor would fall back to addJavascriptInterface, which every frame sees.
-            Logger.error("This web view has no WebMessageListener or document-start scripts: the app is not loaded");
+        if (!OwnOriginRules.hasFrameSafeBridge(new WebViewBridgeProbe(bridge))) {
+            Logger.error("The web view's bridge would be open to every frame: the app is not loaded");
             bridge.getWebView().stopLoading();
             bridge.getWebView().loadUrl(bridge.getErrorUrl());
         }
+        createDefaultNotificationChannel();
     }
 
-    static boolean hasMessageListenerBridge() {
-        return WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER) &&
-            WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT);
+    /** The channel that Firebase Messaging posts to (the manifest names it); Android 8 and later. */
+    private void createDefaultNotificationChannel() {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
+        NotificationChannel channel = new NotificationChannel(
+            getString(R.string.default_notification_channel_id),
+            getString(R.string.default_notification_channel_name),
+            NotificationManager.IMPORTANCE_DEFAULT
+        );
+        NotificationManager manager = getSystemService(NotificationManager.class);
+        if (manager != null) manager.createNotificationChannel(channel);
     }
 
-    /**
-     * Capacitor's local server serves the device's files at the app's origin under
-     * "/_capacitor_file_/" and "/_capacitor_content_/" (and its request proxy under
-     * "/_capacitor_http_interceptor_/"): a document from there would be same-origin with the
-     * shell. The shell never uses those addresses (files open in the system viewer), so
-     * nothing is served from them, to any frame.
-     */
+    /** The bridge's state as Capacitor set it up in super.onCreate (MessageHandler). */
+    static final class WebViewBridgeProbe implements OwnOriginRules.BridgeProbe {
+
+        private final Bridge bridge;
+
+        WebViewBridgeProbe(Bridge bridge) {
+            this.bridge = bridge;
+        }
+
+        @Override
+        public boolean supportsMessageListener() {
+            return WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER);
+        }
+
+        @Override
+        public boolean supportsDocumentStartScript() {
+            return WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT);
+        }
+
+        @Override
+        public boolean usesLegacyBridge() {
+            return bridge.getConfig().isUsingLegacyBridge();
+        }
+
+        @Override
+        public boolean canAddMessageListener() {
+            WebView webView = bridge.getWebView();
+            try {
+                WebViewCompat.addWebMessageListener(
+                    webView,
+                    PROBE_LISTENER,
+                    new ArrayList<>(bridge.getAllowedOriginRules()),
+                    (view, message, sourceOrigin, isMainFrame, replyProxy) -> {}
+                );
+                WebViewCompat.removeWebMessageListener(webView, PROBE_LISTENER);
+                return true;
+            } catch (Exception refused) {
+                return false;
+            }
+        }
+    }
+
+    /** Nothing is served from Capacitor's own paths at the app's host (OwnOriginRules). */
     static final class OwnOriginGuard extends BridgeWebViewClient {
 
         private final Bridge bridge;
@@ -62,7 +115,8 @@ public class MainActivity extends BridgeActivity {
 
         @Override
         public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
-            if (isCapacitorPathOfOwnOrigin(request.getUrl(), bridge.getScheme(), bridge.getHost())) {
+            Uri url = request.getUrl();
+            if (OwnOriginRules.isCapacitorPathOfOwnHost(url.getHost(), url.getPath(), bridge.getHost())) {
                 return new WebResourceResponse(
                     "text/plain",
                     "utf-8",
@@ -74,10 +128,5 @@ public class MainActivity extends BridgeActivity {
             }
             return super.shouldInterceptRequest(view, request);
         }
-    }
-
-    static boolean isCapacitorPathOfOwnOrigin(Uri url, String scheme, String host) {
-        String path = url.getPath();
-        return scheme.equals(url.getScheme()) && host.equals(url.getHost()) && path != null && path.startsWith("/_capacitor_");
     }
 }
