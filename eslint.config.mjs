@@ -6,7 +6,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-app/', 'sdk/dist/', 'android/', 'ios/', 'public/', 'test-results/', 'playwright-report/', '.cache/'] },
+  { ignores: ['dist/', 'dist-app/', 'sdk/dist/', 'android/', 'ios/', 'public/', 'test-results/', 'playwright-report/', '.cache/', 'scripts/*.d.mts'] },
   js.configs.recommended,
   {
     files: ['**/*.mjs', '**/*.js'],

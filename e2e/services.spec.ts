@@ -16,7 +16,7 @@ const SECRET = 'correct-horse-battery';
 
 /** Runs `run` with the simulator's controls in the simulator page (no closure: it runs from its source text). */
 const sim = <T>(page: Page, run: (controls: DeviceSimulatorControls) => T): Promise<T> =>
-  page.evaluate(`(${run.toString()})(window.deviceSimulator)`) as Promise<T>;
+  page.evaluate<T>(`(${run.toString()})(window.deviceSimulator)`);
 
 async function openApp(page: Page, platform: 'iOS' | 'Android') {
   const device = platform === 'iOS' ? 'platform=iOS&osVersion=17.2&tracking=authorized' : 'platform=Android&osVersion=14';

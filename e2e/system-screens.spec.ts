@@ -131,7 +131,7 @@ type GalleryWindow = Window & {
 /** Each platform's own share sheet over the dimmed app, its apps drawn with glyphs rather than letters. */
 async function expectShareSheet(screens: Locator, platformName: 'iOS' | 'Android'): Promise<void> {
   const apps = await screens.locator('.sysShareApp').evaluateAll((items) =>
-    items.map((item) => ({ name: item.querySelector('span:last-child')!.textContent, glyph: item.querySelector('.sysAppGlyph svg') !== null, letters: item.querySelector('.sysAppGlyph')!.textContent!.trim() })),
+    items.map((item) => ({ name: item.querySelector('span:last-child')!.textContent, glyph: item.querySelector('.sysAppGlyph svg') !== null, letters: item.querySelector('.sysAppGlyph')!.textContent.trim() })),
   );
   const names = apps.map((app) => app.name);
   if (platformName === 'iOS') {

@@ -369,6 +369,8 @@ function isCount(value: unknown): value is number | string {
   return typeof value === 'string' && NUMERIC_TEXT.test(value);
 }
 
+/* eslint-disable @typescript-eslint/only-throw-error -- data beyond the limits ends the copy at
+   once by throwing UNREADABLE, which no other throw can be; an Error would take a stack each time. */
 /**
  * A fresh copy of what JSON text of the value would hold, read through own data properties
  * only: accessors, symbols, functions and `__proto__` keys are left out, non-finite numbers
@@ -408,6 +410,7 @@ function copyData(value: unknown, budget: Budget): unknown {
     return UNREADABLE;
   }
 }
+/* eslint-enable @typescript-eslint/only-throw-error */
 
 /**
  * A fresh plain copy of a posted value, read as the parser reads one (own data properties

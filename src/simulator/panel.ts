@@ -100,13 +100,19 @@ function restartApp(): void {
   frame?.contentWindow?.location.reload();
 }
 
+/** A text field of a form, "" when it is absent or a file. */
+function textOf(data: FormData, name: string): string {
+  const value = data.get(name);
+  return typeof value === 'string' ? value : '';
+}
+
 function applyProfile(form: HTMLFormElement): void {
   const data = new FormData(form);
   const platform = data.get('platform') === 'iOS' ? 'iOS' : 'Android';
   const profile: DeviceProfile = {
     platform,
-    osVersion: String(data.get('osVersion') || DEFAULT_OS_VERSION[platform]),
-    appVersion: String(data.get('appVersion') || DEFAULT_APP_VERSION),
+    osVersion: textOf(data, 'osVersion') || DEFAULT_OS_VERSION[platform],
+    appVersion: textOf(data, 'appVersion') || DEFAULT_APP_VERSION,
     tracking: TRACKING_SETTINGS.find((setting) => setting === data.get('tracking')) ?? 'ask-allow',
     online: data.get('online') === 'true',
     prompts: PROMPT_ANSWER_MODES.find((mode) => mode === data.get('prompts')) ?? 'allow',

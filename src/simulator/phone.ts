@@ -101,7 +101,7 @@ export interface PhoneParts {
   app: TemplateResult;
   /** What the simulator page draws over the app (splash, keyboard). */
   overlays: TemplateResult;
-  pressBackKey(): void;
+  pressBackKey: () => void;
 }
 
 /**

@@ -24,7 +24,7 @@ const filter: TimelineFilter = { frame: '', type: '', direction: '' };
 
 /** The `MessageType` of a message in either direction: element 0's for a page's list. */
 export function messageTypeOf(message: unknown): string {
-  const head = Array.isArray(message) ? message[0] : message;
+  const head: unknown = Array.isArray(message) ? (message as unknown[])[0] : message;
   const type = typeof head === 'object' && head !== null ? (head as { MessageType?: unknown }).MessageType : undefined;
   return typeof type === 'string' ? type : '(no MessageType)';
 }

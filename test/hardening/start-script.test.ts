@@ -72,8 +72,8 @@ describe('npm start', () => {
     try {
       const child = spawn('node', ['site/server.mjs'], { env: { ...process.env, SITE_PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] });
       let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk));
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
       const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
       expect([code, output]).toEqual([1, `site: Port ${port} is in use (another server, or an earlier run still going): stop it, or set SITE_PORT to a free port.\n`]);
     } finally {

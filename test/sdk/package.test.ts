@@ -125,12 +125,12 @@ describe('the page SDK package', () => {
     const { publint } = await import('publint');
     const { formatMessage } = await import('publint/utils');
     const installed = join(project, 'node_modules/@vestano/page-sdk');
-    const manifest = JSON.parse(readFileSync(join(installed, 'package.json'), 'utf8'));
+    const manifest = JSON.parse(readFileSync(join(installed, 'package.json'), 'utf8')) as Record<string, unknown>;
     const { messages } = await publint({ pkgDir: installed, level: 'suggestion', strict: true, pack: false });
     expect(messages.map((message) => formatMessage(message, manifest))).toEqual([]);
     // ESM only, as the package is: resolution from CommonJS is out of scope.
     const attw = join(ROOT, 'node_modules', '@arethetypeswrong', 'cli', 'dist', 'index.js');
-    let report = '';
+    let report: string;
     try {
       report = execFileSync(process.execPath, [attw, join(work, packed.filename), '--profile', 'esm-only', '--format', 'json', '--no-color'], { encoding: 'utf8', stdio: 'pipe' });
     } catch (error) {

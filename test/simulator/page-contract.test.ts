@@ -81,7 +81,7 @@ describe('the document on screen, by the frame events the panel notes', () => {
     ['the page went on by itself, silently', [...home, loaded(12)], undefined, [3, 4], false],
     ["another frame's documents leave this one alone", [...home, at(10, frameEvent('given', FIXTURE), 'page', 'searchWebAppFrame')], HOME, [3, 4], false],
   ])('%s', (_, events, address, times, loading) => {
-    const visit = visitOnScreen(events as RecordedEvent[], F, 100);
+    const visit = visitOnScreen(events, F, 100);
     expect([visit.address, visit.events.map((event) => event.time), visit.loading === true]).toEqual([address, times, loading]);
   });
 

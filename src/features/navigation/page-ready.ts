@@ -90,7 +90,7 @@ function requestAppVersion(ctx: AppLayoutController): void {
   if (id && appInfo) {
     // The answer goes to the frame found now, even if the user has changed tab meanwhile.
     ctx.frames.whenDrawn(id, (frame) =>
-      appInfo.getInfo().then(
+      void appInfo.getInfo().then(
         (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
         (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
       ),
@@ -112,6 +112,7 @@ export const readyLocation: PageReadyStep = (ctx, page) => {
   if (!acceptWebAddress(ctx, 'pageReady', location)) return false;
   page.location = location;
   ctx.state.readyLocation = location;
+  return true;
 };
 
 export const readyProductOrPreloader: PageReadyStep = (ctx, { message, sourceFrame, onScreen }) => {

@@ -63,7 +63,7 @@ export function switchTab(ctx: AppLayoutController, tab: number): boolean {
     showShopBrowseButton(ctx);
     setShopSideMenuTitle(ctx);
   }
-  if (before === TAB_STATES[tab] && ctx.screens.current === before) updateViewTitle(ctx, before);
+  if (before === TAB_STATES[tab]! && ctx.screens.current === before) updateViewTitle(ctx, before);
   callAnalyticsTrackingEvent(ctx, 'Tab', tabAnalyticsName(tab), 'none', 'none');
   return true;
 }

@@ -44,7 +44,7 @@ function requestVersionAndFeatures(ctx: AppLayoutController): void {
   const appInfo = ctx.platform.appInfo;
   if (!id || !appInfo) return;
   ctx.frames.whenDrawn(id, (frame) =>
-    appInfo.getInfo().then(
+    void appInfo.getInfo().then(
       (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
       (error: unknown) => ctx.platform.console.error('onlineStatusChange: app version error:', error),
     ),

@@ -69,9 +69,11 @@ export function askSite(ctx: AppLayoutController, tab: TabState, whenUnreachable
   try {
     answer = head.head(url);
   } catch (error) {
+    // A request that throws fails as one that rejects, with its own reason.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     answer = Promise.reject(error);
   }
-  answer.then(
+  void answer.then(
     (result) => settle(siteAnswered(ctx, result), `answered ${result.status} from ${result.url}`),
     (error: unknown) => settle(false, `no answer: ${String(error)}`),
   );

@@ -70,7 +70,7 @@ export function addEventsToCalendar(ctx: AppLayoutController, request: CalendarR
     ctx.platform.console.error(`addEventsToCalendar: ${step} failed: ${errorText(error)}`);
     reply(ctx, false);
   };
-  askPermission(ctx, calendar).then(() =>
+  void askPermission(ctx, calendar).then(() =>
     calendar.listCalendars().then((calendars) => {
       const first = calendars[0];
       if (!first) return failed('finding a calendar')('the device has no calendar');

@@ -79,7 +79,7 @@ export function hasTouchIdReference(ctx: AppLayoutController, reference: string)
 
 export function saveTouchIdData(ctx: AppLayoutController, reference: string, data: string, message: string): void {
   whenBiometricsAvailable(ctx, 'saveTouchIdData', (store) =>
-    store.save(reference, data, message).then(
+    void store.save(reference, data, message).then(
       () => ctx.platform.console.log(`saveTouchIdData: saved ${quoted(reference)}`),
       (error: unknown) => ctx.platform.console.error(`saveTouchIdData: ${quoted(reference)} not saved: ${errorText(error)}`),
     ),
@@ -208,7 +208,7 @@ function deleteForNewFingerprints(ctx: AppLayoutController, store: BiometricStor
 
 export function deleteTouchIdData(ctx: AppLayoutController, reference: string): void {
   whenBiometricsAvailable(ctx, 'deleteTouchIdData', (store) =>
-    store.delete(reference).then(
+    void store.delete(reference).then(
       () => trackAtCredentialFrame(ctx, (place) => trackingEvents.touchIdDeleted(aspPageOf(place))),
       (error: unknown) => ctx.platform.console.error(`deleteTouchIdData: ${quoted(reference)} not deleted: ${errorText(error)}`),
     ),

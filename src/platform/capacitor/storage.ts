@@ -57,7 +57,7 @@ export function capacitorBiometricStore(
       return (await biometric.getSecureCredentials({ server: reference, reason: message, title: message })).password;
     } catch (error) {
       const code = error && typeof error === 'object' && 'code' in error ? String(error.code) : undefined;
-      if (wasSaved && (code === NO_PROTECTED_CREDENTIALS || !(await isSaved(reference)))) throw new Error(INVALIDATED_KEY);
+      if (wasSaved && (code === NO_PROTECTED_CREDENTIALS || !(await isSaved(reference)))) throw new Error(INVALIDATED_KEY, { cause: error });
       throw error;
     }
   };

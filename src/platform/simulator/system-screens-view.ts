@@ -116,7 +116,7 @@ function sheetLabel(sheet: OpenSheet): string {
 
 interface SheetTools {
   platform: 'iOS' | 'Android';
-  close(label?: string): TemplateResult;
+  close: (label?: string) => TemplateResult;
   documentView: DocumentView;
 }
 

@@ -101,7 +101,8 @@ function receivedMessages(events: readonly ContractEvent[]): Received[] {
 /** A field of element 1 as the page sent it, before the parser read it. */
 function rawField(raw: unknown, name: string, element = 1): unknown {
   if (!Array.isArray(raw)) return undefined;
-  const at = element < 0 ? raw[raw.length - 1] : raw[element];
+  const list = raw as unknown[];
+  const at = element < 0 ? list[list.length - 1] : list[element];
   return typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[name] : undefined;
 }
 
@@ -111,6 +112,9 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 60 ? `${value.slice(0, 60)}…` : value)}`;
   if (typeof value === 'object') return 'an object';
+  if (typeof value === 'function') return 'a function';
+  // Only a number, a boolean, a bigint or a symbol is left here.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return `the ${typeof value} ${String(value)}`;
 }
 

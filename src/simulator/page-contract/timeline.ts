@@ -72,7 +72,7 @@ function lastIndexOf<T>(items: readonly T[], test: (item: T) => boolean): number
 
 /** A product link's pageUnload: the page stays where it is. */
 function isProductAnnouncement(data: unknown): boolean {
-  const fields = Array.isArray(data) ? data[1] : undefined;
+  const fields = Array.isArray(data) ? (data as unknown[])[1] : undefined;
   return typeof fields === 'object' && fields !== null && (fields as Record<string, unknown>).LoadProductPage === true;
 }
 

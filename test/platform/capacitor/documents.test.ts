@@ -43,7 +43,7 @@ describe('file system', () => {
     'writes no page bytes under %j: only names ending in ".pdf"',
     async (name) => {
       const { filesystem, opener, http } = devicePlugins();
-      const files = capacitorFileSystem(window, filesystem as never, opener, http as never);
+      const files = capacitorFileSystem(window, filesystem, opener, http);
       await expect(files.writeFile('cache', name, new Uint8Array([37]))).rejects.toThrow();
       expect(filesystem.writeFile).not.toHaveBeenCalled();
     },
@@ -51,7 +51,7 @@ describe('file system', () => {
 
   it('a ".PDF" ending in capitals is a PDF name too', async () => {
     const { filesystem, opener, http } = devicePlugins();
-    await capacitorFileSystem(window, filesystem as never, opener, http as never).writeFile('data', 'STATEMENT.PDF', new Uint8Array([37]));
+    await capacitorFileSystem(window, filesystem, opener, http).writeFile('data', 'STATEMENT.PDF', new Uint8Array([37]));
     expect(filesystem.writeFile).toHaveBeenCalledOnce();
   });
 

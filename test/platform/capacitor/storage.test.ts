@@ -26,8 +26,8 @@ describe('native storage over Preferences', () => {
  */
 function fakeBiometric({
   verifies = true,
-  stored = 'bound' as 'bound' | 'unprotected' | 'none',
-  onRead = 'passes' as 'passes' | 'cancelled' | 'invalidated',
+  stored = 'bound',
+  onRead = 'passes',
 } = {}) {
   const calls: string[] = [];
   let holds = stored;
