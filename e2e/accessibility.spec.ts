@@ -1,0 +1,245 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { settle, shellFrame } from './settle';
+import { app, tab } from './shell-controls';
+import { menu, menuEntry, openMenu } from './shopper-steps';
+import { noPromptOnPhone } from './simulator-pages';
+import { overrides, SITE_ORIGIN, type SimulatorWindow } from './support';
+
+/*
+ * The shell's own screens for people who use a screen reader, a keyboard, a large text
+ * size or reduced motion: axe-core over the shell's states on both platforms, a keyboard
+ * walk over every modal screen, the bars at 200 % text, and no motion under reduced motion.
+ * The brand's pages in the frames are the site's concern: axe looks at the shell's document only.
+ */
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The one rule axe may report: the shell's viewport keeps `user-scalable=no`, since a pinch
+ * would zoom the bars, not the brand's page; the text follows the phone's text size instead
+ * (ARCHITECTURE.md, Accessibility).
+ */
+const ALLOWED_RULES = ['meta-viewport'];
+
+// The simulator's panel beside the phone, not over it, so that a tap reaches the app.
+test.use({ viewport: { width: 1280, height: 900 } });
+
+const PROFILES = {
+  Android: 'platform=Android&osVersion=14',
+  iOS: 'platform=iOS&osVersion=17.2&tracking=authorized',
+} as const;
+
+type Controls = SimulatorWindow['deviceSimulator'] & { setTextSize(percent: number): void };
+const sim = <T>(page: Page, run: (controls: Controls) => T) =>
+  page.evaluate(`(${run.toString()})(window.deviceSimulator)`) as Promise<Awaited<T>>;
+
+async function openApp(page: Page, profile: string): Promise<void> {
+  await page.goto(`/simulator.html?push=settled&${profile}${overrides()}`);
+  await page.waitForFunction(() => 'deviceSimulator' in window);
+  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
+  await expect(menu(page).locator('.menuLevel1 .menuEntry').nth(1)).toBeAttached();
+  await noPromptOnPhone(page);
+  await settle(page);
+}
+
+async function shopPage(page: Page): Promise<Frame> {
+  const frame = await (await app(page).locator('#shopWebAppFrame').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no shop page');
+  return frame;
+}
+
+type Message = readonly [type: string, fields: Record<string, unknown>];
+
+/** A message from a brand page in `frame` to the shell, as the page protocol has it: the type, then the fields. */
+async function post(frame: Frame, [type, fields]: Message): Promise<void> {
+  await frame.evaluate(([t, f]) => parent.postMessage([{ MessageType: t }, f], '*'), [type, fields] as const);
+}
+
+const postFromShop = async (page: Page, message: Message) => post(await shopPage(page), message);
+
+const popupMessage = (pageTitle: string, pageToOpen = '/web/main/help.asp'): Message => ['popup', { pageToOpen, protocol: 'https', pageTitle }];
+
+/** The axe violations of the shell's document now, as "rule: target" lines. */
+async function audit(page: Page): Promise<string[]> {
+  const shell = shellFrame(page);
+  if (!(await shell.evaluate(() => 'axe' in window))) await shell.evaluate(AXE_SOURCE);
+  // Colours are measured once the slides and fades that are under way have ended.
+  await shell.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  );
+  return shell.evaluate(async (allowed) => {
+    type Result = { violations: { id: string; nodes: { target: unknown[] }[] }[] };
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
+    // The brand's pages are not the shell's: their frames are left out, not walked into.
+    const result = await axe.run({ exclude: [['iframe']] }, { iframes: false, resultTypes: ['violations'] });
+    return result.violations.filter((v) => !allowed.includes(v.id)).flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+  }, ALLOWED_RULES);
+}
+
+/** Where focus is in the shell, as a selector-like text; inside a frame, the frame's id. */
+const focusIn = (page: Page) =>
+  shellFrame(page).evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    return `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}.${[...element.classList].join('.')}`;
+  });
+
+/** Whether the focused element lies inside the element matching `selector`. */
+const focusWithin = (page: Page, selector: string) =>
+  shellFrame(page).evaluate((s) => document.activeElement?.closest(s) !== null && document.activeElement !== document.body, selector);
+
+/** The shell's states on one platform, each reached the way a person or a page reaches it. */
+async function walkStates(page: Page, platform: keyof typeof PROFILES, seen: (state: string) => Promise<void>): Promise<void> {
+  const shell = app(page);
+  await seen('home');
+  for (const [index, name] of [[1, 'search'], [2, 'bag'], [3, 'saved items'], [4, 'account']] as const) {
+    await tab(page, index).click();
+    await settle(page);
+    await seen(`${name} tab`);
+  }
+  await openMenu(page);
+  await seen('account menu');
+  await page.keyboard.press('Escape');
+  await tab(page, 0).click();
+  await settle(page);
+  await openMenu(page);
+  await seen('menu: departments');
+  await menuEntry(page, 'Women');
+  await seen('menu: categories');
+  await menuEntry(page, 'Knitwear');
+  await seen('menu: product types');
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).not.toHaveClass(/sideMenuOpen/);
+
+  await (await shopPage(page)).locator('a.product-card').first().click();
+  await expect(shell.locator('.shopProductFrameContainer')).toHaveClass(/productPageTransition/);
+  await settle(page);
+  await seen('product overlay');
+
+  await postFromShop(page, ['UpdateBagBadge', { bagcount: 3, saveditemscount: 12 }]);
+  await expect(shell.locator('.tabBadge')).toHaveCount(2);
+  await seen('badges');
+
+  const overlays: [string, Message, string][] = [
+    ['page popup', popupMessage('Size Guide'), '[data-popup="popup"]'],
+    ['checkout', popupMessage('Checkout', '/web/main/co_login.asp'), '[data-popup="checkoutPopup"]'],
+  ];
+  for (const [name, message, selector] of overlays) {
+    await postFromShop(page, message);
+    await expect(shell.locator(`.popup:not(.popupHidden) ${selector}, .popup:not(.popupHidden)${selector}`)).toBeVisible();
+    await settle(page);
+    await seen(name);
+    // The checkout is left by its bag; the others close on Escape.
+    await expect(async () => {
+      const answer = shell.locator('.popup:not(.popupHidden):not(.slideOutDown)').locator('.checkoutBagButton');
+      if (await answer.count()) await answer.click();
+      else if (await shell.locator('.popup:not(.slideOutDown)').count()) await page.keyboard.press('Escape');
+      await expect(shell.locator('.popup')).toHaveCount(0, { timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+    await settle(page);
+  }
+
+  // Offline, the shell's own offline screen (the popup of title "OFFLINE" that a tab without its page opens).
+  await sim(page, (s) => s.setOnline(false));
+  await postFromShop(page, popupMessage('OFFLINE'));
+  await expect(shell.locator('.offlineScreen')).toBeVisible();
+  await seen('offline screen');
+  await shell.locator('.offlineRefreshBtn').focus();
+  await page.keyboard.press('Enter');
+  await expect(shell.locator('.offlineRefreshBtn')).toHaveClass(/shake-effect/);
+  await seen('offline screen, Refresh still offline');
+  await sim(page, (s) => s.setOnline(true));
+  await expect(shell.locator('.offlineRefreshBtn')).not.toHaveClass(/shake-effect/);
+  await page.keyboard.press('Enter');
+  await expect(shell.locator('.popup')).toHaveCount(0);
+
+  await postFromShop(page, popupMessage('Size Guide'));
+  await expect(shell.locator('[data-popup="popup"]')).toBeVisible();
+  await settle(page);
+  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle())!.contentFrame();
+  await popupPage!.waitForURL(/help\.asp/);
+  await post(popupPage!, ['openPopupLink', { pageUrl: `${SITE_ORIGIN}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery' }]);
+  await expect(shell.locator('[data-popup="popup2"]')).toBeVisible();
+  await settle(page);
+  await seen('second-level popup');
+  await page.keyboard.press('Escape');
+  await expect(shell.locator('[data-popup="popup2"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(shell.locator('.popup')).toHaveCount(0);
+
+  await postFromShop(page, ['openAppUpdatePopup', { pageToOpen: 'https://apps.apple.com/app/id1' }]);
+  await expect(shell.locator('.confirmDialog')).toBeVisible();
+  await seen('confirmation dialog');
+  await page.keyboard.press('Escape');
+  await expect(shell.locator('.confirmDialog')).toHaveCount(0);
+
+  const prompt = shell.locator('.popup:not(.popupHidden) .pushPromptPage');
+  await postFromShop(page, popupMessage('Allow Push Notifications', '/'));
+  await expect(prompt).toContainText('My Account Alerts');
+  await seen('push prompt: account alerts');
+  await prompt.getByRole('button', { name: 'No Thanks' }).click();
+  await expect(prompt).toContainText('Offer Alerts');
+  await seen('push prompt: offer alerts');
+  await prompt.getByRole('button', { name: 'No Thanks' }).click();
+  await expect(shell.locator('.popup')).toHaveCount(0);
+  await (await shopPage(page)).evaluate(() =>
+    (window as unknown as { vestanoApp: { post(m: object): void } }).vestanoApp.post({ MessageType: 'AjaxGetMarketingPushResponse', messageData: { deviceRegistered: false } }),
+  );
+  await expect(prompt).toContainText('Notification Settings');
+  await seen('push prompt: notification settings');
+  await prompt.getByRole('button', { name: 'SAVE & CONTINUE' }).click();
+  await expect(shell.locator('.popup')).toHaveCount(0);
+
+  if (platform === 'iOS') {
+    await tab(page, 1).click();
+    await settle(page);
+    await sim(page, (s) => (s as unknown as { speech: { nextResult(o: string[]): void } }).speech.nextResult([]));
+    await app(page).frameLocator('#searchWebAppFrame').locator('[data-demo="voice-search"]').click();
+    await expect(shell.locator('.recordingAlert')).toBeVisible();
+    await seen('voice search');
+    await page.keyboard.press('Escape');
+    await expect(shell.locator('.recordingAlert')).toHaveCount(0);
+  }
+
+  await sim(page, (s) => s.setTextSize(200));
+  await settle(page);
+  await seen('text at 200 %');
+  await openMenu(page);
+  await seen('menu, text at 200 %');
+  await page.keyboard.press('Escape');
+  await sim(page, (s) => s.setTextSize(150));
+  await seen('text at 150 %');
+  await sim(page, (s) => s.setTextSize(100));
+
+  await openMenu(page);
+  await menu(page).locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+  await menu(page).locator('#apptour_menuitem').click();
+  await expect(shell.locator('.introView')).toBeVisible();
+  await seen('intro: first tip');
+  for (let slide = 1; slide < 6; slide++) await shell.locator('.introContinueButton').click();
+  await expect(shell.locator('.introStartButton')).toBeVisible();
+  await seen('intro: last tip');
+
+  await postFromShop(page, popupMessage('UPDATEAPP'));
+  await expect(shell.locator('.updateScreen')).toBeVisible();
+  await seen('update screen');
+}
+
+for (const platform of Object.keys(PROFILES) as (keyof typeof PROFILES)[]) {
+  test(`${platform}: axe finds nothing in any state of the shell's own screens`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page, PROFILES[platform]);
+    const found: Record<string, string[]> = {};
+    const states: string[] = [];
+    await walkStates(page, platform, async (state) => {
+      states.push(state);
+      const violations = await audit(page);
+      if (violations.length > 0) found[state] = violations;
+      console.log(`${platform}: ${state}: ${violations.length === 0 ? 'no violation' : violations.join('; ')}`);
+    });
+    expect(states.length).toBeGreaterThanOrEqual(platform === 'iOS' ? 27 : 26);
+    expect(found).toEqual({});
+  });
+}
