@@ -243,3 +243,136 @@ for (const platform of Object.keys(PROFILES) as (keyof typeof PROFILES)[]) {
     expect(found).toEqual({});
   });
 }
+
+/**
+ * A modal screen matching `selector` is up as it should be: focus is in it, the bars and
+ * the tab's frames behind it are inert, and Tab never reaches anything of the shell outside
+ * it (it may leave the shell's document for the simulator page around the phone).
+ */
+async function expectModal(page: Page, selector: string): Promise<void> {
+  await expect.poll(() => focusWithin(page, selector), { message: `focus in ${selector}` }).toBe(true);
+  const behind = await shellFrame(page).evaluate(() =>
+    ['.topBar', '.contentPane', '.tabBar'].filter((part) => document.querySelector(part)?.closest('[inert]') === null),
+  );
+  expect(behind, 'not inert behind the modal screen').toEqual([]);
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press('Tab');
+    const where = await shellFrame(page).evaluate(
+      (s) => (!document.hasFocus() || document.activeElement?.closest(s) ? 'in' : document.activeElement?.outerHTML.slice(0, 80)),
+      selector,
+    );
+    expect(where, `Tab ${press + 1} from ${selector}`).toBe('in');
+  }
+  // Back to where the walk started, so that a key pressed next goes to the modal screen.
+  await shellFrame(page).evaluate((s) => {
+    const first = [...document.querySelectorAll<HTMLElement>(`${s} [data-modal-focus]`)].find((element) => !element.closest('[inert]'));
+    first?.focus();
+  }, selector);
+}
+
+const focusOn = (page: Page, selector: string) => shellFrame(page).evaluate((s) => (document.querySelector(s) as HTMLElement).focus(), selector);
+
+test('keyboard: every modal screen takes focus, keeps the rest inert, closes on Escape where it may, and gives focus back', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openApp(page, PROFILES.Android);
+  const shell = app(page);
+  const button = shell.locator('.topBrowseButton');
+
+  // The side menu, opened and walked by keys.
+  await focusOn(page, '.topBrowseButton');
+  await page.keyboard.press('Enter');
+  await expect(button).toHaveAttribute('aria-expanded', 'true');
+  await expectModal(page, '.sideMenuDialog');
+  await expect.poll(() => focusIn(page)).toBe('h2#sideMenuTitle.menuTitle');
+  await menu(page).locator('.menuLevel1 .menuEntry', { hasText: 'Women' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(menu(page).locator('.menuTitle')).toHaveText('Women');
+  await expect.poll(() => focusIn(page)).toBe('h2#sideMenuTitle.menuTitle');
+  expect(await shellFrame(page).evaluate(() => document.querySelector('.menuBackButton')?.closest('[inert]') === null)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).not.toHaveClass(/sideMenuOpen/);
+  await expect(button).toHaveAttribute('aria-expanded', 'false');
+  await expect.poll(() => focusIn(page)).toBe('button.topBrowseButton.topBrowseButtonShop');
+
+  // Popups a page opens: focus goes back to the control that had it.
+  const popups: [string, Message, string, 'Escape' | string][] = [
+    ['page popup', popupMessage('Size Guide'), '[data-popup="popup"]', 'Escape'],
+    ['checkout', popupMessage('Checkout', '/web/main/co_login.asp'), '[data-popup="checkoutPopup"]', '.checkoutBagButton'],
+    ['offline screen', popupMessage('OFFLINE'), '[data-popup="offline"]', 'Escape'],
+  ];
+  for (const [name, message, selector, leave] of popups) {
+    await focusOn(page, '#tabSearch');
+    await postFromShop(page, message);
+    await expect(shell.locator(selector), name).toBeVisible();
+    await expectModal(page, selector);
+    if (leave === 'Escape') await page.keyboard.press('Escape');
+    else {
+      await focusOn(page, `${selector} ${leave}`);
+      await page.keyboard.press('Enter');
+    }
+    await expect(shell.locator('.popup'), name).toHaveCount(0);
+    await expect.poll(() => focusIn(page), { message: name }).toBe('button#tabSearch.tabButton');
+  }
+
+  // A second-level popup gives focus back into the popup beneath it.
+  await postFromShop(page, popupMessage('Size Guide'));
+  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle())!.contentFrame();
+  await popupPage!.waitForURL(/help\.asp/);
+  await post(popupPage!, ['openPopupLink', { pageUrl: `${SITE_ORIGIN}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery' }]);
+  await expect(shell.locator('[data-popup="popup2"]')).toBeVisible();
+  await expectModal(page, '[data-popup="popup2"]');
+  expect(await shellFrame(page).evaluate(() => document.querySelector('[data-popup="popup"]')?.closest('[inert]') !== null)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(shell.locator('[data-popup="popup2"]')).toHaveCount(0);
+  await expect.poll(() => focusWithin(page, '[data-popup="popup"]')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(shell.locator('.popup')).toHaveCount(0);
+
+  // The push prompts wait for an answer: Escape leaves them up.
+  await focusOn(page, '#tabSearch');
+  await postFromShop(page, popupMessage('Allow Push Notifications', '/'));
+  const prompt = shell.locator('.popup:not(.popupHidden) .pushPromptPage');
+  await expect(prompt).toContainText('My Account Alerts');
+  await expectModal(page, '.popup:not(.popupHidden)');
+  await page.keyboard.press('Escape');
+  await expect(prompt).toContainText('My Account Alerts');
+  for (const heading of ['My Account Alerts', 'Offer Alerts']) {
+    await expect(prompt).toContainText(heading);
+    await focusOn(page, '.popup:not(.popupHidden):not(.slideOutDown) .pushPromptNo');
+    await page.keyboard.press('Enter');
+  }
+  await expect(shell.locator('.popup')).toHaveCount(0);
+  await expect.poll(() => focusIn(page)).toBe('button#tabSearch.tabButton');
+
+  // A confirmation dialog takes focus on its cancelling answer; Escape cancels it.
+  await postFromShop(page, ['openAppUpdatePopup', { pageToOpen: 'https://apps.apple.com/app/id1' }]);
+  await expectModal(page, '.confirmDialog');
+  await expect.poll(() => focusIn(page)).toBe('button.cancelButton');
+  await page.keyboard.press('Escape');
+  await expect(shell.locator('.confirmDialog')).toHaveCount(0);
+  await expect.poll(() => focusIn(page)).toBe('button#tabSearch.tabButton');
+
+  // The intro tour, from the menu by keys; Escape skips it.
+  await focusOn(page, '.topBrowseButton');
+  await page.keyboard.press('Enter');
+  await expect(menu(page)).toHaveClass(/sideMenuOpen/);
+  await menu(page).locator('#apptour_menuitem').focus();
+  await page.keyboard.press('Enter');
+  await expect(shell.locator('.introView')).toBeVisible();
+  await expectModal(page, '.introView');
+  expect(await shellFrame(page).evaluate(() => document.querySelector('.appLayout')?.hasAttribute('inert'))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(shell.locator('.introView')).toHaveCount(0);
+  await expect.poll(() => focusIn(page)).not.toBe('body');
+
+  // The update screen is left only through its own button (and, on Android, the back key).
+  await focusOn(page, '#tabSearch');
+  await postFromShop(page, popupMessage('UPDATEAPP'));
+  await expectModal(page, '.updateScreen');
+  for (const key of ['Escape', 'ArrowRight', 'Enter']) await page.keyboard.press(key);
+  await expect(shell.locator('.updateScreen')).toBeVisible();
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'false');
+  await sim(page, (s) => s.pressBackKey());
+  await expect(shell.locator('.popup')).toHaveCount(0);
+  await expect.poll(() => focusIn(page)).toBe('button#tabSearch.tabButton');
+});

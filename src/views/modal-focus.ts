@@ -7,7 +7,9 @@ const FOCUSABLE_SELECTOR = 'button:not([disabled]), [href], input:not([disabled]
 interface OpenModal {
   readonly key: string;
   /** The element that held focus when the screen opened, to get it back when it closes. */
-  readonly opener: HTMLElement | undefined;
+  opener: HTMLElement | undefined;
+  /** The screen's element, once drawn. */
+  element?: HTMLElement;
   /** Whether focus has been moved in; a screen whose view is still loading is entered once drawn. */
   entered: boolean;
 }
@@ -48,6 +50,9 @@ export function createModalFocus(root: HTMLElement) {
     if (keys.length === 0 && open.length === 0) return;
     const closed = open.filter((modal) => !keys.includes(modal.key));
     open = open.filter((modal) => keys.includes(modal.key));
+    // A screen opened from one that has closed beneath it (the next push prompt over the
+    // first) gives focus back where that one would have.
+    for (const gone of closed) for (const modal of open) if (modal.opener && gone.element?.contains(modal.opener)) modal.opener = gone.opener;
     const topKey = keys[keys.length - 1];
     if (topKey === undefined) topElement = undefined;
     else if (topElement?.dataset.modal !== topKey || !topElement.isConnected) {
@@ -56,12 +61,15 @@ export function createModalFocus(root: HTMLElement) {
     const top = topElement;
     let modal = open.find((entry) => entry.key === topKey);
     if (topKey !== undefined && !modal) {
-      const holder = focused();
+      // A screen that takes the place of one closing in the same draw (the next push prompt)
+      // takes over its opener: the control in the closing screen goes with it.
+      const holder = closed.length > 0 ? closed[closed.length - 1]!.opener : focused();
       modal = { key: topKey, opener: holder && !top?.contains(holder) ? holder : undefined, entered: false };
       open.push(modal);
     }
     if (top && modal && !modal.entered) {
       modal.entered = true;
+      modal.element = top;
       focusInto(top);
       return;
     }
