@@ -32,8 +32,9 @@ const PROFILES = {
 } as const;
 
 type Controls = SimulatorWindow['deviceSimulator'] & { setTextSize(percent: number): void };
-const sim = <T>(page: Page, run: (controls: Controls) => T) =>
-  page.evaluate(`(${run.toString()})(window.deviceSimulator)`) as Promise<Awaited<T>>;
+/** Runs `run` on the simulator's controls in the page, with `arg` (plain data) as its second argument. */
+const sim = <T, A = undefined>(page: Page, run: (controls: Controls, arg: A) => T, arg?: A) =>
+  page.evaluate(`(${run.toString()})(window.deviceSimulator, ${JSON.stringify(arg ?? null)})`) as Promise<Awaited<T>>;
 
 async function openApp(page: Page, profile: string): Promise<void> {
   await page.goto(`/simulator.html?push=settled&${profile}${overrides()}`);
@@ -375,4 +376,131 @@ test('keyboard: every modal screen takes focus, keeps the rest inert, closes on 
   await sim(page, (s) => s.pressBackKey());
   await expect(shell.locator('.popup')).toHaveCount(0);
   await expect.poll(() => focusIn(page)).toBe('button#tabSearch.tabButton');
+});
+
+/** Boxes of the bars' parts, and what of their text does not fit, measured in the shell. */
+const barsLayout = (page: Page) =>
+  shellFrame(page).evaluate(() => {
+    const box = (element: Element) => {
+      const r = element.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    };
+    const cut = (element: Element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    const one = (selector: string) => document.querySelector(selector)!;
+    const within = (inner: Element, outer: Element) => {
+      const [i, o] = [box(inner), box(outer)];
+      return i.left >= o.left - 0.5 && i.right <= o.right + 0.5 && i.top >= o.top - 0.5 && i.bottom <= o.bottom + 0.5;
+    };
+    const topParts = ['.topBackButtonControl', '.topNavigationViewTitle', '.topBrowseButton'].map((s) => box(one(s)));
+    return {
+      cutLabels: [...document.querySelectorAll('.tabLabel, .tabBadge, .topBrowseButtonText, .backButtonText')].filter(cut).map((e) => e.textContent),
+      outsideTheirTab: [...document.querySelectorAll('.tabButton')].filter((tab) => ![...tab.querySelectorAll('.tabLabel')].every((label) => within(label, tab))).map((tab) => tab.id),
+      tabsOutsideBar: [...document.querySelectorAll('.tabButton')].filter((tab) => !within(tab, one('.tabBar'))).map((tab) => tab.id),
+      topBarOverlaps: topParts.slice(1).map((part, at) => part.left < topParts[at]!.right - 0.5),
+      topPartsOutsideBar: ['.topBackButtonControl', '.topNavigationViewTitle', '.topBrowseButton'].filter((s) => !within(one(s), one('.topBar'))),
+      titleCutInHeight: one('.topNavigationViewTitle').scrollHeight > one('.topNavigationViewTitle').clientHeight + 1,
+      contentBelowTabBar: box(one('.contentPane')).bottom > box(one('.tabBar')).top + 0.5,
+    };
+  });
+
+test("text size: at the phone's 100, 150 and 200 % the bars keep every label whole and apart", async ({ page }) => {
+  await openApp(page, PROFILES.iOS);
+  const shell = app(page);
+  // Back showing, a page title, and both badges with two digits.
+  await (await shopPage(page)).locator('a.product-card').first().click();
+  await expect(shell.locator('.topBackButtonContainer')).toHaveClass(/backButtonShowing/);
+  await postFromShop(page, ['UpdateBagBadge', { bagcount: 12, saveditemscount: 99 }]);
+  await settle(page);
+  for (const percent of [100, 150, 200]) {
+    await sim(page, (s, p: number) => s.setTextSize(p), percent);
+    await expect.poll(() => shellFrame(page).evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * percent) / 100}px`);
+    await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/text-size-${percent}.png`, animations: 'disabled' });
+    expect(await barsLayout(page), `${percent} %`).toEqual({
+      cutLabels: [],
+      outsideTheirTab: [],
+      tabsOutsideBar: [],
+      topBarOverlaps: [false, false],
+      topPartsOutsideBar: [],
+      titleCutInHeight: false,
+      contentBelowTabBar: false,
+    });
+  }
+});
+
+test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 ms, the brand sheet notwithstanding', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, PROFILES.Android);
+  const shell = app(page);
+  // Every animation and transition the shell's document runs, looked at on every frame, by the longest time it takes.
+  await shellFrame(page).evaluate(() => {
+    const seen = new Map<string, number>();
+    (window as unknown as { motionSeen: Map<string, number> }).motionSeen = seen;
+    const look = () => {
+      for (const animation of document.getAnimations()) {
+        const timing = animation.effect!.getComputedTiming();
+        const target = (animation.effect as KeyframeEffect).target as Element | null;
+        const what = animation instanceof CSSTransition ? `transition ${animation.transitionProperty}` : `animation ${(animation as CSSAnimation).animationName}`;
+        const key = `${what} on .${[...(target?.classList ?? [])].slice(0, 2).join('.')}`;
+        seen.set(key, Math.max(seen.get(key) ?? 0, Number(timing.activeDuration) + Number(timing.delay ?? 0)));
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+    // One that ends within a frame is told by its start event: its time as the style gives it.
+    const ms = (text: string) => (text.endsWith('ms') ? parseFloat(text) : parseFloat(text) * 1000);
+    const timeOf = (names: string, durations: string, delays: string, name: string) => {
+      const all = names.split(',').map((n) => n.trim());
+      const at = Math.max(all.indexOf(name), all.indexOf('all'), 0);
+      const pick = (list: string) => list.split(',')[at % list.split(',').length]!.trim();
+      return ms(pick(durations)) + ms(pick(delays));
+    };
+    document.addEventListener('animationstart', (event) => {
+      const style = getComputedStyle(event.target as Element);
+      const key = `animation ${event.animationName} on .${[...(event.target as Element).classList].slice(0, 2).join('.')}`;
+      seen.set(key, Math.max(seen.get(key) ?? 0, timeOf(style.animationName, style.animationDuration, style.animationDelay, event.animationName)));
+    }, true);
+    document.addEventListener('transitionrun', (event) => {
+      const style = getComputedStyle(event.target as Element);
+      const key = `transition ${event.propertyName} on .${[...(event.target as Element).classList].slice(0, 2).join('.')}`;
+      seen.set(key, Math.max(seen.get(key) ?? 0, timeOf(style.transitionProperty, style.transitionDuration, style.transitionDelay, event.propertyName)));
+    }, true);
+  });
+  expect(await shellFrame(page).evaluate(() => [...document.styleSheets].some((sheet) => (sheet.href ?? '').includes('MobileAppStyles')))).toBe(true);
+
+  await (await shopPage(page)).locator('a.product-card').first().click();
+  await expect(shell.locator('.shopProductFrameContainer')).toHaveClass(/productPageTransition/);
+  await tab(page, 1).click();
+  await tab(page, 0).click();
+  await openMenu(page);
+  await menuEntry(page, 'Women');
+  await menu(page).locator('.menuBackButton').click();
+  await page.keyboard.press('Escape');
+  await postFromShop(page, popupMessage('Size Guide'));
+  await expect(shell.locator('[data-popup="popup"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(shell.locator('.popup')).toHaveCount(0);
+  await postFromShop(page, ['openAppUpdatePopup', { pageToOpen: 'https://apps.apple.com/app/id1' }]);
+  await expect(shell.locator('.confirmDialog')).toBeVisible();
+  // The dialog's zoom ends before a frame or an event reaches this page's look: its time as the style has it.
+  await shellFrame(page).evaluate(() => {
+    const style = getComputedStyle(document.querySelector('.confirmDialog')!);
+    (window as unknown as { motionSeen: Map<string, number> }).motionSeen.set(`animation ${style.animationName} on .confirmDialog (style)`, parseFloat(style.animationDuration) * (style.animationDuration.endsWith('ms') ? 1 : 1000));
+  });
+  await page.keyboard.press('Escape');
+  await sim(page, (s) => s.setOnline(false));
+  await postFromShop(page, popupMessage('OFFLINE'));
+  await shell.locator('.offlineRefreshBtn').focus();
+  await page.keyboard.press('Enter');
+  await expect(shell.locator('.offlineRefreshBtn')).toHaveClass(/shake-effect/);
+  await settle(page);
+
+  const seen = await shellFrame(page).evaluate(() => Object.fromEntries((window as unknown as { motionSeen: Map<string, number> }).motionSeen));
+  const longest = Object.entries(seen).sort(([, a], [, b]) => b - a).slice(0, 5);
+  console.log(`reduced motion: ${Object.keys(seen).length} animations and transitions seen; the longest: ${JSON.stringify(longest)}`);
+  // The walk met the product slide, the menu's levels (the brand's rule among them), the title fade, the popup's slide, the dialog's zoom and the shake.
+  for (const expected of ['transition transform on .iframeContainer', 'animation vestanoMenuInFromRight', 'transition opacity on .topNavigationViewTitle', 'animation popupSlideInUp', 'animation confirmIn', 'animation refreshShake']) {
+    expect(Object.keys(seen).some((key) => key.startsWith(expected)), expected).toBe(true);
+  }
+  expect(Object.entries(seen).filter(([, ms]) => ms > 50)).toEqual([]);
 });
