@@ -62,9 +62,8 @@ const postFromShop = async (page: Page, message: Message) => post(await shopPage
 
 const popupMessage = (pageTitle: string, pageToOpen = '/web/main/help.asp'): Message => ['popup', { pageToOpen, protocol: 'https', pageTitle }];
 
-/** The axe violations of the shell's document now, as "rule: target" lines. */
-async function audit(page: Page): Promise<string[]> {
-  const shell = shellFrame(page);
+/** The axe violations of the shell's document now, as "rule: target" lines; `allowed` rules are left out. */
+async function audit(page: Page, shell: Frame = shellFrame(page), allowed = ALLOWED_RULES): Promise<string[]> {
   if (!(await shell.evaluate(() => 'axe' in window))) await shell.evaluate(AXE_SOURCE);
   // Colours are measured once the slides and fades that are under way have ended.
   await shell.evaluate(() =>
@@ -76,7 +75,7 @@ async function audit(page: Page): Promise<string[]> {
     // The brand's pages are not the shell's: their frames are left out, not walked into.
     const result = await axe.run({ exclude: [['iframe']] }, { iframes: false, resultTypes: ['violations'] });
     return result.violations.filter((v) => !allowed.includes(v.id)).flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-  }, ALLOWED_RULES);
+  }, allowed);
 }
 
 /** Where focus is in the shell, as a selector-like text; inside a frame, the frame's id. */
@@ -244,6 +243,14 @@ for (const platform of Object.keys(PROFILES) as (keyof typeof PROFILES)[]) {
     expect(found).toEqual({});
   });
 }
+
+test('the preview, where the shell is the page itself: the viewport rule is the one finding, and the only one', async ({ page }) => {
+  await page.goto(`/index.html${overrides()}`);
+  await expect(page.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
+  // In the simulator the shell is a frame, where axe does not look at the viewport.
+  expect(await audit(page, page.mainFrame(), [])).toEqual(['meta-viewport: meta[name="viewport"]']);
+  expect(await audit(page, page.mainFrame())).toEqual([]);
+});
 
 /**
  * A modal screen matching `selector` is up as it should be: focus is in it, the bars and
