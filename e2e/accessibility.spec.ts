@@ -419,7 +419,9 @@ test("text size: at the phone's 100, 150 and 200 % the bars keep every label who
   await postFromShop(page, ['UpdateBagBadge', { bagcount: 12, saveditemscount: 99 }]);
   await settle(page);
   for (const percent of [100, 150, 200]) {
-    await sim(page, (s, p: number) => s.setTextSize(p), percent);
+    // 150 % through the simulator panel's control, the others through its API.
+    if (percent === 150) await page.getByTestId('text-size').selectOption('150');
+    else await sim(page, (s, p: number) => s.setTextSize(p), percent);
     await expect.poll(() => shellFrame(page).evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * percent) / 100}px`);
     await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/text-size-${percent}.png`, animations: 'disabled' });
     expect(await barsLayout(page), `${percent} %`).toEqual({
@@ -479,10 +481,13 @@ test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 m
   await expect(shell.locator('.shopProductFrameContainer')).toHaveClass(/productPageTransition/);
   await tab(page, 1).click();
   await tab(page, 0).click();
+  // The shop's page may load again: the messages below come from the page it then holds.
+  await settle(page);
   await openMenu(page);
   await menuEntry(page, 'Women');
   await menu(page).locator('.menuBackButton').click();
   await page.keyboard.press('Escape');
+  await expect(menu(page)).not.toHaveClass(/sideMenuOpen/);
   await postFromShop(page, popupMessage('Size Guide'));
   await expect(shell.locator('[data-popup="popup"]')).toBeVisible();
   await page.keyboard.press('Escape');
