@@ -31,11 +31,6 @@ export function topModalLayer(ctx: AppLayoutController, introShown: boolean): Mo
   return undefined;
 }
 
-/** Whether `layer` lies beneath the top modal screen `top`, and so is inert. */
-export function isBeneath(layer: ModalLayer, top: ModalLayer | undefined): boolean {
-  return top !== undefined && ORDER.indexOf(layer) < ORDER.indexOf(top);
-}
-
 /**
  * The keys of the open modal screens from the bottom up, the top one last: what the focus
  * keeper (`createModalFocus`) follows. Each view draws its screen with `data-modal` set to its key.
