@@ -111,6 +111,20 @@ describe('modal screens', () => {
     expect(t.ctx.screens.popups.popups).toHaveLength(1);
     expect(t.focused()).toBe('h2.popupTitle');
   });
+
+  it('the device back key cancels a confirmation dialog and leaves the popup beneath it', async () => {
+    const t = await shell();
+    popupHandler(t.ctx, HELP, 'Size Guide');
+    await advance(1000);
+    const answers: boolean[] = [];
+    showConfirmDialog(t.ctx, { title: 'Leave?', message: 'Sure?', okText: 'OK', cancelText: 'Cancel', cssClass: 'popupConfirm' }, (yes) => answers.push(yes));
+    await advance(0);
+    t.controls.pressBackKey();
+    await advance(1000);
+    expect(answers).toEqual([false]);
+    expect(t.ctx.state.confirmDialogs).toHaveLength(0);
+    expect(t.ctx.screens.popups.popups).toHaveLength(1);
+  });
 });
 
 describe('what is read out', () => {
