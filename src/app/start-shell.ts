@@ -9,8 +9,8 @@ import type { ShellConsole } from '../platform/ports/console';
 import { ScreenFramework } from '../platform/screen/screen-framework';
 import { createBodyClassSync } from '../views/body-classes';
 import { introViews, renderLayout, type LayoutActions } from '../views/layout-view';
-import { createModalFocus } from '../views/modal-focus';
 import { openModalKeys } from '../views/modal-layers';
+import type * as ModalFocus from '../views/modal-focus';
 import { lazyRegion, regionDrawer } from '../views/region';
 import { isSanitiserLoaded, loadSanitiser } from '../views/rich-text';
 import { declaredFeatures, FeatureLoader, lazyFeature, loadedFeature } from '../core/lazy-features';
@@ -35,6 +35,8 @@ export const PRELOAD_AT_LATEST_MS = 5000;
 
 /** Device ready and the start-up steps after it (`startup.ts`). */
 const deviceReadyFeature = lazyFeature<typeof Startup>('device ready', () => import('./startup'));
+/** The focus keeper of the modal screens, loaded with the first one (and at the first page ready with the rest). */
+const modalFocusFeature = lazyFeature<typeof ModalFocus>('modal focus', () => import('../views/modal-focus'));
 
 /** The running shell, for the entry points and tests. */
 export interface Shell {
@@ -96,7 +98,17 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   // The menu style sheet is attached when the layout is made, as far as any page can tell:
   // right after its first draw, and after the home page's frame when that draw makes it.
   let sheetAttached = false;
-  const keepModalFocus = createModalFocus(root);
+  let keepModalFocus: ((keys: readonly string[]) => void) | undefined;
+  /** After a draw: focus follows the modal screens; without one (nor the keeper yet) nothing is done. */
+  const followModalScreens = (keys: readonly string[]) => {
+    if (keepModalFocus) return keepModalFocus(keys);
+    if (keys.length === 0) return;
+    const module = loadedFeature(modalFocusFeature);
+    if (module) {
+      keepModalFocus = module.createModalFocus(root);
+      keepModalFocus(keys);
+    } else void features.load(modalFocusFeature).then((arrived) => arrived && renderer.invalidate());
+  };
   const renderer = createViewRenderer(
     root,
     () => {
@@ -111,7 +123,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     (error) => platform.console.error('view: the screen failed to draw:', error),
     () => {
       frames.drawn();
-      if (layout) keepModalFocus(openModalKeys(layout, introShown()));
+      if (layout) followModalScreens(openModalKeys(layout, introShown()));
       if (!homeFrameDrawn && layout && frames.find(FRAME_IDS.shop)) {
         homeFrameDrawn = true;
         markBoot('first-draw-done');
