@@ -1,10 +1,17 @@
 import { noteAddress } from '../platform/ports/console';
 import type { AppLayoutController } from './layout-controller';
+import { answerMemo } from './text-memo';
 
 export const BLANK_PAGE = 'about:blank';
 
 /** An absolute http(s) address of any site. What may go into a frame is narrower: see `resolveSiteAddress`. */
 export function isWebAddress(address: string): boolean {
+  return webAddresses(address, () => parsesAsWebAddress(address));
+}
+
+const webAddresses = answerMemo<boolean>();
+
+function parsesAsWebAddress(address: string): boolean {
   try {
     const { protocol } = new URL(address);
     return protocol === 'https:' || protocol === 'http:';
