@@ -7,6 +7,9 @@
 //   npm run bench:messages [-- --rounds 15 --messages 1000] [-- --also DIR] [-- --profile]
 //
 // The last lines: the CPU ratio, the drain ratio, then `ratio R`, the drain ratio.
+// With `--profile`: BENCH_PROFILE_OUT=FILE writes the CPU profile, BENCH_PROFILE_DRAIN=1
+// profiles drains instead of CPU bursts, BENCH_COUNT_CALLS=draw,onPageReady counts the calls
+// of the functions so named over one more burst (CDP precise coverage).
 //
 // Two figures per round, each from its own burst of messages:
 // - drain: the shell page is held busy while the frame posts the burst, so that the whole
