@@ -9,7 +9,6 @@
 //
 // "Shown" is the first moment the frame is displayed, seen by a mutation observer on the
 // page (and at each animation frame): the tab's own work, before the next frame paints it.
-// Each figure counts whether that came before the first animation frame after the tap.
 // `--also DIR` taps a second build of the shell (another checkout's dist/) in the same
 // alternation; BENCH_TAP_PROFILE=FILE writes a CPU profile of 20 taps of it (or of the shell
 // without it). The last line is `ratio R`: the shell against the toggle page, the larger of
@@ -39,10 +38,14 @@ const servers = {
 const site = await startSite({ port: 0, shellOrigins: [...DEVICE_SHELL_ORIGINS, ...Object.values(servers).map((s) => s.origin)] });
 const location = `vestano.localhost:${site.port}`;
 const shellAddress = (server) => `${server.origin}/index.html#/app?brandLocation=${location}&deploymentRegion=www`;
-// Without moveBefore the preview makes its home frame anew instead of moving the one its
-// start script made (a boot matter only): Playwright's frame tree asserted, now and then,
-// on that move of an out-of-process frame and ended the run.
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: [...chromiumArgs(site.spki), '--site-per-process', '--disable-blink-features=MoveBefore'] });
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: [...chromiumArgs(site.spki), '--site-per-process'] });
+// Playwright's frame tree asserts when Chromium reports an out-of-process frame attached a
+// second time (seen while the tabs of another build were first visited); the benchmark
+// drives the main frame only, so the run goes on, and says so.
+process.on('uncaughtException', (error) => {
+  if (!String(error?.stack).includes('frameAttached')) throw error;
+  console.log('(Playwright: a frame reported attached twice; its frame tree is off, the taps go on)');
+});
 
 const SHELL_TABS = [
   ['#tabHome', 'shopWebAppFrame'],
@@ -54,7 +57,7 @@ const SHELL_TABS = [
 
 /** Watches for the frame the next tap is for; the pointer's release starts the clock. */
 function installWatch() {
-  const bench = (window.tapBench = { frame: '', releasedAt: 0, shownAt: 0, byNextFrame: false });
+  const bench = (window.tapBench = { frame: '', releasedAt: 0, shownAt: 0 });
   const shown = () => {
     const frame = document.getElementById(bench.frame);
     return !!frame && frame.checkVisibility({ visibilityProperty: true }) && frame.getBoundingClientRect().width > 0;
@@ -68,14 +71,9 @@ function installWatch() {
     (event) => {
       bench.releasedAt = event.timeStamp;
       bench.shownAt = 0;
-      // Animation frame callbacks run in the order asked for: this one, asked for at the
-      // release, runs before any the tap's own work asks for in the same frame.
-      requestAnimationFrame(() => {
-        check();
-        bench.byNextFrame = bench.shownAt > 0;
-        const poll = () => (check(), bench.shownAt || requestAnimationFrame(poll));
-        requestAnimationFrame(poll);
-      });
+      // A switch drawn in an animation frame callback (Ionic's) is seen there.
+      const poll = () => (check(), bench.shownAt || requestAnimationFrame(poll));
+      requestAnimationFrame(poll);
     },
     { capture: true },
   );
@@ -108,20 +106,20 @@ async function openKind(kind) {
   return target;
 }
 
-/** Taps the next tab; its latency in milliseconds, and whether it was shown by the next frame. */
+/** Taps the next tab; its latency in milliseconds. */
 async function tapNext(target) {
   const { page, tabs } = target;
   target.at = (target.at + 1) % tabs.length;
   const [button, frame] = tabs[target.at];
   const box = await page.locator(button).boundingBox();
-  await page.evaluate((id) => Object.assign(window.tapBench, { frame: id, releasedAt: 0, shownAt: 0, byNextFrame: false }), frame);
+  await page.evaluate((id) => Object.assign(window.tapBench, { frame: id, releasedAt: 0, shownAt: 0 }), frame);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.up();
   const result = await page.waitForFunction(() => window.tapBench.shownAt > 0 && window.tapBench, undefined, { timeout: 10_000, polling: 'raf' }).then((h) => h.jsonValue());
   // Let what the tap set going (titles, page loads, the frame's own paint) settle first.
   await page.waitForTimeout(150);
-  return { ms: result.shownAt - result.releasedAt, byNextFrame: result.byNextFrame };
+  return result.shownAt - result.releasedAt;
 }
 
 /** The shell page's own heap after garbage collection (its frames are other processes), in MB; a snapshot when asked for. */
@@ -148,16 +146,22 @@ async function heapNow(target, name) {
  * The heap before and after 100 interactions (tab taps; in the shell every fifth a side
  * menu opened and closed), and after 100 more: what the first hundred leave, what the next.
  */
+let missed = 0;
 async function heapGrowth(target) {
   await target.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const interact = async () => {
     for (let i = 0; i < 100; i++) {
       if (target.tabs === SHELL_TABS && i % 5 === 4) {
-        await target.page.click('.topBrowseButton');
-        await target.page.waitForTimeout(400);
-        await target.page.click('.menuCloseButton');
-        await target.page.waitForTimeout(400);
-      } else await tapNext(target);
+        // The side menu, where the tab has its browse button; a tab without one is tapped instead.
+        const { page } = target;
+        if (await page.locator('.topBrowseButton').isVisible()) {
+          await page.click('.topBrowseButton');
+          await page.locator('aside.sideMenu.sideMenuOpen .menuCloseButton').click({ timeout: 5000 }).catch(() => (missed++, page.keyboard.press('Escape')));
+          await page.waitForTimeout(400);
+          continue;
+        }
+      }
+      await tapNext(target);
     }
   };
   const at0 = await heapNow(target, 'start');
@@ -178,17 +182,14 @@ for (const kind of kinds) {
 async function sideBySide(cpuRate) {
   for (const kind of kinds) await targets[kind].cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const times = Object.fromEntries(kinds.map((kind) => [kind, []]));
-  const onTime = Object.fromEntries(kinds.map((kind) => [kind, 0]));
   for (const kind of kinds) await tapNext(targets[kind]);
   for (let i = 0; i < TAPS; i++) {
     for (const kind of i % 2 ? [...kinds].reverse() : kinds) {
       await targets[kind].page.bringToFront();
-      const { ms, byNextFrame } = await tapNext(targets[kind]);
-      times[kind].push(ms);
-      if (byNextFrame) onTime[kind]++;
+      times[kind].push(await tapNext(targets[kind]));
     }
   }
-  return { times, onTime };
+  return { times };
 }
 
 if (process.env.BENCH_TAP_PROFILE) {
@@ -203,10 +204,6 @@ if (process.env.BENCH_TAP_PROFILE) {
 }
 const plain = await sideBySide(1);
 const throttled = await sideBySide(THROTTLED);
-const memory = {};
-for (const kind of kinds) memory[kind] = await heapGrowth(await openKind(kind));
-await browser.close();
-await Promise.all([...Object.values(servers).map((s) => s.close()), site.close()]);
 
 const labels = { shell: 'shell (dist/index.html)', toggle: 'two-frame toggle page', ionic: 'Ionic tabs (@ionic/core ion-tabs)', also: `${ALSO}/index.html` };
 const ratios = {};
@@ -219,16 +216,22 @@ for (const [label, result] of [
     const list = result.times[kind];
     const [low, high] = ratioInterval(list, result.times.toggle);
     console.log(
-      `  ${labels[kind].padEnd(36)} median ${median(list).toFixed(2)} ms, shown before the next frame ${result.onTime[kind]}/${TAPS}, ` +
+      `  ${labels[kind].padEnd(36)} median ${median(list).toFixed(2)} ms, ` +
         `× toggle ${(median(list) / median(result.times.toggle)).toFixed(2)} (95 % ${low.toFixed(2)}–${high.toFixed(2)}), × Ionic ${(median(list) / median(result.times.ionic)).toFixed(2)}`,
     );
   }
   ratios[label] = median(result.times.shell) / median(result.times.toggle);
 }
+const memory = {};
+for (const kind of kinds) memory[kind] = await heapGrowth(await openKind(kind));
+await browser.close();
+await Promise.all([...Object.values(servers).map((s) => s.close()), site.close()]);
+if (missed) console.log(`(${missed} side menus did not open or close in time)`);
 console.log('JS heap of the page itself after garbage collection: at the start, after 100 interactions, after 100 more');
 for (const kind of kinds) {
   const { at0, at100, at200 } = memory[kind];
   console.log(`  ${labels[kind].padEnd(36)} ${at0.toFixed(2)} → ${at100.toFixed(2)} MB (+${(at100 - at0).toFixed(2)}), then +${(at200 - at100).toFixed(2)} MB`);
 }
-console.log(`ratio plain ${ratios[''].toFixed(2)}, under ${THROTTLED}× CPU ${ratios[` under ${THROTTLED}× CPU throttling`].toFixed(2)} (budget 2; the Ionic peer's ratios above)`);
+const ratioLine = `ratio plain ${ratios[''].toFixed(2)}, under ${THROTTLED}× CPU ${ratios[` under ${THROTTLED}× CPU throttling`].toFixed(2)} (budget 2; the Ionic peer's ratios above)`;
+console.log(ratioLine);
 console.log(`ratio ${Math.max(...Object.values(ratios)).toFixed(2)}`);
