@@ -13,6 +13,7 @@
 // alternation; BENCH_TAP_PROFILE=FILE writes a CPU profile of 20 taps of it (or of the shell
 // without it). The last line is `ratio R`: the shell against the toggle page, the larger of
 // plain and throttled.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { DEVICE_SHELL_ORIGINS, startSite } from '../site/server.mjs';
 import { chromiumArgs, ensureChromium } from '../scripts/chromium.mjs';
@@ -122,24 +123,35 @@ async function tapNext(target) {
   return result.shownAt - result.releasedAt;
 }
 
-/** The shell page's own heap after garbage collection (its frames are other processes), in MB; a snapshot when asked for. */
+/**
+ * The shell page's own heap after garbage collection (its frames are other processes), in
+ * MB, with and without the compiled code in it (from a heap snapshot: the engine compiles
+ * what the interactions make hot, which is no object the page keeps); the snapshot is
+ * written when asked for.
+ */
 async function heapNow(target, name) {
   const { cdp } = target;
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const text = chunks.join('');
   const dir = process.env.BENCH_TAP_SNAPSHOTS;
   if (dir) {
-    const { mkdirSync, writeFileSync } = await import('node:fs');
-    const chunks = [];
-    const collect = ({ chunk }) => chunks.push(chunk);
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
     mkdirSync(dir, { recursive: true });
-    writeFileSync(`${dir}/tap-${target.kind}-${name}.heapsnapshot`, chunks.join(''));
+    writeFileSync(`${dir}/tap-${target.kind}-${name}.heapsnapshot`, text);
   }
-  return usedSize / 1024 / 1024;
+  const { snapshot, nodes } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = ['type', 'self_size'].map((field) => fields.indexOf(field));
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let codeBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) codeBytes += nodes[i + size];
+  return { all: usedSize / 1024 / 1024, data: (usedSize - codeBytes) / 1024 / 1024 };
 }
 
 /**
@@ -227,10 +239,11 @@ for (const kind of kinds) memory[kind] = await heapGrowth(await openKind(kind));
 await browser.close();
 await Promise.all([...Object.values(servers).map((s) => s.close()), site.close()]);
 if (missed) console.log(`(${missed} side menus did not open or close in time)`);
-console.log('JS heap of the page itself after garbage collection: at the start, after 100 interactions, after 100 more');
+console.log('JS heap of the page itself after garbage collection: at the start, after 100 interactions, after 100 more; without compiled code in brackets');
 for (const kind of kinds) {
   const { at0, at100, at200 } = memory[kind];
-  console.log(`  ${labels[kind].padEnd(36)} ${at0.toFixed(2)} → ${at100.toFixed(2)} MB (+${(at100 - at0).toFixed(2)}), then +${(at200 - at100).toFixed(2)} MB`);
+  const row = (key) => `${at0[key].toFixed(2)} → ${at100[key].toFixed(2)} MB (+${(at100[key] - at0[key]).toFixed(2)}), then +${(at200[key] - at100[key]).toFixed(2)}`;
+  console.log(`  ${labels[kind].padEnd(36)} ${row('all')} MB  [${row('data')} MB]`);
 }
 const ratioLine = `ratio plain ${ratios[''].toFixed(2)}, under ${THROTTLED}× CPU ${ratios[` under ${THROTTLED}× CPU throttling`].toFixed(2)} (budget 2; the Ionic peer's ratios above)`;
 console.log(ratioLine);
