@@ -51,10 +51,13 @@ export class FrameRegistry {
   /**
    * The identifier of the drawn frame whose page is `page` (a message's source): the first
    * in document order, or "" when no drawn frame shows it (loopback, a frame nested in a
-   * page, a frame removed). Reads the registry, not the page's elements.
+   * page, a frame removed). Reads the registry, not the page's elements; the frame made
+   * before the shell ran counts from the start, before the view has taken it.
    */
   idOfPage(page: MessageEventSource | null): string {
     if (!page) return '';
+    const early = this.startFrame?.element;
+    if (early?.isConnected && early.contentWindow === page) return this.startFrame!.id;
     let first: HTMLIFrameElement | undefined;
     for (const drawn of this.elements.values()) {
       for (const element of drawn) {
