@@ -147,7 +147,10 @@ function countGrowth(series: readonly number[]): string | undefined {
   return later > earlier ? `at least ${later} in the later half, at most ${earlier} in the earlier half` : undefined;
 }
 
-type Sample = { action: number; heapKB: number; codeKB: number; dataKB: number; timers: number; listeners: number; frames: number; history: number };
+/** The shell's document and the simulator page's renderer: nodes may grow by this share per 100 actions after the warm-up. */
+const NODE_GROWTH_PER_100 = 0.02;
+
+type Sample = { action: number; heapKB: number; codeKB: number; dataKB: number; timers: number; listeners: number; frames: number; history: number; shellNodes: number; rendererNodes: number };
 
 const simulator = (page: Page) => page.evaluate(() => Object.keys((window as unknown as SimulatorWindow).deviceSimulator));
 
@@ -183,10 +186,16 @@ async function sample(page: Page, cdp: CDPSession, seed: number, action: number)
   const shell = await shellFrame(page).evaluate(() => {
     const counts = (window as unknown as { soakCounts: () => { timers: number; listeners: number } }).soakCounts();
     const state = (window as unknown as { vestanoShell: { layout: { state: { arrPageStateHistoryObj: unknown[] } } } }).vestanoShell.layout.state;
-    return { ...counts, frames: document.querySelectorAll('iframe').length, history: state.arrPageStateHistoryObj.length };
+    // Every node of the shell's document: elements, texts and comments alike.
+    let shellNodes = 0;
+    for (const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL); walker.nextNode(); ) shellNodes++;
+    return { ...counts, frames: document.querySelectorAll('iframe').length, history: state.arrPageStateHistoryObj.length, shellNodes };
   });
+  // The nodes alive in the simulator page's renderer (its panel, the shell's document and
+  // the same-site documents in it), after the garbage collection above.
+  const { nodes: rendererNodes } = await cdp.send('Memory.getDOMCounters');
   const heapKB = Math.round(heap.usedSize / 1024);
-  return { action, heapKB, codeKB, dataKB: heapKB - codeKB, ...shell };
+  return { action, heapKB, codeKB, dataKB: heapKB - codeKB, ...shell, rendererNodes };
 }
 
 /** Steps that the simulator's newer controls make possible, when it has them. */
@@ -240,6 +249,8 @@ test.describe('a long session does not grow', () => {
       const samples: Sample[] = [];
       let missed = 0;
       const started = Date.now();
+      // A snapshot before the first action (SOAK_SNAPSHOT_AT=0,100) shows what the first actions add.
+      if (SNAPSHOT_AT.includes(0)) await sample(page, cdp, seed, 0);
       for (let action = 1; action <= ACTIONS; action++) {
         const kind = await chooseStep(page, walk, kinds, next);
         const watch = setTimeout(() => console.log(`seed ${seed}, action ${action} (${kind.name}) still running after 30 s`), 30_000);
@@ -262,7 +273,7 @@ test.describe('a long session does not grow', () => {
       }
       const series = (key: keyof Sample) => `${key.padEnd(9)} ${samples.map((s) => s[key]).join(' ')}`;
       console.log(`seed ${seed} (${profile}), ${ACTIONS} actions, ${missed} did not finish; every ${SAMPLE_EVERY}:`);
-      for (const key of ['heapKB', 'codeKB', 'dataKB', 'timers', 'listeners', 'frames', 'history'] as const) console.log(series(key));
+      for (const key of ['heapKB', 'codeKB', 'dataKB', 'timers', 'listeners', 'frames', 'history', 'shellNodes', 'rendererNodes'] as const) console.log(series(key));
       const last = samples.at(-1)!;
       const first = samples.find((s) => s.action >= WARM_UP_ACTIONS && s !== last) ?? samples[0]!;
       const percent = (key: 'heapKB' | 'dataKB', from: Sample) => (((last[key] - from[key]) / from[key]) * 100).toFixed(1);
@@ -276,6 +287,11 @@ test.describe('a long session does not grow', () => {
         const verdict = countGrowth(samples.map((s) => s[key]));
         if (verdict) console.log(`${key} grew: ${verdict}`);
         expect.soft(verdict, `${key} grew`).toBeUndefined();
+      }
+      for (const key of ['shellNodes', 'rendererNodes'] as const) {
+        const per100 = (last[key] - first[key]) / first[key] / ((last.action - first.action) / 100);
+        console.log(`${key} ${(per100 * 100).toFixed(2)} % per 100 actions from action ${first.action} to ${last.action} (bound ${NODE_GROWTH_PER_100 * 100} %)`);
+        expect.soft(per100, `${key} growth per 100 actions`).toBeLessThanOrEqual(NODE_GROWTH_PER_100);
       }
       expect.soft(growth, 'heap growth').toBeLessThanOrEqual(HEAP_GROWTH_LIMIT);
       expect.soft(history, 'history').toBeLessThanOrEqual(HISTORY_BOUND);

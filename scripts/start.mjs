@@ -13,6 +13,8 @@ import { chromiumArgs, chromiumCommand, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 import { listenFailure, startStatic } from './static-server.mjs';
 
+// The process that started this one, read before anything else: see the end.
+const parent = process.ppid;
 const open = !process.argv.includes('--no-open');
 if (!process.argv.includes('--no-build')) run('npm', ['run', 'build']);
 
@@ -77,7 +79,8 @@ process.on('SIGTERM', stop);
 process.on('SIGHUP', stop);
 // `npm start` runs this under a shell that npm started: npm ends on a signal without passing
 // it on, and the shell with it, which leaves this process to the system. Its servers stop then.
-const parent = process.ppid;
+// The parent is read at the start: a stop that comes while the servers open would otherwise
+// leave this process to the system before it looked, and it would take the system for its parent.
 setInterval(() => {
   if (process.ppid !== parent) void stop();
 }, 500).unref();

@@ -77,7 +77,7 @@ export function handlePageMessage(ctx: AppLayoutController, record: DeliveryReco
   const { message } = parsed;
   const type = message.MessageType;
   if (!Object.hasOwn(LAYOUT_CASES, type)) return;
-  const sourceFrame = sourceFrameId(record, ctx.platform.webView.document);
+  const sourceFrame = sourceFrameId(record, ctx.frames);
   const handle = LAYOUT_CASES[type as LayoutMessageType] as MessageCase<LayoutMessageType>;
   handle(ctx, message as never, sourceFrame);
 }

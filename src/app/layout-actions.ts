@@ -14,6 +14,11 @@ import type * as Push from '../features/push/push-part';
 import { servicesFeature } from '../features/services';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { LayoutActions } from '../views/layout-view';
+import { lazyFeature } from '../core/lazy-features';
+import type * as EscapeKey from './escape-key';
+
+/** What Escape does, loaded on first use: only a keyboard has the key, and only a modal screen answers it. */
+const escapeKeyFeature = lazyFeature<typeof EscapeKey>('escape key', () => import('./escape-key'));
 
 /** The layout's controls bound to the operations they run; made once per layout. The menu's and the popups' run once their part has loaded. */
 export function layoutActions(ctx: AppLayoutController): LayoutActions {
@@ -49,6 +54,7 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
       done: () => ctx.features.use(servicesFeature, (services) => services.listeningAlertDone(ctx)),
       close: () => ctx.features.use(servicesFeature, (services) => services.closeListeningAlert(ctx)),
     },
+    escape: () => ctx.features.use(escapeKeyFeature, (escape) => escape.onEscapeKey(ctx)),
     pushPrompts: {
       allowPush: () => push((p) => p.allowPush(ctx)),
       disallowPush: () => push((p) => p.disallowPush(ctx)),

@@ -9,6 +9,8 @@ import type { ShellConsole } from '../platform/ports/console';
 import { ScreenFramework } from '../platform/screen/screen-framework';
 import { createBodyClassSync } from '../views/body-classes';
 import { introViews, renderLayout, type LayoutActions } from '../views/layout-view';
+import { openModalKeys } from '../views/modal-layers';
+import type * as ModalFocus from '../views/modal-focus';
 import { lazyRegion, regionDrawer } from '../views/region';
 import { isSanitiserLoaded, loadSanitiser } from '../views/rich-text';
 import { declaredFeatures, FeatureLoader, lazyFeature, loadedFeature } from '../core/lazy-features';
@@ -33,6 +35,8 @@ export const PRELOAD_AT_LATEST_MS = 5000;
 
 /** Device ready and the start-up steps after it (`startup.ts`). */
 const deviceReadyFeature = lazyFeature<typeof Startup>('device ready', () => import('./startup'));
+/** The focus keeper of the modal screens, loaded with the first one (and at the first page ready with the rest). */
+const modalFocusFeature = lazyFeature<typeof ModalFocus>('modal focus', () => import('../views/modal-focus'));
 
 /** The running shell, for the entry points and tests. */
 export interface Shell {
@@ -64,6 +68,9 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     listen(console, 'keyboard shown', () => keyboardEvents.onShow(() => setKeyboard(true)));
     listen(console, 'keyboard hidden', () => keyboardEvents.onHide(() => setKeyboard(false)));
   }
+  // The shell's text follows the phone's text-size setting; everything is sized from the root's font size.
+  const textSize = platform.textSize;
+  if (textSize) listen(console, 'text size', () => textSize.watch((percent) => platform.webView.page.setTextSize(percent)));
   function setKeyboard(shown: boolean) {
     keyboard.shown = shown;
     layout?.invalidate();
@@ -82,14 +89,26 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   frames.offer(platform.webView.startFrame);
   const features = new FeatureLoader((name, error) => console.error(`features: ${name} failed to load:`, error));
   const lazyParts = { features, invalidate: () => renderer.invalidate() };
+  const introShown = () => screens.current === 'intro' && introController(screens)?.shown === true && loadedFeature(introViews) !== undefined;
   const view = (firstScreenOnly: boolean) =>
-    html`${renderLayout(layout!, actions!, firstScreenOnly)}${
+    html`${renderLayout(layout!, actions!, firstScreenOnly, !firstScreenOnly && introShown())}${
       firstScreenOnly ? nothing : lazyRegion(region, lazyParts, 'intro', introViews, screens.current === 'intro', (intro) => intro.introView(introController(screens), screens.current))
     }`;
   let homeFrameDrawn = false;
   // The menu style sheet is attached when the layout is made, as far as any page can tell:
   // right after its first draw, and after the home page's frame when that draw makes it.
   let sheetAttached = false;
+  let keepModalFocus: ((keys: readonly string[]) => void) | undefined;
+  /** After a draw: focus follows the modal screens; without one (nor the keeper yet) nothing is done. */
+  const followModalScreens = (keys: readonly string[]) => {
+    if (keepModalFocus) return keepModalFocus(keys);
+    if (keys.length === 0) return;
+    const module = loadedFeature(modalFocusFeature);
+    if (module) {
+      keepModalFocus = module.createModalFocus(root);
+      keepModalFocus(keys);
+    } else void features.load(modalFocusFeature).then((arrived) => arrived && renderer.invalidate());
+  };
   const renderer = createViewRenderer(
     root,
     () => {
@@ -104,6 +123,7 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     (error) => platform.console.error('view: the screen failed to draw:', error),
     () => {
       frames.drawn();
+      if (layout) followModalScreens(openModalKeys(layout, introShown()));
       if (!homeFrameDrawn && layout && frames.find(FRAME_IDS.shop)) {
         homeFrameDrawn = true;
         markBoot('first-draw-done');

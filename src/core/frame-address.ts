@@ -1,5 +1,6 @@
 import { noteAddress } from '../platform/ports/console';
 import type { AppLayoutController } from './layout-controller';
+import { answerMemo } from './text-memo';
 
 export const BLANK_PAGE = 'about:blank';
 
@@ -10,6 +11,12 @@ export const BLANK_PAGE = 'about:blank';
  * its own might go elsewhere. What may go into a frame is narrower: see `resolveSiteAddress`.
  */
 export function webAddressOf(address: string): string | undefined {
+  return webAddresses(address, () => parsedWebAddress(address));
+}
+
+const webAddresses = answerMemo<string | undefined>();
+
+function parsedWebAddress(address: string): string | undefined {
   try {
     const url = new URL(address);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;

@@ -48,6 +48,26 @@ export class FrameRegistry {
     return first;
   }
 
+  /**
+   * The identifier of the drawn frame whose page is `page` (a message's source): the first
+   * in document order, or "" when no drawn frame shows it (loopback, a frame nested in a
+   * page, a frame removed). Reads the registry, not the page's elements; the frame made
+   * before the shell ran counts from the start, before the view has taken it.
+   */
+  idOfPage(page: MessageEventSource | null): string {
+    if (!page) return '';
+    const early = this.startFrame?.element;
+    if (early?.isConnected && early.contentWindow === page) return this.startFrame!.id;
+    let first: HTMLIFrameElement | undefined;
+    for (const drawn of this.elements.values()) {
+      for (const element of drawn) {
+        if (element.contentWindow !== page || !element.isConnected) continue;
+        if (!first || first.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_PRECEDING) first = element;
+      }
+    }
+    return first?.id ?? '';
+  }
+
   /** Runs `use` with the frame: at once when it is drawn, else right after the next draw. */
   whenDrawn(id: string, use: (frame: HTMLIFrameElement) => void): void {
     const frame = this.find(id);

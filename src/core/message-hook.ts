@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/platform';
 import type { ShellConfig } from './config';
+import type { FrameRegistry } from './frame-registry';
 import type { MessageOutcome } from '../platform/ports/message-inspector';
 import { parsePageMessage, type IgnoredReason, type ParsedPageMessage } from '../protocol/page-messages';
 
@@ -166,11 +167,6 @@ export function startMessageHook(platform: Platform, config: ShellConfig, servic
  * The identifier of the shell's web frame whose page posted the message: the first in
  * document order, or "" for loopback, a frame nested in a page, or a removed frame.
  */
-export function sourceFrameId(record: DeliveryRecord, document: Document): string {
-  const sender = record[1]?.eventsource;
-  if (!sender) return '';
-  for (const frame of document.querySelectorAll('iframe')) {
-    if (frame.contentWindow === sender) return frame.id;
-  }
-  return '';
+export function sourceFrameId(record: DeliveryRecord, frames: Pick<FrameRegistry, 'idOfPage'>): string {
+  return frames.idOfPage(record[1]?.eventsource ?? null);
 }

@@ -1,5 +1,6 @@
 import { noteAddress } from '../platform/ports/console';
 import type { AppLayoutController } from './layout-controller';
+import { answerMemo } from './text-memo';
 
 export type SiteScheme = 'https' | 'http';
 
@@ -54,6 +55,14 @@ function siteOrigin(scheme: SiteScheme, siteHost: string): string | undefined {
  * and the like never lead to another host. The address comes back as the parser wrote it.
  */
 export function resolveSiteAddress(siteHost: string, text: string, rule: SiteAddressRule): SiteAddress {
+  // The rule and the host have a fixed form without line breaks, so the text last keeps the keys apart.
+  const key = `${rule.path ?? ''}\n${rule.hostLed ?? ''}\n${rule.full ?? ''}\n${siteHost}\n${text}`;
+  return resolvedAddresses(key, () => Object.freeze(resolveUnremembered(siteHost, text, rule)));
+}
+
+const resolvedAddresses = answerMemo<SiteAddress>();
+
+function resolveUnremembered(siteHost: string, text: string, rule: SiteAddressRule): SiteAddress {
   if (HIDDEN_CHARACTERS.test(text)) return { refused: 'hidden characters in the address' };
   const read = readAs(siteHost, text, rule);
   if (read === undefined) return { refused: 'not an http(s) address' };

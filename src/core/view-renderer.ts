@@ -1,10 +1,10 @@
 import { render, type TemplateResult } from 'lit-html';
-import type { Clock } from '../platform/ports/clock';
+import { userTimeout, type Clock } from '../platform/ports/clock';
 import type { WebViewPort } from '../platform/ports/web-view';
 
 /** How the renderer learns that the event loop has come round: the waiting events are through, a timer's turn, the next paint. */
 export interface RendererTurns {
-  readonly clock: Pick<Clock, 'setTimeout'>;
+  readonly clock: Pick<Clock, 'setTimeout' | 'setUserTimeout'>;
   readonly webView: Pick<WebViewPort, 'afterWaitingEvents' | 'beforeNextPaint'>;
 }
 
@@ -16,10 +16,9 @@ export const BUSY_TURN_LIMIT_MS = 100;
  * after the work in hand (a microtask); changes that follow before the event loop has come
  * round (messages already waiting behind it, a page posting thousands a second) are drawn
  * together when it has, so that a flood of messages costs one draw per turn instead of one
- * per message. Where the page paints, the turn ends when a round of the waiting events
- * brought no change, or at the next paint: a page that keeps posting, in bursts that each
- * would be a turn, costs at most one draw a frame, and its changes are on screen all the
- * same when the frame is painted. `flush` draws a pending change at once (`AppLayoutController.drawNow`). A
+ * per message. Where the page paints, the turn ends at the next paint: at most one draw a
+ * frame, however the messages come, and every change is on screen when the frame is
+ * painted. `flush` draws a pending change at once (`AppLayoutController.drawNow`). A
  * draw that fails is handed to `failed` and the next change draws again; the work that
  * asked for the draw goes on. After every draw, `drawn` runs (the work that waited for a
  * frame). `draws` counts the draws made, failed ones included. A view may give several
@@ -34,7 +33,6 @@ export function createViewRenderer(
   turns?: RendererTurns,
 ) {
   let pending = false;
-  let changes = 0;
   let drawnThisTurn = false;
   let turn = 0;
   let draws = 0;
@@ -50,22 +48,22 @@ export function createViewRenderer(
     }
     if (turns && !drawnThisTurn) {
       drawnThisTurn = true;
-      // Where the page paints: the next paint, a round of waiting events without a change,
-      // or the time limit. Elsewhere, whichever comes first: the waiting events are through,
-      // or a timer's turn (the same where timers run; the first where a test has stopped
-      // the page's clock).
+      // Where the page paints, the turn ends at its next paint: at most one draw a frame,
+      // however the page's messages and the shell's own follow-ups interleave. (A round of
+      // the waiting events without a change was no sign that the page had gone quiet: the
+      // shell's own message channel overtakes page messages still waiting, and each round
+      // so ended made a draw.) The time limit covers frames that do not come; it is a
+      // user's timer, which waiting page messages do not hold up. Elsewhere, whichever
+      // comes first: the waiting events are through, or a timer's turn (the same where
+      // timers run; the first where a test has stopped the page's clock).
       const thisTurn = ++turn;
       const next = () => thisTurn === turn && nextTurn();
-      const painting = turns.webView.beforeNextPaint?.(next) ?? false;
-      let seen = changes;
-      const whenQuiet = () => {
-        if (thisTurn !== turn) return;
-        if (changes === seen) return nextTurn();
-        seen = changes;
-        turns.webView.afterWaitingEvents(whenQuiet);
-      };
-      const waiting = turns.webView.afterWaitingEvents(painting ? whenQuiet : next);
-      turns.clock.setTimeout(next, painting && waiting ? BUSY_TURN_LIMIT_MS : 0);
+      if (turns.webView.beforeNextPaint?.(next)) {
+        userTimeout(turns.clock, next, BUSY_TURN_LIMIT_MS);
+      } else {
+        turns.webView.afterWaitingEvents(next);
+        turns.clock.setTimeout(next, 0);
+      }
     }
     drawn();
   };
@@ -76,7 +74,6 @@ export function createViewRenderer(
   };
   return {
     invalidate(): void {
-      changes++;
       if (pending) return;
       pending = true;
       if (!drawnThisTurn) queueMicrotask(() => pending && !drawnThisTurn && draw());

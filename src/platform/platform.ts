@@ -20,6 +20,7 @@ import type { SocialSharingPort } from './ports/social-sharing';
 import type { SpeechRecognitionPort } from './ports/speech-recognition';
 import type { SplashScreenPort } from './ports/splash-screen';
 import type { StatusBarPort } from './ports/status-bar';
+import type { TextSizePort } from './ports/text-size';
 import type { TrackingPermissionPort } from './ports/tracking-permission';
 import type { UniversalLinksPort } from './ports/universal-links';
 import type { WebViewPort } from './ports/web-view';
@@ -43,6 +44,8 @@ export interface Platform {
   readonly splashScreen?: SplashScreenPort;
   readonly statusBar?: StatusBarPort;
   readonly keyboard?: KeyboardPort;
+  /** The phone's text-size setting where the shell applies it itself (iOS and the simulator; Android's web view zooms text on its own). */
+  readonly textSize?: TextSizePort;
   readonly nativeStorage?: NativeStoragePort;
   readonly biometricStore?: BiometricStorePort;
   readonly fileSystem?: FileSystemPort;

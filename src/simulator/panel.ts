@@ -22,7 +22,10 @@ import { pageContractSection } from './page-contract/panel-section';
 
 /** The shell frame's id; tests and tools find the app's document through it. */
 export const SHELL_FRAME_ID = 'simulatorShellFrame';
+/** The phone's text sizes the panel offers, in percent of the standard size, up to the largest the shell follows. */
+const TEXT_SIZES = [80, 100, 115, 130, 150, 175, 200, 235, 275, 310] as const;
 /** Lists show the newest entries only; the controls keep them all. */
+
 const LIST_LIMIT = 200;
 
 interface PanelState {
@@ -287,6 +290,16 @@ function deviceCard(controls: DeviceSimulatorControls, status: DeviceStatus): Te
             ${PROMPT_ANSWER_MODES.map((mode) => html`<option ?selected=${controls.promptAnswers() === mode}>${mode}</option>`)}
           </select>
           ${controls.prompts().length ? html`${controls.prompts().length} waiting` : nothing}
+        </dd>
+        <dt>Text size</dt>
+        <dd>
+          <select
+            aria-label="Text size"
+            data-testid="text-size"
+            @change=${(event: Event) => controls.setTextSize(Number((event.target as HTMLSelectElement).value))}
+          >
+            ${TEXT_SIZES.map((percent) => html`<option value=${percent} ?selected=${controls.textSize() === percent}>${percent} %</option>`)}
+          </select>
         </dd>
         <dt>In-app browser</dt>
         <dd>${browser ? html`<code class="wrap">${browser.url}</code>` : 'closed'}</dd>

@@ -9,7 +9,8 @@ type Styles = Readonly<Record<string, string>>;
  * refuses `style` attributes, and lit's `styleMap` writes one on its first draw.
  */
 class ElementStyle extends Directive {
-  private names: ReadonlySet<string> = new Set();
+  /** What the last draw set: a property that keeps its value is not written again. */
+  private given: Styles = {};
 
   constructor(part: PartInfo) {
     super(part);
@@ -22,9 +23,10 @@ class ElementStyle extends Directive {
 
   override update(part: ElementPart, [styles]: [Styles]): typeof noChange {
     const { style } = part.element as HTMLElement;
-    for (const name of this.names) if (!(name in styles)) style.removeProperty(name);
-    for (const [name, value] of Object.entries(styles)) style.setProperty(name, value);
-    this.names = new Set(Object.keys(styles));
+    const given = this.given;
+    for (const name in given) if (!Object.hasOwn(styles, name)) style.removeProperty(name);
+    for (const name in styles) if (given[name] !== styles[name]) style.setProperty(name, styles[name]);
+    this.given = { ...styles };
     return noChange;
   }
 }

@@ -53,7 +53,7 @@ function slides(intro: IntroController) {
     html`<div class="introArt">${picture(smileUrl, 'introSmile')}</div>
       <p class="introText">You're now ready to start using the app. Don't forget to give us your feedback</p>
       <div class="introActions">
-        <button class="introStartButton" type="button" @click=${() => intro.startAppButton()}>Start using the app</button>
+        <button class="introStartButton" type="button" data-modal-focus @click=${() => intro.startAppButton()}>Start using the app</button>
         <a class="introRestartLink" href="#" role="button" @click=${(event: Event) => {
           event.preventDefault();
           intro.restartIntro();
@@ -69,16 +69,27 @@ function slides(intro: IntroController) {
 export function introView(intro: IntroController | undefined, current: string | undefined) {
   if (current !== 'intro' || !intro?.shown) return nothing;
   const footer = intro.hideFooter ? 'hideFooter' : '';
-  return html`<div class="introView ${intro.smallHeightScreen ? 'smallHeightScreen' : ''}" role="dialog" aria-modal="true" aria-label="Welcome to the app">
+  return html`<div
+    class="introView ${intro.smallHeightScreen ? 'smallHeightScreen' : ''}"
+    role="dialog"
+    aria-modal="true"
+    aria-label="Welcome to the app"
+    data-modal="intro"
+    @keydown=${(event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      intro.skipButton();
+    }}
+  >
     <header class="introTopBar"><img class="introLogo" src=${logoUrl} alt=${intro.brandNameReplace} /></header>
     ${slideBoxView(intro.slides, slides(intro), {
       label: 'Tip',
       slideClasses: (index) => `introSlide introSlide${index} ${intro.showAnimation === index ? 'showAnimation' : ''}`,
     })}
-    <div class="introFooterBar ${footer}">
+    <div class="introFooterBar ${footer}" ?inert=${footer !== ''}>
       <footer class="introFooter ${footer}">
         <button class="introSkipButton" type="button" tabindex=${footer ? -1 : 0} @click=${() => intro.skipButton()}>Skip</button>
-        <button class="introContinueButton" type="button" tabindex=${footer ? -1 : 0} @click=${() => intro.continueButton()}>Continue</button>
+        <button class="introContinueButton" type="button" tabindex=${footer ? -1 : 0} data-modal-focus @click=${() => intro.continueButton()}>Continue</button>
       </footer>
     </div>
   </div>`;

@@ -9,6 +9,7 @@ import type { RegionDrawer } from './region';
 import { POPUP_FRAME_ID } from '../core/frame-ids';
 import type { AppLayoutController } from '../core/layout-controller';
 import { drawnFrame, type FrameEntries } from './drawn-frame';
+import { activePopupOf, popupModalKey, popupTitleId } from './modal-layers';
 import { icons } from './icons';
 import { offlineScreenView, updateScreenView } from './native-screen-views';
 import { richText } from './rich-text';
@@ -62,7 +63,7 @@ function pagePopupView(actions: PopupActions, popup: Popup) {
   const { title } = popupData(popup);
   return html`<header class="popupHeader">
       <div class="popupHeaderStart">${backButton(actions.close)}</div>
-      <h2 class="popupTitle">${richText(title)}</h2>
+      <h2 class="popupTitle" id=${popupTitleId(popup)} tabindex="-1" data-modal-focus>${richText(title)}</h2>
       <div class="popupHeaderEnd"></div>
     </header>
     ${popupFrame(actions, popup, 'Page')}`;
@@ -79,9 +80,11 @@ function checkoutPopupView(ctx: AppLayoutController, actions: PopupActions, popu
       <div class="popupHeaderStart">
         ${showCheckoutBackButton ? backButton(actions.checkoutBack, startFade ? 'startFade' : '') : ''}
       </div>
-      <h2 class="popupTitle checkoutLogo"><img class="homeScreenLogo" src=${logoUrl} alt="Vestano" /></h2>
+      <h2 class="popupTitle checkoutLogo" id=${popupTitleId(popup)} tabindex="-1" data-modal-focus>
+        <img class="homeScreenLogo" src=${logoUrl} alt="Vestano" /><span class="visuallyHidden">Checkout</span>
+      </h2>
       <div class="popupHeaderEnd checkoutHeaderEnd">
-        <span class="checkoutSecure" aria-label="Secure checkout">
+        <span class="checkoutSecure" role="img" aria-label="Secure checkout">
           <img class="checkoutPadlock" src=${padlockUrl} alt="" /><span class="checkoutHeaderLabel">Secure</span>
         </span>
         <button class="checkoutBagButton" type="button" @click=${actions.close}>
@@ -97,7 +100,7 @@ function secondPopupView(actions: PopupActions, popup: Popup) {
   const { title } = popupData(popup);
   return html`<header class="popupHeader">
       <div class="popupHeaderStart"></div>
-      <h2 class="popupTitle">${richText(title)}</h2>
+      <h2 class="popupTitle" id=${popupTitleId(popup)} tabindex="-1" data-modal-focus>${richText(title)}</h2>
       <div class="popupHeaderEnd">
         <button class="popupCloseButton" type="button" aria-label="Close" @click=${actions.closeSecond}>${closeIcon}</button>
       </div>
@@ -118,7 +121,7 @@ export function popupTemplates(
     checkoutPopup: (popup) => checkoutPopupView(ctx, actions, popup),
     popup2: (popup) => secondPopupView(actions, popup),
     offline: (popup) => offlineScreenView(popup, () => actions.refresh(popup)),
-    updateapp: () => updateScreenView(actions.update),
+    updateapp: (popup) => updateScreenView(popup, actions.update),
     ...more,
   };
 }
@@ -128,18 +131,30 @@ export function popupTemplates(
  * ones beneath stay in the page, hidden, so their frames keep their pages. Popups are
  * keyed, so removing one never hands its element (and frame) to another. Each popup's
  * content is drawn through `region`, so that one popup's failure leaves the others.
+ * Each popup is a modal dialog named by its title; all but the newest one that is not
+ * sliding out are inert, and so are all of them while `beneath` another modal screen.
  */
 export function popupStackView(
   popups: PopupStack,
   templates: Readonly<Record<string, (popup: Popup) => unknown>>,
   region: RegionDrawer = (_name, view) => view(),
+  beneath = false,
 ) {
   const top = popups.top;
+  const active = activePopupOf(popups);
   return repeat(
     popups.popups,
     (popup) => popup.id,
     (popup) =>
-      html`<div class="popup ${[...popup.classes].join(' ')} ${popup === top ? '' : 'popupHidden'}" data-popup=${popup.template}>
+      html`<div
+        class="popup ${[...popup.classes].join(' ')} ${popup === top ? '' : 'popupHidden'}"
+        data-popup=${popup.template}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby=${popupTitleId(popup)}
+        data-modal=${popup.classes.has('slideOutDown') ? nothing : popupModalKey(popup)}
+        ?inert=${beneath || popup !== active}
+      >
         ${region(`popup ${popup.template}`, () => templates[popup.template]?.(popup)) ?? nothing}
       </div>`,
   );

@@ -5,6 +5,7 @@ import serviceUrl from './img/push-service-illustration.svg';
 import type { AppLayoutController } from '../core/layout-controller';
 import type { Consent, MarketingChoices } from '../features/push/state';
 import type { Popup } from '../platform/screen/popup-stack';
+import { popupTitleId } from './modal-layers';
 import type { PopupTemplate } from './popup-views';
 
 /** The answers of the push prompts. */
@@ -34,9 +35,9 @@ function notificationPicture(picture: string, brandName: string, line: string) {
 }
 
 function twoStepPrompt(popup: Popup, picture: unknown, heading: string, text: string, no: () => void, yes: () => void) {
-  return html`<section class="pushPromptPage allowPushPrompt" aria-labelledby="pushPromptTitle-${popup.id}">
+  return html`<section class="pushPromptPage allowPushPrompt">
     ${picture}
-    <h2 class="pushPromptTitle" id="pushPromptTitle-${popup.id}">${heading}</h2>
+    <h2 class="pushPromptTitle" id=${popupTitleId(popup)} tabindex="-1" data-modal-focus>${heading}</h2>
     <p class="pushPromptText">${text}</p>
     <div class="pushPromptButtons">
       <button class="pushPromptButton pushPromptNo" type="button" @click=${no}>No Thanks</button>
@@ -71,8 +72,8 @@ function choiceRow(popup: Popup, choices: MarketingChoices, actions: PushPromptA
 
 function settingsForm(ctx: AppLayoutController, actions: PushPromptActions, popup: Popup) {
   const choices = ctx.state.marketingChoices;
-  return html`<section class="pushPromptPage marketingPushPrompt" aria-labelledby="pushSettingsTitle-${popup.id}">
-    <h2 class="pushPromptTitle" id="pushSettingsTitle-${popup.id}">Notification Settings</h2>
+  return html`<section class="pushPromptPage marketingPushPrompt">
+    <h2 class="pushPromptTitle" id=${popupTitleId(popup)} tabindex="-1" data-modal-focus>Notification Settings</h2>
     <p class="pushPromptText">Please select your preferred notifications:</p>
     <div class="pushChoices">${CATEGORIES.map(([category, label]) => choiceRow(popup, choices, actions, category, label))}</div>
     <button class="nativeScreenButton pushSaveButton" type="button" @click=${actions.setMarketingPush}>SAVE &amp; CONTINUE</button>

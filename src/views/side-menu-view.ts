@@ -51,13 +51,19 @@ export function menuTitleText(markup: string, document: Document): string {
  * One entry. Its tap is bound to the entry itself: a name's markup is page text and is
  * never asked which entry was tapped. The tap is consumed by the menu.
  */
+/** A count as it is shown, and as it is read: "Dresses, 2 items". */
+function countView(count: string, className: string) {
+  const spoken = /^\d+$/.test(count) ? `, ${count} ${count === '1' ? 'item' : 'items'}` : count === '' ? '' : `, ${count}`;
+  return html`<span class=${className} aria-hidden="true">${count}</span>${spoken === '' ? nothing : html`<span class="visuallyHidden">${spoken}</span>`}`;
+}
+
 function entryView(entry: MenuEntry, classes: string, count: 'none' | 'whenSet' | 'always', actions: SideMenuActions) {
-  const shownCount = count === 'always' || (count === 'whenSet' && entry.count) ? html`<span class="menuCount">${entry.count ?? ''}</span>` : nothing;
+  const shownCount = count === 'always' || (count === 'whenSet' && entry.count) ? countView(entry.count ?? '', 'menuCount') : nothing;
   const tap = (event: Event) => {
     event.stopPropagation();
     actions.entry(entry);
   };
-  return html`${entry.heading === undefined ? nothing : html`<li class="menuHeading" role="presentation">${entry.heading}</li>`}
+  return html`${entry.heading === undefined ? nothing : html`<li class="menuHeading"><h3 class="menuHeadingText">${entry.heading}</h3></li>`}
     <li>
       <button class="menuEntry ${classes}" type="button" @click=${tap}>
         <span class="menuName">${menuText(entry.name)}</span>${shownCount}${entry.url === undefined ? chevron : nothing}
@@ -79,6 +85,7 @@ function levelListView(list: LevelList) {
   return html`<ul
     class="menuLevel menuLevel${list.level} ${list.animate} ${leaving}"
     aria-hidden=${leaving ? 'true' : 'false'}
+    ?inert=${leaving !== ''}
   >
     ${list.body()}
   </ul>`;
@@ -153,7 +160,7 @@ function staticItemView(ctx: AppLayoutController, item: StaticItem, position: nu
   return html`<li class="menuFooterItemRow ${position === 0 ? 'topShadow' : ''}" ?hidden=${account && position === 0}>
     <button id=${staticItemElementId(item.name)} class="menuFooterItem ${upper ? 'menuFooterUpperItem' : 'menuFooterLowerItem'}" type="button" @click=${() => actions.staticItem(item)}>
       ${upper ? staticItemIcon(ctx, item.imgRef) : nothing}<span class="menuName">${menuText(item.name)}</span>
-      ${saved === undefined ? nothing : html`<span class="menuSavedCount">${saved}</span>`}
+      ${saved === undefined ? nothing : countView(saved, 'menuSavedCount')}
     </button>
   </li>`;
 }
@@ -191,9 +198,11 @@ export function commonSectionView(ctx: AppLayoutController, actions: SideMenuAct
 /**
  * The right-hand side menu over the whole width: a header with the level-back button,
  * the title and the close button; then the shopping levels or the account entries; then
- * the common section. Closed, it is out of sight and takes neither taps nor focus.
+ * the common section. Closed, it is out of sight and takes neither taps nor focus. Open, it
+ * is a modal dialog named by its title, which takes focus as it opens and whenever a level
+ * change draws the focused entry away; `beneath` another modal screen it is inert.
  */
-export function sideMenuView(ctx: AppLayoutController, actions: SideMenuActions) {
+export function sideMenuView(ctx: AppLayoutController, actions: SideMenuActions, beneath = false) {
   const { state } = ctx;
   const open = state.sideMenuOpen;
   const backShowing = state.sideMenuLevel > 1;
@@ -201,21 +210,23 @@ export function sideMenuView(ctx: AppLayoutController, actions: SideMenuActions)
   return html`<aside
     class="sideMenu ${open ? 'sideMenuOpen' : ''} ${account ? 'accountMenu' : 'shoppingMenu'}"
     ${elementStyle({ width: state.deviceWidth > 0 ? `${state.deviceWidth}px` : '100%' })}
-    aria-label="Menu"
     aria-hidden=${open ? 'false' : 'true'}
-    ?inert=${!open}
+    ?inert=${!open || beneath}
   >
+    <div class="sideMenuDialog" role="dialog" aria-modal="true" aria-labelledby="sideMenuTitle" data-modal=${open ? 'menu' : nothing}>
     <header class="sideMenuHeader">
       <button
         class="menuBackButton ${backShowing ? 'backButtonShowing' : ''}"
         type="button"
         aria-label="Back"
+        aria-hidden=${backShowing ? 'false' : 'true'}
+        ?inert=${!backShowing}
         tabindex=${backShowing ? 0 : -1}
         @click=${() => backShowing && actions.back()}
       >
         ${backArrow}
       </button>
-      <h2 class="menuTitle">${menuTitleText(state.sideMenuTitle, ctx.platform.webView.document)}</h2>
+      <h2 class="menuTitle" id="sideMenuTitle" tabindex="-1" data-modal-focus>${menuTitleText(state.sideMenuTitle, ctx.platform.webView.document)}</h2>
       <button class="menuCloseButton" type="button" aria-label="Close menu" @click=${() => actions.close()}>${cross}</button>
     </header>
     <div class="sideMenuContent">
@@ -223,6 +234,7 @@ export function sideMenuView(ctx: AppLayoutController, actions: SideMenuActions)
         ? html`<ul class="accountMenuList">${state.myAccountNavigationMessage.map((row) => accountRowView(row, actions))}</ul>`
         : shoppingLevelsView(ctx, actions)}
       ${commonSectionView(ctx, actions)}
+    </div>
     </div>
   </aside>`;
 }

@@ -31,12 +31,13 @@ function onKeydown(event: KeyboardEvent): void {
 
 /**
  * The tab bar: a tab list whose selected tab is the current tab state. A tap asks for the
- * switch; the tab becomes selected when the state changes.
+ * switch; the tab becomes selected when the state changes. `covered`: a modal screen lies
+ * over the bar, which is inert meanwhile.
  */
-export function tabBarView(ctx: AppLayoutController, onTab: (index: number) => void) {
+export function tabBarView(ctx: AppLayoutController, onTab: (index: number) => void, covered = false) {
   const current = ctx.screens.current;
   const anySelected = TAB_BUTTONS.some((tab) => tab.state === current);
-  return html`<nav class="tabBar ${ctx.keyboardShown ? 'keyboard-show' : ''}" role="tablist" aria-label="Sections" @keydown=${onKeydown}>
+  return html`<nav aria-label="Sections"><div class="tabBar ${ctx.keyboardShown ? 'keyboard-show' : ''}" role="tablist" aria-label="Sections" ?inert=${covered} @keydown=${onKeydown}>
     ${TAB_BUTTONS.map((tab, index) => {
       const selected = current === tab.state;
       const badge = badgeOf(ctx, index);
@@ -54,5 +55,5 @@ export function tabBarView(ctx: AppLayoutController, onTab: (index: number) => v
         <span class="tabLabel">${tab.label}</span>${badge === undefined ? nothing : html`<span class="visuallyHidden">, ${badge}</span>`}
       </button>`;
     })}
-  </nav>`;
+  </div></nav>`;
 }

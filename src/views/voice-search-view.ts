@@ -18,21 +18,22 @@ const microphoneIcon = svg`<svg class="recordingIcon" viewBox="0 0 24 24" width=
  * over a pulsing circle, "Speak now" giving way to "Listening...", and Done. A tap in the
  * container that misses the body closes it.
  */
-export function voiceSearchView(popup: VoicePopup | undefined, actions: VoiceSearchActions) {
+export function voiceSearchView(popup: VoicePopup | undefined, actions: VoiceSearchActions, beneath = false) {
   if (!popup) return nothing;
   const outsideTap = (event: Event) => {
     const body = (event.currentTarget as HTMLElement).querySelector('.recordingAlert');
     if (!body?.contains(event.target as Node)) actions.close();
   };
-  return html`<div class="recordingAlertContainer" @click=${outsideTap}>
-    <div class="recordingAlert" role="dialog" aria-modal="true" aria-label="Voice search">
+  return html`<div class="recordingAlertContainer" ?inert=${beneath} @click=${outsideTap}>
+    <div class="recordingAlert" role="dialog" aria-modal="true" aria-label="Voice search" data-modal="voice">
       <button class="recordingAlertClose" type="button" aria-label="Close" @click=${actions.close}>${closeIcon}</button>
       <div class="recordingPulse"><span class="recordingCircle"></span>${microphoneIcon}</div>
-      <div class="recordingPrompts">
+      <p class="visuallyHidden" role="status">${popup.listeningPromptShown ? 'Listening...' : 'Speak now'}</p>
+      <div class="recordingPrompts" aria-hidden="true">
         <p class="speakPrompt ${popup.speakPromptFaded ? 'fadeOut' : ''}">Speak now</p>
         <p class="listeningPrompt ${popup.listeningPromptShown ? 'fadeIn' : ''}">Listening...</p>
       </div>
-      <button class="recordingAlertDone" type="button" @click=${actions.done}>Done</button>
+      <button class="recordingAlertDone" type="button" data-modal-focus @click=${actions.done}>Done</button>
     </div>
   </div>`;
 }

@@ -253,8 +253,8 @@ const OPERATIONS = (() => {
 })();
 
 describe('every device operation failing in turn leaves the app usable', () => {
-  it('names 64 operations', () => {
-    expect(OPERATIONS).toHaveLength(64);
+  it('names 65 operations', () => {
+    expect(OPERATIONS).toHaveLength(65);
     expect([...NOT_CALLED_YET, ...Object.keys(ONLY_ON)].filter((operation) => !OPERATIONS.includes(operation))).toEqual([]);
   });
 

@@ -71,7 +71,7 @@ describe('page markup in the menu', () => {
     const host = menuWith((ctx) => {
       ctx.state.navObjDepartments = [{ heading: '<b>Offers</b>', name: 'Sale', url: '/s' }];
     });
-    const heading = host.querySelector('.menuHeading')!;
+    const heading = host.querySelector('.menuHeading h3.menuHeadingText')!;
     expect(heading.children).toHaveLength(0);
     expect(heading.textContent).toBe('<b>Offers</b>');
   });

@@ -363,6 +363,30 @@ describe('resetProductPage and containerScrollReset', () => {
     expect(resetting()).toEqual([false, false]);
   });
 
+  it('ends at the earliest end asked for, with one timer however many resets are asked for meanwhile', async () => {
+    const t = await startTestShell();
+    await advance(1000);
+    const resetting = () => t.root.querySelector('.iframeContainer')!.classList.contains('scrollReset');
+    const timers = vi.spyOn(t.ctx.platform.clock, 'setTimeout');
+    containerScrollReset(t.ctx, 300);
+    for (let i = 0; i < 50; i++) containerScrollReset(t.ctx, 400);
+    expect(timers).toHaveBeenCalledTimes(1);
+    // A shorter one ends it sooner, for all.
+    await advance(100);
+    containerScrollReset(t.ctx, 100);
+    await advance(99);
+    expect(resetting()).toBe(true);
+    await advance(1);
+    expect(resetting()).toBe(false);
+    // Ended: the next reset lasts its own time.
+    await advance(200);
+    containerScrollReset(t.ctx, 100);
+    await advance(99);
+    expect(resetting()).toBe(true);
+    await advance(1);
+    expect(resetting()).toBe(false);
+  });
+
   it('marks every frame container of every screen at once', async () => {
     const t = await startTestShell();
     switchTab(t.ctx, 1);

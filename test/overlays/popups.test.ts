@@ -219,7 +219,7 @@ describe('second-level popups', () => {
     const [base, upper] = popupFrames();
     expect(ctx.frames.find('popupWebAppFrame')).toBe(base);
     const upperPage = pageWindowOfFrame(upper!, 'upper');
-    expect(sourceFrameId([[{ MessageType: 'pageReady' }], { eventsource: upperPage }], document)).toBe('popupWebAppFrame');
+    expect(sourceFrameId([[{ MessageType: 'pageReady' }], { eventsource: upperPage }], ctx.frames)).toBe('popupWebAppFrame');
     expect(shell).toBeDefined();
   });
 

@@ -171,6 +171,26 @@ describe('browser web view', () => {
     ]);
   });
 
+  it('runs each wait for the waiting events once, in the order asked, on one channel for the life of the page', async () => {
+    const made = vi.fn();
+    class CountedChannel extends MessageChannel {
+      constructor() {
+        super();
+        made();
+      }
+    }
+    const page = Object.assign(Object.create(window), { MessageChannel: CountedChannel }) as Window;
+    const webView = createBrowserWebView(page, quietConsole());
+    const ran: number[] = [];
+    for (let i = 0; i < 5; i++) expect(webView.afterWaitingEvents(() => ran.push(i))).toBe(true);
+    expect(ran).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    webView.afterWaitingEvents(() => ran.push(5));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(ran).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['https://app.vestano.test', 'https://app.vestano.test'],
     ['capacitor://localhost', 'capacitor://localhost'],

@@ -15,6 +15,25 @@ describe('styles drawn through the style object', () => {
     expect([span.style.opacity, span.style.getPropertyValue('--menu-icon')]).toEqual(['1', '']);
   });
 
+  it('writes only what changed: a property that keeps its value is not written again at the next draw', () => {
+    const host = document.createElement('div');
+    const draw = (styles: Record<string, string>) => render(html`<span ${elementStyle(styles)}></span>`, host);
+    draw({ opacity: '0', width: '390px' });
+    const { style } = host.querySelector('span')!;
+    const written: string[] = [];
+    const setProperty = style.setProperty.bind(style);
+    const removeProperty = style.removeProperty.bind(style);
+    style.setProperty = (name: string, value: string | null) => (written.push(`set ${name}`), setProperty(name, value));
+    style.removeProperty = (name: string) => (written.push(`remove ${name}`), removeProperty(name));
+    draw({ opacity: '0', width: '390px' });
+    expect(written).toEqual([]);
+    draw({ opacity: '1', width: '390px' });
+    draw({ opacity: '1' });
+    draw({ opacity: '1', width: '390px' });
+    expect(written).toEqual(['set opacity', 'remove width', 'set width']);
+    expect([style.opacity, style.width]).toEqual(['1', '390px']);
+  });
+
   it('belongs on an element, not in an attribute', () => {
     const host = document.createElement('div');
     expect(() => render(html`<span style=${elementStyle({ opacity: '1' })}></span>`, host)).toThrow(/on an element/);

@@ -243,13 +243,13 @@ describe('the page-address types', () => {
 
 describe('source frame', () => {
   it('is the first shell frame whose page posted, or "" for loopback and strangers', async () => {
-    await androidShell();
+    const { ctx } = await androidShell();
     // Unit tests load no pages into frames; give the product frame a window of its own.
     const product = { name: 'product page' } as unknown as Window;
     Object.defineProperty(document.getElementById('shopProductWebAppFrame')!, 'contentWindow', { get: () => product });
-    expect(sourceFrameId(['x', { eventsource: product }], document)).toBe('shopProductWebAppFrame');
-    expect(sourceFrameId(['x', { eventsource: window }], document)).toBe('');
-    expect(sourceFrameId(['x', { eventsource: null }], document)).toBe('');
+    expect(sourceFrameId(['x', { eventsource: product }], ctx.frames)).toBe('shopProductWebAppFrame');
+    expect(sourceFrameId(['x', { eventsource: window }], ctx.frames)).toBe('');
+    expect(sourceFrameId(['x', { eventsource: null }], ctx.frames)).toBe('');
   });
 });
 

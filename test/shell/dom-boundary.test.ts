@@ -11,8 +11,7 @@ import { describe, expect, it } from 'vitest';
 const ALLOWED: Record<string, string> = {
   'src/app/main.ts': 'the entry point: makes the platform of this device from the page window',
   'src/app/start-frame.ts': "the preview's start script: makes the home page's frame in the page window before the shell runs",
-  'src/app/dispatcher.ts': 'hands the page to sourceFrameId to name the posting frame',
-  'src/core/message-hook.ts': "sourceFrameId scans the page's frames; the sender check compares with the shell's window",
+  'src/core/message-hook.ts': "the sender check compares with the shell's window",
 };
 
 const CHECKED_FOLDERS = ['src/core', 'src/features', 'src/app'];

@@ -11,6 +11,41 @@ afterEach(() => vi.useRealTimers());
 const SAVES = 'mySavesWebAppFrame';
 const POPUP = 'popupWebAppFrame';
 
+describe('the frame whose page posted', () => {
+  /** A frame element with a window of its own (unit tests load no pages into frames). */
+  const frameWithPage = (id: string, page: object) => {
+    const element = document.createElement('iframe');
+    element.id = id;
+    Object.defineProperty(element, 'contentWindow', { get: () => page });
+    return element;
+  };
+
+  it('is the first drawn frame in document order that shows the page; a removed one or a stranger is ""', () => {
+    const registry = new FrameRegistry(() => {}, () => {});
+    const page = { name: 'page' };
+    const [lower, upper] = [frameWithPage(POPUP, page), frameWithPage(POPUP, page)];
+    document.body.append(lower, upper);
+    registry.entered(POPUP, upper);
+    registry.entered(POPUP, lower);
+    expect(registry.idOfPage(page as unknown as Window)).toBe(POPUP);
+    expect(registry.idOfPage({} as Window)).toBe('');
+    expect(registry.idOfPage(null)).toBe('');
+    lower.remove();
+    upper.remove();
+    expect(registry.idOfPage(page as unknown as Window)).toBe('');
+  });
+
+  it('counts the frame made before the shell ran, before the view has taken it', () => {
+    const registry = new FrameRegistry(() => {}, () => {});
+    const home = { name: 'home page' };
+    const element = frameWithPage('shopWebAppFrame', home);
+    document.body.append(element);
+    registry.offer({ id: 'shopWebAppFrame', address: `${SITE}/web/main/home.asp`, element, loaded: false });
+    expect(registry.idOfPage(home as unknown as Window)).toBe('shopWebAppFrame');
+    element.remove();
+  });
+});
+
 describe('the frames as drawn', () => {
   it('a lookup reads what is drawn and never draws', async () => {
     const t = await startTestShell();

@@ -96,12 +96,22 @@ describe('the view renderer on a page that paints', () => {
     expect(views()).toBe(2);
   });
 
-  it('a round without a change ends the turn, so the next change is drawn after its own work', async () => {
-    const { renderer, views, round } = onAPaintingPage();
+  it('draws at most once a frame: rounds of the waiting events without a change do not end the turn', async () => {
+    const { renderer, views, round, paint } = onAPaintingPage();
     await messageEvent(renderer);
-    round();
-    await messageEvent(renderer);
+    // A page message, then the shell's own follow-ups in rounds of their own, quiet ones among them.
+    for (let i = 0; i < 10; i++) {
+      round();
+      await messageEvent(renderer);
+      round();
+    }
+    expect(views()).toBe(1);
+    paint();
     expect(views()).toBe(2);
+    // The next frame's first change is drawn after its own work again.
+    paint();
+    await messageEvent(renderer);
+    expect(views()).toBe(3);
   });
 
   it('a turn that stays busy without paints (frames that do not come) still ends on its time limit', async () => {

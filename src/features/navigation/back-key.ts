@@ -25,16 +25,39 @@ function backInPopups(ctx: AppLayoutController, popups: readonly Popup[]): void 
   }
 }
 
+/** The forced update screen: it is left only through its own button, never by Escape. */
+const UPDATE_SCREEN_TEMPLATE = 'updateapp';
+
+/**
+ * Escape on a popup, or on the side menu when no popup lies over it: the back key's rules
+ * for popups (a push prompt waits for its answer, checkout steps back), except that the
+ * update screen stays, and a page in full-screen mode keeps the key as it keeps Back.
+ */
+export function onEscapeKey(ctx: AppLayoutController, popupOnTop: boolean): void {
+  const popups = ctx.screens.popups.popups;
+  if (ctx.bodyClasses.has('fullScreenApp')) return;
+  if (!popupOnTop) {
+    if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
+    return;
+  }
+  if (popups.some((popup) => popup.template === UPDATE_SCREEN_TEMPLATE)) return;
+  ctx.platform.console.log('escape key: closes the popup on screen');
+  backInPopups(ctx, popups);
+}
+
 /**
  * The shell's own back-key handler, beside the priority-401 action that keeps the
- * platform from acting on the key. The first test that holds decides: the side menu
- * closes; a full-screen page keeps the key; a popup handles it; a showing Back button
- * (the top bar's or the side menu's level-back) runs Back; otherwise nothing happens.
+ * platform from acting on the key. The first test that holds decides: a confirmation
+ * dialog is cancelled (it lies over everything, and the key must not act beneath it); the
+ * side menu closes; a full-screen page keeps the key; a popup handles it; a showing Back
+ * button (the top bar's or the side menu's level-back) runs Back; otherwise nothing happens.
  */
 export function onDeviceBackKey(ctx: AppLayoutController): void {
   ctx.platform.console.log('device back key');
   const popups = ctx.screens.popups.popups;
-  if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
+  const dialog = ctx.state.confirmDialogs[ctx.state.confirmDialogs.length - 1];
+  if (dialog) dialog.answer(false);
+  else if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
   else if (ctx.bodyClasses.has('fullScreenApp')) return;
   else if (popups.length > 0) backInPopups(ctx, popups);
   else if (ctx.topBackButton.backButtonShowing || ctx.hooks.isMenuLevelBackShowing(ctx)) navigationBackButtonTrigger(ctx);

@@ -1,3 +1,3 @@
 // Back: the top bar's Back button and the device back key, loaded on first use.
 export { navigationBackButtonTrigger } from './back-navigation';
-export { onDeviceBackKey } from './back-key';
+export { onDeviceBackKey, onEscapeKey } from './back-key';

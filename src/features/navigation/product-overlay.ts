@@ -62,15 +62,24 @@ export function resetProductPage(ctx: AppLayoutController): void {
 /**
  * Gives every frame container `scrollReset` (automatic instead of forced vertical
  * overflow) for `ms`: the frames of tabs left behind take up focus and scrolling correctly
- * again. An earlier reset that ends first ends it for all.
+ * again. An earlier reset that ends first ends it for all. One timer ends it: a reset asked
+ * for while one that ends sooner is under way needs none of its own (each page ready asks
+ * for one, and a page posting many would otherwise leave a timer for each).
  */
 export function containerScrollReset(ctx: AppLayoutController, ms: number): void {
-  ctx.state.scrollReset = true;
-  ctx.platform.clock.setTimeout(() => {
-    ctx.state.scrollReset = false;
+  const { state } = ctx;
+  const { clock } = ctx.platform;
+  const at = clock.now() + ms;
+  state.scrollReset = true;
+  ctx.invalidate();
+  if (state.scrollResetEnd && state.scrollResetEnd.at <= at) return;
+  clock.clearTimeout(state.scrollResetEnd?.timer);
+  const timer = clock.setTimeout(() => {
+    state.scrollResetEnd = undefined;
+    state.scrollReset = false;
     ctx.invalidate();
   }, ms);
-  ctx.invalidate();
+  state.scrollResetEnd = { timer, at };
 }
 
 /**

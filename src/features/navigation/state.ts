@@ -1,4 +1,5 @@
 import { BRAND_LOGO_TITLE } from '../../core/formats';
+import type { TimerHandle } from '../../platform/ports/clock';
 
 export { BRAND_LOGO_TITLE };
 
@@ -44,6 +45,8 @@ export interface NavigationState {
   // Frames
   /** Every frame container switches to automatic vertical overflow for a moment (`scrollReset`). */
   scrollReset: boolean;
+  /** The one timer that ends `scrollReset`, and when it is due. */
+  scrollResetEnd: { readonly timer: TimerHandle; readonly at: number } | undefined;
   /** The "Bag Updated" bubble above the tab bar shows. */
   showAddedToBagHighlight: boolean;
   // Pages
@@ -94,6 +97,7 @@ export function createNavigationState(): NavigationState {
     bagBadgeCount: {},
     savedItemsBadgeCount: {},
     scrollReset: false,
+    scrollResetEnd: undefined,
     showAddedToBagHighlight: false,
     readyLocation: '',
     unloadLocation: '',

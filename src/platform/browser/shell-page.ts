@@ -50,8 +50,13 @@ export function createBrowserShellPage(win: Window): ShellPagePort {
     scrollToTop(selector) {
       const pane = document.querySelector<HTMLElement>(selector);
       if (!pane || pane.scrollTop <= 0) return;
-      if (typeof pane.scrollTo === 'function') pane.scrollTo({ top: 0, behavior: 'smooth' });
+      // The phone's reduced-motion setting makes the scroll a jump.
+      const still = win.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+      if (typeof pane.scrollTo === 'function') pane.scrollTo({ top: 0, behavior: still ? 'auto' : 'smooth' });
       else pane.scrollTop = 0;
+    },
+    setTextSize(percent) {
+      document.documentElement.style.fontSize = `${percent}%`;
     },
     commitLayout() {
       // Reading a layout value makes the browser apply the pending style and layout first.

@@ -12,6 +12,7 @@ type LocalStore = WebViewPort['localStorage'];
  */
 export function createBrowserWebView(win: Window, console: ShellConsole): WebViewPort {
   let start = takeStartFrame(win);
+  let waitingEvents: WaitingEvents | undefined | false;
   return {
     window: win,
     document: win.document,
@@ -36,17 +37,9 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
       void scheduler.postTask(() => win.dispatchEvent(new MessageEvent('message', { data, origin: win.location.origin, source: win })), { priority: 'user-blocking' });
     },
     afterWaitingEvents(run) {
-      const { MessageChannel } = globalsOf(win);
-      if (!MessageChannel) return false;
-      // A channel of its own each time, closed once used: an open one would keep a
-      // non-browser host (a test runner) alive.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        channel.port2.close();
-        run();
-      };
-      channel.port2.postMessage(null);
+      if (waitingEvents === undefined) waitingEvents = waitingEventsChannel(win);
+      if (!waitingEvents) return false;
+      waitingEvents.after(run);
       return true;
     },
     beforeNextPaint(run) {
@@ -94,6 +87,33 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
         return;
       }
       win.location.href = address;
+    },
+  };
+}
+
+interface WaitingEvents {
+  after(run: () => void): void;
+}
+
+/**
+ * One message channel for the life of the page, each wait a message on it: a message
+ * posted now is delivered after the events already waiting, and the runs go in the order
+ * they came, one a message. (A channel made and closed for each wait cost more than the
+ * page message it followed.) Where the host counts open ports as work to wait for (Node,
+ * under a test runner), the channel does not keep it alive. False where the page has no
+ * message channels.
+ */
+function waitingEventsChannel(win: Window): WaitingEvents | false {
+  const { MessageChannel } = globalsOf(win);
+  if (!MessageChannel) return false;
+  const channel = new MessageChannel();
+  const runs: (() => void)[] = [];
+  channel.port1.onmessage = () => runs.shift()?.();
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return {
+    after(run) {
+      runs.push(run);
+      channel.port2.postMessage(null);
     },
   };
 }

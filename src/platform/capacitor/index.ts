@@ -12,6 +12,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { Printer } from '@capgo/capacitor-printer';
 import { SpeechRecognition } from '@capgo/capacitor-speech-recognition';
@@ -41,6 +42,7 @@ import {
 } from './push';
 import { capacitorSocialSharing, capacitorSpeechRecognition } from './sharing';
 import { capacitorBiometricStore, capacitorNativeStorage } from './storage';
+import { capacitorTextSize } from './text-size';
 
 /**
  * The shell on a phone: every port served by a Capacitor plugin, a Cordova plugin that
@@ -74,6 +76,8 @@ export async function createCapacitorPlatform(win: Window): Promise<Platform> {
     splashScreen: capacitorSplashScreen(SplashScreen),
     statusBar: capacitorStatusBar(StatusBar),
     keyboard: capacitorKeyboard(Keyboard, console),
+    // Android's web view zooms the text by the system's font size on its own.
+    textSize: isIos ? capacitorTextSize(TextZoom, lifecycle, console) : undefined,
     nativeStorage: capacitorNativeStorage(Preferences),
     biometricStore: capacitorBiometricStore(NativeBiometric, local.biometricEnrolment, isIos),
     fileSystem: capacitorFileSystem(win, Filesystem, FileOpener, CapacitorHttp),

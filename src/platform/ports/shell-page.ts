@@ -27,7 +27,12 @@ export interface ShellPagePort {
   shellWidth(): number;
   /** The size of the window the shell page is shown in. */
   windowSize(): { width: number; height: number };
-  /** Scrolls the first element matching `selector` back to its top, smoothly, when it is not there. */
+  /**
+   * Sizes the shell's own text at `percent` of the standard size: the phone's text-size
+   * setting. Every text and the boxes around it are measured from the page's root size.
+   */
+  setTextSize(percent: number): void;
+  /** Scrolls the first element matching `selector` back to its top, smoothly (at once under reduced motion), when it is not there. */
   scrollToTop(selector: string): void;
   /** Lays the page out now, so that the style drawn so far takes effect before what is drawn next. */
   commitLayout(): void;

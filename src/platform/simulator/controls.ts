@@ -206,6 +206,15 @@ export interface DeviceSimulatorControls {
   pressBackKey(): void;
   /** Shows or hides the on-screen keyboard; the keyboard event follows when it changed. */
   setKeyboard(shown: boolean): void;
+  /**
+   * The phone's text-size setting, in percent of the standard size (100; 200 is twice as
+   * large), as a person sets it in the phone's settings: the app follows at once. A value
+   * outside 50 to 310 is taken as the nearest; one that is no number is noted on the
+   * browser console and changes nothing.
+   */
+  setTextSize(percent: number): void;
+  /** The text-size setting now, in percent. */
+  textSize(): number;
 
   /**
    * The system hands the app a universal link, as a tap on a link of the brand's site in

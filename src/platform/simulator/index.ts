@@ -18,6 +18,7 @@ import {
   simulateLifecycle,
   simulateNetwork,
   simulateScreenChrome,
+  simulateTextSize,
 } from './ports/app';
 import {
   simulateCookieStore,
@@ -29,6 +30,7 @@ import { simulateCalendar, simulateFileSystem, simulatePrinter } from './ports/d
 import { authorizationOf, notificationData, simulateMarketingSdk, simulatePush, simulateUniversalLinks, universalLinkEventOf } from './ports/push';
 import type { NotificationAuthorization } from '../ports/push-messaging';
 import { globalsOf } from '../browser/window';
+import { textSizePercent } from '../ports/text-size';
 import { simulateSocialSharing, simulateSpeechRecognition } from './ports/sharing';
 import { simulateBiometricStore, simulateNativeStorage } from './ports/storage';
 import { simulateTracking } from './ports/tracking';
@@ -73,6 +75,7 @@ export function createSimulatorPlatform(
   const network = simulateNetwork(device);
   const chrome = simulateScreenChrome(device);
   const keyboard = simulateKeyboard(device);
+  const textSize = simulateTextSize(device);
   const tracking = simulateTracking(device);
   const settled = profile.push === 'settled';
   const storage = simulateNativeStorage(device, options.storage ?? (settled ? { ...SETTLED_PUSH_STORAGE } : undefined));
@@ -108,6 +111,7 @@ export function createSimulatorPlatform(
     splashScreen: chrome.splashScreen,
     statusBar: chrome.statusBar,
     keyboard: keyboard.port,
+    textSize: textSize.port,
     nativeStorage: storage.port,
     biometricStore: biometric.port,
     fileSystem: files.port,
@@ -142,6 +146,13 @@ export function createSimulatorPlatform(
     resume: event(() => lifecycle.resume.emit()),
     pressBackKey: event(() => lifecycle.backKey.emit()),
     setKeyboard: (shown) => event(() => keyboard.setShown(Boolean(shown)))(),
+    setTextSize: (percent) =>
+      event(() => {
+        const size = textSizePercent(percent);
+        if (size === undefined) globalsOf(win).console.warn(`device simulator: setTextSize(${JSON.stringify(percent)}) is not a number of percent`);
+        else textSize.setPercent(size);
+      })(),
+    textSize: () => textSize.percent(),
     openUniversalLink: (url) => event(() => universalLinks.links.emit(universalLinkEventOf(String(url))))(),
     openUrlScheme: (url) => event(() => lifecycle.urlScheme.emit(String(url)))(),
     storage: {

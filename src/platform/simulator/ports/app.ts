@@ -5,6 +5,7 @@ import type { KeyboardPort } from '../../ports/keyboard';
 import type { NetworkPort } from '../../ports/network';
 import type { SplashScreenPort } from '../../ports/splash-screen';
 import type { StatusBarPort } from '../../ports/status-bar';
+import type { TextSizePort } from '../../ports/text-size';
 import { type SimulatedDevice, SIMULATED_DELAYS } from '../device';
 import { Emitter } from '../../browser/emitter';
 
@@ -107,4 +108,26 @@ export function simulateKeyboard(device: SimulatedDevice) {
     { sync: ['onShow', 'onHide'] },
   );
   return { port, isShown: () => shown, setShown };
+}
+
+/** The phone's text-size setting, 100 % until the person (`deviceSimulator.setTextSize`) changes it. */
+export function simulateTextSize(device: SimulatedDevice) {
+  const changes = new Emitter<number>();
+  let percent = 100;
+  const port = device.port<TextSizePort>(
+    'textSize',
+    {
+      watch: (listener) => {
+        listener(percent);
+        return changes.add(listener);
+      },
+    },
+    { sync: ['watch'] },
+  );
+  const setPercent = (next: number) => {
+    if (next === percent) return;
+    percent = next;
+    changes.emit(percent);
+  };
+  return { port, percent: () => percent, setPercent };
 }
