@@ -34,7 +34,7 @@ const PROFILES = {
 type Controls = SimulatorWindow['deviceSimulator'] & { setTextSize(percent: number): void };
 /** Runs `run` on the simulator's controls in the page, with `arg` (plain data) as its second argument. */
 const sim = <T, A = undefined>(page: Page, run: (controls: Controls, arg: A) => T, arg?: A) =>
-  page.evaluate(`(${run.toString()})(window.deviceSimulator, ${JSON.stringify(arg ?? null)})`) as Promise<Awaited<T>>;
+  page.evaluate<Awaited<T>>(`(${run.toString()})(window.deviceSimulator, ${JSON.stringify(arg ?? null)})`);
 
 async function openApp(page: Page, profile: string): Promise<void> {
   await page.goto(`/simulator.html?push=settled&${profile}${overrides()}`);
@@ -158,7 +158,7 @@ async function walkStates(page: Page, platform: keyof typeof PROFILES, seen: (st
   await postFromShop(page, popupMessage('Size Guide'));
   await expect(shell.locator('[data-popup="popup"]')).toBeVisible();
   await settle(page);
-  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle())!.contentFrame();
+  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle()).contentFrame();
   await popupPage!.waitForURL(/help\.asp/);
   await post(popupPage!, ['openPopupLink', { pageUrl: `${SITE_ORIGIN}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery' }]);
   await expect(shell.locator('[data-popup="popup2"]')).toBeVisible();
@@ -303,7 +303,8 @@ test('keyboard: every modal screen takes focus, keeps the rest inert, closes on 
   await expect.poll(() => focusIn(page)).toBe('button.topBrowseButton.topBrowseButtonShop');
 
   // Popups a page opens: focus goes back to the control that had it.
-  const popups: [string, Message, string, 'Escape' | string][] = [
+  // The last column is the key that closes the popup, 'Escape', or the selector of its close button.
+  const popups: [string, Message, string, string][] = [
     ['page popup', popupMessage('Size Guide'), '[data-popup="popup"]', 'Escape'],
     ['checkout', popupMessage('Checkout', '/web/main/co_login.asp'), '[data-popup="checkoutPopup"]', '.checkoutBagButton'],
     ['offline screen', popupMessage('OFFLINE'), '[data-popup="offline"]', 'Escape'],
@@ -324,7 +325,7 @@ test('keyboard: every modal screen takes focus, keeps the rest inert, closes on 
 
   // A second-level popup gives focus back into the popup beneath it.
   await postFromShop(page, popupMessage('Size Guide'));
-  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle())!.contentFrame();
+  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle()).contentFrame();
   await popupPage!.waitForURL(/help\.asp/);
   await post(popupPage!, ['openPopupLink', { pageUrl: `${SITE_ORIGIN}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery' }]);
   await expect(shell.locator('[data-popup="popup2"]')).toBeVisible();
@@ -448,7 +449,7 @@ test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 m
     const look = () => {
       for (const animation of document.getAnimations()) {
         const timing = animation.effect!.getComputedTiming();
-        const target = (animation.effect as KeyframeEffect).target as Element | null;
+        const target = (animation.effect as KeyframeEffect).target;
         const what = animation instanceof CSSTransition ? `transition ${animation.transitionProperty}` : `animation ${(animation as CSSAnimation).animationName}`;
         const key = `${what} on .${[...(target?.classList ?? [])].slice(0, 2).join('.')}`;
         seen.set(key, Math.max(seen.get(key) ?? 0, Number(timing.activeDuration) + Number(timing.delay ?? 0)));

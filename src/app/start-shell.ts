@@ -234,7 +234,7 @@ function onPlatformReady(platform: Platform, app: AppValues): void {
   if (platform.keyboard) {
     platform.keyboard.setAccessoryBarVisible(true).catch(report('keyboard accessory bar'));
     platform.keyboard.setScrollEnabled(true).catch(report('keyboard scroll'));
-    platform.clock.setTimeout(() => platform.splashScreen?.hide().catch(report('splash screen')), SPLASH_HIDE_DELAY_MS);
+    platform.clock.setTimeout(() => void platform.splashScreen?.hide().catch(report('splash screen')), SPLASH_HIDE_DELAY_MS);
   }
   if (platform.statusBar) {
     const statusBar = platform.statusBar;

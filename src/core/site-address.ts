@@ -29,6 +29,7 @@ export type SiteAddress = { readonly address: string } | { readonly refused: str
 // The URL parser drops tabs and line breaks anywhere and blanks at the ends, so "/\t/evil"
 // would pass a test of the text and then be read as "//evil". Such a text is never a page
 // address; it is refused before it is parsed.
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f]|^\s|\s$/;
 
 function parse(text: string, base?: string): URL | undefined {

@@ -18,15 +18,15 @@ export interface LayoutActions {
   readonly topBar: TopBarActions;
   readonly tabScreens: TabScreenActions;
   /** A tap on the "Bag Updated" bubble. */
-  hideAddedToBag(): void;
+  hideAddedToBag: () => void;
   /** A tap on the tab bar's tab `index`. */
-  tabTap(index: number): void;
+  tabTap: (index: number) => void;
   readonly sideMenu: SideMenuActions;
   readonly popups: PopupActions;
   readonly pushPrompts: PushPromptActions;
   readonly voiceSearch: VoiceSearchActions;
   /** The Escape key, pressed anywhere in the shell's own screens. */
-  escape(): void;
+  escape: () => void;
 }
 
 /** Views of what the first screen does not show, loaded on first use (or at the first page ready). */

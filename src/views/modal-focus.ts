@@ -75,7 +75,7 @@ export function createModalFocus(root: HTMLElement) {
     }
     if (closed.length > 0) {
       // The newest screen that closed knows the control nearest to the person.
-      const opener = [...closed].reverse().find((modal) => isFocusable(modal.opener) && (!top || top.contains(modal.opener!)))?.opener;
+      const opener = [...closed].reverse().find((modal) => isFocusable(modal.opener) && (!top || top.contains(modal.opener)))?.opener;
       if (opener) opener.focus({ preventScroll: true });
       else if (top) focusInto(top);
       else document.querySelector<HTMLElement>(FALLBACK_SELECTOR)?.focus({ preventScroll: true });

@@ -10,13 +10,13 @@ import type { PopupTemplate } from './popup-views';
 
 /** The answers of the push prompts. */
 export interface PushPromptActions {
-  allowPush(): void;
-  disallowPush(): void;
-  allowMarketingPush(): void;
-  disallowMarketingPush(): void;
+  allowPush: () => void;
+  disallowPush: () => void;
+  allowMarketingPush: () => void;
+  disallowMarketingPush: () => void;
   /** A switch of the settings form. */
-  choose(category: keyof MarketingChoices, value: Consent): void;
-  setMarketingPush(): void;
+  choose: (category: keyof MarketingChoices, value: Consent) => void;
+  setMarketingPush: () => void;
 }
 
 /** A notification as the phone would show it, over the prompt's illustration. */

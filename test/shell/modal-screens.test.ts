@@ -148,7 +148,7 @@ describe('what is read out', () => {
     women.click();
     await advance(1000);
     const entry = [...t.drawn().querySelectorAll('.menuLevel2 .menuEntry')].find((e) => e.querySelector('.menuCount')?.textContent);
-    const count = entry!.querySelector('.menuCount')!.textContent!;
+    const count = entry!.querySelector('.menuCount')!.textContent;
     expect(entry!.querySelector('.menuCount')!.getAttribute('aria-hidden')).toBe('true');
     expect(entry!.querySelector('.visuallyHidden')!.textContent).toBe(`, ${count} ${count === '1' ? 'item' : 'items'}`);
     for (const heading of t.root.querySelectorAll('.menuHeading')) {

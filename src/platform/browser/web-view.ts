@@ -43,9 +43,8 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
       return true;
     },
     beforeNextPaint(run) {
-      const { requestAnimationFrame } = globalsOf(win);
-      if (!requestAnimationFrame || win.document.visibilityState !== 'visible') return false;
-      requestAnimationFrame.call(win, () => run());
+      if (!globalsOf(win).requestAnimationFrame || win.document.visibilityState !== 'visible') return false;
+      win.requestAnimationFrame(() => run());
       return true;
     },
     onMessage(listener) {
