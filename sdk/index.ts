@@ -71,10 +71,11 @@ export type PageReadyFields = Omit<FieldsOf<'pageReady'>, 'Location'> & { Locati
 /** `pageUnload` fields; `Location` defaults to the page's address, `LoadProductPage` to false. */
 export type PageUnloadFields = Omit<FieldsOf<'pageUnload'>, 'Location'> & { Location?: string };
 
+/** What a type of fields extends when every field may be left out. */
+type NoFieldRequired = Record<never, never>;
+
 /** Arguments of `request`: the fields may be left out only when the type requires none. */
-// `{} extends` asks whether every field is optional.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type RequestArgs<T extends PageRequestType> = {} extends FieldsOf<T>
+export type RequestArgs<T extends PageRequestType> = NoFieldRequired extends FieldsOf<T>
   ? [fields?: FieldsOf<T>, options?: RequestOptions]
   : [fields: FieldsOf<T>, options?: RequestOptions];
 
