@@ -6,7 +6,20 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-app/', 'sdk/dist/', 'android/', 'ios/', 'public/', 'test-results/', 'playwright-report/', '.cache/', 'scripts/*.d.mts'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-app/',
+      'sdk/dist/',
+      'android/',
+      'ios/',
+      'public/',
+      'test-results/',
+      'playwright-report/',
+      '.cache/',
+      'scripts/*.d.mts',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['**/*.mjs', '**/*.js'],
@@ -32,7 +45,10 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       // `_name` marks a parameter a callback's signature has but this one does not use.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       // Each feature's slice of the layout state is an interface that the composed state extends;
       // a feature with no fields of its own yet still names its slice.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],

@@ -11,7 +11,10 @@ const MENDS = [
   // The published module, minified.
   ['h=o=>{o._$AR(),o._$AA.remove()}', 'h=o=>{o._$AR(),o._$AA.remove(),o._$AB?.remove()}'],
   // The development module (unit tests resolve Node's).
-  ['    part._$clear();\n    part._$startNode.remove();\n};', '    part._$clear();\n    part._$startNode.remove();\n    part._$endNode?.remove();\n};'],
+  [
+    '    part._$clear();\n    part._$startNode.remove();\n};',
+    '    part._$clear();\n    part._$startNode.remove();\n    part._$endNode?.remove();\n};',
+  ],
 ];
 
 /** A Vite plugin that mends lit-html's `removePart`, where it has the fault. */
@@ -20,7 +23,8 @@ export function litRemovePartMend() {
     name: 'vestano-lit-remove-part',
     enforce: 'pre',
     transform(code, id) {
-      if (!/[\\/]lit-html[\\/](node[\\/])?(development[\\/])?directive-helpers\.js$/.test(id.split('?')[0])) return undefined;
+      if (!/[\\/]lit-html[\\/](node[\\/])?(development[\\/])?directive-helpers\.js$/.test(id.split('?')[0]))
+        return undefined;
       const mend = MENDS.find(([faulty]) => code.includes(faulty));
       return mend ? { code: code.replace(mend[0], mend[1]), map: null } : undefined;
     },

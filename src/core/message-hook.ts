@@ -39,7 +39,12 @@ const QUEUE_FULL: MessageOutcome = 'ignored: too many messages waiting';
 /** Says whether a message must wait before it is handled: a promise to wait for, or undefined to handle it now. */
 export type MessageGate = (parsed: ParsedPageMessage) => Promise<void> | undefined;
 
-type WaitingMessage = { message: unknown; sender: MessageEventSource | null; parsed: ParsedPageMessage; report: (outcome: MessageOutcome) => void };
+type WaitingMessage = {
+  message: unknown;
+  sender: MessageEventSource | null;
+  parsed: ParsedPageMessage;
+  report: (outcome: MessageOutcome) => void;
+};
 
 /**
  * Broadcasts each accepted message as the event `appPostMessage`: to the layout's
@@ -90,7 +95,9 @@ export class PostMessageService implements MessageOutcomeNote {
       if (!wait) return report(this.broadcast(message, sender, parsed));
       void wait.then(() => this.handleWaiting());
     } else if (this.waiting.length >= MAX_WAITING_MESSAGES) {
-      this.platform.console.log(`page messages: ${MAX_WAITING_MESSAGES} wait for a part of the app to load; this one is dropped`);
+      this.platform.console.log(
+        `page messages: ${MAX_WAITING_MESSAGES} wait for a part of the app to load; this one is dropped`,
+      );
       return report(QUEUE_FULL);
     }
     this.waiting.push({ message, sender, parsed, report });

@@ -41,7 +41,8 @@ export function createViewRenderer(
     draws++;
     try {
       const template = view();
-      if (Array.isArray(template)) for (const step of template as readonly (() => TemplateResult)[]) render(step(), root);
+      if (Array.isArray(template))
+        for (const step of template as readonly (() => TemplateResult)[]) render(step(), root);
       else if (template) render(template, root);
     } catch (error) {
       failed(error);

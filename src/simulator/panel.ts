@@ -211,7 +211,9 @@ function measureRoom(workspace: HTMLElement): void {
   const columnStyle = getComputedStyle(column);
   const padding = (side: 'Top' | 'Bottom' | 'Left' | 'Right') => parseFloat(columnStyle[`padding${side}`]) || 0;
   const stacked = column.offsetTop !== panel.offsetTop;
-  const besidePanel = stacked ? 0 : (parseFloat(getComputedStyle(panel).minWidth) || 0) + (parseFloat(getComputedStyle(workspace).columnGap) || 0);
+  const besidePanel = stacked
+    ? 0
+    : (parseFloat(getComputedStyle(panel).minWidth) || 0) + (parseFloat(getComputedStyle(workspace).columnGap) || 0);
   const room = {
     width: workspace.clientWidth - besidePanel - padding('Left') - padding('Right'),
     height: (stacked ? workspace.clientHeight : column.clientHeight) - padding('Top') - padding('Bottom'),
@@ -224,10 +226,13 @@ function measureRoom(workspace: HTMLElement): void {
 /** The status bar's clock turns with the minute. */
 function tickClock(): void {
   const now = new Date();
-  setTimeout(() => {
-    scheduleRender();
-    tickClock();
-  }, (60 - now.getSeconds()) * 1000 - now.getMilliseconds() + 50);
+  setTimeout(
+    () => {
+      scheduleRender();
+      tickClock();
+    },
+    (60 - now.getSeconds()) * 1000 - now.getMilliseconds() + 50,
+  );
 }
 
 function waiting(): TemplateResult {
@@ -304,8 +309,9 @@ function deviceCard(controls: DeviceSimulatorControls, status: DeviceStatus): Te
         <dt>In-app browser</dt>
         <dd>${browser ? html`<code class="wrap">${browser.url}</code>` : 'closed'}</dd>
       </dl>
-      ${browser
-        ? html`
+      ${
+        browser
+          ? html`
             <form
               class="inline-form"
               @submit=${(event: Event) => {
@@ -323,7 +329,8 @@ function deviceCard(controls: DeviceSimulatorControls, status: DeviceStatus): Te
               <button class="button button-quiet" type="button" @click=${() => controls.inAppBrowser.close()}>Close</button>
             </form>
           `
-        : nothing}
+          : nothing
+      }
     </div>
   `;
 }
@@ -378,9 +385,10 @@ function storageCard(controls: DeviceSimulatorControls): TemplateResult {
   return html`
     <div class="card">
       <h2>Native storage <span class="count">${entries.length}</span></h2>
-      ${entries.length === 0
-        ? html`<p class="muted">Empty.</p>`
-        : html`
+      ${
+        entries.length === 0
+          ? html`<p class="muted">Empty.</p>`
+          : html`
             <table class="storage">
               <tbody>
                 ${entries.map(
@@ -402,7 +410,8 @@ function storageCard(controls: DeviceSimulatorControls): TemplateResult {
                 )}
               </tbody>
             </table>
-          `}
+          `
+      }
       <form
         class="inline-form"
         @submit=${(event: Event) => {
@@ -449,9 +458,11 @@ function failCard(controls: DeviceSimulatorControls): TemplateResult {
         />
         <button class="button" type="submit">Arm</button>
       </form>
-      ${armed.length
-        ? html`<ul class="chips">${armed.map((failure) => html`<li class="chip chip-warn"><code>${failure.operation}</code> → ${failure.errorText}</li>`)}</ul>`
-        : html`<p class="muted">No failure armed.</p>`}
+      ${
+        armed.length
+          ? html`<ul class="chips">${armed.map((failure) => html`<li class="chip chip-warn"><code>${failure.operation}</code> → ${failure.errorText}</li>`)}</ul>`
+          : html`<p class="muted">No failure armed.</p>`
+      }
     </div>
   `;
 }
@@ -502,7 +513,11 @@ function notesCard(notes: string[]): TemplateResult {
 }
 
 function callsCard(calls: DeviceCall[]): TemplateResult {
-  const { shown, matching } = newestMatching(calls, state.filters.calls, (call) => `${call.operation} ${JSON.stringify(call.args)}`);
+  const { shown, matching } = newestMatching(
+    calls,
+    state.filters.calls,
+    (call) => `${call.operation} ${JSON.stringify(call.args)}`,
+  );
   return html`
     <div class="card">
       ${listHeader('Device calls', calls.length, 'calls')}

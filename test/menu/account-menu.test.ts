@@ -72,17 +72,37 @@ describe('MyAccountNavMessage', () => {
   it.each([
     // list, greeting, logout address, the field it stops at
     ['only the type element', [{ MessageType: 'MyAccountNavMessage' }], '', undefined, 'loggedInName'],
-    ['a last element without its fields', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, {}], '', undefined, 'loggedInName'],
-    ['a last element without the logout address', [{ MessageType: 'MyAccountNavMessage' }, ORDERS, { loggedInName: 'Anna Smith' }], 'Hi, Anna Smith!', undefined, 'logoutUrl'],
-  ])('with %s: the badges are asked for, and it stops at the missing field with what came before done', async (_case, list, greeting, logoutUrl, field) => {
-    const t = await startTestShell();
-    t.ctx.screens.go('app.bag');
-    const before = postedOfType(t.controls, 'AjaxPopulateBagBadge').length;
-    t.postList('myAccountWebAppFrame', list);
-    expect(postedOfType(t.controls, 'AjaxPopulateBagBadge')).toHaveLength(before + 1);
-    expect(t.ctx.state).toMatchObject({ loginState: greeting, logoutUrl, myAccountNavigationMessage: [], refreshAccountTab: false });
-    expect(t.notes).toContain(`MyAccountNavMessage: missing ${field}; stopped there`);
-  });
+    [
+      'a last element without its fields',
+      [{ MessageType: 'MyAccountNavMessage' }, ORDERS, {}],
+      '',
+      undefined,
+      'loggedInName',
+    ],
+    [
+      'a last element without the logout address',
+      [{ MessageType: 'MyAccountNavMessage' }, ORDERS, { loggedInName: 'Anna Smith' }],
+      'Hi, Anna Smith!',
+      undefined,
+      'logoutUrl',
+    ],
+  ])(
+    'with %s: the badges are asked for, and it stops at the missing field with what came before done',
+    async (_case, list, greeting, logoutUrl, field) => {
+      const t = await startTestShell();
+      t.ctx.screens.go('app.bag');
+      const before = postedOfType(t.controls, 'AjaxPopulateBagBadge').length;
+      t.postList('myAccountWebAppFrame', list);
+      expect(postedOfType(t.controls, 'AjaxPopulateBagBadge')).toHaveLength(before + 1);
+      expect(t.ctx.state).toMatchObject({
+        loginState: greeting,
+        logoutUrl,
+        myAccountNavigationMessage: [],
+        refreshAccountTab: false,
+      });
+      expect(t.notes).toContain(`MyAccountNavMessage: missing ${field}; stopped there`);
+    },
+  );
 
   it('leaves out entries without a label or a page', async () => {
     const t = await loggedIn([{ menuName: 'No page' }, { href: '/no-label' }, 'text', ORDERS]);
@@ -127,14 +147,16 @@ describe('the account mode', () => {
     expect(aside.querySelector('.menuGreetingLink')?.textContent).toBe('Logout');
   });
 
-  it('opens an account entry\'s page in the account tab', async () => {
+  it("opens an account entry's page in the account tab", async () => {
     const t = await loggedIn();
     t.ctx.screens.go('app.myaccount');
     openSideMenu(t.ctx);
     menu(t).querySelector<HTMLButtonElement>('.accountMenuEntry')!.click();
     await advance(300);
     expect(t.ctx.state.sideMenuOpen).toBe(false);
-    expect(t.drawn().querySelector('#myAccountWebAppFrame')?.getAttribute('src')).toBe(`${SITE}/web/main/ma_orders.asp`);
+    expect(t.drawn().querySelector('#myAccountWebAppFrame')?.getAttribute('src')).toBe(
+      `${SITE}/web/main/ma_orders.asp`,
+    );
   });
 
   it('logs out through the logout address with the Logout link', async () => {
@@ -149,7 +171,7 @@ describe('the account mode', () => {
   });
 });
 
-describe('the shopping mode\'s common section', () => {
+describe("the shopping mode's common section", () => {
   it('shows every static item, the upper group with site icons and the first with a top shadow, and Login while logged out', async () => {
     const t = await startTestShell();
     t.answerMenu(navigationData());
@@ -162,7 +184,12 @@ describe('the shopping mode\'s common section', () => {
     expect(lower.some((item) => item.querySelector('.menuItemIcon'))).toBe(false);
     const icon = upper[0]!.querySelector<HTMLElement>('.menuItemIcon')!;
     expect(icon.style.getPropertyValue('--menu-icon')).toBe(`url("${SITE}/common/mobileapp/pix/account.png")`);
-    expect([...aside.querySelectorAll<HTMLElement>('.menuFooterItemRow')].map((row) => [row.hidden, row.classList.contains('topShadow')])).toEqual([
+    expect(
+      [...aside.querySelectorAll<HTMLElement>('.menuFooterItemRow')].map((row) => [
+        row.hidden,
+        row.classList.contains('topShadow'),
+      ]),
+    ).toEqual([
       [false, true],
       [false, false],
       [false, false],
@@ -186,10 +213,14 @@ describe('the shopping mode\'s common section', () => {
   it('draws no icon from another site or from a broken address', async () => {
     const t = await startTestShell();
     t.answerMenu(
-      navigationData('t', [], [
-        { name: 'Away', url: '/a', type: 'popup', location: 'topMenuFooter', imgRef: '@evil.example/x.png' },
-        { name: 'Broken', url: '/b', type: 'popup', location: 'topMenuFooter', imgRef: ':::' },
-      ]),
+      navigationData(
+        't',
+        [],
+        [
+          { name: 'Away', url: '/a', type: 'popup', location: 'topMenuFooter', imgRef: '@evil.example/x.png' },
+          { name: 'Broken', url: '/b', type: 'popup', location: 'topMenuFooter', imgRef: ':::' },
+        ],
+      ),
     );
     expect(menu(t).querySelectorAll('.menuItemIcon')).toHaveLength(0);
   });

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { menuAction, menuBack, openShopMenu, openSideMenu, resetMenu, updateNavigationObject, closeSideMenu } from '../../src/features/menu/side-menu';
+import {
+  menuAction,
+  menuBack,
+  openShopMenu,
+  openSideMenu,
+  resetMenu,
+  updateNavigationObject,
+  closeSideMenu,
+} from '../../src/features/menu/side-menu';
 import { retrieveBrowseNavigation } from '../../src/features/menu/side-menu';
 import { advance, postedOfType, startTestShell, SITE, type PhoneHarness } from '../support/test-shell';
 import { navigationData, WOMEN } from './menu-data';
@@ -27,7 +35,12 @@ describe('asking for the navigation data', () => {
     t.ready('shopWebAppFrame', HOME);
     t.ready('shopWebAppFrame', HOME);
     await advance(0);
-    expect(menuRequests(t)).toEqual([{ frame: 'shopWebAppFrame', message: { MessageType: 'AjaxRetrieveMenuNavigation', fcm: 'true', mmp: 'true', jsonts: '' } }]);
+    expect(menuRequests(t)).toEqual([
+      {
+        frame: 'shopWebAppFrame',
+        message: { MessageType: 'AjaxRetrieveMenuNavigation', fcm: 'true', mmp: 'true', jsonts: '' },
+      },
+    ]);
   });
 
   it('sends the stamp of the data held with each later request', async () => {
@@ -54,7 +67,13 @@ describe('the response', () => {
     t.answerMenu(navigationData());
     await advance(0);
     expect(t.ctx.state.navObjDepartments.map((e) => e.name)).toEqual(['Women', 'Men', 'Sale', 'Gifts']);
-    expect([...t.drawn().querySelectorAll('.menuLevel1 .menuName')].map((e) => e.textContent)).toEqual(['Homepage', 'Women', 'Men', 'Sale', 'Gifts']);
+    expect([...t.drawn().querySelectorAll('.menuLevel1 .menuName')].map((e) => e.textContent)).toEqual([
+      'Homepage',
+      'Women',
+      'Men',
+      'Sale',
+      'Gifts',
+    ]);
   });
 
   it('keeps the tree for a response with the same stamp, whatever it carries', async () => {
@@ -78,9 +97,16 @@ describe('the response', () => {
 
   it('takes the static items from the first response only', async () => {
     const t = await withMenu();
-    t.answerMenu(navigationData('ts-2', undefined, [{ name: 'Changed', url: '/x', type: 'popup', location: 'footer' }]));
+    t.answerMenu(
+      navigationData('ts-2', undefined, [{ name: 'Changed', url: '/x', type: 'popup', location: 'footer' }]),
+    );
     await advance(0);
-    expect(t.ctx.state.commonObjArray?.map((item) => item.name)).toEqual(['My Account', 'Saved Items', 'Help & Contact', 'App Tour']);
+    expect(t.ctx.state.commonObjArray?.map((item) => item.name)).toEqual([
+      'My Account',
+      'Saved Items',
+      'Help & Contact',
+      'App Tour',
+    ]);
   });
 
   it.each([
@@ -162,7 +188,9 @@ describe('the browse-menu button', () => {
   ])('on %s (%s, %i account entries) chooses the %s mode', async (_case, state, entries, mode) => {
     const t = await withMenu();
     t.ctx.screens.go(state);
-    t.ctx.state.myAccountNavigationMessage = entries ? [{ menuName: 'Orders', href: '/web/main/ma_orders.asp', imgRef: '' }] : [];
+    t.ctx.state.myAccountNavigationMessage = entries
+      ? [{ menuName: 'Orders', href: '/web/main/ma_orders.asp', imgRef: '' }]
+      : [];
     t.ctx.state.topBrowseButtonText = 'Shop Menu';
     openSideMenu(t.ctx);
     expect(t.ctx.state.menuTypeSelected).toBe(mode);
@@ -191,7 +219,7 @@ describe('openShopMenu from a page', () => {
 });
 
 describe('closing the menu', () => {
-  it('resets the frames\' scrolling for 800 ms', async () => {
+  it("resets the frames' scrolling for 800 ms", async () => {
     const t = await withMenu();
     openShopMenu(t.ctx);
     await advance(200);
@@ -210,7 +238,7 @@ describe('closing the menu', () => {
     expect(t.ctx.state.scrollReset).toBe(false);
   });
 
-  it('is what the header\'s close button does', async () => {
+  it("is what the header's close button does", async () => {
     const t = await withMenu();
     openShopMenu(t.ctx);
     t.drawn().querySelector<HTMLButtonElement>('.menuCloseButton')!.click();
@@ -230,7 +258,13 @@ describe('drilling and opening pages', () => {
     const t = await withMenu();
     openShopMenu(t.ctx);
     menuAction(t.ctx, '', 'Women');
-    expect(t.ctx.state).toMatchObject({ sideMenuLevel: 2, selectedDepartment: 'Women', selectedCategory: 'none', selectedProductType: 'none', sideMenuTitle: 'Women' });
+    expect(t.ctx.state).toMatchObject({
+      sideMenuLevel: 2,
+      selectedDepartment: 'Women',
+      selectedCategory: 'none',
+      selectedProductType: 'none',
+      sideMenuTitle: 'Women',
+    });
     expect(t.ctx.state.navObjCategories[0]?.name).toBe('All Women');
     menuAction(t.ctx, '', 'Dresses');
     expect(t.ctx.state).toMatchObject({ sideMenuLevel: 3, selectedCategory: 'Dresses', sideMenuTitle: 'Dresses' });
@@ -242,7 +276,11 @@ describe('drilling and opening pages', () => {
     const t = await withMenu();
     openShopMenu(t.ctx);
     menuAction(t.ctx, '', 'Women');
-    expect(t.ctx.state).toMatchObject({ delayDepartment: true, animateDepartment: 'menuSlideOutLeft', animateCategory: 'menuSlideForward' });
+    expect(t.ctx.state).toMatchObject({
+      delayDepartment: true,
+      animateDepartment: 'menuSlideOutLeft',
+      animateCategory: 'menuSlideForward',
+    });
     const drawn = t.drawn();
     expect(drawn.querySelector('.menuLevel1')?.classList.contains('menuLevelLeaving')).toBe(true);
     expect(drawn.querySelector('.menuLevel2')?.classList.contains('menuSlideForward')).toBe(true);
@@ -262,10 +300,15 @@ describe('drilling and opening pages', () => {
     menuAction(t.ctx, '', 'Women');
     await advance(1000);
     menuBack(t.ctx);
-    expect(t.ctx.state).toMatchObject({ sideMenuLevel: 1, delayCategory: true, animateCategory: 'menuSlideOutRight', animateDepartment: 'menuSlideBack' });
+    expect(t.ctx.state).toMatchObject({
+      sideMenuLevel: 1,
+      delayCategory: true,
+      animateCategory: 'menuSlideOutRight',
+      animateDepartment: 'menuSlideBack',
+    });
   });
 
-  it('keeps a quick second step\'s slide from being cut short by the first step\'s timer', async () => {
+  it("keeps a quick second step's slide from being cut short by the first step's timer", async () => {
     const t = await withMenu();
     menuAction(t.ctx, '', 'Women');
     await advance(300);
@@ -304,11 +347,19 @@ describe('drilling and opening pages', () => {
     menuAction(t.ctx, '/_/n-maxi', 'Maxi Dresses');
     expect(menuEvents(t)).toEqual(['Menu Women none none', 'Menu Women Dresses none']);
     t.ready('shopWebAppFrame', `${SITE}/_/n-maxi`);
-    expect(menuEvents(t)).toEqual(['Menu Women none none', 'Menu Women Dresses none', 'Menu Women Dresses Maxi%20Dresses']);
+    expect(menuEvents(t)).toEqual([
+      'Menu Women none none',
+      'Menu Women Dresses none',
+      'Menu Women Dresses Maxi%20Dresses',
+    ]);
   });
 
   it('percent-encodes the names in the tracking event', async () => {
-    const t = await withMenu(navigationData('t', [{ name: 'Home & Garden', categories: [{ name: 'Beds/Sofas', url: '/b', productTypes: [] }] }]));
+    const t = await withMenu(
+      navigationData('t', [
+        { name: 'Home & Garden', categories: [{ name: 'Beds/Sofas', url: '/b', productTypes: [] }] },
+      ]),
+    );
     menuAction(t.ctx, '', 'Home & Garden');
     expect(menuEvents(t)).toEqual(['Menu Home%20%26%20Garden none none']);
   });
@@ -328,7 +379,12 @@ describe('drilling and opening pages', () => {
     expect(t.drawn().querySelector('#shopWebAppFrame')?.getAttribute('src')).toBe(`${SITE}/_/n-knitwear`);
     expect(t.ctx.state.sideMenuLevel).toBe(2);
     t.ready('shopWebAppFrame', `${SITE}/_/n-knitwear`);
-    expect(t.ctx.state).toMatchObject({ sideMenuLevel: 1, sideMenuTitle: 'Shop Menu', sideMenuBrowseTitle: 'Shop Menu', selectedDepartment: '' });
+    expect(t.ctx.state).toMatchObject({
+      sideMenuLevel: 1,
+      sideMenuTitle: 'Shop Menu',
+      sideMenuBrowseTitle: 'Shop Menu',
+      selectedDepartment: '',
+    });
     expect(t.drawn().querySelector('.menuBackButton')!.classList.contains('backButtonShowing')).toBe(false);
   });
 
@@ -391,7 +447,7 @@ describe('Back in the menu', () => {
     expect(t.ctx.screens.popups.top?.template).toBe('offline');
   });
 
-  it('is what the header\'s back button does, and only while it shows', async () => {
+  it("is what the header's back button does, and only while it shows", async () => {
     const t = await withMenu();
     openShopMenu(t.ctx);
     const back = () => t.drawn().querySelector<HTMLButtonElement>('.menuBackButton')!.click();
@@ -404,13 +460,16 @@ describe('Back in the menu', () => {
 });
 
 describe('the drawn levels', () => {
-  const texts = (root: ParentNode, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+  const texts = (root: ParentNode, selector: string) =>
+    [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
   it('draws heading rows once per group, never for blank headings, and the home icon from the site', async () => {
     const t = await withMenu();
     const level1 = t.drawn().querySelector('.menuLevel1')!;
     expect(texts(level1, '.menuHeading')).toEqual(['Shop by department', 'Offers']);
-    expect(level1.querySelector<HTMLImageElement>('.menuHomeIcon')?.getAttribute('src')).toBe(`${SITE}/common/mobile/pix/menu/home_icon.png`);
+    expect(level1.querySelector<HTMLImageElement>('.menuHomeIcon')?.getAttribute('src')).toBe(
+      `${SITE}/common/mobile/pix/menu/home_icon.png`,
+    );
     expect(level1.querySelectorAll('.menuCount')).toHaveLength(0);
   });
 
@@ -422,7 +481,13 @@ describe('the drawn levels', () => {
     const entries = [...level2.querySelectorAll('.menuEntry')];
     expect(entries.map((e) => e.classList.contains('allLink'))).toEqual([true, false, false, false, false]);
     expect(entries.map((e) => e.classList.contains('staticLink'))).toEqual([false, false, false, true, false]);
-    expect(entries.map((e) => e.querySelector('.menuCount')?.textContent ?? null)).toEqual(['120', '40', '25', null, '18']);
+    expect(entries.map((e) => e.querySelector('.menuCount')?.textContent ?? null)).toEqual([
+      '120',
+      '40',
+      '25',
+      null,
+      '18',
+    ]);
     expect(texts(level2, '.menuHeading')).toEqual(['Clothing', 'Footwear']);
   });
 
@@ -432,13 +497,16 @@ describe('the drawn levels', () => {
     menuAction(t.ctx, '', 'Dresses');
     await advance(1000);
     const level3 = t.drawn().querySelector('.menuLevel3')!;
-    expect([...level3.querySelectorAll('.menuEntry')].map((e) => e.querySelector('.menuCount')?.textContent)).toEqual(['40', '12', '']);
-    expect([...level3.children].map((li) => (li.classList.contains('menuHeading') ? `# ${li.textContent}` : li.querySelector('.menuName')?.textContent))).toEqual([
-      'All Dresses',
-      '# Clothing',
-      'Maxi Dresses',
-      'Midi Dresses',
+    expect([...level3.querySelectorAll('.menuEntry')].map((e) => e.querySelector('.menuCount')?.textContent)).toEqual([
+      '40',
+      '12',
+      '',
     ]);
+    expect(
+      [...level3.children].map((li) =>
+        li.classList.contains('menuHeading') ? `# ${li.textContent}` : li.querySelector('.menuName')?.textContent,
+      ),
+    ).toEqual(['All Dresses', '# Clothing', 'Maxi Dresses', 'Midi Dresses']);
   });
 
   it('capitalises each word of the title', async () => {
@@ -448,7 +516,7 @@ describe('the drawn levels', () => {
     expect(t.drawn().querySelector('.menuTitle')?.textContent).toBe("Women's  Sale-items");
   });
 
-  it('runs menuAction with the tapped entry\'s address and name, and Homepage opens the home page', async () => {
+  it("runs menuAction with the tapped entry's address and name, and Homepage opens the home page", async () => {
     const t = await withMenu();
     openShopMenu(t.ctx);
     const buttons = () => [...t.drawn().querySelectorAll<HTMLButtonElement>('.menuLevel1 .menuEntry')];
@@ -473,36 +541,54 @@ describe('the drawn levels', () => {
       ],
     };
     const button = (t: Awaited<ReturnType<typeof withMenu>>, level: number, name: string) =>
-      [...t.drawn().querySelectorAll<HTMLButtonElement>(`.menuLevel${level} .menuEntry`)].find((b) => b.querySelector('.menuName')?.textContent === name)!;
+      [...t.drawn().querySelectorAll<HTMLButtonElement>(`.menuLevel${level} .menuEntry`)].find(
+        (b) => b.querySelector('.menuName')?.textContent === name,
+      )!;
 
     it.each([
       [2, [], 'All Accessories', '14'],
       [3, ['Bags'], 'All Bags', '9'],
-    ])('level %i: shows it with its count; a tap opens nothing, leaves the menu as it is, and is noted', async (level, path, name, count) => {
-      const t = await withMenu(navigationData('t', [ACCESSORIES, WOMEN]));
-      openShopMenu(t.ctx);
-      button(t, 1, 'Accessories').click();
-      for (const category of path) {
+    ])(
+      'level %i: shows it with its count; a tap opens nothing, leaves the menu as it is, and is noted',
+      async (level, path, name, count) => {
+        const t = await withMenu(navigationData('t', [ACCESSORIES, WOMEN]));
+        openShopMenu(t.ctx);
+        button(t, 1, 'Accessories').click();
+        for (const category of path) {
+          await advance(1000);
+          button(t, 2, category).click();
+        }
         await advance(1000);
-        button(t, 2, category).click();
-      }
-      await advance(1000);
-      const all = button(t, level, name);
-      expect(all.classList.contains('allLink')).toBe(true);
-      expect(all.querySelector('.menuCount')?.textContent).toBe(count);
-      expect(all.querySelector('.menuChevron')).toBeNull();
+        const all = button(t, level, name);
+        expect(all.classList.contains('allLink')).toBe(true);
+        expect(all.querySelector('.menuCount')?.textContent).toBe(count);
+        expect(all.querySelector('.menuChevron')).toBeNull();
 
-      const { state } = t.ctx;
-      const menuState = () => [state.sideMenuOpen, state.sideMenuLevel, state.sideMenuTitle, state.selectedDepartment, state.selectedCategory, state.selectedProductType, state.pushTrackingEvent];
-      const before = { menu: menuState(), lists: [state.navObjCategories, state.navObjProductTypes], posted: t.controls.posted().length, shop: t.drawn().querySelector('#shopWebAppFrame')?.getAttribute('src') };
-      all.click();
-      await advance(1000);
-      expect(menuState()).toEqual(before.menu);
-      expect([state.navObjCategories, state.navObjProductTypes]).toEqual(before.lists);
-      expect(t.controls.posted()).toHaveLength(before.posted);
-      expect(t.drawn().querySelector('#shopWebAppFrame')?.getAttribute('src')).toBe(before.shop);
-      expect(t.notes).toContain(`menuAction: "${name}" has no page of its own; nothing opens`);
-    });
+        const { state } = t.ctx;
+        const menuState = () => [
+          state.sideMenuOpen,
+          state.sideMenuLevel,
+          state.sideMenuTitle,
+          state.selectedDepartment,
+          state.selectedCategory,
+          state.selectedProductType,
+          state.pushTrackingEvent,
+        ];
+        const before = {
+          menu: menuState(),
+          lists: [state.navObjCategories, state.navObjProductTypes],
+          posted: t.controls.posted().length,
+          shop: t.drawn().querySelector('#shopWebAppFrame')?.getAttribute('src'),
+        };
+        all.click();
+        await advance(1000);
+        expect(menuState()).toEqual(before.menu);
+        expect([state.navObjCategories, state.navObjProductTypes]).toEqual(before.lists);
+        expect(t.controls.posted()).toHaveLength(before.posted);
+        expect(t.drawn().querySelector('#shopWebAppFrame')?.getAttribute('src')).toBe(before.shop);
+        expect(t.notes).toContain(`menuAction: "${name}" has no page of its own; nothing opens`);
+      },
+    );
   });
 
   it('builds the level again from the held tree, without asking the page', async () => {

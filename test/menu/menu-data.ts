@@ -18,7 +18,13 @@ export const WOMEN = {
     },
     { name: 'Knitwear', heading: 'Clothing', count: '25', url: '/_/n-knitwear', productTypes: [] },
     { name: 'New <b>In</b>', heading: ' ', count: '', url: '/_/n-new-in', productTypes: [] },
-    { name: 'Shoes', heading: 'Footwear', count: '18', url: '/_/n-shoes', productTypes: [{ name: 'Boots', count: '5', url: '' }] },
+    {
+      name: 'Shoes',
+      heading: 'Footwear',
+      count: '18',
+      url: '/_/n-shoes',
+      productTypes: [{ name: 'Boots', count: '5', url: '' }],
+    },
   ],
 };
 
@@ -34,12 +40,37 @@ export const SALE = { name: 'Sale', heading: 'Offers', url: '/_/n-sale', count: 
 export const GIFTS = { name: 'Gifts', heading: '', url: '/_/n-gifts', count: '', categories: [] };
 
 export const LINKS = [
-  { name: 'My Account', url: '/web/main/ma_summary.asp', protocol: 'https', type: 'utility', location: 'topMenuFooter', imgRef: '/common/mobileapp/pix/account.png' },
-  { name: 'Saved Items', url: '/web/main/saveditems.asp', protocol: 'https', type: 'popup', location: 'topMenuFooter', imgRef: '/common/mobileapp/pix/saved.png' },
-  { name: 'Help & Contact', url: '/web/main/help.asp', protocol: 'https', type: 'utility', location: 'footer', imgRef: '' },
+  {
+    name: 'My Account',
+    url: '/web/main/ma_summary.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: 'topMenuFooter',
+    imgRef: '/common/mobileapp/pix/account.png',
+  },
+  {
+    name: 'Saved Items',
+    url: '/web/main/saveditems.asp',
+    protocol: 'https',
+    type: 'popup',
+    location: 'topMenuFooter',
+    imgRef: '/common/mobileapp/pix/saved.png',
+  },
+  {
+    name: 'Help & Contact',
+    url: '/web/main/help.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: 'footer',
+    imgRef: '',
+  },
   { name: 'App Tour', url: 'intro', protocol: '', type: 'state', location: 'footer', imgRef: '' },
 ];
 
-export function navigationData(jsonts = 'ts-1', departments: unknown[] = [WOMEN, MEN, SALE, GIFTS], links: unknown[] = LINKS) {
+export function navigationData(
+  jsonts = 'ts-1',
+  departments: unknown[] = [WOMEN, MEN, SALE, GIFTS],
+  links: unknown[] = LINKS,
+) {
   return { jsonts, shopping: { departments }, common: { links } };
 }

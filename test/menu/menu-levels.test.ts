@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { categoryEntries, departmentEntries, headingsOf, productTypeEntries } from '../../src/features/menu/menu-levels';
+import {
+  categoryEntries,
+  departmentEntries,
+  headingsOf,
+  productTypeEntries,
+} from '../../src/features/menu/menu-levels';
 import { readNavigationData, type ShoppingTree } from '../../src/features/menu/navigation-data';
 import { navigationData } from './menu-data';
 
@@ -63,12 +68,21 @@ describe('level 2: categories', () => {
   });
 
   it('takes the first department of a repeated name', () => {
-    const twice = treeOf(navigationData('t', [{ name: 'A', url: '/a1', count: '1', categories: [{ name: 'C', url: '/c', productTypes: [] }] }, { name: 'A', url: '/a2', count: '2' }]));
+    const twice = treeOf(
+      navigationData('t', [
+        { name: 'A', url: '/a1', count: '1', categories: [{ name: 'C', url: '/c', productTypes: [] }] },
+        { name: 'A', url: '/a2', count: '2' },
+      ]),
+    );
     expect(categoryEntries(twice, 'A')[0]).toMatchObject({ name: 'All A', url: '/a1' });
   });
 
   it('keeps the "All" entry and its count for a department without a page of its own, with an empty address', () => {
-    const noPage = treeOf(navigationData('t', [{ name: 'A', count: '3', categories: [{ name: 'C', url: '/c', count: '3', productTypes: [] }] }]));
+    const noPage = treeOf(
+      navigationData('t', [
+        { name: 'A', count: '3', categories: [{ name: 'C', url: '/c', count: '3', productTypes: [] }] },
+      ]),
+    );
     expect(categoryEntries(noPage, 'A')).toEqual([
       { name: 'All A', count: '3', url: '', allLink: true },
       { name: 'C', count: '3', url: '/c' },
@@ -101,7 +115,11 @@ describe('level 3: product types', () => {
   });
 
   it('keeps the "All" entry and its count for a category without a page of its own, with an empty address', () => {
-    const noPage = treeOf(navigationData('t', [{ name: 'D', categories: [{ name: 'C', count: '7', productTypes: [{ name: 'P', url: '/p', count: '7' }] }] }]));
+    const noPage = treeOf(
+      navigationData('t', [
+        { name: 'D', categories: [{ name: 'C', count: '7', productTypes: [{ name: 'P', url: '/p', count: '7' }] }] },
+      ]),
+    );
     expect(productTypeEntries(noPage, 'D', 'C')).toEqual([
       { name: 'All C', count: '7', url: '', allLink: true },
       { name: 'P', count: '7', url: '/p' },
@@ -109,7 +127,14 @@ describe('level 3: product types', () => {
   });
 
   it('shows no heading row for a blank category heading', () => {
-    const blank = treeOf(navigationData('t', [{ name: 'D', categories: [{ name: 'C', heading: '  ', url: '/c', productTypes: [{ name: 'P', url: '/p', count: '1' }] }] }]));
+    const blank = treeOf(
+      navigationData('t', [
+        {
+          name: 'D',
+          categories: [{ name: 'C', heading: '  ', url: '/c', productTypes: [{ name: 'P', url: '/p', count: '1' }] }],
+        },
+      ]),
+    );
     expect(productTypeEntries(blank, 'D', 'C').some((entry) => 'heading' in entry)).toBe(false);
   });
 });

@@ -11,13 +11,25 @@ import type { AppLayoutController } from '../../src/core/layout-controller';
 import { createLayoutState } from '../../src/app/create-layout-state';
 import { PopupStack } from '../../src/platform/screen/popup-stack';
 
-const HOSTILE = 'New <b>In</b><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>';
+const HOSTILE =
+  'New <b>In</b><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>';
 const noAction = () => {};
-const actions: SideMenuActions = { back: noAction, close: noAction, entry: noAction, openPage: noAction, accountPage: noAction, staticItem: noAction };
+const actions: SideMenuActions = {
+  back: noAction,
+  close: noAction,
+  entry: noAction,
+  openPage: noAction,
+  accountPage: noAction,
+  staticItem: noAction,
+};
 
 function menuWith(change: (ctx: AppLayoutController) => void, menuActions = actions): HTMLElement {
   const config = deriveAddresses({ ...brandConfigOfBuild(), brandLocation: 'vestano.test' });
-  const ctx = { config, state: createLayoutState(config, 390, new PopupStack(() => {})), platform: { webView: { document } } } as unknown as AppLayoutController;
+  const ctx = {
+    config,
+    state: createLayoutState(config, 390, new PopupStack(() => {})),
+    platform: { webView: { document } },
+  } as unknown as AppLayoutController;
   change(ctx);
   const host = document.createElement('div');
   render(sideMenuView(ctx, menuActions), host);
@@ -35,7 +47,13 @@ function expectSanitised(element: Element | null | undefined) {
 
 describe('page markup in the menu', () => {
   it('is sanitised in department names, account entries, static items and the greeting', () => {
-    const data = readNavigationData({ shopping: { departments: [{ name: HOSTILE, url: '/x' }] }, common: { links: [{ name: HOSTILE, url: '/h', type: 'popup', location: 'footer' }] } }, console)!;
+    const data = readNavigationData(
+      {
+        shopping: { departments: [{ name: HOSTILE, url: '/x' }] },
+        common: { links: [{ name: HOSTILE, url: '/h', type: 'popup', location: 'footer' }] },
+      },
+      console,
+    )!;
     const host = menuWith((ctx) => {
       ctx.state.navObjDepartments = departmentEntries(data.shopping);
       ctx.state.commonObjArray = data.links;
@@ -54,7 +72,17 @@ describe('page markup in the menu', () => {
 
   it('keeps no attribute, and a tap on the markup opens its own entry, whatever it claims', () => {
     const tapped: string[] = [];
-    const data = readNavigationData({ shopping: { departments: [{ name: '<b data-entry="1" aria-label="Other">Trap</b>', url: '/trap' }, { name: 'Other', url: '/other' }] } }, console)!;
+    const data = readNavigationData(
+      {
+        shopping: {
+          departments: [
+            { name: '<b data-entry="1" aria-label="Other">Trap</b>', url: '/trap' },
+            { name: 'Other', url: '/other' },
+          ],
+        },
+      },
+      console,
+    )!;
     const host = menuWith(
       (ctx) => {
         ctx.state.navObjDepartments = departmentEntries(data.shopping);

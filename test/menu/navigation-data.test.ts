@@ -4,7 +4,10 @@ import { LINKS, navigationData } from './menu-data';
 
 function read(data: unknown) {
   const notes: string[] = [];
-  const result = readNavigationData(data, { log: (...parts: unknown[]) => void notes.push(parts.join(' ')), error: () => {} });
+  const result = readNavigationData(data, {
+    log: (...parts: unknown[]) => void notes.push(parts.join(' ')),
+    error: () => {},
+  });
   return { result, notes };
 }
 
@@ -30,7 +33,10 @@ describe('reading the navigation data', () => {
   it.each([
     ['without shopping', { jsonts: 'a', common: { links: LINKS } }],
     ['with shopping not an object', { jsonts: 'a', shopping: 'x', common: { links: LINKS } }],
-    ['with departments not a list', { jsonts: 'a', shopping: { departments: { name: 'Women' } }, common: { links: LINKS } }],
+    [
+      'with departments not a list',
+      { jsonts: 'a', shopping: { departments: { name: 'Women' } }, common: { links: LINKS } },
+    ],
   ])('leaves the tree out %s, with a note, and keeps the static items', (_case, data) => {
     const { result, notes } = read(data);
     expect(result?.shopping).toBeUndefined();
@@ -69,7 +75,15 @@ describe('reading the navigation data', () => {
           name: 'A',
           url: '',
           categories: [
-            { name: 'Good', url: '/good', productTypes: [{ name: '', url: '/x' }, { name: 'P', url: 'vbscript:x' }, { name: 'Q', url: '/q' }] },
+            {
+              name: 'Good',
+              url: '/good',
+              productTypes: [
+                { name: '', url: '/x' },
+                { name: 'P', url: 'vbscript:x' },
+                { name: 'Q', url: '/q' },
+              ],
+            },
             { url: '/no-name', productTypes: [] },
             { name: 'Nowhere', productTypes: [] },
           ],
@@ -85,7 +99,13 @@ describe('reading the navigation data', () => {
 
   it('reads counts given as numbers as text, and missing texts as empty', () => {
     const { result } = read(navigationData('t', [{ name: 'A', url: '/a', count: 12 }]));
-    expect(result!.shopping!.departments[0]).toEqual({ name: 'A', heading: '', count: '12', url: '/a', categories: [] });
+    expect(result!.shopping!.departments[0]).toEqual({
+      name: 'A',
+      heading: '',
+      count: '12',
+      url: '/a',
+      categories: [],
+    });
     expect(read({ shopping: { departments: [] } }).result?.jsonts).toBe('');
   });
 

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openShopMenu } from '../../src/features/menu/side-menu';
-import { openPushCentre, openStaticMenuItem, pushCentreQuery, staticItemElementId } from '../../src/features/menu/static-items';
+import {
+  openPushCentre,
+  openStaticMenuItem,
+  pushCentreQuery,
+  staticItemElementId,
+} from '../../src/features/menu/static-items';
 import { advance, postedOfType, SITE, startTestShell, type PhoneHarness } from '../support/test-shell';
 import { navigationData } from './menu-data';
 
@@ -20,7 +25,8 @@ async function openMenu(profile?: string) {
 }
 
 const utilityTab = (t: Shell) => ({ state: t.ctx.screens.current, ...t.ctx.screens.params });
-const consoleLogs = (t: Shell) => postedOfType(t.controls, 'AnalyticsConsoleLogTracking').map((p) => p.message.consolelog);
+const consoleLogs = (t: Shell) =>
+  postedOfType(t.controls, 'AnalyticsConsoleLogTracking').map((p) => p.message.consolelog);
 
 describe('element identifiers of static items', () => {
   it.each([
@@ -39,7 +45,12 @@ describe('opening a static item', () => {
     openStaticMenuItem(t.ctx, 'Help & Contact', '/web/main/help.asp', 'https', 'utility');
     expect(t.ctx.state.sideMenuOpen).toBe(false);
     await advance(100);
-    expect(utilityTab(t)).toEqual({ state: 'app.utility', name: 'Help & Contact', link: `${SITE}/web/main/help.asp`, protocol: 'https://' });
+    expect(utilityTab(t)).toEqual({
+      state: 'app.utility',
+      name: 'Help & Contact',
+      link: `${SITE}/web/main/help.asp`,
+      protocol: 'https://',
+    });
   });
 
   it('leaves an address of the site as it stands', async () => {
@@ -64,10 +75,12 @@ describe('opening a static item', () => {
     expect(t.controls.calls('inAppBrowser.open').map((call) => call.args[0])).toEqual(['https://blog.example/']);
   });
 
-  it('completes an external item\'s path with the site', async () => {
+  it("completes an external item's path with the site", async () => {
     const t = await openMenu();
     openStaticMenuItem(t.ctx, 'Partners', '/web/main/crosssitelink.asp?to=partner', '', 'external');
-    expect(t.controls.calls('inAppBrowser.open').map((call) => call.args[0])).toEqual([`${SITE}/web/main/crosssitelink.asp?to=partner`]);
+    expect(t.controls.calls('inAppBrowser.open').map((call) => call.args[0])).toEqual([
+      `${SITE}/web/main/crosssitelink.asp?to=partner`,
+    ]);
   });
 
   it('runs the intro from a "state" item: the tour is due again and its state entered; the menu closes', async () => {
@@ -84,7 +97,12 @@ describe('opening a static item', () => {
     t.ctx.state.loginState = 'Hi, Anna Smith!';
     openStaticMenuItem(t.ctx, 'My Account', '/web/main/ma_summary.asp', 'https', 'utility');
     expect(t.ctx.screens.current).toBe('app.myaccount');
-    expect(t.ctx.state).toMatchObject({ topBrowseButtonType: 'topBrowseButtonAccount', topBrowseButtonText: 'Account Menu', sideMenuTitle: 'Account Menu', sideMenuOpen: false });
+    expect(t.ctx.state).toMatchObject({
+      topBrowseButtonType: 'topBrowseButtonAccount',
+      topBrowseButtonText: 'Account Menu',
+      sideMenuTitle: 'Account Menu',
+      sideMenuOpen: false,
+    });
     await advance(200);
     expect(t.ctx.screens.current).toBe('app.myaccount');
   });
@@ -108,7 +126,11 @@ describe('opening a static item', () => {
     const history = t.ctx.state.arrPageStateHistoryObj.length;
     openStaticMenuItem(t.ctx, 'App Settings', '/web/main/appSettings.asp', 'https', 'utility');
     await advance(100);
-    expect(utilityTab(t)).toMatchObject({ state: 'app.utility', name: 'App Settings', link: `${SITE}/web/main/appSettings.asp?adjustEnabled=false` });
+    expect(utilityTab(t)).toMatchObject({
+      state: 'app.utility',
+      name: 'App Settings',
+      link: `${SITE}/web/main/appSettings.asp?adjustEnabled=false`,
+    });
     expect(t.ctx.state.arrPageStateHistoryObj).toHaveLength(history + 1);
   });
 
@@ -157,7 +179,9 @@ describe('the push-centre item', () => {
     else t.controls.storage.set('PushEnabled', stored);
     t.ctx.push.pushToken = 'tok-1';
     const settings = t.ctx.platform.notificationSettings!;
-    vi.spyOn(settings, 'isRemoteNotificationsEnabled').mockImplementation(() => (system instanceof Error ? Promise.reject(system) : Promise.resolve(system)));
+    vi.spyOn(settings, 'isRemoteNotificationsEnabled').mockImplementation(() =>
+      system instanceof Error ? Promise.reject(system) : Promise.resolve(system),
+    );
     openStaticMenuItem(t.ctx, ...ITEM);
     await advance(100);
     return t;
@@ -167,16 +191,19 @@ describe('the push-centre item', () => {
     ['Yes', true, 'pushEnabled=true&systemPushEnabled=true'],
     ['Yes', false, 'pushEnabled=false&systemPushEnabled=false'],
     ['No', true, 'pushEnabled=false&systemPushEnabled=true'],
-  ])('with PushEnabled %j and notifications on: %s opens the page with %s, the device and its token', async (stored, system, flags) => {
-    const t = await pushCentre(stored, system);
-    expect(utilityTab(t)).toEqual({
-      state: 'app.utility',
-      name: 'Notifications',
-      link: `${SITE}/web/main/pushNotificationsCenter.asp?${flags}&uuid=${UUID}&token=tok-1`,
-      protocol: 'https://',
-    });
-    expect(t.ctx.state.sideMenuOpen).toBe(false);
-  });
+  ])(
+    'with PushEnabled %j and notifications on: %s opens the page with %s, the device and its token',
+    async (stored, system, flags) => {
+      const t = await pushCentre(stored, system);
+      expect(utilityTab(t)).toEqual({
+        state: 'app.utility',
+        name: 'Notifications',
+        link: `${SITE}/web/main/pushNotificationsCenter.asp?${flags}&uuid=${UUID}&token=tok-1`,
+        protocol: 'https://',
+      });
+      expect(t.ctx.state.sideMenuOpen).toBe(false);
+    },
+  );
 
   it('opens nothing when PushEnabled was never written, and reports it', async () => {
     const t = await pushCentre(null, true);
@@ -209,6 +236,8 @@ describe('the push-centre item', () => {
     const t = await startTestShell({ preview: true });
     await openPushCentre(t.ctx, 'Notifications', '/web/main/pushNotificationsCenter.asp', 'https');
     await advance(100);
-    expect(t.ctx.screens.params.link).toBe(`${SITE}/web/main/pushNotificationsCenter.asp?pushEnabled=false&systemPushEnabled=false&uuid=&token=`);
+    expect(t.ctx.screens.params.link).toBe(
+      `${SITE}/web/main/pushNotificationsCenter.asp?pushEnabled=false&systemPushEnabled=false&uuid=&token=`,
+    );
   });
 });

@@ -11,7 +11,12 @@ afterEach(() => {
 const SHOP = 'shopWebAppFrame';
 const HOME = `${SITE}/web/main/home.asp?mobileapp=true`;
 /** What the shell keeps of a popup it opened (a popup without a title could not be drawn). */
-const POPUP_DATA = (): popups.PopupData => ({ title: 'Help', url: `${SITE}/web/main/help.asp`, loaded: false, shaking: false });
+const POPUP_DATA = (): popups.PopupData => ({
+  title: 'Help',
+  url: `${SITE}/web/main/help.asp`,
+  loaded: false,
+  shaking: false,
+});
 
 async function started() {
   const t = await startTestShell();
@@ -30,7 +35,7 @@ function watchPopupOperations() {
 }
 
 describe('the device back key', () => {
-  it('never lets the platform act: the priority-401 action wins over the screen framework\'s own', async () => {
+  it("never lets the platform act: the priority-401 action wins over the screen framework's own", async () => {
     const t = await started();
     const lower = vi.fn();
     t.ctx.screens.backKey.register(lower, 400);
@@ -78,9 +83,27 @@ describe('the device back key', () => {
   });
 
   it.each([
-    ['the checkout popup', [['checkoutPopup', ['checkoutOpen']]], `${SITE}/web/main/co_delivery.asp`, ['checkoutBackButtonTrigger']],
-    ['the checkout popup on its thank-you page', [['checkoutPopup', ['checkoutOpen']]], `${SITE}/web/main/CO_THANKYOU.asp`, ['navigationCloseButtonTrigger']],
-    ['a second popup above the first', [['popup', []], ['popup2', ['popup2']]], HOME, ['closePopup2']],
+    [
+      'the checkout popup',
+      [['checkoutPopup', ['checkoutOpen']]],
+      `${SITE}/web/main/co_delivery.asp`,
+      ['checkoutBackButtonTrigger'],
+    ],
+    [
+      'the checkout popup on its thank-you page',
+      [['checkoutPopup', ['checkoutOpen']]],
+      `${SITE}/web/main/CO_THANKYOU.asp`,
+      ['navigationCloseButtonTrigger'],
+    ],
+    [
+      'a second popup above the first',
+      [
+        ['popup', []],
+        ['popup2', ['popup2']],
+      ],
+      HOME,
+      ['closePopup2'],
+    ],
     ['a push-permission prompt', [['pushnotificationsprompt', ['pushPrompt']]], HOME, []],
     ['a prompt page marked as such', [['popup', ['pushPromptPage']]], HOME, []],
     ['the offline screen', [['offline', []]], HOME, ['navigationCloseButtonTrigger']],
@@ -88,7 +111,8 @@ describe('the device back key', () => {
   ])('3. with %s open', async (_name, open, readyLocation, calls) => {
     const t = await started();
     switchTab(t.ctx, 1);
-    for (const [template, classes] of open as [string, string[]][]) t.ctx.screens.popups.open(template, POPUP_DATA(), classes);
+    for (const [template, classes] of open as [string, string[]][])
+      t.ctx.screens.popups.open(template, POPUP_DATA(), classes);
     t.ctx.state.readyLocation = readyLocation;
     const called = watchPopupOperations();
     const history = t.history();
@@ -106,7 +130,7 @@ describe('the device back key', () => {
     expect(t.history()).toEqual([`home app.shop ${HOME}`]);
   });
 
-  it('4. runs Back while the side menu\'s level-back button still shows; on one entry that reloads the home page', async () => {
+  it("4. runs Back while the side menu's level-back button still shows; on one entry that reloads the home page", async () => {
     const t = await started();
     t.ctx.state.sideMenuLevel = 2;
     t.controls.pressBackKey();

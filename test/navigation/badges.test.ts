@@ -43,7 +43,7 @@ describe('UpdateBagBadge', () => {
     expect(t.ctx.state.savedItemsBadgeCount).toEqual({});
   });
 
-  it('reads the badge as part of the tab\'s accessible name', async () => {
+  it("reads the badge as part of the tab's accessible name", async () => {
     const t = await started();
     t.post(SHOP, 'UpdateBagBadge', { bagcount: 3 });
     await advance(0);
@@ -54,7 +54,7 @@ describe('UpdateBagBadge', () => {
 });
 
 describe('the badge request and its answer', () => {
-  it('asks the current frame: the shop frame, the product frame while raised, the tab\'s frame', async () => {
+  it("asks the current frame: the shop frame, the product frame while raised, the tab's frame", async () => {
     const t = await started();
     const before = t.controls.posted().length;
     populateBagBadge(t.ctx);

@@ -109,8 +109,10 @@ describe('bounds that no real page reaches', () => {
   it('at most 10 popups are on screen; more are refused with a note until they close', async () => {
     const t = await startTestShell();
     t.ready(SHOP, `${SITE}/web/main/home.asp`);
-    for (let i = 0; i < 12; i++) t.post(SHOP, 'popup', { pageToOpen: `/web/main/help.asp?${i}`, protocol: 'https', pageTitle: `Help ${i}` });
-    for (let i = 0; i < 3; i++) t.post('popupWebAppFrame', 'openPopupLink', { pageUrl: `${SITE}/web/main/help.asp?second`, pageTitle: 'More' });
+    for (let i = 0; i < 12; i++)
+      t.post(SHOP, 'popup', { pageToOpen: `/web/main/help.asp?${i}`, protocol: 'https', pageTitle: `Help ${i}` });
+    for (let i = 0; i < 3; i++)
+      t.post('popupWebAppFrame', 'openPopupLink', { pageUrl: `${SITE}/web/main/help.asp?second`, pageTitle: 'More' });
     expect(t.ctx.screens.popups.popups).toHaveLength(10);
     expect(t.ctx.state.popupViewTitle).toBe('Help 9');
     const refused = t.controls.consoleNotes().filter((n) => n.includes('10 popups are on screen already'));

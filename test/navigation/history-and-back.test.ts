@@ -63,7 +63,13 @@ describe('recording rules', () => {
   it.each([
     // location, tab, recording on, recorded entry ("" for none), recording flag after
     [HOME, 0, true, `home app.shop ${HOME}`, true],
-    ['HTTPS://WWW.VESTANO.TEST/WEB/MAIN/HOME.ASP', 0, true, 'home app.shop HTTPS://WWW.VESTANO.TEST/WEB/MAIN/HOME.ASP', true],
+    [
+      'HTTPS://WWW.VESTANO.TEST/WEB/MAIN/HOME.ASP',
+      0,
+      true,
+      'home app.shop HTTPS://WWW.VESTANO.TEST/WEB/MAIN/HOME.ASP',
+      true,
+    ],
     [LIST, 1, true, `list app.search ${LIST}`, true],
     [DRESS, 3, true, `product app.mysaves ${DRESS}`, true],
     [`${SITE}/_/n-womens?back=/home.asp`, 0, true, `home app.shop ${SITE}/_/n-womens?back=/home.asp`, true],
@@ -125,37 +131,214 @@ describe('Back', () => {
     classes?: string[];
   };
   const rows: [string, Row][] = [
-    ['shop → utility page', { current: 'app.shop', previous: { page: '', state: 'app.utility', url: HELP }, raised: true, state: 'app.utility', classes: [] }],
-    ['shop → another tab', { current: 'app.shop', previous: { page: '', state: 'app.search' }, raised: true, state: 'app.search', classes: [] }],
-    ['overlay → an earlier product', { current: 'app.shop', previous: { page: 'product', state: 'app.shop', url: DRESS }, raised: true, state: 'app.shop', loopbacks: [`updateProductPage ${DRESS}`], preloader: true, classes: ['productPageActive', 'productPageTransition'] }],
-    ['overlay → the same product shown', { current: 'app.shop', previous: { page: 'product', state: 'app.shop', url: DRESS }, raised: true, shopReady: DRESS, state: 'app.shop', loopbacks: [], preloader: false }],
-    ['overlay → the list beneath', { current: 'app.shop', previous: { page: 'list', state: 'app.shop', url: LIST }, raised: true, state: 'app.shop', loopbacks: [], preloader: false, classes: [] }],
-    ['overlay → the home page beneath', { current: 'app.shop', previous: { page: 'home', state: 'app.shop', url: HOME }, raised: true, state: 'app.shop', loopbacks: [], classes: [] }],
-    ['overlay → a screen entry of the shop', { current: 'app.shop', previous: { page: '', state: 'app.shop' }, raised: true, state: 'app.shop', loopbacks: [], classes: ['productPageActive'] }],
-    ['shop → home', { current: 'app.shop', previous: { page: 'home', state: 'app.shop', url: HOME }, shopReady: LIST, state: 'app.shop', loopbacks: [`updateShopPage ${HOME_PAGE_URL}`], preloader: true }],
-    ['shop → home already shown', { current: 'app.shop', previous: { page: 'home', state: 'app.shop', url: HOME }, shopReady: HOME, state: 'app.shop', loopbacks: [] }],
-    ['shop → list', { current: 'app.shop', previous: { page: 'list', state: 'app.shop', url: LIST }, state: 'app.shop', loopbacks: [`updateShopPage ${LIST}`] }],
-    ['shop → other shop page', { current: 'app.shop', previous: { page: 'othershop', state: 'app.shop', url: HELP }, state: 'app.shop', loopbacks: [`updateShopPage ${HELP}`] }],
-    ['shop → product', { current: 'app.shop', previous: { page: 'product', state: 'app.shop', url: DRESS }, state: 'app.shop', loopbacks: [`updateProductPage ${DRESS}`] }],
-    ['shop → screen entry', { current: 'app.shop', previous: { page: '', state: 'app.shop' }, state: 'app.shop', loopbacks: [], preloader: false }],
-    ['account → account page', { current: 'app.myaccount', previous: { page: '', state: 'app.myaccount' }, state: 'app.myaccount', loopbacks: [], preloader: true }],
-    ['account → utility page', { current: 'app.myaccount', previous: { page: '', state: 'app.utility', url: HELP }, state: 'app.utility' }],
-    ['account → search', { current: 'app.myaccount', previous: { page: '', state: 'app.search' }, state: 'app.search' }],
-    ['account → shop', { current: 'app.myaccount', previous: { page: 'list', state: 'app.shop', url: LIST }, state: 'app.shop', loopbacks: [] }],
-    ['search → shop page', { current: 'app.search', previous: { page: 'list', state: 'app.shop', url: LIST }, state: 'app.shop', loopbacks: [`updateShopPage ${LIST}`] }],
-    ['bag → shop page shown', { current: 'app.bag', previous: { page: 'home', state: 'app.shop', url: HOME }, shopReady: HOME, state: 'app.shop', loopbacks: [] }],
-    ['saved items → list on search', { current: 'app.mysaves', previous: { page: 'list', state: 'app.search', url: LIST }, state: 'app.search' }],
-    ['bag → screen entry', { current: 'app.bag', previous: { page: '', state: 'app.myaccount' }, state: 'app.myaccount' }],
-    ['utility → screen entry', { current: 'app.utility', previous: { page: '', state: 'app.mysaves' }, state: 'app.mysaves' }],
+    [
+      'shop → utility page',
+      {
+        current: 'app.shop',
+        previous: { page: '', state: 'app.utility', url: HELP },
+        raised: true,
+        state: 'app.utility',
+        classes: [],
+      },
+    ],
+    [
+      'shop → another tab',
+      {
+        current: 'app.shop',
+        previous: { page: '', state: 'app.search' },
+        raised: true,
+        state: 'app.search',
+        classes: [],
+      },
+    ],
+    [
+      'overlay → an earlier product',
+      {
+        current: 'app.shop',
+        previous: { page: 'product', state: 'app.shop', url: DRESS },
+        raised: true,
+        state: 'app.shop',
+        loopbacks: [`updateProductPage ${DRESS}`],
+        preloader: true,
+        classes: ['productPageActive', 'productPageTransition'],
+      },
+    ],
+    [
+      'overlay → the same product shown',
+      {
+        current: 'app.shop',
+        previous: { page: 'product', state: 'app.shop', url: DRESS },
+        raised: true,
+        shopReady: DRESS,
+        state: 'app.shop',
+        loopbacks: [],
+        preloader: false,
+      },
+    ],
+    [
+      'overlay → the list beneath',
+      {
+        current: 'app.shop',
+        previous: { page: 'list', state: 'app.shop', url: LIST },
+        raised: true,
+        state: 'app.shop',
+        loopbacks: [],
+        preloader: false,
+        classes: [],
+      },
+    ],
+    [
+      'overlay → the home page beneath',
+      {
+        current: 'app.shop',
+        previous: { page: 'home', state: 'app.shop', url: HOME },
+        raised: true,
+        state: 'app.shop',
+        loopbacks: [],
+        classes: [],
+      },
+    ],
+    [
+      'overlay → a screen entry of the shop',
+      {
+        current: 'app.shop',
+        previous: { page: '', state: 'app.shop' },
+        raised: true,
+        state: 'app.shop',
+        loopbacks: [],
+        classes: ['productPageActive'],
+      },
+    ],
+    [
+      'shop → home',
+      {
+        current: 'app.shop',
+        previous: { page: 'home', state: 'app.shop', url: HOME },
+        shopReady: LIST,
+        state: 'app.shop',
+        loopbacks: [`updateShopPage ${HOME_PAGE_URL}`],
+        preloader: true,
+      },
+    ],
+    [
+      'shop → home already shown',
+      {
+        current: 'app.shop',
+        previous: { page: 'home', state: 'app.shop', url: HOME },
+        shopReady: HOME,
+        state: 'app.shop',
+        loopbacks: [],
+      },
+    ],
+    [
+      'shop → list',
+      {
+        current: 'app.shop',
+        previous: { page: 'list', state: 'app.shop', url: LIST },
+        state: 'app.shop',
+        loopbacks: [`updateShopPage ${LIST}`],
+      },
+    ],
+    [
+      'shop → other shop page',
+      {
+        current: 'app.shop',
+        previous: { page: 'othershop', state: 'app.shop', url: HELP },
+        state: 'app.shop',
+        loopbacks: [`updateShopPage ${HELP}`],
+      },
+    ],
+    [
+      'shop → product',
+      {
+        current: 'app.shop',
+        previous: { page: 'product', state: 'app.shop', url: DRESS },
+        state: 'app.shop',
+        loopbacks: [`updateProductPage ${DRESS}`],
+      },
+    ],
+    [
+      'shop → screen entry',
+      {
+        current: 'app.shop',
+        previous: { page: '', state: 'app.shop' },
+        state: 'app.shop',
+        loopbacks: [],
+        preloader: false,
+      },
+    ],
+    [
+      'account → account page',
+      {
+        current: 'app.myaccount',
+        previous: { page: '', state: 'app.myaccount' },
+        state: 'app.myaccount',
+        loopbacks: [],
+        preloader: true,
+      },
+    ],
+    [
+      'account → utility page',
+      { current: 'app.myaccount', previous: { page: '', state: 'app.utility', url: HELP }, state: 'app.utility' },
+    ],
+    [
+      'account → search',
+      { current: 'app.myaccount', previous: { page: '', state: 'app.search' }, state: 'app.search' },
+    ],
+    [
+      'account → shop',
+      {
+        current: 'app.myaccount',
+        previous: { page: 'list', state: 'app.shop', url: LIST },
+        state: 'app.shop',
+        loopbacks: [],
+      },
+    ],
+    [
+      'search → shop page',
+      {
+        current: 'app.search',
+        previous: { page: 'list', state: 'app.shop', url: LIST },
+        state: 'app.shop',
+        loopbacks: [`updateShopPage ${LIST}`],
+      },
+    ],
+    [
+      'bag → shop page shown',
+      {
+        current: 'app.bag',
+        previous: { page: 'home', state: 'app.shop', url: HOME },
+        shopReady: HOME,
+        state: 'app.shop',
+        loopbacks: [],
+      },
+    ],
+    [
+      'saved items → list on search',
+      { current: 'app.mysaves', previous: { page: 'list', state: 'app.search', url: LIST }, state: 'app.search' },
+    ],
+    [
+      'bag → screen entry',
+      { current: 'app.bag', previous: { page: '', state: 'app.myaccount' }, state: 'app.myaccount' },
+    ],
+    [
+      'utility → screen entry',
+      { current: 'app.utility', previous: { page: '', state: 'app.mysaves' }, state: 'app.mysaves' },
+    ],
   ];
 
   it.each(rows)('%s', async (_name, row) => {
     const t = await started();
-    if (row.current === 'app.utility') t.ctx.screens.go('app.utility', { name: 'Help', link: '/web/main/contact.asp', protocol: 'https' });
+    if (row.current === 'app.utility')
+      t.ctx.screens.go('app.utility', { name: 'Help', link: '/web/main/contact.asp', protocol: 'https' });
     else t.ctx.screens.go(row.current);
     await advance(1000);
     t.post(SHOP, 'hideAppLayerPreloader');
-    t.ctx.state.arrPageStateHistoryObj = [{ page: 'home', state: 'app.shop', url: HOME }, row.previous, { page: 'x', state: row.current }];
+    t.ctx.state.arrPageStateHistoryObj = [
+      { page: 'home', state: 'app.shop', url: HOME },
+      row.previous,
+      { page: 'x', state: row.current },
+    ];
     t.ctx.state.shopReadyLocation = row.shopReady ?? HOME.replace('mobileapp', 'other');
     if (row.raised) Object.assign(t.ctx.state.productOverlay, { productPageActive: true, productPageTransition: true });
     const loopbacks = watchLoopbacks(t);
@@ -174,7 +357,10 @@ describe('Back', () => {
 
   it('to the utility page goes there with the address alone: the page loads and the title area stays empty', async () => {
     const t = await started();
-    t.ctx.state.arrPageStateHistoryObj = [{ page: '', state: 'app.utility', url: HELP }, { page: 'list', state: 'app.shop', url: LIST }];
+    t.ctx.state.arrPageStateHistoryObj = [
+      { page: '', state: 'app.utility', url: HELP },
+      { page: 'list', state: 'app.shop', url: LIST },
+    ];
     navigationBackButtonTrigger(t.ctx);
     await advance(300);
     expect(t.ctx.screens.params).toEqual({ link: HELP });
@@ -207,7 +393,10 @@ describe('Back', () => {
     else t.ctx.screens.go(current);
     await advance(1000);
     const frame = t.ctx.frames.find('utilityWebAppFrame');
-    t.ctx.state.arrPageStateHistoryObj = [{ page: '', state: 'app.utility', url: HELP }, { page: '', state: current }];
+    t.ctx.state.arrPageStateHistoryObj = [
+      { page: '', state: 'app.utility', url: HELP },
+      { page: '', state: current },
+    ];
     navigationBackButtonTrigger(t.ctx);
     await advance(100);
     expect(t.ctx.screens.current).toBe(state);
@@ -251,7 +440,10 @@ describe('Back', () => {
 
   it('that loads no page and changes no state leaves its flags for the next page-ready and change of state', async () => {
     const t = await started();
-    t.ctx.state.arrPageStateHistoryObj = [{ page: 'home', state: 'app.shop', url: HOME }, { page: 'home', state: 'app.shop', url: HOME }];
+    t.ctx.state.arrPageStateHistoryObj = [
+      { page: 'home', state: 'app.shop', url: HOME },
+      { page: 'home', state: 'app.shop', url: HOME },
+    ];
     t.ctx.state.shopReadyLocation = HOME;
     navigationBackButtonTrigger(t.ctx);
     expect([t.ctx.state.blnEnableStateChangeHistoryPush, t.ctx.state.blnInBackPress]).toEqual([false, true]);
@@ -363,7 +555,9 @@ describe('the top Back button', () => {
     expect(backButton(t).getAttribute('tabindex')).toBe('-1');
     expect(backButton(t).getAttribute('aria-hidden')).toBe('true');
     const container = t.root.querySelector<HTMLElement>('.topBackButtonContainer')!;
-    expect(container.classList.contains('topBackButtonContainer') && container.classList.contains('backButton')).toBe(true);
+    expect(container.classList.contains('topBackButtonContainer') && container.classList.contains('backButton')).toBe(
+      true,
+    );
     expect(container.style.opacity).toBe('0');
   });
 });

@@ -92,14 +92,16 @@ describe('pageReady: the product overlay and the preloader', () => {
 });
 
 describe('pageReady: steps in order', () => {
-  it('runs its duties in the order of the page lifecycle, the first page-ready\'s work last', () => {
+  it("runs its duties in the order of the page lifecycle, the first page-ready's work last", () => {
     // Each step by the name its feature exports it under.
     const exported = new Map<unknown, string>();
     for (const [feature, exports] of Object.entries({ links, menu, navigation, overlays, push, services })) {
       for (const [name, value] of Object.entries(exports)) exported.set(value, `${feature}.${name}`);
     }
     const names = (steps: readonly PageReadyStep[]): unknown[] =>
-      steps.map((step) => (step.steps ? ['first page-ready only', names(step.steps)] : (exported.get(step) ?? 'a step no feature exports')));
+      steps.map((step) =>
+        step.steps ? ['first page-ready only', names(step.steps)] : (exported.get(step) ?? 'a step no feature exports'),
+      );
     expect(names(PAGE_READY_STEPS)).toEqual([
       'navigation.readyCloseKeyboard',
       'navigation.readyLocation',
@@ -121,7 +123,12 @@ describe('pageReady: steps in order', () => {
       'navigation.readyLogPageHistory',
       [
         'first page-ready only',
-        ['navigation.readyAppVersion', 'menu.readyBrowseNavigation', 'navigation.readyDeferredPushActions', 'links.readyFlushCookies'],
+        [
+          'navigation.readyAppVersion',
+          'menu.readyBrowseNavigation',
+          'navigation.readyDeferredPushActions',
+          'links.readyFlushCookies',
+        ],
       ],
     ]);
   });
@@ -146,13 +153,11 @@ describe('pageReady: steps in order', () => {
       .filter((n) => /^(getPush|checkPush|universal link|page history)/.test(n))
       .map((n) => n.split(' ').slice(0, 2).join(' '));
     expect(order).toEqual(['tracking, 0 badge requests before', 'redirect, 1 badge request before']);
-    expect(steps).toEqual([
-      'getPushNotificationTokens',
-      'checkPushDatabaseUpdated',
-      'universal link:',
-      'page history',
+    expect(steps).toEqual(['getPushNotificationTokens', 'checkPushDatabaseUpdated', 'universal link:', 'page history']);
+    expect(postedSince(t.controls, posted)).toEqual([
+      `${SHOP} AjaxPopulateBagBadge`,
+      `${SHOP} AjaxRetrieveMenuNavigation`,
     ]);
-    expect(postedSince(t.controls, posted)).toEqual([`${SHOP} AjaxPopulateBagBadge`, `${SHOP} AjaxRetrieveMenuNavigation`]);
     expect(t.ctx.state.blnDelayULprocessing).toBe(false);
     expect([t.ctx.state.pushTrackingEvent, t.ctx.state.pushRedirectEvent]).toEqual([undefined, undefined]);
   });
@@ -187,8 +192,12 @@ describe('pageReady: steps in order', () => {
     t.ready(SHOP, HOME);
     await advance(50);
     const sent = postedSince(t.controls, before);
-    expect(sent.filter((p) => p.endsWith('AjaxAppVersionAndFeatures'))).toEqual(['searchWebAppFrame AjaxAppVersionAndFeatures']);
-    expect(sent.filter((p) => p.endsWith('AjaxRetrieveMenuNavigation'))).toEqual(['searchWebAppFrame AjaxRetrieveMenuNavigation']);
+    expect(sent.filter((p) => p.endsWith('AjaxAppVersionAndFeatures'))).toEqual([
+      'searchWebAppFrame AjaxAppVersionAndFeatures',
+    ]);
+    expect(sent.filter((p) => p.endsWith('AjaxRetrieveMenuNavigation'))).toEqual([
+      'searchWebAppFrame AjaxRetrieveMenuNavigation',
+    ]);
     expect(t.controls.calls('cookieStore.flush')).toHaveLength(1);
   });
 
@@ -197,7 +206,9 @@ describe('pageReady: steps in order', () => {
     t.ready(SHOP, HOME);
     switchTab(t.ctx, 2);
     await advance(50);
-    const answer = t.controls.posted().find((p) => (p.message as { MessageType: string }).MessageType === 'AjaxAppVersionAndFeatures');
+    const answer = t.controls
+      .posted()
+      .find((p) => (p.message as { MessageType: string }).MessageType === 'AjaxAppVersionAndFeatures');
     expect(answer).toMatchObject({
       frame: SHOP,
       message: { MessageType: 'AjaxAppVersionAndFeatures', features: t.ctx.app.appFeatures, appVersion: '1.4.2' },
@@ -278,7 +289,11 @@ describe('pageReady: titles by page type', () => {
     t.ctx.state.loginState = loginState;
     t.ready('searchWebAppFrame', `${SITE}/web/main/ma_orders.asp`, { PageType: 'My Account', PageTitle: 'My Orders' });
     await advance(300);
-    expect([t.ctx.state.viewTitle, t.ctx.state.tmpMyAccountTitleHolder, t.ctx.state.topBrowseButtonType]).toEqual(['My Orders', 'My Orders', button]);
+    expect([t.ctx.state.viewTitle, t.ctx.state.tmpMyAccountTitleHolder, t.ctx.state.topBrowseButtonType]).toEqual([
+      'My Orders',
+      'My Orders',
+      button,
+    ]);
   });
 });
 
@@ -290,9 +305,30 @@ describe('pageReady: the title follows only the page on screen', () => {
     // tab shown (switchTab index), sending frame, address, fields, title shown
     ['a shop page behind the search tab', 1, SHOP, LIST, { PageTitle: 'Women' }, 'Search'],
     ['a product page behind the bag tab', 2, PRODUCT, DRESS, { PageTitle: 'Dress', ProductPageLoaded: true }, 'Bag'],
-    ['an account page behind the bag tab', 2, ACCOUNT, ORDERS, { PageType: 'My Account', PageTitle: 'My Orders' }, 'Bag'],
-    ['an account page on the My Account tab', 4, ACCOUNT, ORDERS, { PageType: 'My Account', PageTitle: 'My Orders' }, 'My Orders'],
-    ['an account page in the search frame, on the search tab', 1, 'searchWebAppFrame', ORDERS, { PageType: 'My Account', PageTitle: 'My Orders' }, 'My Orders'],
+    [
+      'an account page behind the bag tab',
+      2,
+      ACCOUNT,
+      ORDERS,
+      { PageType: 'My Account', PageTitle: 'My Orders' },
+      'Bag',
+    ],
+    [
+      'an account page on the My Account tab',
+      4,
+      ACCOUNT,
+      ORDERS,
+      { PageType: 'My Account', PageTitle: 'My Orders' },
+      'My Orders',
+    ],
+    [
+      'an account page in the search frame, on the search tab',
+      1,
+      'searchWebAppFrame',
+      ORDERS,
+      { PageType: 'My Account', PageTitle: 'My Orders' },
+      'My Orders',
+    ],
   ])('%s', async (_name, tab, frame, location, fields, shown) => {
     const t = await afterFirstPage();
     switchTab(t.ctx, 4);
@@ -344,10 +380,22 @@ describe('pageReady: checkout markers', () => {
 describe('pageReady and pageUnload with bad input', () => {
   it.each([
     ['pageReady', { PageType: 'Shop' }, 'pageReady: missing Location; stopped there'],
-    ['pageReady', { Location: 'javascript:alert(1)' }, 'pageReady: not an http(s) address, ignored: "javascript:alert(1)"'],
-    ['pageReady', { Location: '/web/main/home.asp' }, 'pageReady: not an http(s) address, ignored: "/web/main/home.asp"'],
+    [
+      'pageReady',
+      { Location: 'javascript:alert(1)' },
+      'pageReady: not an http(s) address, ignored: "javascript:alert(1)"',
+    ],
+    [
+      'pageReady',
+      { Location: '/web/main/home.asp' },
+      'pageReady: not an http(s) address, ignored: "/web/main/home.asp"',
+    ],
     ['pageUnload', { LoadProductPage: true }, 'pageUnload: missing Location; stopped there'],
-    ['pageUnload', { Location: 'data:text/html,x', LoadProductPage: true }, 'pageUnload: not an http(s) address, ignored: "data:text/html,x"'],
+    [
+      'pageUnload',
+      { Location: 'data:text/html,x', LoadProductPage: true },
+      'pageUnload: not an http(s) address, ignored: "data:text/html,x"',
+    ],
   ])('%s with %j: a console note and no change', async (type, params, note) => {
     const t = await afterFirstPage();
     const history = t.history();
@@ -402,7 +450,10 @@ describe('navigation requests of pages', () => {
   it('navigateToShop on the shop tab: the page loads and its page-ready is not recorded', async () => {
     const t = await afterFirstPage();
     t.post(SHOP, 'navigateToShop', { pageUrl: '/_/n-womens' });
-    expect([t.ctx.state.topBrowseButtonType, t.ctx.state.topBrowseButtonText]).toEqual(['topBrowseButtonShop', 'Shop Menu']);
+    expect([t.ctx.state.topBrowseButtonType, t.ctx.state.topBrowseButtonText]).toEqual([
+      'topBrowseButtonShop',
+      'Shop Menu',
+    ]);
     expect(t.ctx.screens.overlay.isShowing).toBe(true);
     await advance(300);
     expect(t.src(SHOP)).toBe(LIST);
@@ -472,7 +523,13 @@ describe('navigation requests of pages', () => {
     ['closeMyAccountPopupAndRedirect', false, false],
   ])('%s (popup open: %s) logs in and shows the account page: %s', async (type, popup, acts) => {
     const t = await afterFirstPage();
-    if (popup) t.ctx.screens.popups.open('popup', { title: 'Sign In', url: `${SITE}/web/main/ma_login.asp`, loaded: false, shaking: false });
+    if (popup)
+      t.ctx.screens.popups.open('popup', {
+        title: 'Sign In',
+        url: `${SITE}/web/main/ma_login.asp`,
+        loaded: false,
+        shaking: false,
+      });
     t.post(SHOP, type, { pageToOpen: '/web/main/ma_orders.asp' });
     await advance(1);
     expect(t.ctx.state.loginState).toBe(acts ? 'authenticated' : '');
@@ -520,7 +577,9 @@ describe('the "Bag Updated" bubble', () => {
     expect(t.ctx.state.showAddedToBagHighlight).toBe(true);
     await advance(1);
     expect(t.ctx.state.showAddedToBagHighlight).toBe(false);
-    expect(t.root.querySelector('.addedToBagHighlightContainer')!.classList.contains('showAddedToBagHighlight')).toBe(false);
+    expect(t.root.querySelector('.addedToBagHighlightContainer')!.classList.contains('showAddedToBagHighlight')).toBe(
+      false,
+    );
   });
 
   it('goes at a tap', async () => {

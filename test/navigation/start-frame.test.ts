@@ -23,7 +23,9 @@ afterEach(() => {
 });
 
 function pageReady(location: string, source: Window) {
-  window.dispatchEvent(new MessageEvent('message', { data: [{ MessageType: 'pageReady' }, { Location: location }], origin: SITE, source }));
+  window.dispatchEvent(
+    new MessageEvent('message', { data: [{ MessageType: 'pageReady' }, { Location: location }], origin: SITE, source }),
+  );
 }
 
 /** The page's start script, as the preview's index.html runs it: the home page's frame, already loading. */
@@ -98,17 +100,24 @@ describe('the frame the start script made before the shell ran', () => {
     await advance(0);
     expect(t.ctx.state.readyLocation).toBe(c);
     expect(t.ctx.state.blnInitialAppLoadEvents).toBe(true);
-    expect(t.ctx.state.arrPageStateHistoryObj.map((entry) => entry.url).filter((url) => [a, b, c].includes(url!))).toEqual([a, b, c]);
+    expect(
+      t.ctx.state.arrPageStateHistoryObj.map((entry) => entry.url).filter((url) => [a, b, c].includes(url!)),
+    ).toEqual([a, b, c]);
   });
 
   it('loading another address than the shop starts with, it is removed and the shop gets its own frame', async () => {
     let early!: HTMLIFrameElement;
-    const t = await startTestShell({ preview: true, beforeStart: () => (early = startScript(`${SITE}/web/main/help.asp`)) });
+    const t = await startTestShell({
+      preview: true,
+      beforeStart: () => (early = startScript(`${SITE}/web/main/help.asp`)),
+    });
     t.draw();
     expect(early.isConnected).toBe(false);
     expect(document.querySelectorAll(`iframe#${SHOP}`)).toHaveLength(1);
     expect(t.ctx.frames.find(SHOP)!.getAttribute('src')).toBe(HOME_START);
-    expect(t.notes).toContain(`frames: the ${SHOP} made before the app started was loading another address than the app gives it; it is removed`);
+    expect(t.notes).toContain(
+      `frames: the ${SHOP} made before the app started was loading another address than the app gives it; it is removed`,
+    );
   });
 });
 

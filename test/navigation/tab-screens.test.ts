@@ -62,7 +62,9 @@ describe('kept and rebuilt screens', () => {
     const t = await startTestShell();
     switchTab(t.ctx, 1);
     await advance(0);
-    const shown = [...t.root.querySelectorAll('.tabScreen')].filter((s) => !s.hasAttribute('hidden')).map((s) => s.getAttribute('data-state'));
+    const shown = [...t.root.querySelectorAll('.tabScreen')]
+      .filter((s) => !s.hasAttribute('hidden'))
+      .map((s) => s.getAttribute('data-state'));
     expect(shown).toEqual(['app.search']);
   });
 });
@@ -73,10 +75,20 @@ describe('address completion of the load commands', () => {
     ['updateShopPage', 'https://www.vestano.test/_/n-mens', SHOP, 'https://www.vestano.test/_/n-mens'],
     ['updateShopPage', 'http://www.vestano.test/_/n-mens', SHOP, 'http://www.vestano.test/_/n-mens'],
     // "http" only counts before the query.
-    ['updateShopPage', '/web/main/search.asp?back=https://www.vestano.test/', SHOP, `${SITE}/web/main/search.asp?back=https://www.vestano.test/`],
+    [
+      'updateShopPage',
+      '/web/main/search.asp?back=https://www.vestano.test/',
+      SHOP,
+      `${SITE}/web/main/search.asp?back=https://www.vestano.test/`,
+    ],
     ['updateSecurePageInShop', '/web/main/ma_orders.asp', SHOP, `${SITE}/web/main/ma_orders.asp`],
     ['updateProductPage', '/products/wrap-midi-dress', PRODUCT, `${SITE}/products/wrap-midi-dress`],
-    ['updateProductPage', 'https://www.vestano.test/products/wrap-midi-dress', PRODUCT, 'https://www.vestano.test/products/wrap-midi-dress'],
+    [
+      'updateProductPage',
+      'https://www.vestano.test/products/wrap-midi-dress',
+      PRODUCT,
+      'https://www.vestano.test/products/wrap-midi-dress',
+    ],
     ['updateMyAccountPage', '/web/main/ma_summary.asp', ACCOUNT, `${SITE}/web/main/ma_summary.asp`],
     // A path with "http" in it is still a path of the site.
     ['updateShopPage', '/web/http/page.asp', SHOP, `${SITE}/web/http/page.asp`],
@@ -104,9 +116,9 @@ describe('address completion of the load commands', () => {
   // A page that asks for no title of its own (here the size guide, as Back may load it) leaves
   // the remembered title as it is when the page loads.
   it.each([
-    ['the shop tab was just entered from the bag (Back), the bag\'s title still shown', true, BRAND_LOGO_TITLE],
+    ["the shop tab was just entered from the bag (Back), the bag's title still shown", true, BRAND_LOGO_TITLE],
     ['the bag tab shows and the shop tab is entered after (navigateToShop)', false, 'Women'],
-  ])('does not take another tab\'s title as the shop\'s when %s', async (_name, enteredFirst, remembered) => {
+  ])("does not take another tab's title as the shop's when %s", async (_name, enteredFirst, remembered) => {
     const t = await startTestShell();
     t.ctx.state.tmpShopTitleHolder = enteredFirst ? '' : 'Women';
     switchTab(t.ctx, 2);
@@ -355,7 +367,8 @@ describe('resetProductPage and containerScrollReset', () => {
     await advance(0);
     expect(productOverlayClasses(t.ctx.state.productOverlay)).toEqual([]);
     expect(t.ctx.screens.overlay.marks.has('loadProductPage')).toBe(false);
-    const resetting = () => [...t.root.querySelectorAll('.iframeContainer')].map((c) => c.classList.contains('scrollReset'));
+    const resetting = () =>
+      [...t.root.querySelectorAll('.iframeContainer')].map((c) => c.classList.contains('scrollReset'));
     expect(resetting()).toEqual([true, true]);
     await advance(799);
     expect(resetting()).toEqual([true, true]);

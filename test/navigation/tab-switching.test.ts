@@ -60,7 +60,7 @@ describe('switchTab', () => {
     expect(t.ctx.state.blnInBackPress).toBe(false);
   });
 
-  it('resets the frames\' scrolling for 100 ms', async () => {
+  it("resets the frames' scrolling for 100 ms", async () => {
     const t = await startTestShell();
     await advance(1000);
     switchTab(t.ctx, 1);
@@ -91,14 +91,20 @@ describe('the Home tab', () => {
   it.each([
     ['', 'Shop Menu'],
     ['Women', 'Women'],
-  ])('sets the shop browse button; with browse title %j the side menu is titled %j', async (browseTitle, sideMenuTitle) => {
-    const t = await startTestShell();
-    switchTab(t.ctx, 4);
-    t.ctx.state.sideMenuBrowseTitle = browseTitle;
-    switchTab(t.ctx, 0);
-    expect([t.ctx.state.topBrowseButtonType, t.ctx.state.topBrowseButtonText]).toEqual(['topBrowseButtonShop', 'Shop Menu']);
-    expect(t.ctx.state.sideMenuTitle).toBe(sideMenuTitle);
-  });
+  ])(
+    'sets the shop browse button; with browse title %j the side menu is titled %j',
+    async (browseTitle, sideMenuTitle) => {
+      const t = await startTestShell();
+      switchTab(t.ctx, 4);
+      t.ctx.state.sideMenuBrowseTitle = browseTitle;
+      switchTab(t.ctx, 0);
+      expect([t.ctx.state.topBrowseButtonType, t.ctx.state.topBrowseButtonText]).toEqual([
+        'topBrowseButtonShop',
+        'Shop Menu',
+      ]);
+      expect(t.ctx.state.sideMenuTitle).toBe(sideMenuTitle);
+    },
+  );
 });
 
 describe('the My Account tab', () => {
@@ -159,16 +165,19 @@ describe('the My Account tab', () => {
     ['https://www.vestano.test/web/main/ma_login.asp?ref=mail', true, `${SITE}/web/main/ma_summary.asp?ref=mail`],
     ['https://www.vestano.test/web/main/ma_orders.asp?o=7', true, `${SITE}/web/main/ma_orders.asp?o=7`],
     ['https://www.vestano.test/web/main/ma_orders.asp?o=7', false, `${SITE}/web/main/ma_orders.asp?o=7`],
-  ])('logged in with the waiting link %s (tab selected: %s) loads %s and empties the link', async (link, selected, page) => {
-    const t = await loggedIn();
-    if (!selected) switchTab(t.ctx, 1);
-    t.ctx.state.maUniversalLinkToLoad = link;
-    switchTab(t.ctx, 4);
-    await advance(1);
-    expect(t.src(ACCOUNT)).toBe(page);
-    expect(t.ctx.state.maUniversalLinkToLoad).toBe('');
-    expect(t.ctx.screens.current).toBe('app.myaccount');
-  });
+  ])(
+    'logged in with the waiting link %s (tab selected: %s) loads %s and empties the link',
+    async (link, selected, page) => {
+      const t = await loggedIn();
+      if (!selected) switchTab(t.ctx, 1);
+      t.ctx.state.maUniversalLinkToLoad = link;
+      switchTab(t.ctx, 4);
+      await advance(1);
+      expect(t.src(ACCOUNT)).toBe(page);
+      expect(t.ctx.state.maUniversalLinkToLoad).toBe('');
+      expect(t.ctx.screens.current).toBe('app.myaccount');
+    },
+  );
 
   it('logged in shows the remembered account title and the account browse button', async () => {
     const t = await loggedIn();
@@ -185,8 +194,14 @@ describe('the My Account tab', () => {
   });
 
   it.each([
-    ['https://www.vestano.test/web/main/ma_returns_parcelshop.asp?r=1', `${SITE}/web/main/ma_returns_parcelshop.asp?r=1`],
-    ['https://www.vestano.test/web/main/ma_forgottenpw.asp?e=a@b.c&t=123', `${SITE}/web/main/ma_forgottenpw.asp?e=a@b.c&t=123`],
+    [
+      'https://www.vestano.test/web/main/ma_returns_parcelshop.asp?r=1',
+      `${SITE}/web/main/ma_returns_parcelshop.asp?r=1`,
+    ],
+    [
+      'https://www.vestano.test/web/main/ma_forgottenpw.asp?e=a@b.c&t=123',
+      `${SITE}/web/main/ma_forgottenpw.asp?e=a@b.c&t=123`,
+    ],
   ])('logged out with the waiting link %s shows it in the My Account tab', async (link, page) => {
     const t = await startTestShell();
     t.ctx.state.maUniversalLinkToLoad = link;
@@ -199,7 +214,7 @@ describe('the My Account tab', () => {
 });
 
 describe('a tab tap', () => {
-  it('switches and then asks for the tab\'s title', async () => {
+  it("switches and then asks for the tab's title", async () => {
     const t = await startTestShell();
     await advance(1000);
     const button = t.root.querySelector<HTMLButtonElement>('.tabButton[data-tab-index="3"]')!;
@@ -211,7 +226,7 @@ describe('a tab tap', () => {
     expect(t.root.querySelector('.tabButton.tabSelected .tabLabel')?.textContent).toBe('Saved Items');
   });
 
-  it('on My Account while logged out shows the tab\'s own title until the login page brings its own', async () => {
+  it("on My Account while logged out shows the tab's own title until the login page brings its own", async () => {
     const t = await startTestShell();
     switchTab(t.ctx, 1);
     await advance(1000);
@@ -229,8 +244,8 @@ describe('a tab tap', () => {
   });
 
   it.each([
-    ['the tab\'s own title remembered', 'My Account', 'My Account'],
-    ['an account page\'s title remembered', 'My Orders', 'My Orders'],
+    ["the tab's own title remembered", 'My Account', 'My Account'],
+    ["an account page's title remembered", 'My Orders', 'My Orders'],
   ])('on My Account while logged in, coming from the bag, with %s shows %j', async (_name, remembered, shown) => {
     const t = await startTestShell();
     onTabTap(t.ctx, 4);
@@ -244,20 +259,23 @@ describe('a tab tap', () => {
     expect(t.ctx.state.viewTitle).toBe(shown);
   });
 
-  it.each([0, 1, 2, 3, 4])('offline, on tab %i leaves the title as it is, also once the connection is back', async (tab) => {
-    const t = await startTestShell();
-    onTabTap(t.ctx, tab === 1 ? 2 : 1);
-    await advance(1000);
-    const shown = t.ctx.state.viewTitle;
-    t.controls.setOnline(false);
-    onTabTap(t.ctx, tab);
-    await advance(1000);
-    expect(t.ctx.state.viewTitle).toBe(shown);
-    expect(t.ctx.state.updatingTitle).toBe(false);
-    t.controls.setOnline(true);
-    await advance(1000);
-    expect(t.ctx.state.viewTitle).toBe(shown);
-  });
+  it.each([0, 1, 2, 3, 4])(
+    'offline, on tab %i leaves the title as it is, also once the connection is back',
+    async (tab) => {
+      const t = await startTestShell();
+      onTabTap(t.ctx, tab === 1 ? 2 : 1);
+      await advance(1000);
+      const shown = t.ctx.state.viewTitle;
+      t.controls.setOnline(false);
+      onTabTap(t.ctx, tab);
+      await advance(1000);
+      expect(t.ctx.state.viewTitle).toBe(shown);
+      expect(t.ctx.state.updatingTitle).toBe(false);
+      t.controls.setOnline(true);
+      await advance(1000);
+      expect(t.ctx.state.viewTitle).toBe(shown);
+    },
+  );
 });
 
 describe('the switchTab message', () => {
@@ -277,7 +295,12 @@ describe('the switchTab message', () => {
     const notes = t.controls.consoleNotes().length;
     t.post('shopWebAppFrame', 'switchTab', { tab });
     expect(t.ctx.screens.current).toBe('app.shop');
-    expect(t.controls.consoleNotes().slice(notes).some((n) => n.startsWith('switchTab'))).toBe(true);
+    expect(
+      t.controls
+        .consoleNotes()
+        .slice(notes)
+        .some((n) => n.startsWith('switchTab')),
+    ).toBe(true);
     expect(postedSince(t.controls).some((p) => p.endsWith('AnalyticsTracking'))).toBe(false);
   });
 });

@@ -55,11 +55,30 @@ describe('viewTitleGlobalUpdateEvent', () => {
   it.each<[string, [number, string][], string]>([
     [
       'the login page fades in while the summary, whose title is shown, is ready',
-      [[0, 'My Account'], [40, 'Sign In'], [298, 'Sign In'], [338, 'My Account']],
+      [
+        [0, 'My Account'],
+        [40, 'Sign In'],
+        [298, 'Sign In'],
+        [338, 'My Account'],
+      ],
       'My Account',
     ],
-    ['the shown title asked for again while another fades in', [[0, 'Women'], [100, BRAND_LOGO_TITLE]], BRAND_LOGO_TITLE],
-    ['the title already on its way asked for again', [[0, 'Women'], [100, 'Women']], 'Women'],
+    [
+      'the shown title asked for again while another fades in',
+      [
+        [0, 'Women'],
+        [100, BRAND_LOGO_TITLE],
+      ],
+      BRAND_LOGO_TITLE,
+    ],
+    [
+      'the title already on its way asked for again',
+      [
+        [0, 'Women'],
+        [100, 'Women'],
+      ],
+      'Women',
+    ],
   ])('ends on the title asked for last: %s', async (_name, requests, shown) => {
     const t = await quietShell();
     let at = 0;

@@ -20,8 +20,11 @@ async function inTour(profile?: string) {
 const view = (t: Shell) => t.drawn().querySelector('.introView');
 const tutorialComplete = (t: Shell) => t.ctx.platform.webView.localStorage.getItem('tutorialComplete');
 const slideWithAnimation = (t: Shell) =>
-  [...t.drawn().querySelectorAll('.introSlide')].map((slide, index) => (slide.classList.contains('showAnimation') ? index : -1)).filter((i) => i >= 0);
-const footerHidden = (t: Shell) => ['.introFooter', '.introFooterBar'].map((s) => t.drawn().querySelector(s)!.classList.contains('hideFooter'));
+  [...t.drawn().querySelectorAll('.introSlide')]
+    .map((slide, index) => (slide.classList.contains('showAnimation') ? index : -1))
+    .filter((i) => i >= 0);
+const footerHidden = (t: Shell) =>
+  ['.introFooter', '.introFooterBar'].map((s) => t.drawn().querySelector(s)!.classList.contains('hideFooter'));
 
 describe('entering the tour', () => {
   it('shows slide 0 with its animation, the footer, and the brand name', async () => {
@@ -30,7 +33,9 @@ describe('entering the tour', () => {
     expect(t.intro.slides.index).toBe(0);
     expect(slideWithAnimation(t)).toEqual([0]);
     expect(footerHidden(t)).toEqual([false, false]);
-    expect(view(t)!.querySelector('.introSlide0 .introText')?.textContent).toBe("To help you get started with the Vestano app, we've got a few tips for you...");
+    expect(view(t)!.querySelector('.introSlide0 .introText')?.textContent).toBe(
+      "To help you get started with the Vestano app, we've got a few tips for you...",
+    );
     expect(view(t)!.querySelectorAll('.introSlide')).toHaveLength(6);
     expect(view(t)!.querySelectorAll('.slideBoxDot')).toHaveLength(6);
   });

@@ -12,7 +12,8 @@ function box(count = 4) {
 /** A drag from x=200 by `dx` pixels over `ms` milliseconds, in `steps` moves, on a box 400 px wide. */
 function drag(slides: SlideBox, dx: number, ms = 400, steps = 4, dy = 0) {
   slides.pointerDown(1, 200, 300, 400, 0);
-  for (let step = 1; step <= steps; step++) slides.pointerMove(1, 200 + (dx * step) / steps, 300 + (dy * step) / steps, (ms * step) / steps);
+  for (let step = 1; step <= steps; step++)
+    slides.pointerMove(1, 200 + (dx * step) / steps, 300 + (dy * step) / steps, (ms * step) / steps);
   slides.pointerUp(1);
 }
 
@@ -106,7 +107,17 @@ describe('swiping in the page', () => {
     const element = host.querySelector<HTMLElement>('.slideBox')!;
     Object.defineProperty(element, 'clientWidth', { value: 300 });
     const fire = (type: string, x: number) =>
-      element.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: 100, pointerId: 7, pointerType, button: 0 }));
+      element.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          clientX: x,
+          clientY: 100,
+          pointerId: 7,
+          pointerType,
+          button: 0,
+        }),
+      );
     fire('pointerdown', 250);
     fire('pointermove', 180);
     fire('pointermove', 90);

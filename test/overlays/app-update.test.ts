@@ -9,22 +9,31 @@ afterEach(() => void vi.useRealTimers());
 const IOS = 'platform=iOS&osVersion=17.2&tracking=authorized';
 const APPLE_STORE = 'https://apps.apple.com/app/vestano/id1000000000';
 
-const opened = (controls: { calls(op: string): { args: unknown[] }[] }) => controls.calls('systemBrowser.open').map((c) => c.args[0]);
+const opened = (controls: { calls(op: string): { args: unknown[] }[] }) =>
+  controls.calls('systemBrowser.open').map((c) => c.args[0]);
 
 describe('openAppStore', () => {
   it.each([
     [IOS, 'AppUpdate', 'openStore / AppUpdate / iOS / none', APPLE_STORE],
     [IOS, 'rateApp', 'openStore / rateApp / iOS / none', APPLE_STORE],
-    ['platform=Android', 'AppUpdate', 'openStore / AppUpdate / Android / none', `${GOOGLE_PLAY_DETAILS}com.vestano.app`],
+    [
+      'platform=Android',
+      'AppUpdate',
+      'openStore / AppUpdate / Android / none',
+      `${GOOGLE_PLAY_DETAILS}com.vestano.app`,
+    ],
     ['platform=Android', 'rateApp', 'openStore / rateApp / Android / none', `${GOOGLE_PLAY_DETAILS}com.vestano.app`],
-  ] as const)('%s, %s: reports %s and opens the store page outside the app', async (profile, reason, event, address) => {
-    const { ctx, controls } = await startTestShell({ profile });
-    const before = controls.posted().length;
-    openAppStore(ctx, reason);
-    await advance(0);
-    expect(trackingSince(controls, before)).toEqual([event]);
-    expect(opened(controls)).toEqual([address]);
-  });
+  ] as const)(
+    '%s, %s: reports %s and opens the store page outside the app',
+    async (profile, reason, event, address) => {
+      const { ctx, controls } = await startTestShell({ profile });
+      const before = controls.posted().length;
+      openAppStore(ctx, reason);
+      await advance(0);
+      expect(trackingSince(controls, before)).toEqual([event]);
+      expect(opened(controls)).toEqual([address]);
+    },
+  );
 
   it('opens nothing and reports nothing when the package identifier cannot be read', async () => {
     const { ctx, controls } = await startTestShell();
@@ -51,8 +60,12 @@ describe('the update screen', () => {
     popupHandler(ctx, '', 'UPDATEAPP');
     const screen = drawn().querySelector('[data-popup="updateapp"]')!;
     expect(screen.querySelector('img.updateAppIcon')).not.toBeNull();
-    expect(screen.querySelector('.nativeScreenTitle')?.textContent).toBe('An update is required before you can continue.');
-    expect(screen.querySelector('.nativeScreenText')?.textContent).toBe('Please update from the store using the button below.');
+    expect(screen.querySelector('.nativeScreenTitle')?.textContent).toBe(
+      'An update is required before you can continue.',
+    );
+    expect(screen.querySelector('.nativeScreenText')?.textContent).toBe(
+      'Please update from the store using the button below.',
+    );
     expect(screen.querySelectorAll('button')).toHaveLength(1);
     screen.querySelector<HTMLButtonElement>('button.updateappBtn')!.click();
     await advance(1000);

@@ -35,31 +35,34 @@ describe('checkoutBackButtonTrigger, by the page last ready and the pages seen',
     ['co_personal_details', false, false, false, false, false],
     ['co_confirm', false, false, true, false, true],
     ['co_payment', true, true, false, false, false],
-  ])('%s (login %s, registration %s, change delivery %s): closes %s', async (name, login, register, change, closes, changeAfter) => {
-    const { ctx, controls, templates, overlayShowing, quietOverlay } = await checkoutShell();
-    Object.assign(ctx.state, {
-      readyLocation: page(name),
-      viewedCoLogin: login,
-      viewedCoRegister: register,
-      checkoutChangeDelivery: change,
-    });
-    quietOverlay();
-    const before = controls.posted().length;
-    checkoutBackButtonTrigger(ctx);
-    const sent = postedSince(controls, before);
-    if (closes) {
-      expect(sent).toEqual([]);
-      expect(ctx.screens.popups.top?.classes.has('slideOutDown')).toBe(true);
-      await advance(POPUP_CLOSE_MS);
-      expect(templates()).toEqual([]);
-    } else {
-      expect(sent).toEqual(['popupWebAppFrame checkoutBackButtonTrigger']);
-      expect(overlayShowing()).toBe(true);
-      await advance(POPUP_CLOSE_MS);
-      expect(templates()).toEqual(['checkoutPopup']);
-    }
-    if (!closes || !change) expect(ctx.state.checkoutChangeDelivery).toBe(changeAfter);
-  });
+  ])(
+    '%s (login %s, registration %s, change delivery %s): closes %s',
+    async (name, login, register, change, closes, changeAfter) => {
+      const { ctx, controls, templates, overlayShowing, quietOverlay } = await checkoutShell();
+      Object.assign(ctx.state, {
+        readyLocation: page(name),
+        viewedCoLogin: login,
+        viewedCoRegister: register,
+        checkoutChangeDelivery: change,
+      });
+      quietOverlay();
+      const before = controls.posted().length;
+      checkoutBackButtonTrigger(ctx);
+      const sent = postedSince(controls, before);
+      if (closes) {
+        expect(sent).toEqual([]);
+        expect(ctx.screens.popups.top?.classes.has('slideOutDown')).toBe(true);
+        await advance(POPUP_CLOSE_MS);
+        expect(templates()).toEqual([]);
+      } else {
+        expect(sent).toEqual(['popupWebAppFrame checkoutBackButtonTrigger']);
+        expect(overlayShowing()).toBe(true);
+        await advance(POPUP_CLOSE_MS);
+        expect(templates()).toEqual(['checkoutPopup']);
+      }
+      if (!closes || !change) expect(ctx.state.checkoutChangeDelivery).toBe(changeAfter);
+    },
+  );
 
   it('hides its preloader 3000 ms later even when no page reports ready', async () => {
     const { ctx, overlayShowing, quietOverlay } = await checkoutShell();
@@ -132,7 +135,11 @@ describe('checkout flags at page ready', () => {
     const { ctx, sitePost, popupFrames } = await checkoutShell();
     const checkoutPage = pageWindowOfFrame(popupFrames()[0]!);
     const ready = (name: string) =>
-      sitePost('pageReady', { Location: page(name), PageType: 'Checkout', PageTitle: 'Checkout', ProductPageLoaded: false }, checkoutPage);
+      sitePost(
+        'pageReady',
+        { Location: page(name), PageType: 'Checkout', PageTitle: 'Checkout', ProductPageLoaded: false },
+        checkoutPage,
+      );
     ready('co_login');
     expect(ctx.state.viewedCoLogin).toBe(true);
     ready('co_delivery');
@@ -166,10 +173,20 @@ describe('closing a checkout', () => {
   ])('opened as %s on %s resets the pages seen', async (title, url) => {
     const { ctx } = await startTestShell();
     popupHandler(ctx, url, title);
-    Object.assign(ctx.state, { viewedCoLogin: true, viewedCoRegister: true, checkoutChangeDelivery: true, showCheckoutBackButton: false });
+    Object.assign(ctx.state, {
+      viewedCoLogin: true,
+      viewedCoRegister: true,
+      checkoutChangeDelivery: true,
+      showCheckoutBackButton: false,
+    });
     navigationCloseButtonTrigger(ctx);
     await advance(POPUP_CLOSE_MS);
-    expect(ctx.state).toMatchObject({ viewedCoLogin: false, viewedCoRegister: false, checkoutChangeDelivery: false, showCheckoutBackButton: true });
+    expect(ctx.state).toMatchObject({
+      viewedCoLogin: false,
+      viewedCoRegister: false,
+      checkoutChangeDelivery: false,
+      showCheckoutBackButton: true,
+    });
   });
 
   it('leaves the pages seen alone when another popup closes', async () => {

@@ -12,10 +12,13 @@ const MENU_SHEET = `${SITE}/COMMON/mobileapp/css/MobileAppStyles.css`;
 
 /** The page's style sheets as the browser lists them: only sheets that have loaded. */
 function loadedStyleSheets(hrefs: string[]) {
-  vi.spyOn(document, 'styleSheets', 'get').mockReturnValue(hrefs.map((href) => ({ href })) as unknown as StyleSheetList);
+  vi.spyOn(document, 'styleSheets', 'get').mockReturnValue(
+    hrefs.map((href) => ({ href })) as unknown as StyleSheetList,
+  );
 }
 
-const menuSheetLinks = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => l.href === MENU_SHEET);
+const menuSheetLinks = () =>
+  [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => l.href === MENU_SHEET);
 
 describe('onlineStatusChange', () => {
   it('tells the current page that the connection is lost, and opens no offline screen', async () => {
@@ -35,9 +38,18 @@ describe('onlineStatusChange', () => {
     controls.setOnline(true);
     expect(postedSince(controls, before)).toEqual(['shopWebAppFrame onlineStatusChange']);
     await advance(0);
-    expect(controls.posted().slice(before).map((p) => p.message)).toEqual([
+    expect(
+      controls
+        .posted()
+        .slice(before)
+        .map((p) => p.message),
+    ).toEqual([
       { MessageType: 'onlineStatusChange', Status: 'online' },
-      { MessageType: 'AjaxAppVersionAndFeatures', features: expect.stringMatching(/^-pushnotifications/), appVersion: '1.4.2' },
+      {
+        MessageType: 'AjaxAppVersionAndFeatures',
+        features: expect.stringMatching(/^-pushnotifications/),
+        appVersion: '1.4.2',
+      },
     ]);
     expect(controls.consoleNotes()).toContain('status changed to online');
   });
@@ -152,7 +164,9 @@ describe('the offline screen', () => {
   });
 
   it('after an offline launch, Refresh once online closes it and the shop keeps the page it was given', async () => {
-    const { ctx, controls, drawn, templates, loopbacks } = await startTestShell({ profile: 'platform=Android&online=false' });
+    const { ctx, controls, drawn, templates, loopbacks } = await startTestShell({
+      profile: 'platform=Android&online=false',
+    });
     expect(templates()).toEqual(['offline']);
     const shopPage = drawn().querySelector('#shopWebAppFrame')!.getAttribute('src');
     expect(shopPage).toMatch(/home\.asp/);

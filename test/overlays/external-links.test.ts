@@ -65,7 +65,9 @@ describe('openExternalLink in the in-app browser', () => {
     const { ctx, controls } = await startTestShell();
     const before = controls.posted().length;
     openExternalLink(ctx, 'https://partner.example/?q={a}');
-    expect(trackingSince(controls, before)).toEqual(['ExternalLink / open / https://partner.example/?q=%7Ba%7D / none']);
+    expect(trackingSince(controls, before)).toEqual([
+      'ExternalLink / open / https://partner.example/?q=%7Ba%7D / none',
+    ]);
     expect(ctx.state).toMatchObject({ inAppBrowserOpening: true, inAppBrowserOpen: true });
     expect(opened(controls)).toEqual(['https://partner.example/?q=%7Ba%7D']);
     await advance(pageLoadStop);
@@ -203,7 +205,11 @@ describe('openExternalLink in the in-app browser', () => {
   it.each([
     ['without a link', undefined, undefined],
     ['with an empty link', '', undefined],
-    ['with a path, which this path does not complete', '/web/main/help.asp', 'openExternalLink: not an http(s) address'],
+    [
+      'with a path, which this path does not complete',
+      '/web/main/help.asp',
+      'openExternalLink: not an http(s) address',
+    ],
     ['with a script address', 'javascript:alert(1)', 'openExternalLink: not an http(s) address'],
   ])('opens nothing %s', async (_, link, note) => {
     const { ctx, controls } = await startTestShell();
@@ -244,11 +250,27 @@ describe('openExternalLink in the in-app browser', () => {
 
 describe('Android hands PDFs over to the viewer as the in-app browser starts loading them', () => {
   it.each([
-    ['https://partner.example/docs/size-guide.pdf', 'https://partner.example/docs/size-guide.pdf?mobileapp=true', 'size-guide.pdf'],
-    [`${SITE}/web/main/ma_statements_pdf.asp?id=123456`, `${SITE}/web/main/ma_statements_pdf.asp?id=123456&mobileapp=true`, '123456.pdf'],
+    [
+      'https://partner.example/docs/size-guide.pdf',
+      'https://partner.example/docs/size-guide.pdf?mobileapp=true',
+      'size-guide.pdf',
+    ],
+    [
+      `${SITE}/web/main/ma_statements_pdf.asp?id=123456`,
+      `${SITE}/web/main/ma_statements_pdf.asp?id=123456&mobileapp=true`,
+      '123456.pdf',
+    ],
     // The segment's own text is no plain name, so the device names the file itself.
-    ['https://evil.example/docs/..%2F..%2Fsession.pdf', 'https://evil.example/docs/..%2F..%2Fsession.pdf?mobileapp=true', ''],
-    ['https://evil.example/docs/%2e%2e%2fsession.pdf', 'https://evil.example/docs/%2e%2e%2fsession.pdf?mobileapp=true', ''],
+    [
+      'https://evil.example/docs/..%2F..%2Fsession.pdf',
+      'https://evil.example/docs/..%2F..%2Fsession.pdf?mobileapp=true',
+      '',
+    ],
+    [
+      'https://evil.example/docs/%2e%2e%2fsession.pdf',
+      'https://evil.example/docs/%2e%2e%2fsession.pdf?mobileapp=true',
+      '',
+    ],
   ])('%s', async (address, viewed, fileName) => {
     const { ctx, controls } = await startTestShell();
     openExternalLink(ctx, PARTNER);
@@ -258,17 +280,18 @@ describe('Android hands PDFs over to the viewer as the in-app browser starts loa
     expect(controls.calls('fileSystem.openFromAddress').map((c) => c.args)).toEqual([[viewed, fileName]]);
   });
 
-  it.each(['https://evil.example/page.asp?file=statement.pdf', 'https://evil.example/page.asp#statement.pdf', 'https://evil.example/a.pdf.asp'])(
-    '%s is no PDF: ".pdf" counts only at the end of the path',
-    async (address) => {
-      const { ctx, controls } = await startTestShell();
-      openExternalLink(ctx, PARTNER);
-      await advance(pageLoadStop);
-      controls.inAppBrowser.navigate(address);
-      await advance(SIMULATED_DELAYS.pageLoadStart);
-      expect(controls.calls('fileSystem.openFromAddress')).toEqual([]);
-    },
-  );
+  it.each([
+    'https://evil.example/page.asp?file=statement.pdf',
+    'https://evil.example/page.asp#statement.pdf',
+    'https://evil.example/a.pdf.asp',
+  ])('%s is no PDF: ".pdf" counts only at the end of the path', async (address) => {
+    const { ctx, controls } = await startTestShell();
+    openExternalLink(ctx, PARTNER);
+    await advance(pageLoadStop);
+    controls.inAppBrowser.navigate(address);
+    await advance(SIMULATED_DELAYS.pageLoadStart);
+    expect(controls.calls('fileSystem.openFromAddress')).toEqual([]);
+  });
 
   it('not on iOS', async () => {
     const { ctx, controls } = await startTestShell({ profile: IOS });
@@ -302,7 +325,9 @@ describe('openExternalLink in the system browser, after a confirmation', () => {
     const { ctx, controls, drawn } = await startTestShell();
     openExternalLink(ctx, '/web/main/help.asp', 'https', undefined, undefined, 'true');
     expect(dialog(drawn())?.querySelector('.confirmDialogTitle')?.textContent).toBe("You're leaving the app");
-    expect(dialog(drawn())?.querySelector('.confirmDialogMessage')?.textContent).toBe('Are you sure you want to continue?');
+    expect(dialog(drawn())?.querySelector('.confirmDialogMessage')?.textContent).toBe(
+      'Are you sure you want to continue?',
+    );
     expect([...dialog(drawn())!.querySelectorAll('button')].map((b) => `${b.className} ${b.textContent}`)).toEqual([
       'cancelButton Cancel',
       'continueButton Continue',
@@ -356,7 +381,12 @@ describe('openUtilityLink', () => {
     ['/web/main/help.asp', 'https://', `https://${SITE_HOST}/web/main/help.asp`, 'https://'],
     [`${SITE_HOST}/web/main/contact.asp`, 'https', `https://${SITE_HOST}/web/main/contact.asp`, 'https://'],
     [`http://${SITE_HOST}/web/main/contact.asp`, 'https', `http://${SITE_HOST}/web/main/contact.asp`, 'https://'],
-    ['/web/main/help.asp?next=https://elsewhere.test/', 'https', `https://${SITE_HOST}/web/main/help.asp?next=https://elsewhere.test/`, 'https://'],
+    [
+      '/web/main/help.asp?next=https://elsewhere.test/',
+      'https',
+      `https://${SITE_HOST}/web/main/help.asp?next=https://elsewhere.test/`,
+      'https://',
+    ],
   ])('%s with protocol %s: the utility tab loads %s', async (link, protocol, address, scheme) => {
     const { ctx, drawn } = await startTestShell();
     const entries = ctx.state.arrPageStateHistoryObj.length;
@@ -433,7 +463,11 @@ describe('openPdfLink', () => {
   });
 
   it.each([
-    ['no app shows the type', Object.assign(new Error('no viewer'), { code: 'noViewer' }), 'No app that handles this file type.'],
+    [
+      'no app shows the type',
+      Object.assign(new Error('no viewer'), { code: 'noViewer' }),
+      'No app that handles this file type.',
+    ],
     ['the viewer fails otherwise', new Error('disk full'), 'openPdfLink: failure Error: disk full'],
   ])('writes to the console only when %s', async (_, error, note) => {
     const { ctx, controls, platform } = await startTestShell();

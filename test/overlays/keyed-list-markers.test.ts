@@ -40,8 +40,15 @@ describe('keyed lists leave no markers of removed items', () => {
     const host = document.createElement('div');
     const state = { confirmDialogs: [] as ConfirmDialog[], popupBackdrop: false };
     const ctx = { state } as unknown as AppLayoutController;
-    const dialog = (id: number): ConfirmDialog =>
-      ({ id, cssClass: 'popupConfirm', title: 'Remove?', message: 'From your bag', okText: 'Remove', cancelText: 'Keep', answer: () => {} });
+    const dialog = (id: number): ConfirmDialog => ({
+      id,
+      cssClass: 'popupConfirm',
+      title: 'Remove?',
+      message: 'From your bag',
+      okText: 'Remove',
+      cancelText: 'Keep',
+      answer: () => {},
+    });
     render(confirmDialogsView(ctx), host);
     const empty = commentsIn(host);
     for (let id = 1; id <= 20; id += 2) {

@@ -36,7 +36,15 @@ function stubContext(confirmDialogs: ConfirmDialog[] = []): AppLayoutController 
 }
 
 const noAction = () => {};
-const actions: PopupActions = { frames: { entered: noAction }, frameLoaded: noAction, close: noAction, checkoutBack: noAction, closeSecond: noAction, refresh: noAction, update: noAction };
+const actions: PopupActions = {
+  frames: { entered: noAction },
+  frameLoaded: noAction,
+  close: noAction,
+  checkoutBack: noAction,
+  closeSecond: noAction,
+  refresh: noAction,
+  update: noAction,
+};
 
 function popup(template: string, title: string): Popup {
   const data: PopupData = { title, url: 'https://www.vestano.test/web/main/help.asp', loaded: false, shaking: false };

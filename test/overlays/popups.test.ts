@@ -79,7 +79,9 @@ describe('popupHandler: the title chooses the kind', () => {
     popupHandler(ctx, url, 'Help');
     expect(templates()).toEqual([]);
     expect(ctx.state.popupOpen).toBe(false);
-    expect(controls.consoleNotes().some((note) => note.startsWith('popupHandler: not an http(s) address, ignored'))).toBe(true);
+    expect(
+      controls.consoleNotes().some((note) => note.startsWith('popupHandler: not an http(s) address, ignored')),
+    ).toBe(true);
   });
 
   it('stacks a popup opened over another, hiding the one beneath, which takes over the title and page', async () => {
@@ -138,7 +140,11 @@ describe('the popup message', () => {
     [`${SITE_HOST}/web/main/help.asp`, 'https', `https://${SITE_HOST}/web/main/help.asp`],
     [`http://${SITE_HOST}/web/main/help.asp`, 'https', `http://${SITE_HOST}/web/main/help.asp`],
     // Only the part before the query counts: a return address there is not the page's host or scheme.
-    ['/web/main/help.asp?next=https://elsewhere.test/', 'https', `https://${SITE_HOST}/web/main/help.asp?next=https://elsewhere.test/`],
+    [
+      '/web/main/help.asp?next=https://elsewhere.test/',
+      'https',
+      `https://${SITE_HOST}/web/main/help.asp?next=https://elsewhere.test/`,
+    ],
     [`/web/main/help.asp?back=${SITE_HOST}`, 'https', `https://${SITE_HOST}/web/main/help.asp?back=${SITE_HOST}`],
   ])('%s with protocol %s → %s', (pageToOpen, protocol, expected) => {
     expect(resolveSiteAddress(SITE_HOST, pageToOpen, popupMessageRule(protocol))).toEqual({ address: expected });
@@ -154,7 +160,11 @@ describe('the popup message', () => {
 
   it.each([
     ['without pageToOpen', { protocol: 'https', pageTitle: 'Help' }, 'popup: missing pageToOpen; stopped there'],
-    ['with a script address', { pageToOpen: 'javascript:alert(1)', pageTitle: 'Help' }, 'popup: not an http(s) address'],
+    [
+      'with a script address',
+      { pageToOpen: 'javascript:alert(1)', pageTitle: 'Help' },
+      'popup: not an http(s) address',
+    ],
   ])('opens nothing %s, with a note, and the app goes on', async (_, fields, note) => {
     const { sitePost, controls, templates } = await startTestShell();
     sitePost('popup', fields);
@@ -178,7 +188,11 @@ describe('openPopupLink', () => {
     popupHandler(ctx, DELIVERY, 'Checkout');
     sitePost('openPopupLink', { pageUrl: `${SITE}/web/main/co_terms.asp`, pageTitle: 'Terms' });
     expect(popups()).toEqual(['checkoutPopup checkoutOpen slideInUp', 'popup2 popup2 slideInUp']);
-    expect(ctx.state).toMatchObject({ popupViewTitle: 'Checkout', popUpPageToLoad: DELIVERY, popupViewTitle2: 'Terms' });
+    expect(ctx.state).toMatchObject({
+      popupViewTitle: 'Checkout',
+      popUpPageToLoad: DELIVERY,
+      popupViewTitle2: 'Terms',
+    });
   });
 
   it('opens nothing without pageUrl', async () => {
@@ -201,7 +215,10 @@ describe('second-level popups', () => {
     expect(overlayShowing()).toBe(false);
     expect(ctx.state).toMatchObject({ popupOpen: true, popupViewTitle: 'Checkout', popUpPageToLoad: DELIVERY });
     expect(ctx.state.popupLayout?.template).toBe('popup2');
-    expect(popupFrames().map((frame) => frame.getAttribute('src'))).toEqual([DELIVERY, `${SITE}/web/main/co_terms.asp`]);
+    expect(popupFrames().map((frame) => frame.getAttribute('src'))).toEqual([
+      DELIVERY,
+      `${SITE}/web/main/co_terms.asp`,
+    ]);
     expect(drawn().querySelector('[data-popup="checkoutPopup"]')!.classList.contains('popupHidden')).toBe(true);
 
     closePopup2(ctx);
@@ -219,7 +236,9 @@ describe('second-level popups', () => {
     const [base, upper] = popupFrames();
     expect(ctx.frames.find('popupWebAppFrame')).toBe(base);
     const upperPage = pageWindowOfFrame(upper!, 'upper');
-    expect(sourceFrameId([[{ MessageType: 'pageReady' }], { eventsource: upperPage }], ctx.frames)).toBe('popupWebAppFrame');
+    expect(sourceFrameId([[{ MessageType: 'pageReady' }], { eventsource: upperPage }], ctx.frames)).toBe(
+      'popupWebAppFrame',
+    );
     expect(shell).toBeDefined();
   });
 
@@ -341,15 +360,36 @@ describe('the device back key with popups on screen', () => {
   it.each([
     // popups opened (title and address, "2:" for a second-level one), ready page, → popups left once closes are done, posted to the checkout
     ['checkout on its thank-you page', [['Checkout', CO('co_delivery')]], CO('co_thankyou'), [], false],
-    ['checkout on a step with pages behind it', [['Checkout', CO('co_delivery')]], CO('co_confirm'), ['checkoutPopup'], true],
+    [
+      'checkout on a step with pages behind it',
+      [['Checkout', CO('co_delivery')]],
+      CO('co_confirm'),
+      ['checkoutPopup'],
+      true,
+    ],
     ['checkout on its first step', [['Checkout', CO('co_delivery')]], CO('co_delivery'), [], false],
     ['a generic popup on a checkout page', [['Returns', CO('co_returns')]], CO('co_confirm'), ['popup'], true],
-    ['a second-level popup over a page popup', [['Help', HELP], ['2:Terms', CO('terms')]], HELP, ['popup'], false],
+    [
+      'a second-level popup over a page popup',
+      [
+        ['Help', HELP],
+        ['2:Terms', CO('terms')],
+      ],
+      HELP,
+      ['popup'],
+      false,
+    ],
     ['the offline screen', [['OFFLINE', '']], HELP, [], false],
     ['the update screen', [['UPDATEAPP', '']], HELP, [], false],
     ['a page popup', [['Help', HELP]], HELP, [], false],
     ['a push permission prompt', [['Allow Push Notifications', '']], HELP, ['pushnotificationsprompt'], false],
-    ['the marketing prompt', [['Set Marketing Push Notifications', '']], HELP, ['marketingpushnotificationsprompt'], false],
+    [
+      'the marketing prompt',
+      [['Set Marketing Push Notifications', '']],
+      HELP,
+      ['marketingpushnotificationsprompt'],
+      false,
+    ],
   ])('%s', async (_, opened, ready, left, postsToCheckout) => {
     const { ctx, controls, templates } = await startTestShell();
     for (const [title, url] of opened) {
@@ -361,9 +401,12 @@ describe('the device back key with popups on screen', () => {
     controls.pressBackKey();
     await advance(POPUP_CLOSE_MS);
     expect(templates()).toEqual(left);
-    expect(controls.posted().slice(before).some((p) => (p.message as { MessageType?: string }).MessageType === 'checkoutBackButtonTrigger')).toBe(
-      postsToCheckout,
-    );
+    expect(
+      controls
+        .posted()
+        .slice(before)
+        .some((p) => (p.message as { MessageType?: string }).MessageType === 'checkoutBackButtonTrigger'),
+    ).toBe(postsToCheckout);
   });
 
   it('does nothing while a page has made the app full screen', async () => {

@@ -17,9 +17,13 @@ const brand = { iabActiveButtonColour: '#d21929', brandName: 'Vestano' };
 function phoneWithWindow(platform: 'iOS' | 'Android') {
   vi.useFakeTimers();
   vi.spyOn(window, 'fetch').mockResolvedValue(new Response(null));
-  const { platform: ports, controls } = createSimulatorPlatform(window, parseDeviceProfile(`?platform=${platform}`, () => {}), {
-    showInAppBrowser: true,
-  });
+  const { platform: ports, controls } = createSimulatorPlatform(
+    window,
+    parseDeviceProfile(`?platform=${platform}`, () => {}),
+    {
+      showInAppBrowser: true,
+    },
+  );
   const events: InAppBrowserEvent[] = [];
   const open = (url: string) => {
     const browser = ports.inAppBrowser!.open(url, inAppBrowserSettings(platform, brand));
@@ -33,11 +37,13 @@ function phoneWithWindow(platform: 'iOS' | 'Android') {
 
 describe('the settings text', () => {
   it('reads as key and value pairs, values kept as they are', () => {
-    expect(parseSettings('location=no,closebuttoncaption=\u2715  Back to Vestano,ToolbarColor=#f7f7f7,broken')).toEqual({
-      location: 'no',
-      closebuttoncaption: '\u2715  Back to Vestano',
-      toolbarcolor: '#f7f7f7',
-    });
+    expect(parseSettings('location=no,closebuttoncaption=\u2715  Back to Vestano,ToolbarColor=#f7f7f7,broken')).toEqual(
+      {
+        location: 'no',
+        closebuttoncaption: '\u2715  Back to Vestano',
+        toolbarcolor: '#f7f7f7',
+      },
+    );
   });
 });
 
@@ -70,7 +76,10 @@ describe('the simulated in-app browser as a window over the app', () => {
     controls.inAppBrowser.navigate('https://partner.example/next');
     await vi.advanceTimersByTimeAsync(1);
     frame()!.dispatchEvent(new Event('load'));
-    expect(types().slice(2)).toEqual(['loadstart https://partner.example/next', 'loadstop https://partner.example/next']);
+    expect(types().slice(2)).toEqual([
+      'loadstart https://partner.example/next',
+      'loadstop https://partner.example/next',
+    ]);
     expect(frame()!.getAttribute('src')).toBe('https://partner.example/next');
   });
 
@@ -80,9 +89,19 @@ describe('the simulated in-app browser as a window over the app', () => {
     await vi.advanceTimersByTimeAsync(1);
     frame()!.dispatchEvent(new Event('load'));
     const page = frame()!.contentWindow;
-    window.dispatchEvent(new MessageEvent('message', { data: { vestanoInAppBrowser: 'location', href: 'https://journal.example/' }, source: page }));
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { vestanoInAppBrowser: 'location', href: 'https://journal.example/' },
+        source: page,
+      }),
+    );
     // Someone else's message is not the page's.
-    window.dispatchEvent(new MessageEvent('message', { data: { vestanoInAppBrowser: 'location', href: 'https://evil.example/' }, source: window }));
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { vestanoInAppBrowser: 'location', href: 'https://evil.example/' },
+        source: window,
+      }),
+    );
     frame()!.dispatchEvent(new Event('load'));
     expect(types().slice(2)).toEqual(['loadstart https://journal.example/', 'loadstop https://journal.example/']);
   });
@@ -97,7 +116,10 @@ describe('the simulated in-app browser as a window over the app', () => {
   });
 
   it.each([
-    ['its close button', (_s: ReturnType<typeof phoneWithWindow>) => document.querySelector<HTMLButtonElement>('.iabClose')!.click()],
+    [
+      'its close button',
+      (_s: ReturnType<typeof phoneWithWindow>) => document.querySelector<HTMLButtonElement>('.iabClose')!.click(),
+    ],
     ['the app', (_s: ReturnType<typeof phoneWithWindow>, browser: { close(): void }) => browser.close()],
     ['the user, through the controls', (s: ReturnType<typeof phoneWithWindow>) => s.controls.inAppBrowser.close()],
   ])('closed by %s: the window goes and one exit follows', async (_, closeIt) => {
@@ -121,7 +143,11 @@ describe('the simulated in-app browser as a window over the app', () => {
     document.body.innerHTML = '<div id="phoneScreen"></div><div id="app"></div>';
     document.documentElement.style.setProperty('--safe-top', '47px');
     const host = document.getElementById('phoneScreen')!;
-    const { platform } = createSimulatorPlatform(window, parseDeviceProfile('?platform=iOS', () => {}), { showInAppBrowser: true, inAppBrowserHost: host });
+    const { platform } = createSimulatorPlatform(
+      window,
+      parseDeviceProfile('?platform=iOS', () => {}),
+      { showInAppBrowser: true, inAppBrowserHost: host },
+    );
     platform.inAppBrowser!.open('https://partner.example/', inAppBrowserSettings('iOS', brand));
     const drawn = host.querySelector<HTMLElement>(':scope > .simulatedInAppBrowser');
     expect(drawn).not.toBeNull();

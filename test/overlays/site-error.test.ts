@@ -102,7 +102,9 @@ describe('the page preloader guard asks the site', () => {
     draw();
     const screen = errorScreen(root)!;
     expect(screen.querySelector('h2')!.textContent).toBe("We can't reach Vestano right now");
-    expect(screen.querySelector('p')!.textContent).toBe("Our site isn't answering at the moment, so this page couldn't load.");
+    expect(screen.querySelector('p')!.textContent).toBe(
+      "Our site isn't answering at the moment, so this page couldn't load.",
+    );
     expect(screen.querySelector('button')!.textContent.trim()).toBe('Try again');
     expect(screen.querySelector('img.siteErrorIllustration')!.getAttribute('src')).toBeTruthy();
     expect(screen.closest('.contentPane')).not.toBeNull();

@@ -62,7 +62,9 @@ describe('push tokens', () => {
     }
     // The timers of page ready itself (the product look, the scroll reset) end within 300 ms.
     await advance(400);
-    expect([t.ctx.state.tokenRetryTimer, t.ctx.state.settingCheckTimer].every((timer) => timer !== undefined)).toBe(true);
+    expect([t.ctx.state.tokenRetryTimer, t.ctx.state.settingCheckTimer].every((timer) => timer !== undefined)).toBe(
+      true,
+    );
     const live = vi.getTimerCount();
     const asked = t.controls.calls('pushMessaging.getToken').length;
     await advance(5000);
@@ -78,19 +80,26 @@ describe('push tokens', () => {
 
   it.each([
     ['getToken', 'pushMessaging.getToken', 'getPushNotificationTokens: error retrieveing token: no play services'],
-    ['getApnsToken', 'pushMessaging.getApnsToken', 'getPushNotificationTokens: getAPNSToken error retrieveing APNS token: no play services'],
-  ])('reports a failed %s, sends no activity, and fetches again at the next page ready', async (_name, operation, text) => {
-    const t = await startPhone({ profile: IOS, storage: SETTLED, permission: 'granted' });
-    t.controls.failNext(operation, 'no play services');
-    t.ready(SHOP, HOME);
-    await advance(10);
-    expect(consoleLogs(t)).toEqual([text]);
-    expect(postedOfType(t.controls, 'AjaxUpdatePushLoginDetailsActivity')).toEqual([]);
-    t.ready(SHOP, HOME);
-    await advance(10);
-    expect(t.controls.calls('pushMessaging.getToken')).toHaveLength(2);
-    expect(postedOfType(t.controls, 'AjaxUpdatePushLoginDetailsActivity')).toHaveLength(1);
-  });
+    [
+      'getApnsToken',
+      'pushMessaging.getApnsToken',
+      'getPushNotificationTokens: getAPNSToken error retrieveing APNS token: no play services',
+    ],
+  ])(
+    'reports a failed %s, sends no activity, and fetches again at the next page ready',
+    async (_name, operation, text) => {
+      const t = await startPhone({ profile: IOS, storage: SETTLED, permission: 'granted' });
+      t.controls.failNext(operation, 'no play services');
+      t.ready(SHOP, HOME);
+      await advance(10);
+      expect(consoleLogs(t)).toEqual([text]);
+      expect(postedOfType(t.controls, 'AjaxUpdatePushLoginDetailsActivity')).toEqual([]);
+      t.ready(SHOP, HOME);
+      await advance(10);
+      expect(t.controls.calls('pushMessaging.getToken')).toHaveLength(2);
+      expect(postedOfType(t.controls, 'AjaxUpdatePushLoginDetailsActivity')).toHaveLength(1);
+    },
+  );
 
   it('sends the full synchronisation at every page ready until the database confirms one, with "true" as text only', async () => {
     const t = await startPhone({ storage: SETTLED, permission: 'granted' });
@@ -157,12 +166,18 @@ describe('a tapped notification', () => {
   const PAGE = { location: '/web/main/ma_orders.asp', message_id: 'm-1', category: 'orders' };
 
   it('tapped while the app was closed: the "Background" event goes at the first page ready, and its page opens at the end of it', async () => {
-    const t = await startPhone({ storage: SETTLED, permission: 'granted', beforeStart: (c) => c.push.notify(PAGE, { tapped: true }) });
+    const t = await startPhone({
+      storage: SETTLED,
+      permission: 'granted',
+      beforeStart: (c) => c.push.notify(PAGE, { tapped: true }),
+    });
     expect(t.ctx.state.pushRedirectEvent).toBeDefined();
     expect(t.loopbacks).toEqual([]);
     t.ready(SHOP, HOME);
     expect(pushEvents(t)).toEqual(['Push / Background / orders / m-1']);
-    expect(t.loopbacks.map((l) => JSON.stringify(l))).toEqual([JSON.stringify([{ MessageType: 'updateShopPage' }, { pageUrl: `${SITE}/web/main/ma_orders.asp` }])]);
+    expect(t.loopbacks.map((l) => JSON.stringify(l))).toEqual([
+      JSON.stringify([{ MessageType: 'updateShopPage' }, { pageUrl: `${SITE}/web/main/ma_orders.asp` }]),
+    ]);
     expect([t.ctx.state.pushTrackingEvent, t.ctx.state.pushRedirectEvent]).toEqual([undefined, undefined]);
   });
 
@@ -182,7 +197,13 @@ describe('a tapped notification', () => {
   });
 
   it.each([
-    ['a page and a tab: the page opens', { uri: '/products/wool-coat-2002', tab: '3', _mId: 'c-1' }, 'app.shop', ['updateShopPage', 'updateProductPage'], 'Push / Background / none / c-1'],
+    [
+      'a page and a tab: the page opens',
+      { uri: '/products/wool-coat-2002', tab: '3', _mId: 'c-1' },
+      'app.shop',
+      ['updateShopPage', 'updateProductPage'],
+      'Push / Background / none / c-1',
+    ],
     ['a tab only', { tab: '3', message_id: 'm-3' }, 'app.mysaves', [], 'Push / Background / none / m-3'],
     ['neither: only the event', { message_id: 'm-4' }, 'app.shop', [], 'Push / Background / none / m-4'],
   ])('after the first page, %s', async (_name, payload, state, loopbacks, event) => {
@@ -202,7 +223,12 @@ describe('a tapped notification', () => {
     const [posted, popups] = [t.controls.posted().length, t.templates().length];
     t.controls.push.notify({ location: '/web/main/help.asp', message_id: 'm-5', category: 'news' });
     await advance(400);
-    expect(t.controls.posted().slice(posted).map((p) => (p.message as { MessageType: string }).MessageType)).toEqual(['AnalyticsTracking']);
+    expect(
+      t.controls
+        .posted()
+        .slice(posted)
+        .map((p) => (p.message as { MessageType: string }).MessageType),
+    ).toEqual(['AnalyticsTracking']);
     expect(trackingSince(t.controls, posted)).toEqual(['Push / Foreground / news / m-5']);
     expect([t.ctx.screens.current, t.templates().length]).toEqual(['app.shop', popups]);
   });
@@ -215,17 +241,32 @@ describe('a tapped notification', () => {
     await firstPage(t);
     expect(t.controls.calls(operation)).toHaveLength(count);
     expect(t.controls.calls('pushMessaging.onNotification')).toHaveLength(1);
-    t.controls.push.notify({ _mId: 'c-9', uri: `${SITE}/web/main/help.asp`, category: 'campaign' }, { tapped: true, appState: 'background' });
+    t.controls.push.notify(
+      { _mId: 'c-9', uri: `${SITE}/web/main/help.asp`, category: 'campaign' },
+      { tapped: true, appState: 'background' },
+    );
     await advance(400);
     expect(pushEvents(t)).toEqual(['Push / Background / campaign / c-9']);
     expect(t.ctx.screens.current).toBe('app.shop');
   });
 
   it.each([
-    ['registering the push listener', 'pushMessaging.onNotification', 'checkForPushNotification: Error registering onNotification callback: listener refused'],
-    ['registering the campaign listener', 'marketingSdk.onNotification', 'push listener: Error registering ACP Push Listener callback: listener refused'],
+    [
+      'registering the push listener',
+      'pushMessaging.onNotification',
+      'checkForPushNotification: Error registering onNotification callback: listener refused',
+    ],
+    [
+      'registering the campaign listener',
+      'marketingSdk.onNotification',
+      'push listener: Error registering ACP Push Listener callback: listener refused',
+    ],
   ])('reports a failure in %s, and the app goes on', async (_name, operation, text) => {
-    const t = await startPhone({ storage: SETTLED, permission: 'granted', beforeStart: (c) => c.failNext(operation, 'listener refused') });
+    const t = await startPhone({
+      storage: SETTLED,
+      permission: 'granted',
+      beforeStart: (c) => c.failNext(operation, 'listener refused'),
+    });
     await firstPage(t);
     expect(consoleLogs(t)).toEqual([text]);
     expect(t.ctx.screens.current).toBe('app.shop');

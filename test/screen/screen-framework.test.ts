@@ -42,8 +42,16 @@ describe('screen states and routes', () => {
   });
 
   it('builds the address of a state back from its parameters', () => {
-    const address = routeOf('app.utility', { name: 'Help & Contact', link: '/web/main/help.asp', protocol: 'https://' }, states);
-    expect(matchRoute(address, states)?.params).toEqual({ name: 'Help & Contact', link: '/web/main/help.asp', protocol: 'https://' });
+    const address = routeOf(
+      'app.utility',
+      { name: 'Help & Contact', link: '/web/main/help.asp', protocol: 'https://' },
+      states,
+    );
+    expect(matchRoute(address, states)?.params).toEqual({
+      name: 'Help & Contact',
+      link: '/web/main/help.asp',
+      protocol: 'https://',
+    });
   });
 
   it('sends any unknown route to the default route', () => {

@@ -6,7 +6,11 @@ import { advance, SITE, startTestShell } from '../support/test-shell';
 // The title operations as the shell calls them, counted: each call is one request for a title.
 vi.mock('../../src/features/navigation/titles', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../src/features/navigation/titles')>();
-  return { ...original, updateViewTitle: vi.fn(original.updateViewTitle), viewTitleGlobalUpdateEvent: vi.fn(original.viewTitleGlobalUpdateEvent) };
+  return {
+    ...original,
+    updateViewTitle: vi.fn(original.updateViewTitle),
+    viewTitleGlobalUpdateEvent: vi.fn(original.viewTitleGlobalUpdateEvent),
+  };
 });
 
 afterEach(() => vi.useRealTimers());
@@ -87,10 +91,18 @@ describe('draws of the view: one per handled message, and one per timer that cha
   it('a product opens: the unload, the address (a message to itself), the frame load, the product page ready', async () => {
     const t = await settled();
     // The address for the product frame comes back as a message of the shell to itself, on the next turn.
-    expect(await drawsOf(t, () => t.post(SHOP, 'pageUnload', { Location: DRESS, LoadProductPage: true }))).toEqual(once(1));
+    expect(await drawsOf(t, () => t.post(SHOP, 'pageUnload', { Location: DRESS, LoadProductPage: true }))).toEqual(
+      once(1),
+    );
     expect(t.ctx.frames.find(PRODUCT)!.getAttribute('src')).toBe(DRESS);
-    expect(await drawsOf(t, () => t.ctx.frames.find(PRODUCT)!.dispatchEvent(new Event('load')))).toEqual({ inHandler: 0, byEndOfWork: 0, later: [] });
-    expect(await drawsOf(t, () => t.post(PRODUCT, 'pageReady', ready({ Location: DRESS, ProductPageLoaded: true })))).toEqual(once(100, 300));
+    expect(await drawsOf(t, () => t.ctx.frames.find(PRODUCT)!.dispatchEvent(new Event('load')))).toEqual({
+      inHandler: 0,
+      byEndOfWork: 0,
+      later: [],
+    });
+    expect(
+      await drawsOf(t, () => t.post(PRODUCT, 'pageReady', ready({ Location: DRESS, ProductPageLoaded: true }))),
+    ).toEqual(once(100, 300));
     expect(t.root.querySelector('.shopProductFrameContainer')!.classList.contains('productPageActive')).toBe(true);
   });
 
@@ -107,14 +119,17 @@ describe('draws of the view: one per handled message, and one per timer that cha
     ['Bag, a screen built anew', 2, false, ['app.bag']],
     ['Saved Items, a screen built anew', 3, false, ['app.mysaves']],
     ['My Account, logged out', 4, false, ['app.myaccount']],
-    ['My Account, logged in, with an account page\'s title remembered', 4, true, ['app.myaccount']],
+    ["My Account, logged in, with an account page's title remembered", 4, true, ['app.myaccount']],
   ])('a tab tap on %s asks for its title once', async (_name, tab, loggedIn, asked) => {
     const t = await settled();
     const tap = (index: number) => t.root.querySelectorAll<HTMLElement>('[role="tab"]')[index]!.click();
     if (loggedIn) {
       tap(4);
       t.post('myAccountWebAppFrame', 'authenticated', {});
-      t.ready('myAccountWebAppFrame', `${SITE}/web/main/ma_orders.asp`, { PageType: 'My Account', PageTitle: 'My Orders' });
+      t.ready('myAccountWebAppFrame', `${SITE}/web/main/ma_orders.asp`, {
+        PageType: 'My Account',
+        PageTitle: 'My Orders',
+      });
       tap(1);
       await advance(1000);
     }
@@ -127,7 +142,9 @@ describe('draws of the view: one per handled message, and one per timer that cha
     const t = await settled();
     expect(await drawsOf(t, () => t.post(SHOP, 'openShopMenu'))).toEqual(once());
     const women = () =>
-      [...t.root.querySelectorAll<HTMLElement>('.menuLevel1 .menuEntry')].find((entry) => entry.textContent?.trim().startsWith('Women'))!.click();
+      [...t.root.querySelectorAll<HTMLElement>('.menuLevel1 .menuEntry')]
+        .find((entry) => entry.textContent?.trim().startsWith('Women'))!
+        .click();
     expect(await drawsOf(t, women)).toEqual(once(590, 590, 610));
     expect([t.ctx.state.sideMenuLevel, t.ctx.state.selectedDepartment]).toEqual([2, 'Women']);
   });
@@ -140,7 +157,9 @@ describe('draws of the view: one per handled message, and one per timer that cha
     const records: MutationRecord[] = [];
     const observer = new MutationObserver((more) => records.push(...more));
     observer.observe(container, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
-    const draws = await drawsOf(t, () => t.post(PRODUCT, 'pageReady', ready({ Location: DRESS, ProductPageLoaded: true })));
+    const draws = await drawsOf(t, () =>
+      t.post(PRODUCT, 'pageReady', ready({ Location: DRESS, ProductPageLoaded: true })),
+    );
     records.push(...observer.takeRecords());
     observer.disconnect();
     // Each class value the container was given, in order.

@@ -10,7 +10,10 @@ describe('styles drawn through the style object', () => {
     const draw = (styles: Record<string, string>) => render(html`<span ${elementStyle(styles)}></span>`, host);
     draw({ opacity: '0', '--menu-icon': 'url("https://www.vestano.test/a.png")' });
     const span = host.querySelector('span')!;
-    expect([span.style.opacity, span.style.getPropertyValue('--menu-icon')]).toEqual(['0', 'url("https://www.vestano.test/a.png")']);
+    expect([span.style.opacity, span.style.getPropertyValue('--menu-icon')]).toEqual([
+      '0',
+      'url("https://www.vestano.test/a.png")',
+    ]);
     draw({ opacity: '1' });
     expect([span.style.opacity, span.style.getPropertyValue('--menu-icon')]).toEqual(['1', '']);
   });

@@ -21,8 +21,20 @@ describe('the tab bar', () => {
     switchTab(t.ctx, 2);
     await advance(0);
     expect(t.root.querySelector('.tabBar')!.getAttribute('role')).toBe('tablist');
-    expect(tabs(t.root).map((tab) => tab.querySelector('.tabLabel')!.textContent)).toEqual(['Home', 'Search', 'Bag', 'Saved Items', 'My Account']);
-    expect(tabs(t.root).map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false']);
+    expect(tabs(t.root).map((tab) => tab.querySelector('.tabLabel')!.textContent)).toEqual([
+      'Home',
+      'Search',
+      'Bag',
+      'Saved Items',
+      'My Account',
+    ]);
+    expect(tabs(t.root).map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+    ]);
     expect(tabs(t.root).map((tab) => tab.getAttribute('tabindex'))).toEqual(['-1', '-1', '0', '-1', '-1']);
     expect(t.root.querySelector('.tabButton.tabSelected')!.getAttribute('data-tab-index')).toBe('2');
   });

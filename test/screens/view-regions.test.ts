@@ -65,22 +65,27 @@ describe('a region whose view throws', () => {
     ['popup popup', '[data-popup="popup"] .popupHeader', (t) => void t.ctx.screens.popups.open('popup', brokenTitle)],
     ['top bar', '.topBar', () => void breaking.broken.add('top bar')],
     ['side menu', 'aside.sideMenu', () => void breaking.broken.add('side menu')],
-  ])('%s: is drawn empty and noted, and the rest of the shell goes on drawing and working', async (region, selector, breakIt) => {
-    const t = await started();
-    breakIt(t);
-    t.ctx.invalidate();
-    await advance(0);
-    expect(t.root.querySelector(selector)).toBeNull();
-    expect(failures(t.controls.consoleNotes())).toContain(`view: ${region} failed and is drawn empty: Error: broken view`);
+  ])(
+    '%s: is drawn empty and noted, and the rest of the shell goes on drawing and working',
+    async (region, selector, breakIt) => {
+      const t = await started();
+      breakIt(t);
+      t.ctx.invalidate();
+      await advance(0);
+      expect(t.root.querySelector(selector)).toBeNull();
+      expect(failures(t.controls.consoleNotes())).toContain(
+        `view: ${region} failed and is drawn empty: Error: broken view`,
+      );
 
-    // Other regions still follow the state: the badge shows, a tab tap switches tabs.
-    t.post('shopWebAppFrame', 'UpdateBagBadge', { bagcount: 3 });
-    onTabTap(t.ctx, 1);
-    await advance(1000);
-    expect(t.root.querySelector('#tabBag .tabBadge')?.textContent).toBe('3');
-    expect(t.root.querySelector('#tabSearch')!.classList.contains('tabSelected')).toBe(true);
-    expect(t.root.querySelector('#searchWebAppFrame')).not.toBeNull();
-  });
+      // Other regions still follow the state: the badge shows, a tab tap switches tabs.
+      t.post('shopWebAppFrame', 'UpdateBagBadge', { bagcount: 3 });
+      onTabTap(t.ctx, 1);
+      await advance(1000);
+      expect(t.root.querySelector('#tabBag .tabBadge')?.textContent).toBe('3');
+      expect(t.root.querySelector('#tabSearch')!.classList.contains('tabSelected')).toBe(true);
+      expect(t.root.querySelector('#searchWebAppFrame')).not.toBeNull();
+    },
+  );
 
   it('comes back at the next draw once its state no longer breaks it', async () => {
     const t = await started();
@@ -100,7 +105,11 @@ describe('the view renderer', () => {
     const root = document.createElement('div');
     const failed: unknown[] = [];
     let text: string | undefined = undefined;
-    const renderer = createViewRenderer(root, () => html`<p>${text!.toUpperCase()}</p>`, (error) => failed.push(error));
+    const renderer = createViewRenderer(
+      root,
+      () => html`<p>${text!.toUpperCase()}</p>`,
+      (error) => failed.push(error),
+    );
     renderer.invalidate();
     await Promise.resolve();
     expect(failed).toHaveLength(1);

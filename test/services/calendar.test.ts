@@ -32,9 +32,19 @@ describe('account dates', () => {
   });
 
   it('the event: "<brand> <kind> due", 09:00 to 10:00 local, the kind\'s notes', () => {
-    const request = { brand: 'Vestano', paymentDate: '05/03/2027', statementDate: '', paymentEventText: 'Pay £20', statementEventText: 'x' };
+    const request = {
+      brand: 'Vestano',
+      paymentDate: '05/03/2027',
+      statementDate: '',
+      paymentEventText: 'Pay £20',
+      statementEventText: 'x',
+    };
     const event = prepCalendarEventParams(request, 'payment')!;
-    expect({ ...event, start: localIsoText(event.start).slice(0, 19), end: localIsoText(event.end).slice(0, 19) }).toEqual({
+    expect({
+      ...event,
+      start: localIsoText(event.start).slice(0, 19),
+      end: localIsoText(event.end).slice(0, 19),
+    }).toEqual({
       title: 'Vestano payment due',
       location: '',
       notes: 'Pay £20',
@@ -54,23 +64,39 @@ describe('addToCalendar', () => {
     const add = async (dates: Record<string, string>, brand = 'Vestano') => {
       window.dispatchEvent(
         new MessageEvent('message', {
-          data: [{ MessageType: 'addToCalendar', brand }, { paymentEventText: 'Payment', statementEventText: 'Statement', ...dates }],
+          data: [
+            { MessageType: 'addToCalendar', brand },
+            { paymentEventText: 'Payment', statementEventText: 'Statement', ...dates },
+          ],
           origin: SITE,
           source: pageWindowOf('myAccountWebAppFrame'),
         }),
       );
       await advance(SIMULATED_DELAYS.dialogAnswer + 10);
     };
-    const answers = () => t.controls.posted().filter((p) => /^calendarAdd/.test(String((p.message as { MessageType: string }).MessageType))).map((p) => `${p.frame} ${(p.message as { MessageType: string }).MessageType}`);
+    const answers = () =>
+      t.controls
+        .posted()
+        .filter((p) => /^calendarAdd/.test(String((p.message as { MessageType: string }).MessageType)))
+        .map((p) => `${p.frame} ${(p.message as { MessageType: string }).MessageType}`);
     return { ...t, add, answers };
   }
 
   it('writes payment then statement into the first calendar and answers the account page once, whatever tab shows', async () => {
     const t = await shell();
-    t.controls.calendar.set({ calendars: [{ id: 'work', title: 'Work' }, { id: 'home', title: 'Home' }] });
+    t.controls.calendar.set({
+      calendars: [
+        { id: 'work', title: 'Work' },
+        { id: 'home', title: 'Home' },
+      ],
+    });
     switchTab(t.ctx, 1);
     await t.add({ paymentDate: '01/02/2027', statementDate: '15/01/2027' });
-    expect(t.controls.calendar.events().map((e) => [e.calendarId, e.title, e.notes, e.start.slice(0, 19), e.end.slice(0, 19)])).toEqual([
+    expect(
+      t.controls.calendar
+        .events()
+        .map((e) => [e.calendarId, e.title, e.notes, e.start.slice(0, 19), e.end.slice(0, 19)]),
+    ).toEqual([
       ['work', 'Vestano payment due', 'Payment', '2027-02-01T09:00:00', '2027-02-01T10:00:00'],
       ['work', 'Vestano statement due', 'Statement', '2027-01-15T09:00:00', '2027-01-15T10:00:00'],
     ]);
@@ -79,9 +105,24 @@ describe('addToCalendar', () => {
 
   it.each([
     ['both dates empty: no event, no answer', { paymentDate: '', statementDate: '' }, [], []],
-    ['only the statement', { paymentDate: '', statementDate: '15/01/2027' }, ['Vestano statement due'], ['myAccountWebAppFrame calendarAddSuccess']],
-    ['a day that does not exist: nothing written', { paymentDate: '31/04/2027', statementDate: '15/01/2027' }, [], ['myAccountWebAppFrame calendarAddFailure']],
-    ['a two-digit year', { paymentDate: '', statementDate: '15/01/27' }, [], ['myAccountWebAppFrame calendarAddFailure']],
+    [
+      'only the statement',
+      { paymentDate: '', statementDate: '15/01/2027' },
+      ['Vestano statement due'],
+      ['myAccountWebAppFrame calendarAddSuccess'],
+    ],
+    [
+      'a day that does not exist: nothing written',
+      { paymentDate: '31/04/2027', statementDate: '15/01/2027' },
+      [],
+      ['myAccountWebAppFrame calendarAddFailure'],
+    ],
+    [
+      'a two-digit year',
+      { paymentDate: '', statementDate: '15/01/27' },
+      [],
+      ['myAccountWebAppFrame calendarAddFailure'],
+    ],
   ])('%s', async (_case, dates, titles, answers) => {
     const t = await shell();
     await t.add(dates);
@@ -92,7 +133,10 @@ describe('addToCalendar', () => {
   it.each([
     ['no calendar on the device', (t: Awaited<ReturnType<typeof shell>>) => t.controls.calendar.set({ calendars: [] })],
     ['access refused', (t: Awaited<ReturnType<typeof shell>>) => t.controls.calendar.set({ permission: 'denied' })],
-    ['the payment event fails: no statement event', (t: Awaited<ReturnType<typeof shell>>) => t.controls.failNext('calendar.createEvent', 'busy')],
+    [
+      'the payment event fails: no statement event',
+      (t: Awaited<ReturnType<typeof shell>>) => t.controls.failNext('calendar.createEvent', 'busy'),
+    ],
   ])('%s: one failure answer', async (_case, arrange) => {
     const t = await shell();
     arrange(t);
@@ -105,7 +149,9 @@ describe('addToCalendar', () => {
     const t = await shell();
     const create = t.platform.calendar!.createEvent;
     let calls = 0;
-    vi.spyOn(t.platform.calendar!, 'createEvent').mockImplementation((event, id) => (++calls === 2 ? Promise.reject(new Error('full')) : create(event, id)));
+    vi.spyOn(t.platform.calendar!, 'createEvent').mockImplementation((event, id) =>
+      ++calls === 2 ? Promise.reject(new Error('full')) : create(event, id),
+    );
     await t.add({ paymentDate: '01/02/2027', statementDate: '15/01/2027' });
     expect(t.controls.calendar.events().map((e) => e.title)).toEqual(['Vestano payment due']);
     await t.add({ paymentDate: '01/03/2027', statementDate: '' });

@@ -18,12 +18,20 @@ const CHECK_MS = SIMULATED_DELAYS.dialogAnswer;
 
 /** A shell with the account tab built, so that a credential has a frame to go to. */
 async function accountShell(profile = ANDROID, storage: Record<string, string> = {}) {
-  const t = await startTestShell({ profile, beforeStart: (controls) => Object.entries(storage).forEach(([k, v]) => controls.storage.set(k, v)) });
+  const t = await startTestShell({
+    profile,
+    beforeStart: (controls) => Object.entries(storage).forEach(([k, v]) => controls.storage.set(k, v)),
+  });
   switchTab(t.ctx, 4);
   t.draw();
   await advance(500);
   const saveCredential = async (data = SECRET, encryptem = 'anna@vestano.test') => {
-    t.post('myAccountWebAppFrame', 'checkAndSaveTouchIdData', { reference: 'login', data, message: 'Save your login', encryptem });
+    t.post('myAccountWebAppFrame', 'checkAndSaveTouchIdData', {
+      reference: 'login',
+      data,
+      message: 'Save your login',
+      encryptem,
+    });
     await advance(10);
   };
   const release = async () => {
@@ -38,7 +46,15 @@ describe('checkAndSaveTouchIdData ties the credential to one account', () => {
     // stored encryptEm, existing credential, page's encryptem → saves, encryptEm after, events
     ['no tie yet, no credential', null, false, 'anna', 1, 'anna', []],
     ['the same account with its credential: nothing changes', 'anna', true, 'anna', 0, 'anna', []],
-    ['another account: replaced, tie rewritten after the save', 'demo', true, 'anna', 1, 'anna', ['TouchID / Touch ID deleted / https://www.vestano.test/web/main/ma_login.asp / Used different account']],
+    [
+      'another account: replaced, tie rewritten after the save',
+      'demo',
+      true,
+      'anna',
+      1,
+      'anna',
+      ['TouchID / Touch ID deleted / https://www.vestano.test/web/main/ma_login.asp / Used different account'],
+    ],
     ['no account identifier, credential there: kept, tie untouched', 'demo', true, '', 0, 'demo', []],
     ['no account identifier, no credential: saved, tie untouched', 'demo', false, '', 1, 'demo', []],
   ] as const)('%s', async (_case, stored, present, encryptem, saves, after, events) => {
@@ -103,7 +119,11 @@ describe('getTouchIdData releases the credential to the credential frame only', 
 
     const withSecret = t.controls.posted().filter((p) => JSON.stringify(p).includes(SECRET));
     expect(withSecret.map(({ frame, message, targetOrigin }) => ({ frame, message, targetOrigin }))).toEqual([
-      { frame: 'popupWebAppFrame', message: { MessageType: 'getTouchIdData', data: SECRET, reference: 'login' }, targetOrigin: SITE },
+      {
+        frame: 'popupWebAppFrame',
+        message: { MessageType: 'getTouchIdData', data: SECRET, reference: 'login' },
+        targetOrigin: SITE,
+      },
     ]);
     expect(trackingSince(t.controls, before)).toEqual([`TouchID / Authenticated with touch id / ${LOGIN} / none`]);
     expect([...t.controls.consoleNotes(), ...t.notes].filter((note) => note.includes(SECRET))).toEqual([]);
@@ -182,7 +202,10 @@ describe('getTouchIdData releases the credential to the credential frame only', 
 
 describe('the other credential messages', () => {
   it.each([
-    ['https://www.vestano.test/web/main/ma_summary.asp?tab=touchid', 'https://www.vestano.test/web/main/ma_summary.asp'],
+    [
+      'https://www.vestano.test/web/main/ma_summary.asp?tab=touchid',
+      'https://www.vestano.test/web/main/ma_summary.asp',
+    ],
     ['https://www.vestano.test/web/main/ma_summary.aspx?x=1', 'https://www.vestano.test/web/main/ma_summary.asp'],
     ['https://www.vestano.test/account/', 'none'],
     ['.asp', 'none'],
@@ -196,7 +219,9 @@ describe('the other credential messages', () => {
     const before = t.controls.posted().length;
     t.post('myAccountWebAppFrame', 'deleteTouchIdData', { reference: 'login' });
     await advance(10);
-    expect(trackingSince(t.controls, before)).toEqual(['TouchID / Touch ID deleted / https://www.vestano.test/web/main/ma_login.asp / none']);
+    expect(trackingSince(t.controls, before)).toEqual([
+      'TouchID / Touch ID deleted / https://www.vestano.test/web/main/ma_login.asp / none',
+    ]);
     expect(t.controls.storage.get('encryptEm')).toBe('anna@vestano.test');
   });
 
@@ -210,8 +235,12 @@ describe('the other credential messages', () => {
     t.post('searchWebAppFrame', 'hasTouchIdReference', { reference: 'login' });
     t.post('searchWebAppFrame', 'hasTouchIdReference', { reference: 'other' });
     await advance(10);
-    expect(postedOfType(t.controls, 'isTouchIdAvailable')).toEqual([{ frame: 'searchWebAppFrame', message: { MessageType: 'isTouchIdAvailable', touchIdAvailable: 'true' } }]);
-    expect(postedOfType(t.controls, 'hasTouchIdData')).toEqual([{ frame: 'searchWebAppFrame', message: { MessageType: 'hasTouchIdData', reference: true } }]);
+    expect(postedOfType(t.controls, 'isTouchIdAvailable')).toEqual([
+      { frame: 'searchWebAppFrame', message: { MessageType: 'isTouchIdAvailable', touchIdAvailable: 'true' } },
+    ]);
+    expect(postedOfType(t.controls, 'hasTouchIdData')).toEqual([
+      { frame: 'searchWebAppFrame', message: { MessageType: 'hasTouchIdData', reference: true } },
+    ]);
     expect(postedOfType(t.controls, 'AnalyticsConsoleLogTracking').map((p) => p.message.consolelog)).toEqual([
       'hasTouchIdReference: has error: No credential for this reference',
     ]);

@@ -11,7 +11,8 @@ afterEach(() => {
 
 const IOS = 'platform=iOS&osVersion=17.2&tracking=authorized';
 const ANDROID = 'platform=Android&osVersion=14';
-const reports = (controls: Parameters<typeof postedOfType>[0]) => postedOfType(controls, 'AnalyticsConsoleLogTracking').map((p) => p.message.consolelog);
+const reports = (controls: Parameters<typeof postedOfType>[0]) =>
+  postedOfType(controls, 'AnalyticsConsoleLogTracking').map((p) => p.message.consolelog);
 
 describe('native storage', () => {
   it('stores, answers the current tab, reports a key without entry and removes', async () => {
@@ -23,7 +24,10 @@ describe('native storage', () => {
     t.post('searchWebAppFrame', 'getStorage', { reference: 'never' });
     await advance(10);
     expect(postedOfType(t.controls, 'getStorageValue')).toEqual([
-      { frame: 'searchWebAppFrame', message: { MessageType: 'getStorageValue', storageReference: 'lastSearch', storageValue: 'linen coat' } },
+      {
+        frame: 'searchWebAppFrame',
+        message: { MessageType: 'getStorageValue', storageReference: 'lastSearch', storageValue: 'linen coat' },
+      },
     ]);
     expect(reports(t.controls)).toEqual(['getStorage: Native Storage getStorage error: Item not found']);
     t.post('searchWebAppFrame', 'removeStorage', { reference: 'lastSearch' });
@@ -62,19 +66,22 @@ describe('openBase64Pdf', () => {
   it.each([
     ['iOS', IOS, 'file:///simulator/cache/statement.pdf'],
     ['Android', ANDROID, 'file:///simulator/data/statement.pdf'],
-  ])('%s: writes into the platform folder, replaces a file of the same name and opens it as a PDF', async (_p, profile, address) => {
-    const t = await startTestShell({ profile });
-    t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_A, fileName: 'statement.pdf' });
-    await advance(10);
-    t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_B, fileName: 'statement.pdf' });
-    await advance(10);
-    expect(t.controls.files.list()).toEqual([{ address, size: 15 }]);
-    expect(new TextDecoder().decode(t.controls.files.read(address)!)).toBe('%PDF-1.4 second');
-    expect(t.controls.files.opened()).toEqual([
-      { address, mimeType: 'application/pdf' },
-      { address, mimeType: 'application/pdf' },
-    ]);
-  });
+  ])(
+    '%s: writes into the platform folder, replaces a file of the same name and opens it as a PDF',
+    async (_p, profile, address) => {
+      const t = await startTestShell({ profile });
+      t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_A, fileName: 'statement.pdf' });
+      await advance(10);
+      t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_B, fileName: 'statement.pdf' });
+      await advance(10);
+      expect(t.controls.files.list()).toEqual([{ address, size: 15 }]);
+      expect(new TextDecoder().decode(t.controls.files.read(address)!)).toBe('%PDF-1.4 second');
+      expect(t.controls.files.opened()).toEqual([
+        { address, mimeType: 'application/pdf' },
+        { address, mimeType: 'application/pdf' },
+      ]);
+    },
+  );
 
   it.each([
     ['statements/2027/march.pdf', 'march.pdf'],
@@ -94,8 +101,14 @@ describe('openBase64Pdf', () => {
 
   it('two statements with spaces in their names stay two files, each shown under its own name', async () => {
     const t = await startTestShell();
-    t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_A, fileName: 'Statement March 2027.pdf' });
-    t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_B, fileName: 'Statement April 2027.pdf' });
+    t.post('myAccountWebAppFrame', 'openBase64Pdf', {
+      base64DataNoHeader: PDF_A,
+      fileName: 'Statement March 2027.pdf',
+    });
+    t.post('myAccountWebAppFrame', 'openBase64Pdf', {
+      base64DataNoHeader: PDF_B,
+      fileName: 'Statement April 2027.pdf',
+    });
     await advance(10);
     expect(t.controls.files.list().map((file) => file.address)).toEqual([
       'file:///simulator/data/Statement%20March%202027.pdf',
@@ -118,7 +131,9 @@ describe('openBase64Pdf', () => {
     ['Android', ANDROID, 'openBase64PDF: file opener Error status: noViewer - Error message: No Activity found'],
   ])('%s: no app for PDFs is reported, nothing shown', async (_p, profile, report) => {
     const t = await startTestShell({ profile });
-    vi.spyOn(t.platform.fileSystem!, 'open').mockRejectedValue(Object.assign(new Error('No Activity found'), { code: NO_VIEWER_ERROR_CODE }));
+    vi.spyOn(t.platform.fileSystem!, 'open').mockRejectedValue(
+      Object.assign(new Error('No Activity found'), { code: NO_VIEWER_ERROR_CODE }),
+    );
     t.post('myAccountWebAppFrame', 'openBase64Pdf', { base64DataNoHeader: PDF_A, fileName: 'statement.pdf' });
     await advance(10);
     expect(reports(t.controls)).toEqual([report]);
@@ -147,7 +162,9 @@ describe('sendToPrintUrl', () => {
     const t = await startTestShell();
     t.post('myAccountWebAppFrame', 'sendToPrintUrl', { printUrl });
     await advance(10);
-    expect(t.controls.calls('printer.print').map((c) => c.args)).toEqual(printed ? [[printed, { duplex: 'none' }]] : []);
+    expect(t.controls.calls('printer.print').map((c) => c.args)).toEqual(
+      printed ? [[printed, { duplex: 'none' }]] : [],
+    );
   });
 });
 
@@ -162,7 +179,9 @@ describe('sharing and feedback', () => {
     const t = await startTestShell();
     t.post('shopWebAppFrame', type, { message: 'Look at this', image: `${SITE}/img/coat.jpg`, url: PRODUCT });
     await advance(10);
-    expect(t.controls.calls(operation).map((c) => c.args)).toEqual([[{ message: 'Look at this', image: `${SITE}/img/coat.jpg`, url: PRODUCT }]]);
+    expect(t.controls.calls(operation).map((c) => c.args)).toEqual([
+      [{ message: 'Look at this', image: `${SITE}/img/coat.jpg`, url: PRODUCT }],
+    ]);
   });
 
   it.each([
@@ -170,7 +189,11 @@ describe('sharing and feedback', () => {
     ['socialShareGeneric', 'socialSharing.share'],
   ])('%s hands over the link and the image as parsed, not as the page wrote them', async (type, operation) => {
     const t = await startTestShell();
-    t.post('shopWebAppFrame', type, { message: 'Look', url: 'HTTPS:\\\\Journal.example\\spring', image: 'https:journal.example/a b.jpg' });
+    t.post('shopWebAppFrame', type, {
+      message: 'Look',
+      url: 'HTTPS:\\\\Journal.example\\spring',
+      image: 'https:journal.example/a b.jpg',
+    });
     await advance(10);
     const [content] = t.controls.calls(operation).map((c) => c.args[0] as { url?: string; image?: string });
     expect(content).toMatchObject({ url: 'https://journal.example/spring' });
@@ -180,9 +203,17 @@ describe('sharing and feedback', () => {
   it('the share sheet carries no image; its failure is reported', async () => {
     const t = await startTestShell();
     t.controls.failNext('socialSharing.share', 'Share canceled');
-    t.post('shopWebAppFrame', 'socialShareGeneric', { message: 'Look', subject: 'Vestano', url: PRODUCT, chooserTitle: 'Share with', image: `${SITE}/i.jpg` });
+    t.post('shopWebAppFrame', 'socialShareGeneric', {
+      message: 'Look',
+      subject: 'Vestano',
+      url: PRODUCT,
+      chooserTitle: 'Share with',
+      image: `${SITE}/i.jpg`,
+    });
     await advance(10);
-    expect(t.controls.calls('socialSharing.share').map((c) => c.args)).toEqual([[{ message: 'Look', subject: 'Vestano', url: PRODUCT, chooserTitle: 'Share with' }]]);
+    expect(t.controls.calls('socialSharing.share').map((c) => c.args)).toEqual([
+      [{ message: 'Look', subject: 'Vestano', url: PRODUCT, chooserTitle: 'Share with' }],
+    ]);
     expect(reports(t.controls)).toEqual(['socialShareGeneric: Sharing failed with message: Share canceled']);
   });
 
@@ -214,7 +245,11 @@ describe('sharing and feedback', () => {
     const t = await startTestShell();
     t.post('shopWebAppFrame', 'rateTheApp');
     await advance(10);
-    expect(postedOfType(t.controls, 'AnalyticsTracking').map((p) => `${p.message.type} ${p.message.action}`)).toContain('openStore rateApp');
-    expect(t.controls.calls('systemBrowser.open').map((c) => c.args[0])).toEqual(['https://play.google.com/store/apps/details?id=com.vestano.app']);
+    expect(postedOfType(t.controls, 'AnalyticsTracking').map((p) => `${p.message.type} ${p.message.action}`)).toContain(
+      'openStore rateApp',
+    );
+    expect(t.controls.calls('systemBrowser.open').map((c) => c.args[0])).toEqual([
+      'https://play.google.com/store/apps/details?id=com.vestano.app',
+    ]);
   });
 });

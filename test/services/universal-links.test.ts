@@ -50,7 +50,9 @@ function headAnswers(answers: Record<string, Answer>): string[] {
 }
 
 const loopbacksOf = (t: PhoneHarness, type: string) =>
-  t.loopbacks.filter((m) => (m as [{ MessageType: string }])[0].MessageType === type).map((m) => (m as [unknown, Record<string, string>])[1]);
+  t.loopbacks
+    .filter((m) => (m as [{ MessageType: string }])[0].MessageType === type)
+    .map((m) => (m as [unknown, Record<string, string>])[1]);
 
 describe('the routing table', () => {
   it.each([
@@ -151,9 +153,21 @@ describe('My Account links', () => {
   const ORDERS = '/web/main/ma_orders.asp';
 
   it.each([
-    ['logged out, a returns link', '', 'app.shop', '/web/main/ma_returns_parcelshop.asp?order=VST-1', '/web/main/ma_returns_parcelshop.asp?order=VST-1'],
+    [
+      'logged out, a returns link',
+      '',
+      'app.shop',
+      '/web/main/ma_returns_parcelshop.asp?order=VST-1',
+      '/web/main/ma_returns_parcelshop.asp?order=VST-1',
+    ],
     ['logged in, from another tab', 'authenticated', 'app.shop', ORDERS, ORDERS],
-    ['logged in, on the tab', 'authenticated', 'app.myaccount', `/web/main/ma_login.asp?returnTo=x`, '/web/main/ma_summary.asp?returnTo=x'],
+    [
+      'logged in, on the tab',
+      'authenticated',
+      'app.myaccount',
+      `/web/main/ma_login.asp?returnTo=x`,
+      '/web/main/ma_summary.asp?returnTo=x',
+    ],
     // Matched in another letter case: the tab still finds the account page.
     ['logged in, the path in upper case', 'authenticated', 'app.shop', '/WEB/MAIN/ma_orders.asp', ORDERS],
   ])('%s loads the linked page', async (_name, loginState, from, path, loaded) => {
@@ -225,7 +239,9 @@ describe('closing the way for a link', () => {
 
 describe('a cold start', () => {
   it('a link that launched the app waits for the first page-ready and is routed by it at once', async () => {
-    const t = await startTestShell({ beforeStart: (controls) => controls.openUniversalLink(`${SITE}/products/wool-coat-2002`) });
+    const t = await startTestShell({
+      beforeStart: (controls) => controls.openUniversalLink(`${SITE}/products/wool-coat-2002`),
+    });
     expect(t.ctx.state.blnDelayULprocessing).toBe(true);
     expect(t.controls.storage.get('universalLinkValue')).toBeNull();
     await advance(5000);
@@ -249,20 +265,23 @@ describe('a cold start', () => {
     expect(loopbacksOf(t, 'updateShopPage')).toEqual([]);
   });
 
-  it.each(['', '/', '/web/main/home.asp?utm_source=app'])('a home-page link %j is dropped: only the analytics event', async (path) => {
-    const t = await startTestShell();
-    const from = t.controls.posted().length;
-    t.controls.openUniversalLink(`${SITE}${path}`);
-    t.ready(SHOP, `${SITE}/web/main/home.asp?mobileapp=true`);
-    await advance(1000);
-    t.draw();
-    expect(t.ctx.state.blnDelayULprocessing).toBe(false);
-    expect(t.controls.storage.get('universalLinkValue')).toBeNull();
-    expect(trackingSince(t.controls, from).filter((e) => e.startsWith('UniversalLink'))).toEqual([
-      `UniversalLink / open / ${new URL(`${SITE}${path}`).href} / none`,
-    ]);
-    expect(t.notes.some((n) => n.startsWith('universal link:'))).toBe(false);
-  });
+  it.each(['', '/', '/web/main/home.asp?utm_source=app'])(
+    'a home-page link %j is dropped: only the analytics event',
+    async (path) => {
+      const t = await startTestShell();
+      const from = t.controls.posted().length;
+      t.controls.openUniversalLink(`${SITE}${path}`);
+      t.ready(SHOP, `${SITE}/web/main/home.asp?mobileapp=true`);
+      await advance(1000);
+      t.draw();
+      expect(t.ctx.state.blnDelayULprocessing).toBe(false);
+      expect(t.controls.storage.get('universalLinkValue')).toBeNull();
+      expect(trackingSince(t.controls, from).filter((e) => e.startsWith('UniversalLink'))).toEqual([
+        `UniversalLink / open / ${new URL(`${SITE}${path}`).href} / none`,
+      ]);
+      expect(t.notes.some((n) => n.startsWith('universal link:'))).toBe(false);
+    },
+  );
 });
 
 describe('what is kept for the pages', () => {
@@ -280,7 +299,9 @@ describe('what is kept for the pages', () => {
 describe('e-mail links', () => {
   it('one that leads to the site is stored with its final address and routed by it', async () => {
     const t = await afterFirstPage();
-    const asked = headAnswers({ [`${MAILER}/c/help`]: { status: 200, url: `${SITE}/web/main/help.asp?utm_source=newsletter` } });
+    const asked = headAnswers({
+      [`${MAILER}/c/help`]: { status: 200, url: `${SITE}/web/main/help.asp?utm_source=newsletter` },
+    });
     await open(t, `${MAILER}/c/help`);
     expect(asked).toEqual([`${MAILER}/c/help`]);
     expect(t.ctx.screens.current).toBe('app.utility');
@@ -315,7 +336,10 @@ describe('e-mail links', () => {
   it.each<[string, Answer]>([
     ['answers 404', { status: 404, url: `${SITE}/web/main/spring-offer.asp` }],
     ['redirects without end', 'loop'],
-    ['leads to another site that is neither .com nor .co.uk', { status: 200, url: 'https://journal.vestanogroup.de/stories/' }],
+    [
+      'leads to another site that is neither .com nor .co.uk',
+      { status: 200, url: 'https://journal.vestanogroup.de/stories/' },
+    ],
     ['leads to a host without a site name', { status: 200, url: 'https://localhost/x' }],
   ])('one that %s opens nothing, and the app goes on', async (_name, answer) => {
     const t = await afterFirstPage();
@@ -340,7 +364,11 @@ describe('e-mail links', () => {
   });
 
   it.each([
-    ['of the site opens it in the shop tab', `${SITE}/web/main/offers.asp?from=email.spring`, `${SITE}/web/main/offers.asp?from=email.spring`],
+    [
+      'of the site opens it in the shop tab',
+      `${SITE}/web/main/offers.asp?from=email.spring`,
+      `${SITE}/web/main/offers.asp?from=email.spring`,
+    ],
     ['of the mailer opens nothing', `${MAILER}/c/help`, undefined],
   ])('a link whose request cannot be made %s; either way it is reported', async (_name, link, shown) => {
     const t = await afterFirstPage();
@@ -350,7 +378,9 @@ describe('e-mail links', () => {
     await open(t, link);
     expect(t.ctx.screens.current).toBe('app.shop');
     expect(loopbacksOf(t, 'updateShopPage').map((m) => m.pageUrl)).toEqual(shown ? [shown] : []);
-    const reports = t.controls.posted().filter((p) => (p.message as { MessageType: string }).MessageType === 'AnalyticsConsoleLogTracking');
+    const reports = t.controls
+      .posted()
+      .filter((p) => (p.message as { MessageType: string }).MessageType === 'AnalyticsConsoleLogTracking');
     expect(reports.map((p) => (p.message as { consolelog: string }).consolelog)).toEqual([
       `onUniversalLinkRequestedDelayed: error occurred resolving URL: ${link} - Error: no request`,
     ]);

@@ -20,19 +20,22 @@ async function searchShell(profile: string) {
     await advance(dialogAnswer + 1);
   };
   const screen = () => t.drawn().querySelector('.recordingAlertContainer');
-  const results = () => postedOfType(t.controls, 'voiceRecordingResult').map((p) => `${p.frame} ${String(p.message.resultString)}`);
+  const results = () =>
+    postedOfType(t.controls, 'voiceRecordingResult').map((p) => `${p.frame} ${String(p.message.resultString)}`);
   const reports = () => postedOfType(t.controls, 'AnalyticsConsoleLogTracking').map((p) => p.message.consolelog);
   return { ...t, start, screen, results, reports };
 }
 
 describe('startVoiceRecording', () => {
-  it('Android: asks for the permission, listens in the service\'s own prompt and posts the first candidate', async () => {
+  it("Android: asks for the permission, listens in the service's own prompt and posts the first candidate", async () => {
     const t = await searchShell(ANDROID);
     const before = t.controls.posted().length;
     t.controls.speech.nextResult(['linen coat', 'linen boat']);
     await t.start();
     expect(t.controls.calls('speechRecognition.requestPermission')).toHaveLength(1);
-    expect(t.controls.calls('speechRecognition.start').map((c) => c.args)).toEqual([[{ language: 'en-GB', prompt: 'Listening...', maxResults: 5, popup: true }]]);
+    expect(t.controls.calls('speechRecognition.start').map((c) => c.args)).toEqual([
+      [{ language: 'en-GB', prompt: 'Listening...', maxResults: 5, popup: true }],
+    ]);
     expect(t.screen()).toBeNull();
     await advance(speechResult);
     expect(t.results()).toEqual(['searchWebAppFrame linen coat']);
@@ -101,7 +104,8 @@ describe('iOS listening screen', () => {
     const t = await searchShell(IOS);
     t.post('searchWebAppFrame', 'startVoiceRecording');
     await advance(dialogAnswer);
-    const prompts = () => [...t.screen()!.querySelectorAll('.recordingPrompts p')].map((p) => `${p.textContent} ${p.className.trim()}`);
+    const prompts = () =>
+      [...t.screen()!.querySelectorAll('.recordingPrompts p')].map((p) => `${p.textContent} ${p.className.trim()}`);
     expect(prompts()).toEqual(['Speak now speakPrompt', 'Listening... listeningPrompt']);
     expect(t.controls.calls('speechRecognition.start')).toHaveLength(1);
     await advance(SPEAK_PROMPT_FADE_MS - 1);

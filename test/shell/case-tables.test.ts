@@ -4,7 +4,10 @@ import type { MessageCases } from '../../src/core/message-cases';
 import { LAYOUT_MESSAGE_TYPES, TAB_SCREEN_MESSAGE_TYPES } from '../../src/protocol/page-messages';
 
 const noop = () => {};
-const badges: MessageCases<'UpdateBagBadge' | 'RetrieveBadgeCount'> = { UpdateBagBadge: noop, RetrieveBadgeCount: noop };
+const badges: MessageCases<'UpdateBagBadge' | 'RetrieveBadgeCount'> = {
+  UpdateBagBadge: noop,
+  RetrieveBadgeCount: noop,
+};
 const menus: MessageCases<'openShopMenu'> = { openShopMenu: noop };
 const moreBadges: MessageCases<'RetrieveBadgeCount' | 'pageReady'> = { RetrieveBadgeCount: noop, pageReady: noop };
 
@@ -17,7 +20,9 @@ describe('the assembled case table', () => {
 
   it('refuses a type that two tables handle, naming the type and both tables', () => {
     // @ts-expect-error the compiler refuses the shared type as well
-    expect(() => assembleCases({ badges, menus, moreBadges })).toThrow('dispatcher: RetrieveBadgeCount is handled by both badges and moreBadges');
+    expect(() => assembleCases({ badges, menus, moreBadges })).toThrow(
+      'dispatcher: RetrieveBadgeCount is handled by both badges and moreBadges',
+    );
   });
 
   it('is one case for each layout type, and none for the page-address types', () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from '../../src/core/config';
+import {
+  applyStartAddressOverrides,
+  appFeatures,
+  brandConfigOfBuild,
+  deriveAddresses,
+  type BrandConfig,
+} from '../../src/core/config';
 
 // A build for the shop at vestano.com whose group also runs vestano.co.uk, as shipped.
 const brand: BrandConfig = {
@@ -22,15 +28,30 @@ describe('start-address overrides', () => {
     ['no fragment', 'https://app.local/index.html', 'vestano.com', 'www'],
     ['fragment without a query', 'https://app.local/index.html#/app', 'vestano.com', 'www'],
     ['query only before the "#"', 'https://app.local/index.html?brandLocation=x.test#/app', 'vestano.com', 'www'],
-    ['both keys', 'https://app.local/#/app?brandLocation=vestano.co.uk&deploymentRegion=mobile', 'vestano.co.uk', 'mobile'],
-    ['a later pair wins', 'https://app.local/#/app?brandLocation=vestano.co.uk&brandLocation=vestano.com', 'vestano.com', 'www'],
+    [
+      'both keys',
+      'https://app.local/#/app?brandLocation=vestano.co.uk&deploymentRegion=mobile',
+      'vestano.co.uk',
+      'mobile',
+    ],
+    [
+      'a later pair wins',
+      'https://app.local/#/app?brandLocation=vestano.co.uk&brandLocation=vestano.com',
+      'vestano.com',
+      'www',
+    ],
     ['values are not percent-decoded', 'https://app.local/#/app?deploymentRegion=m%2Ex', 'vestano.com', 'www'],
     ['other keys are ignored', 'https://app.local/#/app?foo=bar&deploymentRegion=uat', 'vestano.com', 'uat'],
     ['an empty key is ignored', 'https://app.local/#/app?=vestano.co.uk', 'vestano.com', 'www'],
     ['a piece without "=" sets nothing', 'https://app.local/#/app?brandLocation', 'vestano.com', 'www'],
     // The pairs are read after the first "?" of the whole address, so a query before the
     // "#" swallows the fragment's first key into its own last value.
-    ['query before and in the fragment', 'https://app.local/?a=1#/app?brandLocation=vestano.co.uk&deploymentRegion=m', 'vestano.com', 'm'],
+    [
+      'query before and in the fragment',
+      'https://app.local/?a=1#/app?brandLocation=vestano.co.uk&deploymentRegion=m',
+      'vestano.com',
+      'm',
+    ],
   ])('%s', (_name, address, brandLocation, deploymentRegion) => {
     expect(overridden(address)).toEqual({ brandLocation, deploymentRegion });
   });
@@ -46,7 +67,7 @@ describe('start-address overrides name only sites of the brand', () => {
   const local = { ...brand, acceptLocalhostSites: true };
   it.each([
     // [case, brandLocation, accepted in the shipped build, accepted where *.localhost is]
-    ['the build\'s own domain', 'vestano.com', true, true],
+    ["the build's own domain", 'vestano.com', true, true],
     ['in capitals', 'VESTANO.com', true, true],
     ['with a port', 'vestano.co.uk:8443', true, true],
     ['a sister site', 'vestano.co.uk', true, true],
@@ -99,26 +120,33 @@ describe('start-address overrides name only sites of the brand', () => {
     ['a letter whose capital is "S"', '\u017fhop', false],
     ['control characters next to digits and hyphens', 'a\u0010b\rc', false],
   ])('deploymentRegion %s (%j) accepted: %s', (_name, region, accepted) => {
-    expect(overridden(`https://app.local/#/app?deploymentRegion=${region}`).deploymentRegion).toBe(accepted ? region : 'www');
+    expect(overridden(`https://app.local/#/app?deploymentRegion=${region}`).deploymentRegion).toBe(
+      accepted ? region : 'www',
+    );
   });
 
-  it('a refused value is noted and the build\'s own stays, the other value still applies', () => {
+  it("a refused value is noted and the build's own stays, the other value still applies", () => {
     notes.length = 0;
     expect(overridden('https://app.local/#/app?brandLocation=evil.example&deploymentRegion=uat')).toEqual({
       brandLocation: 'vestano.com',
       deploymentRegion: 'uat',
     });
-    expect(notes).toContain('start address override refused: brandLocation "evil.example" is no brand site of this build; "vestano.com" stays');
+    expect(notes).toContain(
+      'start address override refused: brandLocation "evil.example" is no brand site of this build; "vestano.com" stays',
+    );
   });
 
-  it('the build for the native projects takes the group\'s sites from its environment and accepts no site on this machine', () => {
+  it("the build for the native projects takes the group's sites from its environment and accepts no site on this machine", () => {
     // Vitest runs in mode "test" as a development build; the native projects' build runs in "app".
     expect(brandConfigOfBuild().acceptLocalhostSites).toBe(true);
     vi.stubEnv('DEV', false);
     vi.stubEnv('MODE', 'app');
     vi.stubEnv('VITE_GROUP_BRAND_LOCATIONS', ' Vestano.co.uk, vestano.de ,,');
     try {
-      expect(brandConfigOfBuild()).toMatchObject({ acceptLocalhostSites: false, groupBrandLocations: ['vestano.co.uk', 'vestano.de'] });
+      expect(brandConfigOfBuild()).toMatchObject({
+        acceptLocalhostSites: false,
+        groupBrandLocations: ['vestano.co.uk', 'vestano.de'],
+      });
       vi.stubEnv('MODE', 'production');
       expect(brandConfigOfBuild().acceptLocalhostSites).toBe(true);
       vi.stubEnv('MODE', 'simulator');
@@ -141,10 +169,14 @@ describe('derived addresses', () => {
     expect(config.siteHost).toBe('mobile.vestano.localhost:8443');
     expect(config.baseUrl).toBe('https://mobile.vestano.localhost:8443');
     expect(config.secureBaseUrl).toBe(config.baseUrl);
-    expect(config.homePageUrl).toBe('https://mobile.vestano.localhost:8443/web/main/home.asp?appurlscheme=qlmvestanoapp://&mobileapp=true');
+    expect(config.homePageUrl).toBe(
+      'https://mobile.vestano.localhost:8443/web/main/home.asp?appurlscheme=qlmvestanoapp://&mobileapp=true',
+    );
   });
 
   it('lists the features as hyphen-led tokens without separators', () => {
-    expect(appFeatures).toBe('-pushnotifications-universallinks-mmp-whatsapp-voicesearch-nativestorage-touchid-adobecampaign');
+    expect(appFeatures).toBe(
+      '-pushnotifications-universallinks-mmp-whatsapp-voicesearch-nativestorage-touchid-adobecampaign',
+    );
   });
 });

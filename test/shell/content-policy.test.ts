@@ -6,7 +6,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
 describe('the policies the build writes into the entry pages', () => {
   it('the app build: the shell’s own scripts and styles, the brand’s sites for frames, styles, images and requests', () => {
@@ -40,7 +41,9 @@ describe('the policies the build writes into the entry pages', () => {
   });
 
   it('refuses a brand location that is no host name, rather than write it into a policy', () => {
-    expect(() => shellContentPolicy({ brandLocation: "vestano.com; script-src 'unsafe-inline'", loopback: false })).toThrow(/not a host name/);
+    expect(() =>
+      shellContentPolicy({ brandLocation: "vestano.com; script-src 'unsafe-inline'", loopback: false }),
+    ).toThrow(/not a host name/);
   });
 });
 
@@ -58,7 +61,9 @@ describe('the policy for the site host', () => {
   it('is on the shell page before any frame is drawn', () => {
     const { root } = startTestShellNow({ preview: true, fragment: '#/app?brandLocation=vestano.localhost:8443' });
     const metas = [...document.head.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')];
-    expect(metas.map((meta) => meta.getAttribute('content'))).toEqual(['frame-src https://www.vestano.localhost:8443 http://www.vestano.localhost:8443']);
+    expect(metas.map((meta) => meta.getAttribute('content'))).toEqual([
+      'frame-src https://www.vestano.localhost:8443 http://www.vestano.localhost:8443',
+    ]);
     expect(root.querySelector('iframe')).toBeNull();
   });
 });

@@ -63,7 +63,9 @@ describe('body classes', () => {
     shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css }], null);
     await advance(0);
     expect([...ctx.bodyClasses]).toEqual(['ok']);
-    expect(controls.consoleNotes().filter((n) => n.startsWith('AddBodyClass: refused class names that are not plain'))).toHaveLength(1);
+    expect(
+      controls.consoleNotes().filter((n) => n.startsWith('AddBodyClass: refused class names that are not plain')),
+    ).toHaveLength(1);
   });
 
   it('takes at most 50 names from one message', async () => {
@@ -80,7 +82,9 @@ describe('body classes', () => {
 describe('appFeaturesRequest', () => {
   type Controls = Parameters<typeof postedMessages>[0];
   const featuresTo = (controls: Controls) =>
-    postedMessages(controls).filter((p) => p.message.MessageType === 'appFeatures').map((p) => p.frame);
+    postedMessages(controls)
+      .filter((p) => p.message.MessageType === 'appFeatures')
+      .map((p) => p.frame);
 
   it('answers the current frame, whichever frame asked', async () => {
     const { shell, controls } = await androidShell();
@@ -119,7 +123,9 @@ describe('a message lacking a field its case needs', () => {
   it('still reaches the tab screens', async () => {
     const { shell } = await androidShell();
     const seen: unknown[] = [];
-    shell.messages.setScreenListeners(() => [(_record, parsed) => seen.push(parsed.kind === 'message' && parsed.message.MessageType)]);
+    shell.messages.setScreenListeners(() => [
+      (_record, parsed) => seen.push(parsed.kind === 'message' && parsed.message.MessageType),
+    ]);
     shell.messages.appPostMessage([{ MessageType: 'navigateToShop' }, {}], null);
     shell.messages.appPostMessage([{ MessageType: 'MyAccountNavMessage' }, { loggedInName: 'Anna Smith' }], null);
     expect(seen).toEqual(['navigateToShop', 'MyAccountNavMessage']);
@@ -208,7 +214,13 @@ describe('a message lacking a field its case needs', () => {
     const t = await androidShell();
     t.shell.messages.appPostMessage([{ MessageType: 'AddBodyClass' }, { css: 'kept' }], null);
     await advance(0);
-    const snapshot = () => JSON.stringify({ state: t.ctx.state, screen: t.ctx.screens.current, popups: t.ctx.screens.popups.popups.length, body: [...t.ctx.bodyClasses] });
+    const snapshot = () =>
+      JSON.stringify({
+        state: t.ctx.state,
+        screen: t.ctx.screens.current,
+        popups: t.ctx.screens.popups.popups.length,
+        body: [...t.ctx.bodyClasses],
+      });
     const [before, posted] = [snapshot(), t.controls.posted().length];
     t.shell.messages.appPostMessage([{ MessageType: type }, params], null);
     await advance(1000);
@@ -237,7 +249,12 @@ describe('the page-address types', () => {
     const { shell, controls } = await androidShell();
     const notes = controls.consoleNotes().length;
     shell.messages.appPostMessage([{ MessageType: 'updateShopPage' }, { pageUrl: '/web/main/bag.asp' }], window);
-    expect(controls.consoleNotes().slice(notes).filter((n) => n.includes('missing') || n.includes('not handled') || n.includes('not acted'))).toEqual([]);
+    expect(
+      controls
+        .consoleNotes()
+        .slice(notes)
+        .filter((n) => n.includes('missing') || n.includes('not handled') || n.includes('not acted')),
+    ).toEqual([]);
   });
 });
 
@@ -276,9 +293,14 @@ describe('AjaxAppVersionAndFeaturesResponse', () => {
       .map((p) => Object.values(p.message).slice(1).join(' / '));
 
   it('reports an error when the data lacks this platform, and opens no update screen', async () => {
-    const { shell, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized&appVersion=1.4.2' });
+    const { shell, controls } = startTestShellNow({
+      profile: 'platform=iOS&osVersion=17.2&tracking=authorized&appVersion=1.4.2',
+    });
     await advance(400);
-    shell.messages.appPostMessage([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { android: '9.0.0' } }], null);
+    shell.messages.appPostMessage(
+      [{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { android: '9.0.0' } }],
+      null,
+    );
     await advance(50);
     expect(tracking(controls)).toEqual(['AjaxAppVersionAndFeaturesResponse: Error getting version number']);
     expect(controls.consoleNotes()).not.toContain('popupHandler "" "UPDATEAPP"');
@@ -287,7 +309,10 @@ describe('AjaxAppVersionAndFeaturesResponse', () => {
   it('reports the error when the installed version cannot be read', async () => {
     const { shell, controls } = await androidShell();
     controls.failNext('appInfo.getInfo', 'no version');
-    shell.messages.appPostMessage([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { android: '2.0.0' } }], null);
+    shell.messages.appPostMessage(
+      [{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { android: '2.0.0' } }],
+      null,
+    );
     await advance(50);
     expect(tracking(controls)).toEqual(['AjaxAppVersionAndFeaturesResponse: Error getting version number']);
   });
@@ -296,7 +321,10 @@ describe('AjaxAppVersionAndFeaturesResponse', () => {
     const { shell, ctx, platform } = startTestShellNow({ preview: true });
     const notes: string[] = [];
     vi.spyOn(platform.console, 'log').mockImplementation((...parts) => void notes.push(parts.join(' ')));
-    shell.messages.appPostMessage([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { ios: '9.0.0' } }], null);
+    shell.messages.appPostMessage(
+      [{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: { ios: '9.0.0' } }],
+      null,
+    );
     await advance(50);
     expect(notes).toHaveLength(1);
     expect(notes[0]).toMatch(/^AjaxAppVersionAndFeaturesResponse .*"ios":"9\.0\.0"/);

@@ -10,7 +10,8 @@ import { describe, expect, it } from 'vitest';
  */
 const ALLOWED: Record<string, string> = {
   'src/app/main.ts': 'the entry point: makes the platform of this device from the page window',
-  'src/app/start-frame.ts': "the preview's start script: makes the home page's frame in the page window before the shell runs",
+  'src/app/start-frame.ts':
+    "the preview's start script: makes the home page's frame in the page window before the shell runs",
   'src/core/message-hook.ts': "the sender check compares with the shell's window",
 };
 
@@ -36,7 +37,11 @@ function pageGlobalMentions(fileName: string, text: string): string[] {
 function sourceFiles(folder: string): string[] {
   return readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.ts'))
-    .map((name) => relative(root, join(root, folder, name)).split('\\').join('/'));
+    .map((name) =>
+      relative(root, join(root, folder, name))
+        .split('\\')
+        .join('/'),
+    );
 }
 
 describe('the page globals stay below the operations', () => {
@@ -64,7 +69,9 @@ describe('the page globals stay below the operations', () => {
   });
 
   it('names no file that does without them', () => {
-    const unneeded = Object.keys(ALLOWED).filter((file) => pageGlobalMentions(file, readFileSync(join(root, file), 'utf8')).length === 0);
+    const unneeded = Object.keys(ALLOWED).filter(
+      (file) => pageGlobalMentions(file, readFileSync(join(root, file), 'utf8')).length === 0,
+    );
     expect(unneeded).toEqual([]);
   });
 });

@@ -21,7 +21,10 @@ describe('the frame whose page posted', () => {
   };
 
   it('is the first drawn frame in document order that shows the page; a removed one or a stranger is ""', () => {
-    const registry = new FrameRegistry(() => {}, () => {});
+    const registry = new FrameRegistry(
+      () => {},
+      () => {},
+    );
     const page = { name: 'page' };
     const [lower, upper] = [frameWithPage(POPUP, page), frameWithPage(POPUP, page)];
     document.body.append(lower, upper);
@@ -36,7 +39,10 @@ describe('the frame whose page posted', () => {
   });
 
   it('counts the frame made before the shell ran, before the view has taken it', () => {
-    const registry = new FrameRegistry(() => {}, () => {});
+    const registry = new FrameRegistry(
+      () => {},
+      () => {},
+    );
     const home = { name: 'home page' };
     const element = frameWithPage('shopWebAppFrame', home);
     document.body.append(element);
@@ -64,9 +70,19 @@ describe('the frames as drawn', () => {
     switchTab(t.ctx, 3);
     postToFrameById(t.ctx, SAVES, shellMessages.ajaxPopulateBagBadge());
     postToFrameById(t.ctx, SAVES, shellMessages.updateShopBackButtonDisplay());
-    expect(t.controls.posted().slice(before).filter((p) => p.frame === SAVES)).toEqual([]);
+    expect(
+      t.controls
+        .posted()
+        .slice(before)
+        .filter((p) => p.frame === SAVES),
+    ).toEqual([]);
     await Promise.resolve();
-    expect(t.controls.posted().slice(before).filter((p) => p.frame === SAVES)).toMatchObject([
+    expect(
+      t.controls
+        .posted()
+        .slice(before)
+        .filter((p) => p.frame === SAVES),
+    ).toMatchObject([
       { frame: SAVES, message: { MessageType: 'AjaxPopulateBagBadge' }, targetOrigin: SITE },
       { frame: SAVES, message: { MessageType: 'updateShopBackButtonDisplay' }, targetOrigin: SITE },
     ]);
@@ -80,7 +96,12 @@ describe('the frames as drawn', () => {
     popupHandler(t.ctx, `${SITE}/web/main/help.asp`, 'Help');
     await advance(1000);
     expect(t.ctx.frames.find(POPUP)).toBeDefined();
-    expect(t.controls.posted().slice(before).filter((p) => p.frame === POPUP)).toEqual([]);
+    expect(
+      t.controls
+        .posted()
+        .slice(before)
+        .filter((p) => p.frame === POPUP),
+    ).toEqual([]);
   });
 
   it('a frame that leaves the page is no longer found', async () => {
@@ -103,7 +124,10 @@ describe('the frame registry', () => {
   };
 
   it('finds the first in document order of the frames that share an identifier', () => {
-    const frames = new FrameRegistry(() => {}, () => {});
+    const frames = new FrameRegistry(
+      () => {},
+      () => {},
+    );
     const [lower, upper] = [frame(POPUP), frame(POPUP)];
     frames.entered(POPUP, upper);
     frames.entered(POPUP, lower);
@@ -116,7 +140,10 @@ describe('the frame registry', () => {
   it('asks for a draw for work that waits, and goes on past work that fails', () => {
     const failures: unknown[] = [];
     const requested: string[] = [];
-    const frames = new FrameRegistry(() => requested.push('draw'), (error) => failures.push(error));
+    const frames = new FrameRegistry(
+      () => requested.push('draw'),
+      (error) => failures.push(error),
+    );
     const done: string[] = [];
     frames.whenDrawn('a', () => {
       throw new Error('broken');

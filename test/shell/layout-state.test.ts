@@ -83,7 +83,11 @@ describe('layout state at creation', () => {
 
 describe('layout state slices', () => {
   it('starts the product overlay lowered, with its animation, and no slide, dialog or start-up run yet', () => {
-    expect(state.productOverlay).toEqual({ productPageActive: false, productPageTransition: false, noTransitionTiming: false });
+    expect(state.productOverlay).toEqual({
+      productPageActive: false,
+      productPageTransition: false,
+      noTransitionTiming: false,
+    });
     expect(state.menuSlideEnds).toEqual({});
     expect(state.nextConfirmDialogId).toBe(1);
     expect(state.startupEventsRun).toBe(false);

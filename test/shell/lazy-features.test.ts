@@ -23,7 +23,12 @@ function heldPart<M>(name = 'held part') {
       });
     },
   };
-  return { feature, arrive: (module: M) => arrive(module), fail: (error: unknown) => fail(error), imports: () => imports };
+  return {
+    feature,
+    arrive: (module: M) => arrive(module),
+    fail: (error: unknown) => fail(error),
+    imports: () => imports,
+  };
 }
 
 describe('page messages while a part of the shell loads', () => {
@@ -75,16 +80,23 @@ describe('the bridge holding messages for a part', () => {
   /** The bridge alone, with a gate that holds messages of `type` until `open`. */
   function bridge(type: string) {
     const notes: string[] = [];
-    const platform = { console: { log: (...parts: unknown[]) => notes.push(parts.join(' ')), error: () => {} } } as unknown as Platform;
+    const platform = {
+      console: { log: (...parts: unknown[]) => notes.push(parts.join(' ')), error: () => {} },
+    } as unknown as Platform;
     const service = new PostMessageService(platform);
     const handled: string[] = [];
-    service.addListener((_record, parsed) => parsed.kind === 'message' && handled.push(String((parsed.message as { css?: string }).css)));
+    service.addListener(
+      (_record, parsed) => parsed.kind === 'message' && handled.push(String((parsed.message as { css?: string }).css)),
+    );
     let loaded = false;
     let open!: () => void;
     const loading = new Promise<void>((resolve) => (open = resolve));
-    service.setGate((parsed: ParsedPageMessage) => (!loaded && parsed.kind === 'message' && parsed.message.MessageType === type ? loading : undefined));
+    service.setGate((parsed: ParsedPageMessage) =>
+      !loaded && parsed.kind === 'message' && parsed.message.MessageType === type ? loading : undefined,
+    );
     const outcomes: MessageOutcome[] = [];
-    const deliver = (css: string, messageType = 'AddBodyClass') => service.deliver([{ MessageType: messageType }, { css }], null, (outcome) => outcomes.push(outcome));
+    const deliver = (css: string, messageType = 'AddBodyClass') =>
+      service.deliver([{ MessageType: messageType }, { css }], null, (outcome) => outcomes.push(outcome));
     return {
       deliver,
       handled,
@@ -117,7 +129,9 @@ describe('the bridge holding messages for a part', () => {
     for (let i = 1; i < MAX_WAITING_MESSAGES; i++) b.deliver(`m${i}`);
     b.deliver('one too many');
     expect(b.outcomes).toEqual(['ignored: too many messages waiting']);
-    expect(b.notes).toEqual([`page messages: ${MAX_WAITING_MESSAGES} wait for a part of the app to load; this one is dropped`]);
+    expect(b.notes).toEqual([
+      `page messages: ${MAX_WAITING_MESSAGES} wait for a part of the app to load; this one is dropped`,
+    ]);
     await b.open();
     expect(b.handled).toHaveLength(MAX_WAITING_MESSAGES);
     expect(b.handled.at(-1)).toBe(`m${MAX_WAITING_MESSAGES - 1}`);

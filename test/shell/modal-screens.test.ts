@@ -15,11 +15,16 @@ async function shell() {
   t.ready('shopWebAppFrame', HOME);
   t.answerMenu(navigationData());
   await advance(1000);
-  const escape = () => t.root.querySelector('.appLayout')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  const escape = () =>
+    t.root
+      .querySelector('.appLayout')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
   const inert = (selector: string) => t.drawn().querySelector(selector)?.closest('[inert]') != null;
   const focused = () => {
     const element = document.activeElement as HTMLElement | null;
-    return element === document.body || !element ? 'body' : `${element.tagName.toLowerCase()}.${element.className.split(' ')[0]}`;
+    return element === document.body || !element
+      ? 'body'
+      : `${element.tagName.toLowerCase()}.${element.className.split(' ')[0]}`;
   };
   return { ...t, escape, inert, focused };
 }
@@ -32,21 +37,29 @@ describe('modal screens', () => {
     ['UPDATEAPP', 'An update is required before you can continue.', false],
     ['Allow Push Notifications', 'My Account Alerts', false],
     ['Set Marketing Push Notifications', 'Notification Settings', false],
-  ])('the popup "%s" is a modal dialog named "%s" with the rest inert; Escape closes it: %s', async (title, name, closes) => {
-    const t = await shell();
-    popupHandler(t.ctx, HELP, title);
-    await advance(1000);
-    const dialog = t.drawn().querySelector('.popup')!;
-    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
-    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent?.trim()).toBe(name);
-    expect(['.topBar', '.contentPane', '.tabBar', '.sideMenu'].filter(t.inert)).toEqual(['.topBar', '.contentPane', '.tabBar', '.sideMenu']);
-    expect(t.focused()).toMatch(/^h2\./);
+  ])(
+    'the popup "%s" is a modal dialog named "%s" with the rest inert; Escape closes it: %s',
+    async (title, name, closes) => {
+      const t = await shell();
+      popupHandler(t.ctx, HELP, title);
+      await advance(1000);
+      const dialog = t.drawn().querySelector('.popup')!;
+      expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+      expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent?.trim()).toBe(name);
+      expect(['.topBar', '.contentPane', '.tabBar', '.sideMenu'].filter(t.inert)).toEqual([
+        '.topBar',
+        '.contentPane',
+        '.tabBar',
+        '.sideMenu',
+      ]);
+      expect(t.focused()).toMatch(/^h2\./);
 
-    t.escape();
-    await advance(1000);
-    expect(t.ctx.screens.popups.popups.length === 0).toBe(closes);
-    expect(t.inert('.tabBar')).toBe(!closes);
-  });
+      t.escape();
+      await advance(1000);
+      expect(t.ctx.screens.popups.popups.length === 0).toBe(closes);
+      expect(t.inert('.tabBar')).toBe(!closes);
+    },
+  );
 
   it('focus goes into a popup and back to the control that had it; Escape without a modal screen is no Back', async () => {
     const t = await shell();
@@ -78,7 +91,9 @@ describe('modal screens', () => {
     expect(t.focused()).toBe('h2.menuTitle');
     expect(t.inert('.menuBackButton')).toBe(true);
 
-    const women = [...t.root.querySelectorAll<HTMLElement>('.menuLevel1 .menuEntry')].find((entry) => entry.textContent?.includes('Women'))!;
+    const women = [...t.root.querySelectorAll<HTMLElement>('.menuLevel1 .menuEntry')].find((entry) =>
+      entry.textContent?.includes('Women'),
+    )!;
     women.focus();
     women.click();
     await advance(1000);
@@ -99,7 +114,11 @@ describe('modal screens', () => {
     popupHandler(t.ctx, HELP, 'Size Guide');
     await advance(1000);
     const answers: boolean[] = [];
-    showConfirmDialog(t.ctx, { title: 'Leave?', message: 'Sure?', okText: 'OK', cancelText: 'Cancel', cssClass: 'popupConfirm' }, (yes) => answers.push(yes));
+    showConfirmDialog(
+      t.ctx,
+      { title: 'Leave?', message: 'Sure?', okText: 'OK', cancelText: 'Cancel', cssClass: 'popupConfirm' },
+      (yes) => answers.push(yes),
+    );
     await advance(0);
     t.draw();
     expect(t.focused()).toBe('button.cancelButton');
@@ -117,7 +136,11 @@ describe('modal screens', () => {
     popupHandler(t.ctx, HELP, 'Size Guide');
     await advance(1000);
     const answers: boolean[] = [];
-    showConfirmDialog(t.ctx, { title: 'Leave?', message: 'Sure?', okText: 'OK', cancelText: 'Cancel', cssClass: 'popupConfirm' }, (yes) => answers.push(yes));
+    showConfirmDialog(
+      t.ctx,
+      { title: 'Leave?', message: 'Sure?', okText: 'OK', cancelText: 'Cancel', cssClass: 'popupConfirm' },
+      (yes) => answers.push(yes),
+    );
     await advance(0);
     t.controls.pressBackKey();
     await advance(1000);
@@ -144,15 +167,23 @@ describe('what is read out', () => {
     const t = await shell();
     openSideMenu(t.ctx);
     await advance(1000);
-    const women = [...t.root.querySelectorAll<HTMLElement>('.menuLevel1 .menuEntry')].find((entry) => entry.textContent?.includes('Women'))!;
+    const women = [...t.root.querySelectorAll<HTMLElement>('.menuLevel1 .menuEntry')].find((entry) =>
+      entry.textContent?.includes('Women'),
+    )!;
     women.click();
     await advance(1000);
-    const entry = [...t.drawn().querySelectorAll('.menuLevel2 .menuEntry')].find((e) => e.querySelector('.menuCount')?.textContent);
+    const entry = [...t.drawn().querySelectorAll('.menuLevel2 .menuEntry')].find(
+      (e) => e.querySelector('.menuCount')?.textContent,
+    );
     const count = entry!.querySelector('.menuCount')!.textContent;
     expect(entry!.querySelector('.menuCount')!.getAttribute('aria-hidden')).toBe('true');
     expect(entry!.querySelector('.visuallyHidden')!.textContent).toBe(`, ${count} ${count === '1' ? 'item' : 'items'}`);
     for (const heading of t.root.querySelectorAll('.menuHeading')) {
-      expect([heading.tagName, heading.firstElementChild?.tagName, heading.getAttribute('role')]).toEqual(['LI', 'H3', null]);
+      expect([heading.tagName, heading.firstElementChild?.tagName, heading.getAttribute('role')]).toEqual([
+        'LI',
+        'H3',
+        null,
+      ]);
     }
   });
 });

@@ -54,7 +54,9 @@ describe('device ready and the tracking question', () => {
     await advance(ANSWERS_MS);
     expect(controls.marketing.records()).toEqual([]);
     await advance(2000);
-    expect(controls.marketing.records()).toEqual([{ marketingCloudId: '00000000000000000000000000000000000001', cusBRAND: 'VSN' }]);
+    expect(controls.marketing.records()).toEqual([
+      { marketingCloudId: '00000000000000000000000000000000000001', cusBRAND: 'VSN' },
+    ]);
     expect(controls.storage.get('AdobeCampaignData')).toBe('{}');
   });
 
@@ -159,7 +161,13 @@ describe('back key, resume and keyboard', () => {
       },
       {
         frame: 'shopWebAppFrame',
-        message: { MessageType: 'AnalyticsTracking', type: 'AppResumed', action: 'none', place: 'none', reason: 'none' },
+        message: {
+          MessageType: 'AnalyticsTracking',
+          type: 'AppResumed',
+          action: 'none',
+          place: 'none',
+          reason: 'none',
+        },
         targetOrigin: 'https://www.vestano.test',
       },
     ]);
@@ -168,7 +176,10 @@ describe('back key, resume and keyboard', () => {
   });
 
   it('fetches the missing APNs token on iOS in the development region instead', async () => {
-    const { ctx, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=authorized', fragment: '#/app?deploymentRegion=mobile' });
+    const { ctx, controls } = startTestShellNow({
+      profile: 'platform=iOS&osVersion=17.2&tracking=authorized',
+      fragment: '#/app?deploymentRegion=mobile',
+    });
     await advance(ANSWERS_MS);
     ctx.push.pushAPNSToken = '';
     const fetched = controls.calls('pushMessaging.getApnsToken').length;
@@ -206,13 +217,20 @@ describe('without device services', () => {
     await advance(0);
     const links = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'));
     expect(links).toEqual(['https://uat.other.test/COMMON/mobileapp/css/MobileAppStyles.css']);
-    expect(shopFrameSrc()).toBe('https://uat.other.test/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://');
+    expect(shopFrameSrc()).toBe(
+      'https://uat.other.test/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://',
+    );
   });
 
-  it('a start address that names another site leaves the shell on the build\'s own', async () => {
-    const { ctx } = startTestShellNow({ preview: true, fragment: '#/app?brandLocation=evil.example&deploymentRegion=uat' });
+  it("a start address that names another site leaves the shell on the build's own", async () => {
+    const { ctx } = startTestShellNow({
+      preview: true,
+      fragment: '#/app?brandLocation=evil.example&deploymentRegion=uat',
+    });
     await advance(0);
     expect(ctx.config.baseUrl).toBe('https://uat.vestano.test');
-    expect(shopFrameSrc()).toBe('https://uat.vestano.test/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://');
+    expect(shopFrameSrc()).toBe(
+      'https://uat.vestano.test/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://',
+    );
   });
 });

@@ -20,9 +20,15 @@ describe('remembered answers', () => {
 
   it('keep the rules apart: the same text under two rules is resolved under each', () => {
     const path = '/web/main/help.asp';
-    expect(resolveSiteAddress('www.vestano.test', path, SITE_PATH)).toEqual({ address: 'https://www.vestano.test/web/main/help.asp' });
+    expect(resolveSiteAddress('www.vestano.test', path, SITE_PATH)).toEqual({
+      address: 'https://www.vestano.test/web/main/help.asp',
+    });
     expect(resolveSiteAddress('www.vestano.test', path, SITE_PAGE)).toEqual({ refused: 'not an http(s) address' });
-    expect(resolveSiteAddress('www.vestano.test', path, SITE_PATH)).toEqual({ address: 'https://www.vestano.test/web/main/help.asp' });
-    expect(resolveSiteAddress('www.other.test', path, SITE_PATH)).toEqual({ address: 'https://www.other.test/web/main/help.asp' });
+    expect(resolveSiteAddress('www.vestano.test', path, SITE_PATH)).toEqual({
+      address: 'https://www.vestano.test/web/main/help.asp',
+    });
+    expect(resolveSiteAddress('www.other.test', path, SITE_PATH)).toEqual({
+      address: 'https://www.other.test/web/main/help.asp',
+    });
   });
 });

@@ -13,7 +13,13 @@ function counted() {
   let views = 0;
   const root = document.createElement('div');
   const turns = { clock: createBrowserClock(window), webView: { afterWaitingEvents: () => false } };
-  const renderer = createViewRenderer(root, () => (views++, html`<p>${views}</p>`), () => {}, () => {}, turns);
+  const renderer = createViewRenderer(
+    root,
+    () => (views++, html`<p>${views}</p>`),
+    () => {},
+    () => {},
+    turns,
+  );
   return { views: () => views, renderer, root };
 }
 
@@ -69,7 +75,13 @@ function onAPaintingPage() {
     afterWaitingEvents: (run: () => void) => (waiting.push(run), true),
     beforeNextPaint: (run: () => void) => (paints.push(run), true),
   };
-  const renderer = createViewRenderer(root, () => (views++, html`<p>${views}</p>`), () => {}, () => {}, { clock: createBrowserClock(window), webView });
+  const renderer = createViewRenderer(
+    root,
+    () => (views++, html`<p>${views}</p>`),
+    () => {},
+    () => {},
+    { clock: createBrowserClock(window), webView },
+  );
   const take = (list: (() => void)[]) => (list.forEach((run) => run()), list.length);
   return {
     renderer,

@@ -57,7 +57,11 @@ export function switchTab(ctx: AppLayoutController, tab: number): boolean {
   } else {
     if (tab === 0) {
       showPagePreloader(ctx);
-      userTimeout(ctx.platform.clock, () => sendLoopback(ctx, loopbackMessages.updateShopPage(ctx.config.homePageUrl)), HOME_RELOAD_DELAY_MS);
+      userTimeout(
+        ctx.platform.clock,
+        () => sendLoopback(ctx, loopbackMessages.updateShopPage(ctx.config.homePageUrl)),
+        HOME_RELOAD_DELAY_MS,
+      );
     }
     selectTab(ctx, tab);
     showShopBrowseButton(ctx);

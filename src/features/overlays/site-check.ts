@@ -63,7 +63,10 @@ export function askSite(ctx: AppLayoutController, tab: TabState, whenUnreachable
     whenUnreachable?.();
     ctx.invalidate();
   };
-  const timer = platform.clock.setTimeout(() => settle(false, `no answer within ${SITE_CHECK_TIMEOUT_MS} ms`), SITE_CHECK_TIMEOUT_MS);
+  const timer = platform.clock.setTimeout(
+    () => settle(false, `no answer within ${SITE_CHECK_TIMEOUT_MS} ms`),
+    SITE_CHECK_TIMEOUT_MS,
+  );
 
   let answer: Promise<{ url: string; status: number }>;
   try {

@@ -14,7 +14,10 @@ describe('network', () => {
   it('reads the first status before it is handed out and passes on real changes only', async () => {
     const listeners = fakeListeners();
     const network = await capacitorNetwork(
-      { getStatus: vi.fn(async () => ({ connected: false, connectionType: 'none' as const })), addListener: listeners.addListener },
+      {
+        getStatus: vi.fn(async () => ({ connected: false, connectionType: 'none' as const })),
+        addListener: listeners.addListener,
+      },
       quietConsole(),
     );
     expect(network.isConnected()).toBe(false);
@@ -30,7 +33,10 @@ describe('network', () => {
   it('assumes online and says so when the status cannot be read', async () => {
     const shellConsole = quietConsole();
     const network = await capacitorNetwork(
-      { getStatus: vi.fn(async () => Promise.reject(new Error('no plugin'))), addListener: fakeListeners().addListener },
+      {
+        getStatus: vi.fn(async () => Promise.reject(new Error('no plugin'))),
+        addListener: fakeListeners().addListener,
+      },
       shellConsole,
     );
     expect(network.isConnected()).toBe(true);
