@@ -5,7 +5,7 @@
 // message timeline's in the simulator (1,037 of them after 200 actions of a soak).
 // Reported upstream as lit/lit#5010 and #5298; until a release mends it, the build puts the
 // end marker's removal back, as lit-html 3.3.0 and earlier had it. A lit-html whose text
-// differs is left alone, and test/overlays/keyed-list-markers.test.ts tells whether it still leaks.
+// differs is left alone, and test/features/overlays/keyed-list-markers.test.ts tells whether it still leaks.
 
 const MENDS = [
   // The published module, minified.

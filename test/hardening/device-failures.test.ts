@@ -7,7 +7,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
-import { navigationData } from '../menu/menu-data';
+import { navigationData } from '../features/menu/menu-data';
 import { loadSanitiser } from '../../src/views/rich-text';
 import { advance, pageWindowOf, SITE, startTestShellNow } from '../support/test-shell';
 

@@ -17,7 +17,7 @@ import { loadEveryFeature } from '../../src/core/lazy-features';
 
 // The parts that load on first use are here before any shell starts, so that a test sees
 // each operation run at once, as on a phone once the parts have arrived
-// (test/shell/lazy-features.test.ts holds one back).
+// (test/core/lazy-features.test.ts holds one back).
 await loadEveryFeature();
 
 export const SITE_LOCATION = 'vestano.test';
