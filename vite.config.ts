@@ -26,7 +26,10 @@ function contentPolicy(sites: PolicySites, startScript: (page: string) => Promis
       const charset = '<meta charset="utf-8" />';
       if (!html.includes(charset)) throw new Error(`${page}: no ${charset} to put the content security policy after`);
       const scriptTag = script === undefined ? '' : `\n    <script>${script}</script>`;
-      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />${scriptTag}`);
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />${scriptTag}`,
+      );
     },
   };
 }
@@ -59,7 +62,13 @@ function startFrameScript(define: Record<string, string>): (page: string) => Pro
 }
 
 /** What the start script needs of the brand: its site. */
-function siteValues({ brandLocation, deploymentRegion, brandUrlScheme, groupBrandLocations, acceptLocalhostSites }: SiteValues): SiteValues {
+function siteValues({
+  brandLocation,
+  deploymentRegion,
+  brandUrlScheme,
+  groupBrandLocations,
+  acceptLocalhostSites,
+}: SiteValues): SiteValues {
   return { brandLocation, deploymentRegion, brandUrlScheme, groupBrandLocations, acceptLocalhostSites };
 }
 
@@ -85,7 +94,7 @@ export default defineConfig(({ mode }) => {
   const built = brandConfigFrom(brand, { ...loadEnv(mode, import.meta.dirname, 'VITE_'), MODE: mode, DEV: false });
   const startScript =
     mode === APP_MODE || simulator
-      ? async () => undefined
+      ? () => Promise.resolve(undefined)
       : startFrameScript({
           __VESTANO_START_CONFIG__: JSON.stringify(siteValues(built)),
           // The shell's configuration module reads it for the shell; the start script has its values already.
@@ -95,7 +104,10 @@ export default defineConfig(({ mode }) => {
     define: { __VESTANO_BRAND__: JSON.stringify(brand) },
     // Relative asset addresses, so dist/ works from any folder of any static server and in the native shell.
     base: './',
-    plugins: [litRemovePartMend(), contentPolicy({ brandLocation: built.brandLocation, loopback: mode !== APP_MODE }, startScript)],
+    plugins: [
+      litRemovePartMend(),
+      contentPolicy({ brandLocation: built.brandLocation, loopback: mode !== APP_MODE }, startScript),
+    ],
     build: {
       target: 'es2022',
       // Pictures stay files: most belong to screens shown later (intro, offline, update),

@@ -17,7 +17,10 @@ export default defineConfig({
     silent: !process.env.VITEST_LOGS,
     environmentOptions: {
       // Unit tests never load the frames' pages or the remote style sheet.
-      happyDOM: { url: 'http://localhost/', settings: { disableIframePageLoading: true, disableCSSFileLoading: true, disableJavaScriptFileLoading: true } },
+      happyDOM: {
+        url: 'http://localhost/',
+        settings: { disableIframePageLoading: true, disableCSSFileLoading: true, disableJavaScriptFileLoading: true },
+      },
     },
   },
 });

@@ -32,7 +32,10 @@ const shell = await startStatic({ root: 'dist', port: 0 });
 const minimal = await startStatic({ root: 'bench/pages', port: 0 });
 const also = ALSO ? await startStatic({ root: ALSO, port: 0 }) : undefined;
 // All frame the home page under the same header.
-const site = await startSite({ port: 0, shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin, minimal.origin, ...(also ? [also.origin] : [])] });
+const site = await startSite({
+  port: 0,
+  shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin, minimal.origin, ...(also ? [also.origin] : [])],
+});
 const location = `vestano.localhost:${site.port}`;
 const home = `https://www.${location}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
 const targets = {
@@ -109,7 +112,11 @@ async function sideBySide(cpuRate) {
       if (kind === 'shell' && timeline) timelines.push(timeline);
     }
   }
-  return { ...Object.fromEntries(kinds.map((kind) => [kind, median(times[kind])])), timelines, interval: ratioInterval(times.shell, times.minimal) };
+  return {
+    ...Object.fromEntries(kinds.map((kind) => [kind, median(times[kind])])),
+    timelines,
+    interval: ratioInterval(times.shell, times.minimal),
+  };
 }
 
 /** The median moment of each step of the shell's boot, in the order they happen. */
@@ -122,7 +129,10 @@ function whereTimeGoes(timelines) {
       steps.get(step).push(at);
     }
   }
-  steps.set('home frame requested', timelines.map((timeline) => timeline.home));
+  steps.set(
+    'home frame requested',
+    timelines.map((timeline) => timeline.home),
+  );
   const rows = [...steps].map(([step, list]) => [step, median(list)]).sort((a, b) => a[1] - b[1]);
   let before = 0;
   return rows.map(([step, at]) => {
@@ -142,10 +152,15 @@ for (const [label, result] of [
   ['', plain],
   [` under ${THROTTLED}× CPU throttling`, throttled],
 ]) {
-  console.log(`shell (dist/index.html)${label}: median ${result.shell.toFixed(1)} ms; where the time goes (medians from navigation start):`);
+  console.log(
+    `shell (dist/index.html)${label}: median ${result.shell.toFixed(1)} ms; where the time goes (medians from navigation start):`,
+  );
   for (const row of whereTimeGoes(result.timelines)) console.log(row);
   console.log(`minimal page${label}: median ${result.minimal.toFixed(1)} ms`);
-  if (also) console.log(`${ALSO}/index.html${label}: median ${result.also.toFixed(1)} ms, ratio ${(result.also / result.minimal).toFixed(2)}`);
+  if (also)
+    console.log(
+      `${ALSO}/index.html${label}: median ${result.also.toFixed(1)} ms, ratio ${(result.also / result.minimal).toFixed(2)}`,
+    );
 }
 const interval = ({ interval: [low, high] }) => `95 % interval ${low.toFixed(2)}–${high.toFixed(2)}`;
 console.log(`ratio ${interval(plain)}; under ${THROTTLED}× CPU throttling ${interval(throttled)}`);

@@ -5,7 +5,12 @@ import { brandFile, loadBrand, webBrand } from '../scripts/brand.mjs';
 
 export async function bundleForPage(entry, name) {
   const result = await build({
-    stdin: { contents: entry, resolveDir: new URL('..', import.meta.url).pathname, loader: 'ts', sourcefile: `${name}-entry.ts` },
+    stdin: {
+      contents: entry,
+      resolveDir: new URL('..', import.meta.url).pathname,
+      loader: 'ts',
+      sourcefile: `${name}-entry.ts`,
+    },
     bundle: true,
     write: false,
     format: 'esm',

@@ -8,15 +8,27 @@ import { readFileSync } from 'node:fs';
 
 function load(file) {
   const { snapshot, nodes, edges, strings } = JSON.parse(readFileSync(file, 'utf8'));
-  const { node_fields: nodeFields, edge_fields: edgeFields, node_types: [nodeTypes], edge_types: [edgeTypes] } = snapshot.meta;
+  const {
+    node_fields: nodeFields,
+    edge_fields: edgeFields,
+    node_types: [nodeTypes],
+    edge_types: [edgeTypes],
+  } = snapshot.meta;
   const NF = nodeFields.length;
   const EF = edgeFields.length;
-  const [TYPE, NAME, SIZE, EDGES, ID] = ['type', 'name', 'self_size', 'edge_count', 'id'].map((field) => nodeFields.indexOf(field));
+  const [TYPE, NAME, SIZE, EDGES, ID] = ['type', 'name', 'self_size', 'edge_count', 'id'].map((field) =>
+    nodeFields.indexOf(field),
+  );
   const [EDGE_TYPE, EDGE_NAME, TO] = ['type', 'name_or_index', 'to_node'].map((field) => edgeFields.indexOf(field));
   const count = nodes.length / NF;
   const firstEdge = new Uint32Array(count + 1);
   for (let i = 0; i < count; i++) firstEdge[i + 1] = firstEdge[i] + nodes[i * NF + EDGES] * EF;
-  const node = (i) => ({ type: nodeTypes[nodes[i * NF + TYPE]], name: strings[nodes[i * NF + NAME]], size: nodes[i * NF + SIZE], id: nodes[i * NF + ID] });
+  const node = (i) => ({
+    type: nodeTypes[nodes[i * NF + TYPE]],
+    name: strings[nodes[i * NF + NAME]],
+    size: nodes[i * NF + SIZE],
+    id: nodes[i * NF + ID],
+  });
   function* edgesOf(i) {
     for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += EF) {
       const type = edgeTypes[edges[e + EDGE_TYPE]];
@@ -86,7 +98,10 @@ function growth(before, after, rows) {
     })
     .sort((x, y) => y.size - x.size)
     .slice(0, rows)
-    .map(({ key, size, count, from, to }) => `${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(7)} nodes  (${Math.round(from / 1024)} → ${Math.round(to / 1024)} KB)  ${key}`)
+    .map(
+      ({ key, size, count, from, to }) =>
+        `${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(7)} nodes  (${Math.round(from / 1024)} → ${Math.round(to / 1024)} KB)  ${key}`,
+    )
     .join('\n');
 }
 
@@ -104,7 +119,8 @@ function newNodesByPath(beforeFile, afterFile, rows, steps = 12) {
     for (const edge of heap.edgesOf(queue[q]))
       if (edge.type !== 'weak' && edge.type !== 'shortcut' && parent[edge.to] === -1) {
         parent[edge.to] = queue[q];
-        via[edge.to] = typeof edge.name === 'number' || /^\d+$/.test(edge.name) ? '[n]' : String(edge.name).slice(0, 40);
+        via[edge.to] =
+          typeof edge.name === 'number' || /^\d+$/.test(edge.name) ? '[n]' : String(edge.name).slice(0, 40);
         queue.push(edge.to);
       }
   const byPath = new Map();
@@ -122,7 +138,10 @@ function newNodesByPath(beforeFile, afterFile, rows, steps = 12) {
   return [...byPath]
     .sort((x, y) => y[1].size - x[1].size)
     .slice(0, rows)
-    .map(([key, { count, size }]) => `${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(7)} new nodes  ${key}`)
+    .map(
+      ([key, { count, size }]) =>
+        `${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(7)} new nodes  ${key}`,
+    )
     .join('\n');
 }
 

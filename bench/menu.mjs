@@ -101,7 +101,11 @@ window.menuBench = {
 `;
 
 const bundle = await bundleForPage(ENTRY, 'menu-bench');
-const styles = await Promise.all(['src/views/styles/shell.css', 'src/views/styles/menu.css'].map((file) => readFile(new URL(`../${file}`, import.meta.url), 'utf8')));
+const styles = await Promise.all(
+  ['src/views/styles/shell.css', 'src/views/styles/menu.css'].map((file) =>
+    readFile(new URL(`../${file}`, import.meta.url), 'utf8'),
+  ),
+);
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs() });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -110,12 +114,17 @@ await page.setContent(`<!doctype html><html><head><style>${styles.join('\n')}</s
 await page.addScriptTag({ type: 'module', content: bundle });
 await page.waitForFunction(() => 'menuBench' in window);
 const shape = await page.evaluate(() => window.menuBench.prepare());
-const results = await page.evaluate(({ rounds, builds }) => window.menuBench.run(rounds, builds), { rounds: ROUNDS, builds: BUILDS });
+const results = await page.evaluate(({ rounds, builds }) => window.menuBench.run(rounds, builds), {
+  rounds: ROUNDS,
+  builds: BUILDS,
+});
 await browser.close();
 
 const rebuilt = median(results.rebuild);
 const markup = median(results.staticMarkup);
-console.log(`a level of ${shape.entries} entries and ${shape.headings} heading rows; ${ROUNDS} rounds of ${BUILDS} builds each, alternating`);
+console.log(
+  `a level of ${shape.entries} entries and ${shape.headings} heading rows; ${ROUNDS} rounds of ${BUILDS} builds each, alternating`,
+);
 console.log(`rebuild from the tree and draw (lit-html) median ${rebuilt.toFixed(2)} ms`);
 console.log(`set as static markup median ${markup.toFixed(2)} ms`);
 console.log(`ratio ${(rebuilt / markup).toFixed(2)}`);

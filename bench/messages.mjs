@@ -55,7 +55,10 @@ const servers = {
   ...(ALSO ? { also: await startStatic({ root: ALSO, port: 0 }) } : {}),
   ...(PROFILE ? { profiled: await startStatic({ root: profileDir, port: 0 }) } : {}),
 };
-const site = await startSite({ port: 0, shellOrigins: [...DEVICE_SHELL_ORIGINS, ...Object.values(servers).map((s) => s.origin)] });
+const site = await startSite({
+  port: 0,
+  shellOrigins: [...DEVICE_SHELL_ORIGINS, ...Object.values(servers).map((s) => s.origin)],
+});
 const location = `vestano.localhost:${site.port}`;
 const siteOrigin = `https://www.${location}`;
 const home = `${siteOrigin}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
@@ -67,7 +70,10 @@ const targets = {
 };
 const kinds = Object.keys(targets);
 
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: [...chromiumArgs(site.spki), '--site-per-process'] });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: [...chromiumArgs(site.spki), '--site-per-process'],
+});
 
 /** The shell page and its shop frame, moved to a quiet document of the site that answers badge requests as the demo pages do. */
 async function openKind(kind, url) {
@@ -92,10 +98,15 @@ async function openKind(kind, url) {
   // The demo pages write every shell message to their console, which the test browser
   // ships out of process; a quiet document of the same origin answers the same way.
   await frame.goto(`${siteOrigin}/web/main/version.json`);
-  const counts = await frame.evaluate(async () => (await fetch('/web/main/badgecounts.asp', { headers: { Accept: 'application/json' } })).json());
+  const counts = await frame.evaluate(async () =>
+    (await fetch('/web/main/badgecounts.asp', { headers: { Accept: 'application/json' } })).json(),
+  );
   await frame.evaluate(
     ({ pageReady, counts }) => {
-      const answer = [{ MessageType: 'AjaxPopulateBagBadgeResponse' }, { messageData: JSON.stringify({ BagCount: counts.BagCount, SavedItemsCount: counts.SavedItemsCount }) }];
+      const answer = [
+        { MessageType: 'AjaxPopulateBagBadgeResponse' },
+        { messageData: JSON.stringify({ BagCount: counts.BagCount, SavedItemsCount: counts.SavedItemsCount }) },
+      ];
       const bench = (window.bench = { answered: 0, pageReady, answer });
       window.addEventListener('message', (event) => {
         if (event.source !== window.parent || typeof event.data !== 'string') return;
@@ -118,7 +129,8 @@ async function openKind(kind, url) {
   return { kind, context, page, frame, cdp, pageReady };
 }
 
-const taskTime = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+const taskTime = async (cdp) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 
 /** Posts the burst from the frame; with `hold`, while the shell page is busy. */
 async function burst(target, hold) {
@@ -143,10 +155,13 @@ async function burst(target, hold) {
 /** Waits until what the burst set off is over: every badge request answered and handled, then two frames and a moment. */
 async function settle(target, expectAnswers) {
   const { page, frame } = target;
-  if (expectAnswers) await frame.waitForFunction((n) => window.bench.answered >= n, MESSAGES, { timeout: 60_000, polling: 20 });
+  if (expectAnswers)
+    await frame.waitForFunction((n) => window.bench.answered >= n, MESSAGES, { timeout: 60_000, polling: 20 });
   await frame.evaluate(() => window.parent.postMessage('bench-settled', '*'));
   await page.waitForFunction(() => window.bench.settled > 0, undefined, { timeout: 60_000, polling: 20 });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))),
+  );
 }
 
 async function drainOnce(target) {
@@ -163,7 +178,7 @@ async function cpuOnce(target) {
   const before = await taskTime(target.cdp);
   await burst(target, false);
   await settle(target, target.kind !== 'reference');
-  return ((await taskTime(target.cdp)) - before) * 1000 / MESSAGES;
+  return (((await taskTime(target.cdp)) - before) * 1000) / MESSAGES;
 }
 
 const opened = {};
@@ -196,7 +211,10 @@ if (PROFILE) {
     await target.cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
     await cpuOnce(target);
     const { result } = await target.cdp.send('Profiler.takePreciseCoverage');
-    for (const script of result) for (const fn of script.functions) if (process.env.BENCH_COUNT_CALLS.split(',').includes(fn.functionName)) console.log('calls', fn.functionName, fn.ranges[0].count);
+    for (const script of result)
+      for (const fn of script.functions)
+        if (process.env.BENCH_COUNT_CALLS.split(',').includes(fn.functionName))
+          console.log('calls', fn.functionName, fn.ranges[0].count);
   }
   hot = hotList(profile, (bursts * MESSAGES) / 1000);
   if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
@@ -217,21 +235,41 @@ function hotList(profile, thousands) {
     const key = `${functionName || '(anonymous)'} ${file}${file ? `:${lineNumber + 1}` : ''}`;
     self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
   }
-  return [...self].filter(([key]) => !key.startsWith('(idle)') && !key.startsWith('(program)')).sort((a, b) => b[1] - a[1]).slice(0, 15).map(([key, ms]) => `  ${(ms / thousands).toFixed(1).padStart(6)} ms  ${key}`);
+  return [...self]
+    .filter(([key]) => !key.startsWith('(idle)') && !key.startsWith('(program)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([key, ms]) => `  ${(ms / thousands).toFixed(1).padStart(6)} ms  ${key}`);
 }
 
 const us = (value) => `${value.toFixed(1)} µs`;
-const interval = (a, b) => ratioInterval(a, b).map((x) => x.toFixed(2)).join('–');
+const interval = (a, b) =>
+  ratioInterval(a, b)
+    .map((x) => x.toFixed(2))
+    .join('–');
 console.log(`${ROUNDS} rounds of ${MESSAGES} pageReady per figure, alternating; medians per message`);
 for (const kind of kinds) {
-  const label = { shell: 'shell (dist/index.html)', reference: 'no-op listener (bench/pages/minimal.html)', also: `${ALSO}/index.html` }[kind];
-  console.log(`${label}: drain ${us(median(drain[kind]))} (${Math.round(1e6 / median(drain[kind]))} a second), CPU incl. follow-ups ${us(median(cpu[kind]))}`);
+  const label = {
+    shell: 'shell (dist/index.html)',
+    reference: 'no-op listener (bench/pages/minimal.html)',
+    also: `${ALSO}/index.html`,
+  }[kind];
+  console.log(
+    `${label}: drain ${us(median(drain[kind]))} (${Math.round(1e6 / median(drain[kind]))} a second), CPU incl. follow-ups ${us(median(cpu[kind]))}`,
+  );
 }
-if (ALSO) console.log(`${ALSO}: drain ratio ${(median(drain.also) / median(drain.reference)).toFixed(2)}, CPU ratio ${(median(cpu.also) / median(cpu.reference)).toFixed(2)}`);
+if (ALSO)
+  console.log(
+    `${ALSO}: drain ratio ${(median(drain.also) / median(drain.reference)).toFixed(2)}, CPU ratio ${(median(cpu.also) / median(cpu.reference)).toFixed(2)}`,
+  );
 if (hot) {
   console.log('hot list: self time per 1,000 messages (unminified build of this checkout)');
   for (const row of hot) console.log(row);
 }
-console.log(`CPU ratio ${(median(cpu.shell) / median(cpu.reference)).toFixed(2)} (95 % interval ${interval(cpu.shell, cpu.reference)}; budget 6)`);
-console.log(`drain ratio ${(median(drain.shell) / median(drain.reference)).toFixed(2)} (95 % interval ${interval(drain.shell, drain.reference)}; budget 2)`);
+console.log(
+  `CPU ratio ${(median(cpu.shell) / median(cpu.reference)).toFixed(2)} (95 % interval ${interval(cpu.shell, cpu.reference)}; budget 6)`,
+);
+console.log(
+  `drain ratio ${(median(drain.shell) / median(drain.reference)).toFixed(2)} (95 % interval ${interval(drain.shell, drain.reference)}; budget 2)`,
+);
 console.log(`ratio ${(median(drain.shell) / median(drain.reference)).toFixed(2)}`);

@@ -12,7 +12,9 @@ const BUDGET_KB = 30;
 run('npm', ['run', 'build']);
 
 const html = readFileSync('dist/index.html', 'utf8');
-const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+)"/g)].map((m) => m[1]).filter((r) => /\.(m?js|css)$/.test(r));
+const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+)"/g)]
+  .map((m) => m[1])
+  .filter((r) => /\.(m?js|css)$/.test(r));
 const file = (ref) => join('dist', 'assets', ref.split('/').pop());
 const sizeOf = (bytes) => ({ raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length });
 const size = (ref) => sizeOf(readFileSync(file(ref)));
@@ -36,7 +38,9 @@ for (const [index, [, code]] of [...html.matchAll(/<script>([\s\S]*?)<\/script>/
 /** The chunk and style sheet files a chunk names: its imports, dynamic ones and the preload lists included. */
 function namedFiles(ref) {
   const code = readFileSync(file(ref), 'utf8');
-  return [...code.matchAll(/["'`](?:\.{0,2}\/)?(?:assets\/)?([\w.-]+\.(?:js|css))["'`]/g)].map((m) => m[1]).filter((name) => existsSync(file(name)));
+  return [...code.matchAll(/["'`](?:\.{0,2}\/)?(?:assets\/)?([\w.-]+\.(?:js|css))["'`]/g)]
+    .map((m) => m[1])
+    .filter((name) => existsSync(file(name)));
 }
 
 const seen = new Set(refs.map((ref) => ref.split('/').pop()));

@@ -76,15 +76,22 @@ const COUNTERS = () => {
   const listeners = new Set<Registration>();
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
-  const captureOf = (options: unknown) => (typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture));
+  const captureOf = (options: unknown) =>
+    typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean } | undefined)?.capture);
   EventTarget.prototype.addEventListener = function (type: string, listener: unknown, options?: unknown) {
     if ((listener && typeof listener === 'object') || typeof listener === 'function')
-      listeners.add({ target: new WeakRef(this), type, listener: new WeakRef(listener as object), capture: captureOf(options) });
+      listeners.add({ target: new WeakRef(this), type, listener: new WeakRef(listener), capture: captureOf(options) });
     return add.call(this, type, listener as EventListener, options as AddEventListenerOptions);
   };
   EventTarget.prototype.removeEventListener = function (type: string, listener: unknown, options?: unknown) {
     for (const entry of listeners)
-      if (entry.target.deref() === this && entry.type === type && entry.listener.deref() === listener && entry.capture === captureOf(options)) listeners.delete(entry);
+      if (
+        entry.target.deref() === this &&
+        entry.type === type &&
+        entry.listener.deref() === listener &&
+        entry.capture === captureOf(options)
+      )
+        listeners.delete(entry);
     return remove.call(this, type, listener as EventListener, options as EventListenerOptions);
   };
   (window as unknown as { soakCounts: () => { timers: number; listeners: number } }).soakCounts = () => {
@@ -123,7 +130,10 @@ function writeSnapshot(text: string, name: string): void {
  * any of the shell's own objects (bench/heap-diff.mjs).
  */
 function compiledCodeBytes(text: string): number {
-  const { snapshot, nodes } = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const { snapshot, nodes } = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
   const fields = snapshot.meta.node_fields;
   const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
   const code = snapshot.meta.node_types[0].indexOf('code');
@@ -150,18 +160,35 @@ function countGrowth(series: readonly number[]): string | undefined {
 /** The shell's document and the simulator page's renderer: nodes may grow by this share per 100 actions after the warm-up. */
 const NODE_GROWTH_PER_100 = 0.02;
 
-type Sample = { action: number; heapKB: number; codeKB: number; dataKB: number; timers: number; listeners: number; frames: number; history: number; shellNodes: number; rendererNodes: number };
+type Sample = {
+  action: number;
+  heapKB: number;
+  codeKB: number;
+  dataKB: number;
+  timers: number;
+  listeners: number;
+  frames: number;
+  history: number;
+  shellNodes: number;
+  rendererNodes: number;
+};
 
-const simulator = (page: Page) => page.evaluate(() => Object.keys((window as unknown as SimulatorWindow).deviceSimulator));
+const simulator = (page: Page) =>
+  page.evaluate(() => Object.keys((window as unknown as SimulatorWindow).deviceSimulator));
 
 /** Back to a resting state: online, no popup or menu, the home tab. */
 async function rest(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(true));
   for (let i = 0; i < 5 && (await app(page).locator('.popup').count()) > 0; i++) {
-    await app(page).locator('.popup .popupBackButton, .popup .popupCloseButton').first().click({ timeout: 2000 }).catch(() => undefined);
+    await app(page)
+      .locator('.popup .popupBackButton, .popup .popupCloseButton')
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
     await settle(page);
   }
-  if (((await menu(page).getAttribute('class')) ?? '').includes('sideMenuOpen')) await menu(page).locator('.menuCloseButton').click();
+  if (((await menu(page).getAttribute('class')) ?? '').includes('sideMenuOpen'))
+    await menu(page).locator('.menuCloseButton').click();
   if (await app(page).locator('.offlineRefreshBtn').isVisible()) await app(page).locator('.offlineRefreshBtn').click();
   await tab(page, HOME).click();
   await settle(page);
@@ -175,8 +202,12 @@ async function sample(page: Page, cdp: CDPSession, seed: number, action: number)
   // The simulator's own records (messages both ways, notes, calls) grow by design and are
   // not the app's: the heap is measured without them, and without the panel's copy of
   // them, which it lets go when it next draws.
-  await page.evaluate(() => (window as unknown as { deviceSimulator: { clearRecords(): void } }).deviceSimulator.clearRecords());
-  await expect.poll(() => page.locator('[data-testid="timeline"] .count').textContent().then(Number)).toBeLessThan(MESSAGES_AFTER_CLEARING);
+  await page.evaluate(() =>
+    (window as unknown as { deviceSimulator: { clearRecords(): void } }).deviceSimulator.clearRecords(),
+  );
+  await expect
+    .poll(() => page.locator('[data-testid="timeline"] .count').textContent().then(Number))
+    .toBeLessThan(MESSAGES_AFTER_CLEARING);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -185,11 +216,17 @@ async function sample(page: Page, cdp: CDPSession, seed: number, action: number)
   const codeKB = Math.round(compiledCodeBytes(snapshotText) / 1024);
   const shell = await shellFrame(page).evaluate(() => {
     const counts = (window as unknown as { soakCounts: () => { timers: number; listeners: number } }).soakCounts();
-    const state = (window as unknown as { vestanoShell: { layout: { state: { arrPageStateHistoryObj: unknown[] } } } }).vestanoShell.layout.state;
+    const state = (window as unknown as { vestanoShell: { layout: { state: { arrPageStateHistoryObj: unknown[] } } } })
+      .vestanoShell.layout.state;
     // Every node of the shell's document: elements, texts and comments alike.
     let shellNodes = 0;
-    for (const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL); walker.nextNode(); ) shellNodes++;
-    return { ...counts, frames: document.querySelectorAll('iframe').length, history: state.arrPageStateHistoryObj.length, shellNodes };
+    for (const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL); walker.nextNode();) shellNodes++;
+    return {
+      ...counts,
+      frames: document.querySelectorAll('iframe').length,
+      history: state.arrPageStateHistoryObj.length,
+      shellNodes,
+    };
   });
   // The nodes alive in the simulator page's renderer (its panel, the shell's document and
   // the same-site documents in it), after the garbage collection above.
@@ -209,7 +246,10 @@ function deviceSteps(controls: string[]): Step[] {
       run: async (page, _walk, pick) => {
         const uri = pick(['/web/main/home.asp', '/_/n-sale', '/web/main/help.asp']);
         await page.evaluate(
-          (address) => (window as unknown as { deviceSimulator: { push: { notify(p: unknown, o: unknown): void } } }).deviceSimulator.push.notify({ uri: address, title: 'Soak' }, { tapped: true, appState: 'background' }),
+          (address) =>
+            (
+              window as unknown as { deviceSimulator: { push: { notify(p: unknown, o: unknown): void } } }
+            ).deviceSimulator.push.notify({ uri: address, title: 'Soak' }, { tapped: true, appState: 'background' }),
           uri,
         );
         return `notification ${uri}`;
@@ -223,7 +263,10 @@ function deviceSteps(controls: string[]): Step[] {
       run: async (page, _walk, pick) => {
         const path = pick(['/_/n-sale', '/web/main/help.asp', '/web/main/bag.asp', '/web/main/search.asp']);
         await page.evaluate(
-          (address) => (window as unknown as { deviceSimulator: { openUniversalLink(url: string): void } }).deviceSimulator.openUniversalLink(address),
+          (address) =>
+            (
+              window as unknown as { deviceSimulator: { openUniversalLink(url: string): void } }
+            ).deviceSimulator.openUniversalLink(address),
           new URL(path, SITE_ORIGIN).href,
         );
         return `link ${path}`;
@@ -235,7 +278,10 @@ function deviceSteps(controls: string[]): Step[] {
 test.describe('a long session does not grow', () => {
   for (const seed of SEEDS) {
     // Push settled in an earlier run: the first-run prompt would stand over every step.
-    const profile = seed % 2 === 1 ? 'push=settled&platform=Android&osVersion=14' : 'push=settled&platform=iOS&osVersion=17.2&tracking=authorized';
+    const profile =
+      seed % 2 === 1
+        ? 'push=settled&platform=Android&osVersion=14'
+        : 'push=settled&platform=iOS&osVersion=17.2&tracking=authorized';
     test(`seed ${seed}, ${ACTIONS} actions`, async ({ page }) => {
       await page.addInitScript(COUNTERS);
       await page.goto(`/simulator.html?${profile}${overrides()}`);
@@ -244,7 +290,7 @@ test.describe('a long session does not grow', () => {
       const cdp = await page.context().newCDPSession(page);
       const kinds = [...STEP_KINDS, ...deviceSteps(await simulator(page))];
       const next = seededRandom(seed);
-      const pick = <T,>(of: readonly T[]): T => of[Math.floor(next() * of.length)]!;
+      const pick = <T>(of: readonly T[]): T => of[Math.floor(next() * of.length)]!;
       const walk: ShopperWalk = { loggedIn: false };
       const samples: Sample[] = [];
       let missed = 0;
@@ -253,7 +299,10 @@ test.describe('a long session does not grow', () => {
       if (SNAPSHOT_AT.includes(0)) await sample(page, cdp, seed, 0);
       for (let action = 1; action <= ACTIONS; action++) {
         const kind = await chooseStep(page, walk, kinds, next);
-        const watch = setTimeout(() => console.log(`seed ${seed}, action ${action} (${kind.name}) still running after 30 s`), 30_000);
+        const watch = setTimeout(
+          () => console.log(`seed ${seed}, action ${action} (${kind.name}) still running after 30 s`),
+          30_000,
+        );
         try {
           await kind.run(page, walk, pick);
           await settle(page, 25_000, QUIET_MS);
@@ -266,21 +315,39 @@ test.describe('a long session does not grow', () => {
         } finally {
           clearTimeout(watch);
         }
-        if (action % 10 === 0) console.log(`seed ${seed}: ${action} actions, ${((Date.now() - started) / 1000).toFixed(0)} s`);
+        if (action % 10 === 0)
+          console.log(`seed ${seed}: ${action} actions, ${((Date.now() - started) / 1000).toFixed(0)} s`);
         if (action % SAMPLE_EVERY === 0) {
           samples.push(await sample(page, cdp, seed, action));
         }
       }
       const series = (key: keyof Sample) => `${key.padEnd(9)} ${samples.map((s) => s[key]).join(' ')}`;
       console.log(`seed ${seed} (${profile}), ${ACTIONS} actions, ${missed} did not finish; every ${SAMPLE_EVERY}:`);
-      for (const key of ['heapKB', 'codeKB', 'dataKB', 'timers', 'listeners', 'frames', 'history', 'shellNodes', 'rendererNodes'] as const) console.log(series(key));
+      for (const key of [
+        'heapKB',
+        'codeKB',
+        'dataKB',
+        'timers',
+        'listeners',
+        'frames',
+        'history',
+        'shellNodes',
+        'rendererNodes',
+      ] as const)
+        console.log(series(key));
       const last = samples.at(-1)!;
       const first = samples.find((s) => s.action >= WARM_UP_ACTIONS && s !== last) ?? samples[0]!;
-      const percent = (key: 'heapKB' | 'dataKB', from: Sample) => (((last[key] - from[key]) / from[key]) * 100).toFixed(1);
+      const percent = (key: 'heapKB' | 'dataKB', from: Sample) =>
+        (((last[key] - from[key]) / from[key]) * 100).toFixed(1);
       const growth = (last.dataKB - first.dataKB) / first.dataKB;
-      console.log(`heap growth without compiled code ${percent('dataKB', first)} % from action ${first.action} to ${last.action}; with it ${percent('heapKB', first)} %`);
+      console.log(
+        `heap growth without compiled code ${percent('dataKB', first)} % from action ${first.action} to ${last.action}; with it ${percent('heapKB', first)} %`,
+      );
       const second = samples[1];
-      if (second && second !== last) console.log(`(from action ${second.action}: ${percent('dataKB', second)} % without compiled code, ${percent('heapKB', second)} % with it)`);
+      if (second && second !== last)
+        console.log(
+          `(from action ${second.action}: ${percent('dataKB', second)} % without compiled code, ${percent('heapKB', second)} % with it)`,
+        );
       const history = Math.max(...samples.map((s) => s.history));
       console.log(`history   at most ${history} of its bound ${HISTORY_BOUND}`);
       for (const key of ['timers', 'listeners', 'frames'] as const) {
@@ -290,7 +357,9 @@ test.describe('a long session does not grow', () => {
       }
       for (const key of ['shellNodes', 'rendererNodes'] as const) {
         const per100 = (last[key] - first[key]) / first[key] / ((last.action - first.action) / 100);
-        console.log(`${key} ${(per100 * 100).toFixed(2)} % per 100 actions from action ${first.action} to ${last.action} (bound ${NODE_GROWTH_PER_100 * 100} %)`);
+        console.log(
+          `${key} ${(per100 * 100).toFixed(2)} % per 100 actions from action ${first.action} to ${last.action} (bound ${NODE_GROWTH_PER_100 * 100} %)`,
+        );
         expect.soft(per100, `${key} growth per 100 actions`).toBeLessThanOrEqual(NODE_GROWTH_PER_100);
       }
       expect.soft(growth, 'heap growth').toBeLessThanOrEqual(HEAP_GROWTH_LIMIT);

@@ -12,7 +12,7 @@ export function median(list) {
  */
 export function ratioInterval(a, b) {
   let seed = 1;
-  const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
   const resample = (list) => list.map(() => list[Math.floor(random() * list.length)]);
   const ratios = Array.from({ length: 2000 }, () => median(resample(a)) / median(resample(b))).sort((x, y) => x - y);
   return [ratios[50], ratios[1949]];

@@ -36,10 +36,16 @@ const servers = {
   pages: await startStatic({ root: '.', port: 0 }),
   ...(ALSO ? { also: await startStatic({ root: ALSO, port: 0 }) } : {}),
 };
-const site = await startSite({ port: 0, shellOrigins: [...DEVICE_SHELL_ORIGINS, ...Object.values(servers).map((s) => s.origin)] });
+const site = await startSite({
+  port: 0,
+  shellOrigins: [...DEVICE_SHELL_ORIGINS, ...Object.values(servers).map((s) => s.origin)],
+});
 const location = `vestano.localhost:${site.port}`;
 const shellAddress = (server) => `${server.origin}/index.html#/app?brandLocation=${location}&deploymentRegion=www`;
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: [...chromiumArgs(site.spki), '--site-per-process'] });
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: [...chromiumArgs(site.spki), '--site-per-process'],
+});
 // Playwright's frame tree asserts when Chromium reports an out-of-process frame attached a
 // second time (seen while the tabs of another build were first visited); the benchmark
 // drives the main frame only, so the run goes on, and says so.
@@ -90,13 +96,20 @@ async function openKind(kind) {
     await page.waitForSelector('#shopWebAppFrame');
     tabs = SHELL_TABS;
   } else {
-    const pages = ['home.asp', 'search.asp', 'bag.asp', 'saveditems.asp', 'ma_login.asp'].map((name) => `https://www.${location}/web/main/${name}?mobileapp=true`);
+    const pages = ['home.asp', 'search.asp', 'bag.asp', 'saveditems.asp', 'ma_login.asp'].map(
+      (name) => `https://www.${location}/web/main/${name}?mobileapp=true`,
+    );
     const file = kind === 'toggle' ? 'toggle.html' : 'ionic-tabs.html';
     const count = kind === 'toggle' ? 2 : 5;
-    await page.goto(`${servers.pages.origin}/bench/pages/${file}#${encodeURIComponent(pages.slice(0, count).join(' '))}`);
+    await page.goto(
+      `${servers.pages.origin}/bench/pages/${file}#${encodeURIComponent(pages.slice(0, count).join(' '))}`,
+    );
     // ion-tab-button names itself ("tab-button-home"); the toggle page's buttons keep their ids.
     const names = ['home', 'search', 'bag', 'saved', 'account'];
-    tabs = Array.from({ length: count }, (_, i) => [kind === 'toggle' ? `#tab${i}` : `ion-tab-button[tab="${names[i]}"]`, `frame${i}`]);
+    tabs = Array.from({ length: count }, (_, i) => [
+      kind === 'toggle' ? `#tab${i}` : `ion-tab-button[tab="${names[i]}"]`,
+      `frame${i}`,
+    ]);
     await page.waitForSelector(tabs[0][0]);
   }
   await page.evaluate(installWatch);
@@ -117,7 +130,12 @@ async function tapNext(target) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.up();
-  const result = await page.waitForFunction(() => window.tapBench.shownAt > 0 && window.tapBench, undefined, { timeout: 10_000, polling: 'raf' }).then((h) => h.jsonValue());
+  const result = await page
+    .waitForFunction(() => window.tapBench.shownAt > 0 && window.tapBench, undefined, {
+      timeout: 10_000,
+      polling: 'raf',
+    })
+    .then((h) => h.jsonValue());
   // Let what the tap set going (titles, page loads, the frame's own paint) settle first.
   await page.waitForTimeout(150);
   return result.shownAt - result.releasedAt;
@@ -168,7 +186,10 @@ async function heapGrowth(target) {
         const { page } = target;
         if (await page.locator('.topBrowseButton').isVisible()) {
           await page.click('.topBrowseButton');
-          await page.locator('aside.sideMenu.sideMenuOpen .menuCloseButton').click({ timeout: 5000 }).catch(() => (missed++, page.keyboard.press('Escape')));
+          await page
+            .locator('aside.sideMenu.sideMenuOpen .menuCloseButton')
+            .click({ timeout: 5000 })
+            .catch(() => (missed++, page.keyboard.press('Escape')));
           await page.waitForTimeout(400);
           continue;
         }
@@ -217,7 +238,12 @@ if (process.env.BENCH_TAP_PROFILE) {
 const plain = await sideBySide(1);
 const throttled = await sideBySide(THROTTLED);
 
-const labels = { shell: 'shell (dist/index.html)', toggle: 'two-frame toggle page', ionic: 'Ionic tabs (@ionic/core ion-tabs)', also: `${ALSO}/index.html` };
+const labels = {
+  shell: 'shell (dist/index.html)',
+  toggle: 'two-frame toggle page',
+  ionic: 'Ionic tabs (@ionic/core ion-tabs)',
+  also: `${ALSO}/index.html`,
+};
 const ratios = {};
 for (const [label, result] of [
   ['', plain],
@@ -239,10 +265,13 @@ for (const kind of kinds) memory[kind] = await heapGrowth(await openKind(kind));
 await browser.close();
 await Promise.all([...Object.values(servers).map((s) => s.close()), site.close()]);
 if (missed) console.log(`(${missed} side menus did not open or close in time)`);
-console.log('JS heap of the page itself after garbage collection: at the start, after 100 interactions, after 100 more; without compiled code in brackets');
+console.log(
+  'JS heap of the page itself after garbage collection: at the start, after 100 interactions, after 100 more; without compiled code in brackets',
+);
 for (const kind of kinds) {
   const { at0, at100, at200 } = memory[kind];
-  const row = (key) => `${at0[key].toFixed(2)} → ${at100[key].toFixed(2)} MB (+${(at100[key] - at0[key]).toFixed(2)}), then +${(at200[key] - at100[key]).toFixed(2)}`;
+  const row = (key) =>
+    `${at0[key].toFixed(2)} → ${at100[key].toFixed(2)} MB (+${(at100[key] - at0[key]).toFixed(2)}), then +${(at200[key] - at100[key]).toFixed(2)}`;
   console.log(`  ${labels[kind].padEnd(36)} ${row('all')} MB  [${row('data')} MB]`);
 }
 const ratioLine = `ratio plain ${ratios[''].toFixed(2)}, under ${THROTTLED}× CPU ${ratios[` under ${THROTTLED}× CPU throttling`].toFixed(2)} (budget 2; the Ionic peer's ratios above)`;

@@ -34,7 +34,7 @@ const PROFILES = {
 type Controls = SimulatorWindow['deviceSimulator'] & { setTextSize(percent: number): void };
 /** Runs `run` on the simulator's controls in the page, with `arg` (plain data) as its second argument. */
 const sim = <T, A = undefined>(page: Page, run: (controls: Controls, arg: A) => T, arg?: A) =>
-  page.evaluate(`(${run.toString()})(window.deviceSimulator, ${JSON.stringify(arg ?? null)})`) as Promise<Awaited<T>>;
+  page.evaluate<Awaited<T>>(`(${run.toString()})(window.deviceSimulator, ${JSON.stringify(arg ?? null)})`);
 
 async function openApp(page: Page, profile: string): Promise<void> {
   await page.goto(`/simulator.html?push=settled&${profile}${overrides()}`);
@@ -60,21 +60,31 @@ async function post(frame: Frame, [type, fields]: Message): Promise<void> {
 
 const postFromShop = async (page: Page, message: Message) => post(await shopPage(page), message);
 
-const popupMessage = (pageTitle: string, pageToOpen = '/web/main/help.asp'): Message => ['popup', { pageToOpen, protocol: 'https', pageTitle }];
+const popupMessage = (pageTitle: string, pageToOpen = '/web/main/help.asp'): Message => [
+  'popup',
+  { pageToOpen, protocol: 'https', pageTitle },
+];
 
 /** The axe violations of the shell's document now, as "rule: target" lines; `allowed` rules are left out. */
 async function audit(page: Page, shell: Frame = shellFrame(page), allowed = ALLOWED_RULES): Promise<string[]> {
   if (!(await shell.evaluate(() => 'axe' in window))) await shell.evaluate(AXE_SOURCE);
   // Colours are measured once the slides and fades that are under way have ended.
   await shell.evaluate(() =>
-    Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
   return shell.evaluate(async (allowed) => {
     type Result = { violations: { id: string; nodes: { target: unknown[] }[] }[] };
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<Result> } }).axe;
     // The brand's pages are not the shell's: their frames are left out, not walked into.
     const result = await axe.run({ exclude: [['iframe']] }, { iframes: false, resultTypes: ['violations'] });
-    return result.violations.filter((v) => !allowed.includes(v.id)).flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+    return result.violations
+      .filter((v) => !allowed.includes(v.id))
+      .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
   }, allowed);
 }
 
@@ -88,13 +98,25 @@ const focusIn = (page: Page) =>
 
 /** Whether the focused element lies inside the element matching `selector`. */
 const focusWithin = (page: Page, selector: string) =>
-  shellFrame(page).evaluate((s) => document.activeElement?.closest(s) !== null && document.activeElement !== document.body, selector);
+  shellFrame(page).evaluate(
+    (s) => document.activeElement?.closest(s) !== null && document.activeElement !== document.body,
+    selector,
+  );
 
 /** The shell's states on one platform, each reached the way a person or a page reaches it. */
-async function walkStates(page: Page, platform: keyof typeof PROFILES, seen: (state: string) => Promise<void>): Promise<void> {
+async function walkStates(
+  page: Page,
+  platform: keyof typeof PROFILES,
+  seen: (state: string) => Promise<void>,
+): Promise<void> {
   const shell = app(page);
   await seen('home');
-  for (const [index, name] of [[1, 'search'], [2, 'bag'], [3, 'saved items'], [4, 'account']] as const) {
+  for (const [index, name] of [
+    [1, 'search'],
+    [2, 'bag'],
+    [3, 'saved items'],
+    [4, 'account'],
+  ] as const) {
     await tab(page, index).click();
     await settle(page);
     await seen(`${name} tab`);
@@ -128,7 +150,9 @@ async function walkStates(page: Page, platform: keyof typeof PROFILES, seen: (st
   ];
   for (const [name, message, selector] of overlays) {
     await postFromShop(page, message);
-    await expect(shell.locator(`.popup:not(.popupHidden) ${selector}, .popup:not(.popupHidden)${selector}`)).toBeVisible();
+    await expect(
+      shell.locator(`.popup:not(.popupHidden) ${selector}, .popup:not(.popupHidden)${selector}`),
+    ).toBeVisible();
     await settle(page);
     await seen(name);
     // The checkout is left by its bag; the others close on Escape.
@@ -158,9 +182,12 @@ async function walkStates(page: Page, platform: keyof typeof PROFILES, seen: (st
   await postFromShop(page, popupMessage('Size Guide'));
   await expect(shell.locator('[data-popup="popup"]')).toBeVisible();
   await settle(page);
-  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle())!.contentFrame();
+  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle()).contentFrame();
   await popupPage!.waitForURL(/help\.asp/);
-  await post(popupPage!, ['openPopupLink', { pageUrl: `${SITE_ORIGIN}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery' }]);
+  await post(popupPage!, [
+    'openPopupLink',
+    { pageUrl: `${SITE_ORIGIN}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery' },
+  ]);
   await expect(shell.locator('[data-popup="popup2"]')).toBeVisible();
   await settle(page);
   await seen('second-level popup');
@@ -184,8 +211,13 @@ async function walkStates(page: Page, platform: keyof typeof PROFILES, seen: (st
   await seen('push prompt: offer alerts');
   await prompt.getByRole('button', { name: 'No Thanks' }).click();
   await expect(shell.locator('.popup')).toHaveCount(0);
-  await (await shopPage(page)).evaluate(() =>
-    (window as unknown as { vestanoApp: { post(m: object): void } }).vestanoApp.post({ MessageType: 'AjaxGetMarketingPushResponse', messageData: { deviceRegistered: false } }),
+  await (
+    await shopPage(page)
+  ).evaluate(() =>
+    (window as unknown as { vestanoApp: { post(m: object): void } }).vestanoApp.post({
+      MessageType: 'AjaxGetMarketingPushResponse',
+      messageData: { deviceRegistered: false },
+    }),
   );
   await expect(prompt).toContainText('Notification Settings');
   await seen('push prompt: notification settings');
@@ -214,7 +246,9 @@ async function walkStates(page: Page, platform: keyof typeof PROFILES, seen: (st
   await sim(page, (s) => s.setTextSize(100));
 
   await openMenu(page);
-  await menu(page).locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+  await menu(page)
+    .locator('.sideMenuContent')
+    .evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
   await menu(page).locator('#apptour_menuitem').click();
   await expect(shell.locator('.introView')).toBeVisible();
   await seen('intro: first tip');
@@ -244,7 +278,9 @@ for (const platform of Object.keys(PROFILES) as (keyof typeof PROFILES)[]) {
   });
 }
 
-test('the preview, where the shell is the page itself: the viewport rule is the one finding, and the only one', async ({ page }) => {
+test('the preview, where the shell is the page itself: the viewport rule is the one finding, and the only one', async ({
+  page,
+}) => {
   await page.goto(`/index.html${overrides()}`);
   await expect(page.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
   // In the simulator the shell is a frame, where axe does not look at the viewport.
@@ -266,21 +302,29 @@ async function expectModal(page: Page, selector: string): Promise<void> {
   for (let press = 0; press < 4; press++) {
     await page.keyboard.press('Tab');
     const where = await shellFrame(page).evaluate(
-      (s) => (!document.hasFocus() || document.activeElement?.closest(s) ? 'in' : document.activeElement?.outerHTML.slice(0, 80)),
+      (s) =>
+        !document.hasFocus() || document.activeElement?.closest(s)
+          ? 'in'
+          : document.activeElement?.outerHTML.slice(0, 80),
       selector,
     );
     expect(where, `Tab ${press + 1} from ${selector}`).toBe('in');
   }
   // Back to where the walk started, so that a key pressed next goes to the modal screen.
   await shellFrame(page).evaluate((s) => {
-    const first = [...document.querySelectorAll<HTMLElement>(`${s} [data-modal-focus]`)].find((element) => !element.closest('[inert]'));
+    const first = [...document.querySelectorAll<HTMLElement>(`${s} [data-modal-focus]`)].find(
+      (element) => !element.closest('[inert]'),
+    );
     first?.focus();
   }, selector);
 }
 
-const focusOn = (page: Page, selector: string) => shellFrame(page).evaluate((s) => (document.querySelector(s) as HTMLElement).focus(), selector);
+const focusOn = (page: Page, selector: string) =>
+  shellFrame(page).evaluate((s) => (document.querySelector(s) as HTMLElement).focus(), selector);
 
-test('keyboard: every modal screen takes focus, keeps the rest inert, closes on Escape where it may, and gives focus back', async ({ page }) => {
+test('keyboard: every modal screen takes focus, keeps the rest inert, closes on Escape where it may, and gives focus back', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await openApp(page, PROFILES.Android);
   const shell = app(page);
@@ -296,16 +340,24 @@ test('keyboard: every modal screen takes focus, keeps the rest inert, closes on 
   await page.keyboard.press('Enter');
   await expect(menu(page).locator('.menuTitle')).toHaveText('Women');
   await expect.poll(() => focusIn(page)).toBe('h2#sideMenuTitle.menuTitle');
-  expect(await shellFrame(page).evaluate(() => document.querySelector('.menuBackButton')?.closest('[inert]') === null)).toBe(true);
+  expect(
+    await shellFrame(page).evaluate(() => document.querySelector('.menuBackButton')?.closest('[inert]') === null),
+  ).toBe(true);
   await page.keyboard.press('Escape');
   await expect(menu(page)).not.toHaveClass(/sideMenuOpen/);
   await expect(button).toHaveAttribute('aria-expanded', 'false');
   await expect.poll(() => focusIn(page)).toBe('button.topBrowseButton.topBrowseButtonShop');
 
   // Popups a page opens: focus goes back to the control that had it.
-  const popups: [string, Message, string, 'Escape' | string][] = [
+  // The last column is the key that closes the popup, 'Escape', or the selector of its close button.
+  const popups: [string, Message, string, string][] = [
     ['page popup', popupMessage('Size Guide'), '[data-popup="popup"]', 'Escape'],
-    ['checkout', popupMessage('Checkout', '/web/main/co_login.asp'), '[data-popup="checkoutPopup"]', '.checkoutBagButton'],
+    [
+      'checkout',
+      popupMessage('Checkout', '/web/main/co_login.asp'),
+      '[data-popup="checkoutPopup"]',
+      '.checkoutBagButton',
+    ],
     ['offline screen', popupMessage('OFFLINE'), '[data-popup="offline"]', 'Escape'],
   ];
   for (const [name, message, selector, leave] of popups) {
@@ -324,12 +376,17 @@ test('keyboard: every modal screen takes focus, keeps the rest inert, closes on 
 
   // A second-level popup gives focus back into the popup beneath it.
   await postFromShop(page, popupMessage('Size Guide'));
-  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle())!.contentFrame();
+  const popupPage = await (await shell.locator('#popupWebAppFrame').elementHandle()).contentFrame();
   await popupPage!.waitForURL(/help\.asp/);
-  await post(popupPage!, ['openPopupLink', { pageUrl: `${SITE_ORIGIN}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery' }]);
+  await post(popupPage!, [
+    'openPopupLink',
+    { pageUrl: `${SITE_ORIGIN}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery' },
+  ]);
   await expect(shell.locator('[data-popup="popup2"]')).toBeVisible();
   await expectModal(page, '[data-popup="popup2"]');
-  expect(await shellFrame(page).evaluate(() => document.querySelector('[data-popup="popup"]')?.closest('[inert]') !== null)).toBe(true);
+  expect(
+    await shellFrame(page).evaluate(() => document.querySelector('[data-popup="popup"]')?.closest('[inert]') !== null),
+  ).toBe(true);
   await page.keyboard.press('Escape');
   await expect(shell.locator('[data-popup="popup2"]')).toHaveCount(0);
   await expect.poll(() => focusWithin(page, '[data-popup="popup"]')).toBe(true);
@@ -392,7 +449,8 @@ const barsLayout = (page: Page) =>
       const r = element.getBoundingClientRect();
       return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
     };
-    const cut = (element: Element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    const cut = (element: Element) =>
+      element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
     const one = (selector: string) => document.querySelector(selector)!;
     const within = (inner: Element, outer: Element) => {
       const [i, o] = [box(inner), box(outer)];
@@ -400,11 +458,19 @@ const barsLayout = (page: Page) =>
     };
     const topParts = ['.topBackButtonControl', '.topNavigationViewTitle', '.topBrowseButton'].map((s) => box(one(s)));
     return {
-      cutLabels: [...document.querySelectorAll('.tabLabel, .tabBadge, .topBrowseButtonText, .backButtonText')].filter(cut).map((e) => e.textContent),
-      outsideTheirTab: [...document.querySelectorAll('.tabButton')].filter((tab) => ![...tab.querySelectorAll('.tabLabel')].every((label) => within(label, tab))).map((tab) => tab.id),
-      tabsOutsideBar: [...document.querySelectorAll('.tabButton')].filter((tab) => !within(tab, one('.tabBar'))).map((tab) => tab.id),
+      cutLabels: [...document.querySelectorAll('.tabLabel, .tabBadge, .topBrowseButtonText, .backButtonText')]
+        .filter(cut)
+        .map((e) => e.textContent),
+      outsideTheirTab: [...document.querySelectorAll('.tabButton')]
+        .filter((tab) => ![...tab.querySelectorAll('.tabLabel')].every((label) => within(label, tab)))
+        .map((tab) => tab.id),
+      tabsOutsideBar: [...document.querySelectorAll('.tabButton')]
+        .filter((tab) => !within(tab, one('.tabBar')))
+        .map((tab) => tab.id),
       topBarOverlaps: topParts.slice(1).map((part, at) => part.left < topParts[at]!.right - 0.5),
-      topPartsOutsideBar: ['.topBackButtonControl', '.topNavigationViewTitle', '.topBrowseButton'].filter((s) => !within(one(s), one('.topBar'))),
+      topPartsOutsideBar: ['.topBackButtonControl', '.topNavigationViewTitle', '.topBrowseButton'].filter(
+        (s) => !within(one(s), one('.topBar')),
+      ),
       titleCutInHeight: one('.topNavigationViewTitle').scrollHeight > one('.topNavigationViewTitle').clientHeight + 1,
       contentBelowTabBar: box(one('.contentPane')).bottom > box(one('.tabBar')).top + 0.5,
     };
@@ -422,8 +488,12 @@ test("text size: at the phone's 100, 150 and 200 % the bars keep every label who
     // 150 % through the simulator panel's control, the others through its API.
     if (percent === 150) await page.getByTestId('text-size').selectOption('150');
     else await sim(page, (s, p: number) => s.setTextSize(p), percent);
-    await expect.poll(() => shellFrame(page).evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * percent) / 100}px`);
-    await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/text-size-${percent}.png`, animations: 'disabled' });
+    await expect
+      .poll(() => shellFrame(page).evaluate(() => getComputedStyle(document.documentElement).fontSize))
+      .toBe(`${(16 * percent) / 100}px`);
+    await page
+      .locator('#simulatorShellFrame')
+      .screenshot({ path: `e2e/screenshots/text-size-${percent}.png`, animations: 'disabled' });
     expect(await barsLayout(page), `${percent} %`).toEqual({
       cutLabels: [],
       outsideTheirTab: [],
@@ -436,7 +506,9 @@ test("text size: at the phone's 100, 150 and 200 % the bars keep every label who
   }
 });
 
-test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 ms, the brand sheet notwithstanding', async ({ page }) => {
+test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 ms, the brand sheet notwithstanding', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp(page, PROFILES.Android);
@@ -448,8 +520,11 @@ test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 m
     const look = () => {
       for (const animation of document.getAnimations()) {
         const timing = animation.effect!.getComputedTiming();
-        const target = (animation.effect as KeyframeEffect).target as Element | null;
-        const what = animation instanceof CSSTransition ? `transition ${animation.transitionProperty}` : `animation ${(animation as CSSAnimation).animationName}`;
+        const target = (animation.effect as KeyframeEffect).target;
+        const what =
+          animation instanceof CSSTransition
+            ? `transition ${animation.transitionProperty}`
+            : `animation ${(animation as CSSAnimation).animationName}`;
         const key = `${what} on .${[...(target?.classList ?? [])].slice(0, 2).join('.')}`;
         seen.set(key, Math.max(seen.get(key) ?? 0, Number(timing.activeDuration) + Number(timing.delay ?? 0)));
       }
@@ -464,18 +539,42 @@ test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 m
       const pick = (list: string) => list.split(',')[at % list.split(',').length]!.trim();
       return ms(pick(durations)) + ms(pick(delays));
     };
-    document.addEventListener('animationstart', (event) => {
-      const style = getComputedStyle(event.target as Element);
-      const key = `animation ${event.animationName} on .${[...(event.target as Element).classList].slice(0, 2).join('.')}`;
-      seen.set(key, Math.max(seen.get(key) ?? 0, timeOf(style.animationName, style.animationDuration, style.animationDelay, event.animationName)));
-    }, true);
-    document.addEventListener('transitionrun', (event) => {
-      const style = getComputedStyle(event.target as Element);
-      const key = `transition ${event.propertyName} on .${[...(event.target as Element).classList].slice(0, 2).join('.')}`;
-      seen.set(key, Math.max(seen.get(key) ?? 0, timeOf(style.transitionProperty, style.transitionDuration, style.transitionDelay, event.propertyName)));
-    }, true);
+    document.addEventListener(
+      'animationstart',
+      (event) => {
+        const style = getComputedStyle(event.target as Element);
+        const key = `animation ${event.animationName} on .${[...(event.target as Element).classList].slice(0, 2).join('.')}`;
+        seen.set(
+          key,
+          Math.max(
+            seen.get(key) ?? 0,
+            timeOf(style.animationName, style.animationDuration, style.animationDelay, event.animationName),
+          ),
+        );
+      },
+      true,
+    );
+    document.addEventListener(
+      'transitionrun',
+      (event) => {
+        const style = getComputedStyle(event.target as Element);
+        const key = `transition ${event.propertyName} on .${[...(event.target as Element).classList].slice(0, 2).join('.')}`;
+        seen.set(
+          key,
+          Math.max(
+            seen.get(key) ?? 0,
+            timeOf(style.transitionProperty, style.transitionDuration, style.transitionDelay, event.propertyName),
+          ),
+        );
+      },
+      true,
+    );
   });
-  expect(await shellFrame(page).evaluate(() => [...document.styleSheets].some((sheet) => (sheet.href ?? '').includes('MobileAppStyles')))).toBe(true);
+  expect(
+    await shellFrame(page).evaluate(() =>
+      [...document.styleSheets].some((sheet) => (sheet.href ?? '').includes('MobileAppStyles')),
+    ),
+  ).toBe(true);
 
   await (await shopPage(page)).locator('a.product-card').first().click();
   await expect(shell.locator('.shopProductFrameContainer')).toHaveClass(/productPageTransition/);
@@ -497,7 +596,10 @@ test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 m
   // The dialog's zoom ends before a frame or an event reaches this page's look: its time as the style has it.
   await shellFrame(page).evaluate(() => {
     const style = getComputedStyle(document.querySelector('.confirmDialog')!);
-    (window as unknown as { motionSeen: Map<string, number> }).motionSeen.set(`animation ${style.animationName} on .confirmDialog (style)`, parseFloat(style.animationDuration) * (style.animationDuration.endsWith('ms') ? 1 : 1000));
+    (window as unknown as { motionSeen: Map<string, number> }).motionSeen.set(
+      `animation ${style.animationName} on .confirmDialog (style)`,
+      parseFloat(style.animationDuration) * (style.animationDuration.endsWith('ms') ? 1 : 1000),
+    );
   });
   await page.keyboard.press('Escape');
   await sim(page, (s) => s.setOnline(false));
@@ -507,12 +609,28 @@ test('reduced motion: no slide, fade, zoom or shake of the shell lasts over 50 m
   await expect(shell.locator('.offlineRefreshBtn')).toHaveClass(/shake-effect/);
   await settle(page);
 
-  const seen = await shellFrame(page).evaluate(() => Object.fromEntries((window as unknown as { motionSeen: Map<string, number> }).motionSeen));
-  const longest = Object.entries(seen).sort(([, a], [, b]) => b - a).slice(0, 5);
-  console.log(`reduced motion: ${Object.keys(seen).length} animations and transitions seen; the longest: ${JSON.stringify(longest)}`);
+  const seen = await shellFrame(page).evaluate(() =>
+    Object.fromEntries((window as unknown as { motionSeen: Map<string, number> }).motionSeen),
+  );
+  const longest = Object.entries(seen)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 5);
+  console.log(
+    `reduced motion: ${Object.keys(seen).length} animations and transitions seen; the longest: ${JSON.stringify(longest)}`,
+  );
   // The walk met the product slide, the menu's levels (the brand's rule among them), the title fade, the popup's slide, the dialog's zoom and the shake.
-  for (const expected of ['transition transform on .iframeContainer', 'animation vestanoMenuInFromRight', 'transition opacity on .topNavigationViewTitle', 'animation popupSlideInUp', 'animation confirmIn', 'animation refreshShake']) {
-    expect(Object.keys(seen).some((key) => key.startsWith(expected)), expected).toBe(true);
+  for (const expected of [
+    'transition transform on .iframeContainer',
+    'animation vestanoMenuInFromRight',
+    'transition opacity on .topNavigationViewTitle',
+    'animation popupSlideInUp',
+    'animation confirmIn',
+    'animation refreshShake',
+  ]) {
+    expect(
+      Object.keys(seen).some((key) => key.startsWith(expected)),
+      expected,
+    ).toBe(true);
   }
   expect(Object.entries(seen).filter(([, ms]) => ms > 50)).toEqual([]);
 });

@@ -16,7 +16,9 @@ const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFram
 test.use({ viewport: { width: 1280, height: 960 } });
 
 test('pages in the app have no web header, footer or heading that repeats the top bar', async ({ page }) => {
-  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${freshRegion()}`);
+  await page.goto(
+    `/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${freshRegion()}`,
+  );
   const shell = app(page);
   const shop = shell.frameLocator('#shopWebAppFrame');
   const title = shell.locator('.topNavigationViewTitle');
@@ -44,7 +46,9 @@ test('pages in the app have no web header, footer or heading that repeats the to
   await expect(title).toHaveText('App features');
   await expect(shop.locator('#appDemoStatus')).toHaveText('Connected to the app.');
   await expect(shop.locator('h1.page-title')).toBeHidden();
-  await shop.locator('main').evaluate((main) => main.ownerDocument.scrollingElement!.scrollTo(0, main.ownerDocument.body.scrollHeight));
+  await shop
+    .locator('main')
+    .evaluate((main) => main.ownerDocument.scrollingElement!.scrollTo(0, main.ownerDocument.body.scrollHeight));
   await expect(shop.locator('#shellMessages')).toBeInViewport();
   await expect(shop.locator('.site-footer')).toBeHidden();
   await page.locator('#simulatorShellFrame').screenshot({ path: 'e2e/screenshots/app-pages-demo-bottom.png' });

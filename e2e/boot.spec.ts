@@ -5,7 +5,8 @@ import { overrides, SITE_LOCATION, shopStartAddress, type SimulatorWindow } from
 function brandFrameRequests(page: Page, host = SITE_LOCATION): string[] {
   const requested: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'document' && new URL(request.url()).host.endsWith(host)) requested.push(request.url());
+    if (request.resourceType() === 'document' && new URL(request.url()).host.endsWith(host))
+      requested.push(request.url());
   });
   return requested;
 }
@@ -25,7 +26,10 @@ async function posted(page: Page): Promise<string[]> {
 /** The home page as a page that never reports ready. */
 async function silenceHomePage(page: Page) {
   await page.route(/\/web\/main\/home\.asp/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Home</title><p>A page that never reports ready.</p>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Home</title><p>A page that never reports ready.</p>',
+    }),
   );
 }
 
@@ -54,7 +58,7 @@ test.describe('boot in the browser preview', () => {
   });
 });
 
-test.describe('the preview\'s home frame, made before the shell\'s script has arrived', () => {
+test.describe("the preview's home frame, made before the shell's script has arrived", () => {
   test('is the shop frame once the shell starts: one request, the page kept, its ready heard', async ({ page }) => {
     const requested = brandFrameRequests(page);
     // The shell's script is held back until the home page has loaded and reported ready.
@@ -82,22 +86,28 @@ test.describe('the preview\'s home frame, made before the shell\'s script has ar
 });
 
 test.describe('a start address that names another site', () => {
-  test('is refused: the preview stays on the build\'s own site and says why', async ({ page }) => {
+  test("is refused: the preview stays on the build's own site and says why", async ({ page }) => {
     const notes: string[] = [];
     page.on('console', (message) => notes.push(message.text()));
     const requested: string[] = [];
     page.on('request', (request) => {
-      if (request.frame() !== page.mainFrame() || request.resourceType() === 'stylesheet') requested.push(request.url());
+      if (request.frame() !== page.mainFrame() || request.resourceType() === 'stylesheet')
+        requested.push(request.url());
     });
     // A stand-in for the build's own site; nothing may reach the brand's real servers or the other site.
     await page.route(/^https:\/\/([a-z0-9-]+\.)*(vestano\.com|evil\.example)\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>Stand-in</title><p>${new URL(route.request().url()).host}</p>` }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>Stand-in</title><p>${new URL(route.request().url()).host}</p>`,
+      }),
     );
     await page.goto('/index.html#/app?brandLocation=evil.example&deploymentRegion=www');
     await expect(page.locator('#shopWebAppFrame')).toHaveAttribute('src', shopStartAddress('https://www.vestano.com'));
     await expect
       .poll(() => notes)
-      .toContain('start address override refused: brandLocation "evil.example" is no brand site of this build; "vestano.com" stays');
+      .toContain(
+        'start address override refused: brandLocation "evil.example" is no brand site of this build; "vestano.com" stays',
+      );
     await expect(page.frameLocator('#shopWebAppFrame').locator('p')).toHaveText('www.vestano.com');
     expect(requested.filter((url) => url.includes('evil.example'))).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/boot-refused-override.png' });
@@ -152,8 +162,12 @@ test.describe('boot in the simulator', () => {
     await openSimulator(page, 'platform=Android', overrides('mobile'));
     const expected = shopStartAddress(`https://${mobileHost}`);
     await expect(shellFrame(page).locator('#shopWebAppFrame')).toHaveAttribute('src', expected);
-    await expect.poll(() => requests.includes(`https://${mobileHost}/COMMON/mobileapp/css/MobileAppStyles.css`)).toBe(true);
-    expect(requests.filter((r) => r.includes('vestano.localhost') && !new URL(r).host.startsWith('mobile.'))).toEqual([]);
+    await expect
+      .poll(() => requests.includes(`https://${mobileHost}/COMMON/mobileapp/css/MobileAppStyles.css`))
+      .toBe(true);
+    expect(requests.filter((r) => r.includes('vestano.localhost') && !new URL(r).host.startsWith('mobile.'))).toEqual(
+      [],
+    );
   });
 
   test('the page preloader stays up until its 20000 ms guard when the page never reports ready', async ({ page }) => {

@@ -18,7 +18,9 @@ async function openSimulator(page: Page): Promise<Frame> {
 
 const posted = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as SimulatorWindow).deviceSimulator.posted().map((p) => ({ ...p, type: (p.message as { MessageType?: string }).MessageType })),
+    (window as unknown as SimulatorWindow).deviceSimulator
+      .posted()
+      .map((p) => ({ ...p, type: (p.message as { MessageType?: string }).MessageType })),
   );
 
 /**
@@ -43,12 +45,17 @@ async function addFrame(host: Frame, attributes: Record<string, string>): Promis
 const ASK_FEATURES = `<script>parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*')</script>`;
 
 test.describe('the bridge in the real browser', () => {
-  test('a page in the shop frame asks for the features and gets them; tracking goes to the shop page too', async ({ page }) => {
+  test('a page in the shop frame asks for the features and gets them; tracking goes to the shop page too', async ({
+    page,
+  }) => {
     await openSimulator(page);
     const shop = page.frame({ url: /home\.asp/ })!;
     await shop.waitForLoadState('load');
     await shop.goto(`${SITE_ORIGIN}/web/main/app-demo.asp`);
-    await shop.getByRole('button', { name: /features/i }).first().click();
+    await shop
+      .getByRole('button', { name: /features/i })
+      .first()
+      .click();
     const features = shop.locator('#shellMessages li').filter({ hasText: '"MessageType":"appFeatures"' });
     await expect(features).toHaveCount(1);
     await expect(features).toContainText('-pushnotifications-universallinks');
@@ -68,7 +75,10 @@ test.describe('the bridge in the real browser', () => {
       const answers = async () => (await posted(page)).filter((p) => p.type === 'appFeatures').length;
       const demo = '/web/main/app-demo.asp';
       const lookalikes = [
-        ['site host as the prefix of another host', `https://www.vestano.localhost.evil.localhost:${E2E_SITE_PORT}${demo}`],
+        [
+          'site host as the prefix of another host',
+          `https://www.vestano.localhost.evil.localhost:${E2E_SITE_PORT}${demo}`,
+        ],
         ['site host as the suffix of another host', `https://evilwww.vestano.localhost:${E2E_SITE_PORT}${demo}`],
         ['a subdomain of the site host', `https://a.www.vestano.localhost:${E2E_SITE_PORT}${demo}`],
         ['another port', `${other.origin('www')}${demo}`],
@@ -121,7 +131,9 @@ test.describe('the bridge in the real browser', () => {
       await nested.evaluate(() => parent.parent.postMessage([{ MessageType: 'appFeaturesRequest' }], '*'));
       await expect.poll(answers).toBe(1);
       // Answered to the current frame (the shop frame), not to the sender.
-      expect((await posted(page)).filter((p) => p.type === 'appFeatures').map((p) => p.frame)).toEqual(['shopWebAppFrame']);
+      expect((await posted(page)).filter((p) => p.type === 'appFeatures').map((p) => p.frame)).toEqual([
+        'shopWebAppFrame',
+      ]);
     } finally {
       await other.close();
     }
@@ -134,11 +146,14 @@ test.describe('the bridge in the real browser', () => {
     // The first page-ready's work is done (its parts load first, so its posts may follow the load).
     let count = -1;
     await expect
-      .poll(async () => {
-        const last = count;
-        count = (await posted(page)).length;
-        return count === last && count > 0;
-      }, { intervals: [300] })
+      .poll(
+        async () => {
+          const last = count;
+          count = (await posted(page)).length;
+          return count === last && count > 0;
+        },
+        { intervals: [300] },
+      )
       .toBe(true);
     const before = (await posted(page)).length;
     await shop.evaluate(() => {
@@ -189,7 +204,9 @@ test.describe('a foreign site that frames the brand’s pages', () => {
     await openForeignPage(page, demo);
     // Refused on the site's answer (frame-ancestors), not on the way there.
     expect((await refused).failure()?.errorText).toBe('net::ERR_BLOCKED_BY_RESPONSE');
-    await expect.poll(() => page.frames().map((frame) => frame.url())).toEqual([expect.stringMatching(/^http:\/\/foreign\.localhost:\d+\/\?frame=/), 'chrome-error://chromewebdata/']);
+    await expect
+      .poll(() => page.frames().map((frame) => frame.url()))
+      .toEqual([expect.stringMatching(/^http:\/\/foreign\.localhost:\d+\/\?frame=/), 'chrome-error://chromewebdata/']);
     expect(await heard(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/bridge-foreign-frame-refused.png' });
   });
@@ -197,12 +214,21 @@ test.describe('a foreign site that frames the brand’s pages', () => {
   test('hears nothing from a signed-in account page even with the frame let through', async ({ page }) => {
     // The frame let through: the page fetched here, signed in, and handed over without its header.
     const host = `frame.${SITE_LOCATION}`.replace(/:\d+$/, '');
-    const session = sessionOf(await siteRequest(site, '/web/main/ma_login.asp', { host, form: { email: 'demo@vestano.test', password: 'vestano' } }));
+    const session = sessionOf(
+      await siteRequest(site, '/web/main/ma_login.asp', {
+        host,
+        form: { email: 'demo@vestano.test', password: 'vestano' },
+      }),
+    );
     const summary = `https://frame.${SITE_LOCATION}/web/main/ma_summary.asp`;
     await page.route(summary, async (route) => {
       const answer = await siteRequest(site, '/web/main/ma_summary.asp', { host, headers: { Cookie: session } });
       expect(answer.headers['content-security-policy']).toMatch(/^frame-ancestors /);
-      await route.fulfill({ status: answer.status, contentType: String(answer.headers['content-type']), body: answer.body });
+      await route.fulfill({
+        status: answer.status,
+        contentType: String(answer.headers['content-type']),
+        body: answer.body,
+      });
     });
     await openForeignPage(page, summary);
     const brand = page.frame({ url: summary })!;
@@ -234,7 +260,8 @@ async function listenIn(frame: Frame): Promise<void> {
   });
 }
 
-const received = (frame: Frame) => frame.evaluate(() => (window as unknown as { shellTypes?: string[] }).shellTypes ?? []);
+const received = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { shellTypes?: string[] }).shellTypes ?? []);
 
 const post = (frame: Frame, message: unknown[]) => frame.evaluate((m) => parent.postMessage(m, '*'), message);
 
@@ -268,14 +295,20 @@ test.describe('every kind of frame', () => {
     }
 
     // The utility tab, opened by a page.
-    await post(current, [{ MessageType: 'openUtilityLink' }, { pageToOpen: '/web/main/help.asp', protocol: 'https', name: 'Help' }]);
+    await post(current, [
+      { MessageType: 'openUtilityLink' },
+      { pageToOpen: '/web/main/help.asp', protocol: 'https', name: 'Help' },
+    ]);
     const utility = await frameOf('utilityWebAppFrame');
     await listenIn(utility);
     await post(utility, [{ MessageType: 'appFeaturesRequest' }]);
     await expect.poll(() => received(utility)).toContain('appFeatures');
 
     // A popup over the utility tab: its page asks, the tab's frame beneath answers.
-    await post(utility, [{ MessageType: 'popup' }, { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' }]);
+    await post(utility, [
+      { MessageType: 'popup' },
+      { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' },
+    ]);
     const popup = await frameOf('popupWebAppFrame');
     await listenIn(popup);
     const before = (await received(utility)).filter((t) => t === 'appFeatures').length;
@@ -288,8 +321,16 @@ test.describe('every kind of frame', () => {
     // The product frame, once its page is up over the shop page (Home reloads the home page first).
     await post(utility, [{ MessageType: 'switchTab' }, { tab: 0 }]);
     await expect(shell.locator('#shopWebAppFrame')).toHaveAttribute('src', /home\.asp\?appurlscheme=/);
-    await expect.poll(async () => (await posted(page)).filter((p) => p.type === 'AjaxPopulateBagBadge' && p.frame === 'shopWebAppFrame').length).toBeGreaterThan(1);
-    await post(await frameOf('shopWebAppFrame'), [{ MessageType: 'pageUnload' }, { Location: `${SITE_ORIGIN}/products/wool-coat-2002`, LoadProductPage: true }]);
+    await expect
+      .poll(
+        async () =>
+          (await posted(page)).filter((p) => p.type === 'AjaxPopulateBagBadge' && p.frame === 'shopWebAppFrame').length,
+      )
+      .toBeGreaterThan(1);
+    await post(await frameOf('shopWebAppFrame'), [
+      { MessageType: 'pageUnload' },
+      { Location: `${SITE_ORIGIN}/products/wool-coat-2002`, LoadProductPage: true },
+    ]);
     await expect(shell.locator('.shopProductFrameContainer')).toHaveClass(/productPageActive/);
     const product = await frameOf('shopProductWebAppFrame');
     await listenIn(product);

@@ -10,7 +10,9 @@ import { E2E_SITE_PORT } from '../playwright.config';
  * (the examples read the site's port from SITE_PORT, as `npm start` does).
  */
 const DOC = readFileSync(new URL('../docs/simulator.md', import.meta.url), 'utf8');
-const examples = [...DOC.matchAll(/```ts\n([\s\S]*?)```/g)].map((match) => match[1]!).filter((code) => code.includes("from '@playwright/test'"));
+const examples = [...DOC.matchAll(/```ts\n([\s\S]*?)```/g)]
+  .map((match) => match[1]!)
+  .filter((code) => code.includes("from '@playwright/test'"));
 
 process.env.SITE_PORT = String(E2E_SITE_PORT);
 test.describe('docs/simulator.md', () => {
@@ -18,7 +20,11 @@ test.describe('docs/simulator.md', () => {
   for (const code of examples) {
     const script = transformSync(code.replace(/^import .*$/gm, ''), { loader: 'ts' }).code;
     // Named as this file, which is where Playwright looks for the tests it is given.
-    new Function('test', 'expect', 'process', `${script}\n//# sourceURL=${fileURLToPath(import.meta.url)}`)(test, expect, process);
+    new Function('test', 'expect', 'process', `${script}\n//# sourceURL=${fileURLToPath(import.meta.url)}`)(
+      test,
+      expect,
+      process,
+    );
   }
 });
 

@@ -16,7 +16,9 @@ test.use({ viewport: { width: 1280, height: 960 } });
 const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
 
 async function linksPage(page: Page): Promise<Frame> {
-  await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=www`);
+  await page.goto(
+    `/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=www`,
+  );
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
   const shop = page.frame({ url: /home\.asp/ })!;
@@ -27,7 +29,8 @@ async function linksPage(page: Page): Promise<Frame> {
   return page.frame({ url: /app-links\.asp/ })!;
 }
 
-const tapDemo = (frame: Frame, name: string) => frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
+const tapDemo = (frame: Frame, name: string) =>
+  frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
 
 test.describe('a device operation that fails leaves the app usable', () => {
   for (const [operation, demo] of [
@@ -39,10 +42,19 @@ test.describe('a device operation that fails leaves the app usable', () => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       const links = await linksPage(page);
-      await page.evaluate((op) => (window as unknown as SimulatorWindow).deviceSimulator.failNext(op, 'simulated failure'), operation);
+      await page.evaluate(
+        (op) => (window as unknown as SimulatorWindow).deviceSimulator.failNext(op, 'simulated failure'),
+        operation,
+      );
       await tapDemo(links, demo);
       await expect
-        .poll(() => page.evaluate((op) => (window as unknown as SimulatorWindow).deviceSimulator.calls(op).map((call) => call.failed ?? 'answered'), operation))
+        .poll(() =>
+          page.evaluate(
+            (op) =>
+              (window as unknown as SimulatorWindow).deviceSimulator.calls(op).map((call) => call.failed ?? 'answered'),
+            operation,
+          ),
+        )
         .toContain('simulated failure');
 
       const shell = app(page);

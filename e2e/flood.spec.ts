@@ -10,14 +10,19 @@ import { SITE_ORIGIN } from './support';
  * frame #simulatorShellFrame.
  */
 
-test.use({ viewport: { width: 1280, height: 960 }, launchOptions: { executablePath: findChromium(), args: chromiumArgs() } });
+test.use({
+  viewport: { width: 1280, height: 960 },
+  launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+});
 
 test.describe('a flood of messages from a page', () => {
   const RATE = 8000;
   /** The Home tab reloads the home page this long after the tap, on purpose. */
   const HOME_RELOAD_DELAY_MS = 300;
 
-  test(`${RATE} pageReady a second hold a tab tap up by less than a second, and the history stays bounded`, async ({ page }) => {
+  test(`${RATE} pageReady a second hold a tab tap up by less than a second, and the history stays bounded`, async ({
+    page,
+  }) => {
     await openSimulator(page);
     const shop = await pageIn(page, 'shopWebAppFrame');
     const shell = page.frame({ url: /simulator-shell\.html/ })!;
@@ -26,7 +31,9 @@ test.describe('a flood of messages from a page', () => {
     // In the shell: when the tap came in, and when the shop frame was given the home page again.
     await shell.evaluate(() => {
       const w = window as unknown as { tapAt?: number; reloadAt?: number };
-      document.getElementById('tabHome')!.addEventListener('click', (event) => (w.tapAt = event.timeStamp), { capture: true });
+      document
+        .getElementById('tabHome')!
+        .addEventListener('click', (event) => (w.tapAt = event.timeStamp), { capture: true });
       const src = () => document.getElementById('shopWebAppFrame')?.getAttribute('src');
       const before = src();
       new MutationObserver(() => {
@@ -41,7 +48,11 @@ test.describe('a flood of messages from a page', () => {
         const start = performance.now();
         const tick = () => {
           const due = Math.floor(((performance.now() - start) / 1000) * rate);
-          while (w.sent < due) parent.postMessage([{ MessageType: 'pageReady' }, { Location: location, PageType: 'Shop', PageTitle: `Flood ${w.sent++}` }], '*');
+          while (w.sent < due)
+            parent.postMessage(
+              [{ MessageType: 'pageReady' }, { Location: location, PageType: 'Shop', PageTitle: `Flood ${w.sent++}` }],
+              '*',
+            );
           setTimeout(tick, 0);
         };
         tick();
@@ -51,7 +62,11 @@ test.describe('a flood of messages from a page', () => {
     // A second of it, then the shopper taps Home.
     await shop.waitForFunction((rate) => (window as unknown as { sent: number }).sent >= rate, RATE);
     await page.mouse.click(home.x + home.width / 2, home.y + home.height / 2);
-    await expect.poll(() => shell.evaluate(() => (window as unknown as { reloadAt?: number }).reloadAt !== undefined), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => shell.evaluate(() => (window as unknown as { reloadAt?: number }).reloadAt !== undefined), {
+        timeout: 10_000,
+      })
+      .toBe(true);
     const { tapAt, reloadAt } = await shell.evaluate(() => {
       const w = window as unknown as { tapAt: number; reloadAt: number };
       return { tapAt: w.tapAt, reloadAt: w.reloadAt };

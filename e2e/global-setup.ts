@@ -8,7 +8,10 @@ import { startStatic } from '../scripts/static-server.mjs';
  */
 export default async function globalSetup() {
   const shell = await startStatic({ root: 'dist', port: Number(process.env.E2E_SHELL_PORT ?? 0) });
-  const site = await startSite({ port: Number(process.env.E2E_SITE_PORT ?? 0), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin] });
+  const site = await startSite({
+    port: Number(process.env.E2E_SITE_PORT ?? 0),
+    shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin],
+  });
   process.env.E2E_SITE_PORT = String(site.port);
   process.env.E2E_SHELL_PORT = String(shell.port);
   return async () => {

@@ -24,11 +24,15 @@ test.describe('body classes from a page', () => {
     await openSimulator(page);
     const title = app(page).locator('.viewTitleText');
 
-    await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'AddBodyClass' }, { css: 'darkHeader\tpromo\nsale\fnight\rday' }]);
+    await postFrom(page, 'shopWebAppFrame', [
+      { MessageType: 'AddBodyClass' },
+      { css: 'darkHeader\tpromo\nsale\fnight\rday' },
+    ]);
     await postFrom(page, 'shopWebAppFrame', readyWithTitle('After the odd names'));
     await expect(title).toHaveText('After the odd names');
     const body = app(page).locator('body');
-    for (const name of ['darkHeader', 'promo', 'sale', 'night', 'day']) await expect(body).toHaveClass(new RegExp(`\\b${name}\\b`));
+    for (const name of ['darkHeader', 'promo', 'sale', 'night', 'day'])
+      await expect(body).toHaveClass(new RegExp(`\\b${name}\\b`));
 
     const names = Array.from({ length: 8000 }, (_, i) => `flood${i}`).join(' ');
     await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'AddBodyClass' }, { css: names }]);
@@ -36,7 +40,9 @@ test.describe('body classes from a page', () => {
     await postFrom(page, 'shopWebAppFrame', readyWithTitle('After the many names'));
     await expect(title).toHaveText('After the many names', { timeout: 2000 });
     expect(Date.now() - posted).toBeLessThan(2000);
-    expect(await body.evaluate((element) => [...element.classList].filter((name) => name.startsWith('flood')).length)).toBe(50);
+    expect(
+      await body.evaluate((element) => [...element.classList].filter((name) => name.startsWith('flood')).length),
+    ).toBe(50);
     expect(await notes(page)).toContain('AddBodyClass: refused 7950 class names beyond the first 50');
   });
 });
@@ -51,8 +57,14 @@ test.describe('markup in menu names', () => {
       { name: 'Men', url: '/_/n-mens', count: '' },
       { name: 'Kids', url: '/web/main/help.asp', count: '' },
     ];
-    await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'AjaxRetrieveMenuNavigationResponse' }, { messageData: { jsonts: 'trap', shopping: { departments } } }]);
-    await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'pageReady' }, { Location: `${SITE_ORIGIN}/web/main/home.asp`, PageType: 'Shop', PageTitle: 'Shop' }]);
+    await postFrom(page, 'shopWebAppFrame', [
+      { MessageType: 'AjaxRetrieveMenuNavigationResponse' },
+      { messageData: { jsonts: 'trap', shopping: { departments } } },
+    ]);
+    await postFrom(page, 'shopWebAppFrame', [
+      { MessageType: 'pageReady' },
+      { Location: `${SITE_ORIGIN}/web/main/home.asp`, PageType: 'Shop', PageTitle: 'Shop' },
+    ]);
     await app(page).locator('.topBrowseButton').click();
     await expect(menu).toHaveClass(/\bsideMenuOpen\b/);
     const phone = (await page.locator('#simulatorShellFrame').boundingBox())!;

@@ -32,9 +32,15 @@ function policyRefusals(page: Page): string[] {
 
 test.use({ viewport: { width: 1280, height: 960 } });
 
-const received = (page: Page) => page.evaluate(() => (window as unknown as { deviceSimulator: { received(): ReceivedMessage[] } }).deviceSimulator.received());
+const received = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { deviceSimulator: { received(): ReceivedMessage[] } }).deviceSimulator.received(),
+  );
 
-test('a message sent right at start for a part still loading is handled, before the messages after it', async ({ page, context }) => {
+test('a message sent right at start for a part still loading is handled, before the messages after it', async ({
+  page,
+  context,
+}) => {
   const scripts = scriptRequests(page);
   const refused = policyRefusals(page);
   // The home page asks for the offline screen as its document starts, long before it is
@@ -53,13 +59,21 @@ test('a message sent right at start for a part still loading is handled, before 
   const fromHome = (await received(page)).filter((entry) => entry.frame === 'shopWebAppFrame');
   const types = fromHome.map((entry) => (entry.message as [{ MessageType: string }])[0].MessageType);
   expect(types[0]).toBe('offline');
-  expect(fromHome[0].outcome).toBe('handled');
+  expect(fromHome[0]!.outcome).toBe('handled');
   // The home page's own messages came after it and were handled after it, in order.
-  await expect.poll(async () => (await received(page)).some((entry) => (entry.message as [{ MessageType: string }])[0].MessageType === 'pageReady')).toBe(true);
+  await expect
+    .poll(async () =>
+      (await received(page)).some(
+        (entry) => (entry.message as [{ MessageType: string }])[0].MessageType === 'pageReady',
+      ),
+    )
+    .toBe(true);
   const all = await received(page);
   const orders = all.map((entry) => entry.order);
   expect(orders).toEqual([...orders].sort((a, b) => a - b));
-  expect(all.find((entry) => (entry.message as [{ MessageType: string }])[0].MessageType === 'pageReady')?.outcome).toBe('handled');
+  expect(
+    all.find((entry) => (entry.message as [{ MessageType: string }])[0].MessageType === 'pageReady')?.outcome,
+  ).toBe('handled');
   // The overlays and the popups' views were asked for by that message, after the home page.
   const overlaysAt = scripts.findIndex((name) => name.startsWith('overlays-part-'));
   expect(overlaysAt).toBeGreaterThan(scripts.indexOf('home document'));
@@ -67,15 +81,24 @@ test('a message sent right at start for a part still loading is handled, before 
   expect(refused).toEqual([]);
   // The screen has slid up over the whole phone.
   const phoneTop = (await page.locator('#simulatorShellFrame').boundingBox())!.y;
-  await expect.poll(async () => Math.abs(((await app(page).locator('[data-popup="offline"]').boundingBox())?.y ?? Infinity) - phoneTop)).toBeLessThan(1);
+  await expect
+    .poll(async () =>
+      Math.abs(((await app(page).locator('[data-popup="offline"]').boundingBox())?.y ?? Infinity) - phoneTop),
+    )
+    .toBeLessThan(1);
   await page.locator('#simulatorShellFrame').screenshot({ path: 'e2e/screenshots/lazy-offline-at-start.png' });
 });
 
-test('the preview loads one script first; the rest comes once the home page is ready, and the menu draws from it', async ({ page }) => {
+test('the preview loads one script first; the rest comes once the home page is ready, and the menu draws from it', async ({
+  page,
+}) => {
   const scripts = scriptRequests(page);
   const refused = policyRefusals(page);
   await page.route(/\/web\/main\/home\.asp/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Home</title><p>A page that is not ready yet.</p>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Home</title><p>A page that is not ready yet.</p>',
+    }),
   );
   await page.goto(`/index.html${overrides()}`);
   await expect(page.locator('#shopWebAppFrame')).toHaveAttribute('src', /home\.asp/);

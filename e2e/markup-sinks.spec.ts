@@ -31,7 +31,7 @@ async function openSimulator(page: Page): Promise<void> {
 }
 
 async function shopPage(page: Page): Promise<Frame> {
-  const frame = await (await app(page).locator('#shopWebAppFrame').elementHandle())!.contentFrame();
+  const frame = await (await app(page).locator('#shopWebAppFrame').elementHandle()).contentFrame();
   await frame!.waitForLoadState('load');
   return frame!;
 }
@@ -79,7 +79,9 @@ async function recordTexts(page: Page, selector: string): Promise<void> {
 
 /** The markers of the texts seen so far. */
 const markersSeen = (page: Page) =>
-  shellOf(page).evaluate(() => [...(window as unknown as { seen: Set<string> }).seen].flatMap((text) => text.match(/~\d+/g) ?? []));
+  shellOf(page).evaluate(() =>
+    [...(window as unknown as { seen: Set<string> }).seen].flatMap((text) => text.match(/~\d+/g) ?? []),
+  );
 
 const allMarkers = (count = MARKUP_VECTORS.length) => Array.from({ length: count }, (_, i) => `~${i}`);
 
@@ -100,7 +102,9 @@ async function expectHarmless(page: Page, sinks: string): Promise<void> {
         sinks: document.querySelectorAll(sinks).length,
         withAttributes: inside.filter((element) => element.attributes.length > 0).map((element) => element.outerHTML),
         otherTags: inside.filter((element) => !allowed.includes(element.tagName)).map((element) => element.tagName),
-        handlers: everywhere.flatMap((element) => [...element.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${element.tagName} ${a.name}`)),
+        handlers: everywhere.flatMap((element) =>
+          [...element.attributes].filter((a) => a.name.startsWith('on')).map((a) => `${element.tagName} ${a.name}`),
+        ),
       };
     },
     { sinks, allowed: [...ALLOWED_TAGS] },
@@ -159,32 +163,62 @@ test.describe('page markup in every text the shell shows', () => {
     for (let first = 0; first < MARKUP_VECTORS.length; first += 10) {
       const batch = MARKUP_VECTORS.slice(first, first + 10).map((vector, k) =>
         k === 0
-          ? [{ MessageType: 'popup' }, { pageToOpen: '/web/main/version.json', protocol: 'https', pageTitle: marked(first, vector) }]
-          : [{ MessageType: 'openPopupLink' }, { pageUrl: `${SITE_ORIGIN}/web/main/version.json`, pageTitle: marked(first + k, vector) }],
+          ? [
+              { MessageType: 'popup' },
+              { pageToOpen: '/web/main/version.json', protocol: 'https', pageTitle: marked(first, vector) },
+            ]
+          : [
+              { MessageType: 'openPopupLink' },
+              { pageUrl: `${SITE_ORIGIN}/web/main/version.json`, pageTitle: marked(first + k, vector) },
+            ],
       );
       await postEach(shop, batch);
       await expect(popups).toHaveCount(batch.length);
-      await expect.poll(() => markersSeen(page)).toEqual(expect.arrayContaining(allMarkers(first + batch.length).slice(first)));
+      await expect
+        .poll(() => markersSeen(page))
+        .toEqual(expect.arrayContaining(allMarkers(first + batch.length).slice(first)));
       await expectHarmless(page, '.popupTitle');
       await postEach(shop, [[{ MessageType: 'navigationCloseButtonTrigger' }]]);
       await expect(popups).toHaveCount(0);
     }
 
     const dialogs = MARKUP_VECTORS.flatMap((vector, i) => [
-      [{ MessageType: 'openExternalLink' }, { pageToOpen: 'https://journal.example/', openExternal: 'true', customTitle: marked(i, vector), customMessage: marked(i, vector) }],
-      [{ MessageType: 'openAppUpdatePopup' }, { pageToOpen: 'https://play.google.com/store/apps/details?id=com.vestano.app', customTitle: marked(i, vector), customMessage: marked(i, vector) }],
+      [
+        { MessageType: 'openExternalLink' },
+        {
+          pageToOpen: 'https://journal.example/',
+          openExternal: 'true',
+          customTitle: marked(i, vector),
+          customMessage: marked(i, vector),
+        },
+      ],
+      [
+        { MessageType: 'openAppUpdatePopup' },
+        {
+          pageToOpen: 'https://play.google.com/store/apps/details?id=com.vestano.app',
+          customTitle: marked(i, vector),
+          customMessage: marked(i, vector),
+        },
+      ],
     ]);
     await postEach(shop, dialogs);
     await expect(app(page).locator('.confirmDialog')).toHaveCount(dialogs.length);
     for (const part of ['.confirmDialogTitle', '.confirmDialogMessage']) {
       const texts = await app(page).locator(part).allTextContents();
-      expect(texts.flatMap((text) => text.match(/~\d+/g) ?? []).sort()).toEqual([...allMarkers(), ...allMarkers()].sort());
+      expect(texts.flatMap((text) => text.match(/~\d+/g) ?? []).sort()).toEqual(
+        [...allMarkers(), ...allMarkers()].sort(),
+      );
     }
     await expectHarmless(page, '.confirmDialogTitle, .confirmDialogMessage');
   });
 
   test('menu names, headings and counts, the menu title and the static items', async ({ page }) => {
-    const entry = (i: number, vector: string) => ({ name: marked(i, vector), heading: marked(i, vector), url: '/_/n-womens', count: marked(i, vector) });
+    const entry = (i: number, vector: string) => ({
+      name: marked(i, vector),
+      heading: marked(i, vector),
+      url: '/_/n-womens',
+      count: marked(i, vector),
+    });
     const deeper = marked(1000, '<img src=x onerror=__xss()>Deeper');
     const drill = marked(1001, '<svg onload=__xss()>Drill');
     const navigation = {
@@ -197,7 +231,13 @@ test.describe('page markup in every text the shell shows', () => {
             url: '/_/n-womens',
             count: '9',
             categories: [
-              { name: deeper, heading: '', url: '/_/n-womens', count: '9', productTypes: MARKUP_VECTORS.map((vector, i) => entry(i, vector)) },
+              {
+                name: deeper,
+                heading: '',
+                url: '/_/n-womens',
+                count: '9',
+                productTypes: MARKUP_VECTORS.map((vector, i) => entry(i, vector)),
+              },
               ...MARKUP_VECTORS.map((vector, i) => ({ ...entry(i, vector), productTypes: [] })),
             ],
           },
@@ -221,21 +261,26 @@ test.describe('page markup in every text the shell shows', () => {
     await app(page).locator('.topBrowseButton').click();
     await expect(menu).toHaveClass(/\bsideMenuOpen\b/);
 
-    const markersIn = async (selector: string) => (await menu.locator(selector).allTextContents()).flatMap((text) => text.match(/~\d+/g) ?? []);
+    const markersIn = async (selector: string) =>
+      (await menu.locator(selector).allTextContents()).flatMap((text) => text.match(/~\d+/g) ?? []);
     await expect.poll(() => markersIn('.menuLevel1 .menuName')).toEqual(['~1001', ...allMarkers()]);
     expect(await markersIn('.menuLevel1 .menuHeading')).toEqual(allMarkers());
     expect((await markersIn('.menuCommon .menuName')).sort()).toEqual(allMarkers().sort());
     await expectHarmless(page, 'aside.sideMenu .menuName');
 
     await menu.locator('.menuLevel1 .menuEntry', { hasText: '~1001' }).click();
-    await expect.poll(() => markersIn('.menuLevel2:not(.menuLevelLeaving) .menuName')).toEqual(['~1001', '~1000', ...allMarkers()]);
+    await expect
+      .poll(() => markersIn('.menuLevel2:not(.menuLevelLeaving) .menuName'))
+      .toEqual(['~1001', '~1000', ...allMarkers()]);
     expect(await markersIn('.menuLevel2 .menuHeading')).toEqual(allMarkers());
     expect(await markersIn('.menuLevel2 .menuCount')).toEqual(allMarkers());
     await expect(menu.locator('.menuTitle')).toHaveText('~1001 Drill');
     await expectHarmless(page, 'aside.sideMenu .menuName, aside.sideMenu .menuTitle');
 
     await menu.locator('.menuLevel2:not(.menuLevelLeaving) .menuEntry', { hasText: '~1000' }).click();
-    await expect.poll(() => markersIn('.menuLevel3:not(.menuLevelLeaving) .menuName')).toEqual(['~1000', ...allMarkers()]);
+    await expect
+      .poll(() => markersIn('.menuLevel3:not(.menuLevelLeaving) .menuName'))
+      .toEqual(['~1000', ...allMarkers()]);
     expect(await markersIn('.menuLevel3 .menuCount')).toEqual(allMarkers());
     await expect(menu.locator('.menuTitle')).toHaveText('~1000 Deeper');
     await expectHarmless(page, 'aside.sideMenu .menuName, aside.sideMenu .menuTitle');
@@ -245,7 +290,11 @@ test.describe('page markup in every text the shell shows', () => {
     await openSimulator(page);
     const shop = await shopPage(page);
     const menu = app(page).locator('aside.sideMenu');
-    const entries = MARKUP_VECTORS.map((vector, i) => ({ href: '/web/main/ma_orders.asp', imgRef: '', menuName: marked(i, vector) }));
+    const entries = MARKUP_VECTORS.map((vector, i) => ({
+      href: '/web/main/ma_orders.asp',
+      imgRef: '',
+      menuName: marked(i, vector),
+    }));
 
     // The greeting shows a name's first and last words: each vector goes in as the last,
     // its spaces as tabs, which markup reads as spaces too.
@@ -264,7 +313,9 @@ test.describe('page markup in every text the shell shows', () => {
     await expect(menu).toHaveClass(/\baccountMenu\b/);
     const phone = (await page.locator('#simulatorShellFrame').boundingBox())!;
     await expect.poll(async () => Math.round((await menu.boundingBox())?.x ?? -1)).toBe(Math.round(phone.x));
-    const labels = (await menu.locator('.accountMenuEntry .menuName').allTextContents()).flatMap((text) => text.match(/~\d+/g) ?? []);
+    const labels = (await menu.locator('.accountMenuEntry .menuName').allTextContents()).flatMap(
+      (text) => text.match(/~\d+/g) ?? [],
+    );
     expect(labels).toEqual(allMarkers());
     await page.locator('#simulatorShellFrame').screenshot({ path: 'e2e/screenshots/markup-account-menu.png' });
     await expectHarmless(page, '.accountMenuEntry .menuName, .menuGreetingText');

@@ -58,7 +58,9 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 const entry = (page: Page, level: number, name: string) =>
-  menu(page).locator(`.menuLevel${level}:not(.menuLevelLeaving) .menuEntry`).filter({ has: page.locator('.menuName', { hasText: new RegExp(`^${name}$`) }) });
+  menu(page)
+    .locator(`.menuLevel${level}:not(.menuLevelLeaving) .menuEntry`)
+    .filter({ has: page.locator('.menuName', { hasText: new RegExp(`^${name}$`) }) });
 
 /** Waits for a level's slide to end: the old list gone, the marker cleared. */
 async function settled(page: Page, level: number): Promise<void> {
@@ -86,16 +88,26 @@ test.describe('browse menu', () => {
     await expect(names.first()).toHaveText('Homepage');
     await expect(names.nth(1)).toHaveText('New in');
     await expect(names.nth(1).locator('b')).toHaveText('in');
-    await expect(menu(page).locator('.menuLevel1 .menuHeading')).toHaveText(['Shop by department', 'Inspiration', 'Offers']);
+    await expect(menu(page).locator('.menuLevel1 .menuHeading')).toHaveText([
+      'Shop by department',
+      'Inspiration',
+      'Offers',
+    ]);
     await expect(menu(page).locator('.menuHomeIcon')).toHaveJSProperty('complete', true);
-    expect(await menu(page).locator('.menuHomeIcon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await menu(page)
+        .locator('.menuHomeIcon')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     // The menu covers the whole screen, top bar and tab bar included.
     const box = await menu(page).boundingBox();
     const frame = await page.locator('#simulatorShellFrame').boundingBox();
     expect(box?.width).toBeCloseTo(frame!.width, 0);
     expect(box?.height).toBeCloseTo(frame!.height, 0);
     await shot(page, 'menu-1-departments');
-    await menu(page).locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    await menu(page)
+      .locator('.sideMenuContent')
+      .evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
     await shot(page, 'menu-1-departments-common');
   });
 
@@ -154,7 +166,9 @@ test.describe('browse menu', () => {
     });
   }
 
-  test('an "All" entry whose department or category has no page shows its count and, tapped, opens nothing', async ({ page }) => {
+  test('an "All" entry whose department or category has no page shows its count and, tapped, opens nothing', async ({
+    page,
+  }) => {
     await openSimulator(page);
     await homeWithMenu(page);
     const shopSrc = await app(page).locator('#shopWebAppFrame').getAttribute('src');
@@ -187,7 +201,10 @@ test.describe('browse menu', () => {
     await expect(entry(page, 3, 'All For Him').locator('.menuCount')).toHaveText('2');
     await tapsLeaveTheMenu(3, 'All For Him', 'For Him');
     // Only the drill-downs were tracked; the taps on "All" tracked nothing.
-    const menuEvents = async () => (await posted(page, 'AnalyticsTracking')).filter((p) => p.message.type === 'Menu').map((p) => `${p.message.action} ${p.message.place}`);
+    const menuEvents = async () =>
+      (await posted(page, 'AnalyticsTracking'))
+        .filter((p) => p.message.type === 'Menu')
+        .map((p) => `${p.message.action} ${p.message.place}`);
     expect(await menuEvents()).toEqual(['Knitwear none', 'Knitwear For%20Him']);
     await shot(page, 'menu-3-all-without-page');
 
@@ -195,7 +212,9 @@ test.describe('browse menu', () => {
     await expect(app(page).locator('#shopWebAppFrame')).toHaveAttribute('src', `${SITE_ORIGIN}/_/n-mens-jumpers`);
   });
 
-  test('a category page opens in the shop tab, the menu closes 300 ms later, and the next page-ready resets it', async ({ page }) => {
+  test('a category page opens in the shop tab, the menu closes 300 ms later, and the next page-ready resets it', async ({
+    page,
+  }) => {
     await openSimulator(page);
     await homeWithMenu(page);
     await app(page).locator('#tabSearch').click();
@@ -219,7 +238,9 @@ test.describe('browse menu', () => {
     });
     await entry(page, 2, 'Dresses').click();
     await expect(menu(page)).not.toHaveClass(/sideMenuOpen/);
-    const times = await shell.evaluate(() => (window as unknown as { menuTimes: { tap: number; closed: number } }).menuTimes);
+    const times = await shell.evaluate(
+      () => (window as unknown as { menuTimes: { tap: number; closed: number } }).menuTimes,
+    );
     expect(times.closed - times.tap).toBeGreaterThanOrEqual(295);
     expect(times.closed - times.tap).toBeLessThan(700);
     await expect(app(page).locator('#tabHome')).toHaveClass(/tabSelected/);
@@ -227,7 +248,11 @@ test.describe('browse menu', () => {
     await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
     // The page-ready sent the pending "Menu" event, and reset the menu to level 1.
     await expect
-      .poll(async () => (await posted(page, 'AnalyticsTracking')).filter((p) => p.message.type === 'Menu').map((p) => `${p.message.action} ${p.message.place} ${p.message.reason}`))
+      .poll(async () =>
+        (await posted(page, 'AnalyticsTracking'))
+          .filter((p) => p.message.type === 'Menu')
+          .map((p) => `${p.message.action} ${p.message.place} ${p.message.reason}`),
+      )
       .toEqual(['Women none none', 'Women none none']);
     await openMenu(page);
     await expect(menu(page).locator('.menuTitle')).toHaveText('Shop Menu');
@@ -237,7 +262,9 @@ test.describe('browse menu', () => {
 });
 
 test.describe('a view that throws', () => {
-  test('the side menu is drawn empty and noted; the tabs, the top bar and the frames go on, and the menu comes back', async ({ page }) => {
+  test('the side menu is drawn empty and noted; the tabs, the top bar and the frames go on, and the menu comes back', async ({
+    page,
+  }) => {
     await openSimulator(page);
     await homeWithMenu(page);
     await openMenu(page);
@@ -284,14 +311,20 @@ test.describe('account mode and static items', () => {
     await openSimulator(page);
     await homeWithMenu(page);
     await app(page).locator('#tabMyAccount').click();
-    await expect(app(page).locator('#myAccountWebAppFrame')).toHaveAttribute('src', `${SITE_ORIGIN}/web/main/ma_login.asp`);
+    await expect(app(page).locator('#myAccountWebAppFrame')).toHaveAttribute(
+      'src',
+      `${SITE_ORIGIN}/web/main/ma_login.asp`,
+    );
     const account = await pageIn(page, 'myAccountWebAppFrame');
     await account.locator('input[name="email"]').fill('demo@vestano.test');
     await account.locator('input[name="password"]').fill('vestano');
     await account.locator('button[type="submit"]').click();
     // The account pages send the account menu before their page-ready; the summary's
     // page-ready (which closes an open menu) has come once its preloader is gone.
-    await expect(app(page).locator('#myAccountWebAppFrame')).toHaveAttribute('src', `${SITE_ORIGIN}/web/main/ma_summary.asp`);
+    await expect(app(page).locator('#myAccountWebAppFrame')).toHaveAttribute(
+      'src',
+      `${SITE_ORIGIN}/web/main/ma_summary.asp`,
+    );
     await expect(account.locator('h1', { hasText: 'Hello, Alex' })).toBeVisible();
     await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
     // The navigation to the summary closes the menu 300 ms after it began, however fast the page.
@@ -301,19 +334,30 @@ test.describe('account mode and static items', () => {
     await openMenu(page);
     await expect(menu(page)).toHaveClass(/accountMenu/);
     await expect(menu(page).locator('.menuTitle')).toHaveText('Account Menu');
-    await expect(menu(page).locator('.accountMenuEntry .menuName')).toHaveText(['Account Summary', 'My Orders', 'My Details', 'Statements', 'Address Book']);
+    await expect(menu(page).locator('.accountMenuEntry .menuName')).toHaveText([
+      'Account Summary',
+      'My Orders',
+      'My Details',
+      'Statements',
+      'Address Book',
+    ]);
     await expect(menu(page).locator('.accountMenuEntry').last().locator('.accountMenuIcon')).toHaveCount(0);
     await expect(menu(page).locator('.menuGreetingText')).toHaveText('Hi, Alex Morgan!');
     await expect(menu(page).locator('.menuGreetingLink')).toHaveText('Logout');
     await expect(menu(page).locator('#myaccount_menuitem')).toBeHidden();
     await expect(menu(page).locator('#saveditems_menuitem')).toBeVisible();
     await shot(page, 'menu-4-account');
-    await menu(page).locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    await menu(page)
+      .locator('.sideMenuContent')
+      .evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
     await shot(page, 'menu-4-account-common');
 
     await menu(page).locator('.accountMenuEntry', { hasText: 'My Orders' }).click();
     await expect(menu(page)).not.toHaveClass(/sideMenuOpen/);
-    await expect(app(page).locator('#myAccountWebAppFrame')).toHaveAttribute('src', `${SITE_ORIGIN}/web/main/ma_orders.asp`);
+    await expect(app(page).locator('#myAccountWebAppFrame')).toHaveAttribute(
+      'src',
+      `${SITE_ORIGIN}/web/main/ma_orders.asp`,
+    );
     // In the app the page's own "My Orders" heading is left out (the top bar names it): its orders show.
     await expect((await pageIn(page, 'myAccountWebAppFrame')).locator('.row', { hasText: 'VST-10482' })).toBeVisible();
     await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
@@ -332,14 +376,20 @@ test.describe('account mode and static items', () => {
     await expect(menu(page).locator('.menuGreetingLink')).toHaveText('Login');
   });
 
-  test('an account menu message without its logout address still asks for the badges and greets; it stops there', async ({ page }) => {
+  test('an account menu message without its logout address still asks for the badges and greets; it stops there', async ({
+    page,
+  }) => {
     await openSimulator(page);
     await homeWithMenu(page);
     const before = (await posted(page, 'AjaxPopulateBagBadge')).length;
     const shop = await pageIn(page, 'shopWebAppFrame');
     await shop.evaluate(() =>
       parent.postMessage(
-        [{ MessageType: 'MyAccountNavMessage' }, { menuName: 'My Orders', href: '/web/main/ma_orders.asp', imgRef: '' }, { loggedInName: 'Alex Morgan' }],
+        [
+          { MessageType: 'MyAccountNavMessage' },
+          { menuName: 'My Orders', href: '/web/main/ma_orders.asp', imgRef: '' },
+          { loggedInName: 'Alex Morgan' },
+        ],
         '*',
       ),
     );
@@ -349,7 +399,9 @@ test.describe('account mode and static items', () => {
 
     await openMenu(page);
     await expect(menu(page)).toHaveClass(/shoppingMenu/);
-    await menu(page).locator('.sideMenuContent').evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
+    await menu(page)
+      .locator('.sideMenuContent')
+      .evaluate((pane) => pane.scrollTo(0, pane.scrollHeight));
     await expect(menu(page).locator('.menuGreetingText')).toHaveText('Hi, Alex Morgan!');
     await expect(menu(page).locator('.menuGreetingLink')).toHaveText('Logout');
     await shot(page, 'menu-account-message-without-logout');
@@ -385,11 +437,15 @@ async function startTour(page: Page, profile = ANDROID): Promise<void> {
 const slideShown = (page: Page, index: number) => intro(page).locator(`.introSlide${index}`);
 
 test.describe('intro tour', () => {
-  test('the "state" item runs the tour: every slide, the tab walk, the footer, and "Start using the app"', async ({ page }) => {
+  test('the "state" item runs the tour: every slide, the tab walk, the footer, and "Start using the app"', async ({
+    page,
+  }) => {
     await startTour(page);
     await expect(menu(page)).not.toHaveClass(/sideMenuOpen/);
     await expect(slideShown(page, 0)).toHaveClass(/showAnimation/);
-    await expect(slideShown(page, 0).locator('.introText')).toHaveText("To help you get started with the Vestano app, we've got a few tips for you...");
+    await expect(slideShown(page, 0).locator('.introText')).toHaveText(
+      "To help you get started with the Vestano app, we've got a few tips for you...",
+    );
     await expect(slideShown(page, 0)).toBeInViewport({ ratio: 0.9 });
     await page.waitForTimeout(1200);
     await shot(page, 'intro-0-welcome');
@@ -439,7 +495,9 @@ test.describe('intro tour', () => {
     expect(await tutorialComplete(page)).toBe('true');
   });
 
-  test('"Skip" lands on the shop tab with the tour finished; entering it again then goes straight to the shop', async ({ page }) => {
+  test('"Skip" lands on the shop tab with the tour finished; entering it again then goes straight to the shop', async ({
+    page,
+  }) => {
     await startTour(page, IOS);
     await intro(page).locator('.introContinueButton').click();
     await intro(page).locator('.introSkipButton').click();
@@ -461,7 +519,12 @@ test.describe('intro tour', () => {
     await expect(intro(page).locator('.slideBoxDot').nth(1)).toHaveClass(/slideBoxDotActive/);
 
     // A finger, on a touch screen of its own.
-    const touch = await browser.newContext({ viewport: { width: 1280, height: 960 }, hasTouch: true, ignoreHTTPSErrors: true, baseURL: page.url() });
+    const touch = await browser.newContext({
+      viewport: { width: 1280, height: 960 },
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+      baseURL: page.url(),
+    });
     const phone = await touch.newPage();
     await startTour(phone);
     const session = await touch.newCDPSession(phone);
@@ -470,7 +533,10 @@ test.describe('intro tour', () => {
     const point = (x: number) => [{ x, y: ty, id: 1 }];
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at.x + at.width * 0.8) });
     for (let step = 1; step <= 8; step++) {
-      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at.x + at.width * (0.8 - step * 0.07)) });
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(at.x + at.width * (0.8 - step * 0.07)),
+      });
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(slideShown(phone, 1)).toHaveClass(/showAnimation/);

@@ -37,16 +37,19 @@ async function lastHistory(page: Page): Promise<string> {
 async function pageIn(page: Page, frameId: string, url: RegExp = /^https:/): Promise<Frame> {
   let found: Frame | undefined;
   await expect
-    .poll(async () => {
-      try {
-        const handle = await app(page).locator(`#${frameId}`).elementHandle({ timeout: 1000 });
-        const frame = await handle?.contentFrame();
-        found = frame && url.test(frame.url()) ? frame : undefined;
-      } catch {
-        found = undefined;
-      }
-      return found !== undefined;
-    }, { message: `a page at ${url} in ${frameId}` })
+    .poll(
+      async () => {
+        try {
+          const handle = await app(page).locator(`#${frameId}`).elementHandle({ timeout: 1000 });
+          const frame = await handle?.contentFrame();
+          found = frame && url.test(frame.url()) ? frame : undefined;
+        } catch {
+          found = undefined;
+        }
+        return found !== undefined;
+      },
+      { message: `a page at ${url} in ${frameId}` },
+    )
     .toBe(true);
   return found!;
 }
@@ -110,7 +113,9 @@ for (const [name, profile] of PROFILES) {
       // The frame starts two widths to the right: it comes into view in the second half of its 1 s.
       await page.waitForTimeout(600);
       await shot(page, `nav-${name}-3-product-sliding`);
-      await expect.poll(() => lastHistory(page)).toMatch(/^\(3\): home app\.shop \S+ \| list app\.shop \S+ \| product app\.shop \S+\/products\/\S+$/);
+      await expect
+        .poll(() => lastHistory(page))
+        .toMatch(/^\(3\): home app\.shop \S+ \| list app\.shop \S+ \| product app\.shop \S+\/products\/\S+$/);
       await expect(shell.locator('.topNavigationViewTitle img.homeScreenLogo')).toBeVisible();
       await page.waitForTimeout(800);
       await expect(product).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
@@ -131,7 +136,9 @@ for (const [name, profile] of PROFILES) {
 
       // Back again: the home page loads afresh, the history is down to one entry, Back goes.
       await shell.locator('.topBackButtonControl').click();
-      await expect.poll(() => requested.at(-1)).toBe(`${SITE_ORIGIN}/web/main/home.asp?appurlscheme=qlmvestanoapp://&mobileapp=true`);
+      await expect
+        .poll(() => requested.at(-1))
+        .toBe(`${SITE_ORIGIN}/web/main/home.asp?appurlscheme=qlmvestanoapp://&mobileapp=true`);
       await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
       await expect.poll(() => lastHistory(page)).toMatch(/^\(1\): home app\.shop /);
       await expect(back).not.toHaveClass(/backButtonShowing/);
@@ -149,7 +156,9 @@ for (const [name, profile] of PROFILES) {
       await (await pageIn(page, 'shopWebAppFrame')).locator('.rail a.product-card').first().click();
       await expect(product).toHaveClass(/productPageActive/);
       await postFrom(page, 'shopProductWebAppFrame', [{ MessageType: 'hideAppLayerPreloader' }]);
-      await expect.poll(() => lastHistory(page)).toMatch(/^\(2\): home app\.shop \S+ \| product app\.shop \S+\/products\/\S+$/);
+      await expect
+        .poll(() => lastHistory(page))
+        .toMatch(/^\(2\): home app\.shop \S+ \| product app\.shop \S+\/products\/\S+$/);
       await expect(back).toHaveClass(/backButtonShowing/);
       const homeLoads = requested.filter((r) => r.includes('/web/main/home.asp')).length;
 
@@ -214,7 +223,10 @@ for (const [name, profile] of PROFILES) {
       await homeReady(page);
       const shell = app(page);
       const badges = shell.locator('.tabBadge');
-      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'UpdateBagBadge' }, { bagcount: 3, saveditemscount: '12' }]);
+      await postFrom(page, 'shopWebAppFrame', [
+        { MessageType: 'UpdateBagBadge' },
+        { bagcount: 3, saveditemscount: '12' },
+      ]);
       await expect(shell.locator('.tabButton[data-tab-index="2"] .tabBadge')).toHaveText('3');
       await expect(shell.locator('.tabButton[data-tab-index="3"] .tabBadge')).toHaveText('12');
       await expect(tab(page, 2)).toContainText(', 3');
@@ -234,7 +246,9 @@ async function pressBackKey(page: Page): Promise<void> {
 
 for (const [name, profile] of PROFILES) {
   test.describe(`${name}: the My Account tab`, () => {
-    test('My Account logged out, then logged in: the summary reloads when already selected, and after a login on the bag tab', async ({ page }) => {
+    test('My Account logged out, then logged in: the summary reloads when already selected, and after a login on the bag tab', async ({
+      page,
+    }) => {
       const requested = documentRequests(page);
       await openSimulator(page, profile);
       await homeReady(page);
@@ -316,9 +330,14 @@ for (const [name, profile] of PROFILES) {
       expect(await lastHistory(page)).toMatch(/^\(2\)/);
 
       // Then a popup. Its page is recorded like any page that is ready while the shop tab shows.
-      await postFrom(page, 'shopWebAppFrame', [{ MessageType: 'popup' }, { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' }]);
+      await postFrom(page, 'shopWebAppFrame', [
+        { MessageType: 'popup' },
+        { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' },
+      ]);
       await expect(shell.locator('.popup')).toHaveCount(1);
-      await expect.poll(() => lastHistory(page)).toMatch(/^\(3\): .* \| othershop app\.shop \S+\/web\/main\/help\.asp$/);
+      await expect
+        .poll(() => lastHistory(page))
+        .toMatch(/^\(3\): .* \| othershop app\.shop \S+\/web\/main\/help\.asp$/);
       await page.waitForTimeout(1000);
       await shot(page, `nav-${name}-backkey-2-popup`);
       await pressBackKey(page);
@@ -351,7 +370,13 @@ for (const [name, profile] of PROFILES) {
       const location = `${SITE_ORIGIN}/_/n-womens`;
       await postFrom(page, 'shopWebAppFrame', [
         { MessageType: 'pageReady' },
-        { Location: location, PageType: 'Shop', PageTitle: '<img src=x onerror="document.title=1">Dresses <b>New</b> &amp; more', ProductPageLoaded: false, HideBackButton: false },
+        {
+          Location: location,
+          PageType: 'Shop',
+          PageTitle: '<img src=x onerror="document.title=1">Dresses <b>New</b> &amp; more',
+          ProductPageLoaded: false,
+          HideBackButton: false,
+        },
       ]);
       const title = shell.locator('.topNavigationViewTitle');
       await expect(title).toHaveText('Dresses New & more');
@@ -412,7 +437,9 @@ for (const [name, profile] of PROFILES) {
 }
 
 test.describe('iOS 14: the shop frames at fixed levels', () => {
-  test('the product frame stays at level 1 over the shop frame at 0, raised or not; only its position shows it', async ({ page }) => {
+  test('the product frame stays at level 1 over the shop frame at 0, raised or not; only its position shows it', async ({
+    page,
+  }) => {
     await openSimulator(page, 'platform=iOS&osVersion=14.8&tracking=authorized');
     await homeReady(page);
     const shell = app(page);

@@ -27,7 +27,8 @@ let regions = 0;
 const freshRegion = () => `ov${process.pid}x${++regions}x${Date.now() % 100000}`;
 const originOf = (region: string) => `https://${region}.${SITE_LOCATION}`;
 /** The region's site as this test's own HTTP client reaches it (it resolves no *.localhost names). */
-const direct = (region: string, path: string) => `https://127.0.0.1:${E2E_SITE_PORT}${path}${path.includes('?') ? '&' : '?'}region=${region}`;
+const direct = (region: string, path: string) =>
+  `https://127.0.0.1:${E2E_SITE_PORT}${path}${path.includes('?') ? '&' : '?'}region=${region}`;
 /** Puts an Oxford Shirt in the region's bag. */
 const fillBag = (request: import('@playwright/test').APIRequestContext, region: string) =>
   request.post(direct(region, '/web/main/bag.asp'), { form: { code: '2001', size: 'M' } });
@@ -38,16 +39,19 @@ const IOS = 'platform=iOS&osVersion=17.2&tracking=authorized&appVersion=1.4.2';
 const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
 
 async function openSimulator(page: Page, profile: string, region: string): Promise<void> {
-  await page.goto(`/simulator.html?push=settled&${profile}#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
+  await page.goto(
+    `/simulator.html?push=settled&${profile}#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`,
+  );
   await page.waitForFunction(() => 'deviceSimulator' in window);
 }
 
 function device<T>(page: Page, read: (controls: Controls) => T): Promise<T> {
-  return page.evaluate(read as never) as Promise<T>;
+  return page.evaluate<T>(read as never);
 }
 
 const posted = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.posted());
-const notes = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+const notes = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
 const calls = (page: Page, operation: string) =>
   page.evaluate((op) => (window as unknown as SimulatorWindow).deviceSimulator.calls(op).map((c) => c.args), operation);
 const tracking = async (page: Page) =>
@@ -94,7 +98,11 @@ async function popupsSettled(page: Page): Promise<void> {
       app(page)
         .locator('body')
         .evaluate(() =>
-          document.getAnimations().some((a) => a instanceof CSSAnimation && a.animationName.startsWith('popupSlide') && a.playState === 'running'),
+          document
+            .getAnimations()
+            .some(
+              (a) => a instanceof CSSAnimation && a.animationName.startsWith('popupSlide') && a.playState === 'running',
+            ),
         ),
     )
     .toBe(false);
@@ -105,12 +113,21 @@ const CHECKOUT_FRAME = '[data-popup="checkoutPopup"] iframe#popupWebAppFrame';
 test.use({ viewport: { width: 1280, height: 960 } });
 
 test.describe('checkout in a popup', () => {
-  test('opened from the bag: Back follows the steps, the thank-you page fades Back out, and its close reloads the bag', async ({ page, request }) => {
+  test('opened from the bag: Back follows the steps, the thank-you page fades Back out, and its close reloads the bag', async ({
+    page,
+    request,
+  }) => {
     const region = freshRegion();
     const origin = originOf(region);
     await fillBag(request, region);
     const bagRequests: string[] = [];
-    page.on('request', (r) => r.resourceType() === 'document' && r.url().startsWith(`${origin}/web/main/bag.asp`) && bagRequests.push(r.url()));
+    page.on(
+      'request',
+      (r) =>
+        r.resourceType() === 'document' &&
+        r.url().startsWith(`${origin}/web/main/bag.asp`) &&
+        bagRequests.push(r.url()),
+    );
 
     await openSimulator(page, ANDROID, region);
     await homeReady(page);
@@ -131,14 +148,14 @@ test.describe('checkout in a popup', () => {
     await checkout.locator('input[name="email"]').fill('demo@vestano.test');
     await checkout.locator('input[name="password"]').fill('vestano');
     await checkout.locator('button[type="submit"]').click();
-    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
+    await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
 
     // The sign-in was seen: Back on the delivery step goes back a step inside the checkout.
     const before = (await posted(page)).length;
     await popup.locator('.popupBackButton').click();
-    await expect.poll(async () => (await posted(page)).slice(before).map((p) => `${p.frame} ${p.message.MessageType}`)).toContain(
-      'popupWebAppFrame checkoutBackButtonTrigger',
-    );
+    await expect
+      .poll(async () => (await posted(page)).slice(before).map((p) => `${p.frame} ${p.message.MessageType}`))
+      .toContain('popupWebAppFrame checkoutBackButtonTrigger');
     await expect(shell.locator('.loadingOverlay')).toHaveClass(/\bpopupOpen\b/);
     checkout = await readyIn(page, CHECKOUT_FRAME, 'co_login');
     await expect(popup).toBeVisible();
@@ -149,7 +166,7 @@ test.describe('checkout in a popup', () => {
 
     // Change delivery, then Back: a step back inside the checkout (to the review), not out of it.
     await checkout.locator('#changeDeliveryLink').click();
-    checkout = await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
+    await readyIn(page, CHECKOUT_FRAME, 'co_delivery');
     await popup.locator('.popupBackButton').click();
     checkout = await readyIn(page, CHECKOUT_FRAME, 'co_confirm');
     await expect(popup).toBeVisible();
@@ -168,7 +185,10 @@ test.describe('checkout in a popup', () => {
     await expect(reloaded.locator('#checkoutButton')).toHaveCount(0);
   });
 
-  test('a second-level popup over the checkout closes back to the checkout page as it was', async ({ page, request }) => {
+  test('a second-level popup over the checkout closes back to the checkout page as it was', async ({
+    page,
+    request,
+  }) => {
     const region = freshRegion();
     await fillBag(request, region);
     await openSimulator(page, IOS, region);
@@ -202,7 +222,10 @@ test.describe('checkout in a popup', () => {
     await expect(same.locator('input[name="line1"]')).toHaveValue('7 Harbour Row');
   });
 
-  test('the device back key steps back in checkout and closes a second-level popup first', async ({ page, request }) => {
+  test('the device back key steps back in checkout and closes a second-level popup first', async ({
+    page,
+    request,
+  }) => {
     const region = freshRegion();
     await fillBag(request, region);
     await openSimulator(page, ANDROID, region);
@@ -219,20 +242,32 @@ test.describe('checkout in a popup', () => {
 });
 
 test.describe('connectivity', () => {
-  test('offline: the page hears it, a tab shows the offline screen, Refresh shakes; back online it closes and reloads nothing', async ({ page }) => {
+  test('offline: the page hears it, a tab shows the offline screen, Refresh shakes; back online it closes and reloads nothing', async ({
+    page,
+  }) => {
     const region = freshRegion();
     const shopLoads: string[] = [];
-    page.on('request', (r) => r.resourceType() === 'document' && r.frame().name() !== 'vestanoSimulatedInAppBrowser' && r.url().includes('/web/main/home.asp') && shopLoads.push(r.url()));
+    page.on(
+      'request',
+      (r) =>
+        r.resourceType() === 'document' &&
+        r.frame().name() !== 'vestanoSimulatedInAppBrowser' &&
+        r.url().includes('/web/main/home.asp') &&
+        shopLoads.push(r.url()),
+    );
     await openSimulator(page, ANDROID, region);
     await homeReady(page);
     const shell = app(page);
     const loadsBefore = shopLoads.length;
 
     // Tracking events of the first load's version answer may still come in; they are not what is checked here.
-    const untracked = async (from: number) => (await posted(page)).slice(from).filter((p) => p.message.MessageType !== 'AnalyticsTracking');
+    const untracked = async (from: number) =>
+      (await posted(page)).slice(from).filter((p) => p.message.MessageType !== 'AnalyticsTracking');
     let before = (await posted(page)).length;
     await device(page, () => (window as unknown as SimulatorWindow).deviceSimulator.setOnline(false));
-    expect((await untracked(before)).map((p) => p.message)).toEqual([{ MessageType: 'onlineStatusChange', Status: 'offline' }]);
+    expect((await untracked(before)).map((p) => p.message)).toEqual([
+      { MessageType: 'onlineStatusChange', Status: 'offline' },
+    ]);
     await expect(shell.locator('.popup')).toHaveCount(0);
 
     await shell.locator('.tabButton[data-tab-index="1"]').click();
@@ -274,7 +309,9 @@ test.describe('the version check', () => {
       expect((await request.get(direct(region, `/web/main/version.json?latest=${latest}`))).ok()).toBe(true);
       await openSimulator(page, ANDROID, region);
       await expect.poll(() => tracking(page)).toContain('AppVersion / 1.4.2 / Android / none');
-      const versionEvents = (await tracking(page)).filter((t) => t.startsWith('AppUpdate') || t.startsWith('AppVersion'));
+      const versionEvents = (await tracking(page)).filter(
+        (t) => t.startsWith('AppUpdate') || t.startsWith('AppVersion'),
+      );
       expect(versionEvents).toEqual([...events, 'AppVersion / 1.4.2 / Android / none']);
       const update = app(page).locator('[data-popup="updateapp"]');
       if (!screen) {
@@ -287,7 +324,9 @@ test.describe('the version check', () => {
       await page.waitForTimeout(600);
       await shot(page, 'overlays-update-screen');
       await update.locator('.updateappBtn').click();
-      await expect.poll(() => calls(page, 'systemBrowser.open')).toEqual([['https://play.google.com/store/apps/details?id=com.vestano.app']]);
+      await expect
+        .poll(() => calls(page, 'systemBrowser.open'))
+        .toEqual([['https://play.google.com/store/apps/details?id=com.vestano.app']]);
       expect(await tracking(page)).toContain('openStore / AppUpdate / Android / none');
       await expect(update).toBeVisible();
     });
@@ -295,18 +334,23 @@ test.describe('the version check', () => {
 
   for (const [what, query, consoleLog] of [
     ['with parts that are not numbers', 'garbled=android', undefined],
-    ['without the platform\'s field', 'without=android', 'AjaxAppVersionAndFeaturesResponse: Error getting version number'],
+    [
+      "without the platform's field",
+      'without=android',
+      'AjaxAppVersionAndFeaturesResponse: Error getting version number',
+    ],
   ] as const) {
     test(`version data ${what} opens nothing and the app stays usable`, async ({ page, request }) => {
       const region = freshRegion();
       expect((await request.get(direct(region, `/web/main/version.json?${query}`))).ok()).toBe(true);
       await openSimulator(page, ANDROID, region);
       await homeReady(page);
-      const answered = async () =>
-        (await notes(page)).some((n) => n.startsWith('AjaxAppVersionAndFeaturesResponse'));
+      const answered = async () => (await notes(page)).some((n) => n.startsWith('AjaxAppVersionAndFeaturesResponse'));
       await expect.poll(answered).toBe(true);
       const logs = async () =>
-        (await posted(page)).filter((p) => p.message.MessageType === 'AnalyticsConsoleLogTracking').map((p) => p.message.consolelog);
+        (await posted(page))
+          .filter((p) => p.message.MessageType === 'AnalyticsConsoleLogTracking')
+          .map((p) => p.message.consolelog);
       if (consoleLog) await expect.poll(logs).toEqual([consoleLog]);
       else await expect.poll(() => tracking(page)).toContain('AppVersion / 1.4.2 / Android / none');
       expect((await tracking(page)).filter((t) => t.startsWith('AppUpdate'))).toEqual([]);
@@ -327,13 +371,17 @@ async function linksPage(page: Page): Promise<Frame> {
 }
 
 /** Taps a demo button of the page, as the user would, even when a window of the app lies over it. */
-const tapDemo = (frame: Frame, name: string) => frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
+const tapDemo = (frame: Frame, name: string) =>
+  frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
 
 const inAppBrowserWindow = (page: Page) => page.locator('.simulatedInAppBrowser');
-const browserStatus = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.status().inAppBrowser);
+const browserStatus = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.status().inAppBrowser);
 
 test.describe('outside links', () => {
-  test('a page of our own site in the in-app browser closes itself; the exit reports and asks for the badges', async ({ page }) => {
+  test('a page of our own site in the in-app browser closes itself; the exit reports and asks for the badges', async ({
+    page,
+  }) => {
     const region = freshRegion();
     await openSimulator(page, ANDROID, region);
     await homeReady(page);
@@ -341,18 +389,25 @@ test.describe('outside links', () => {
     const before = (await posted(page)).length;
     await tapDemo(links, 'external-own-site');
     const address = `${originOf(region)}/web/main/help.asp`;
-    await expect.poll(() => calls(page, 'inAppBrowser.open')).toEqual([[address, expect.stringContaining('closebuttoncaption=\u2A09 Back to Vestano')]]);
+    await expect
+      .poll(() => calls(page, 'inAppBrowser.open'))
+      .toEqual([[address, expect.stringContaining('closebuttoncaption=\u2A09 Back to Vestano')]]);
     await expect(inAppBrowserWindow(page)).toHaveCount(0, { timeout: 10_000 });
     // The close is reported, then the badges are asked for (other page work may ask for them too).
-    const sent = async () => (await posted(page)).slice(before).map((p) => `${p.frame} ${p.message.MessageType} ${p.message.action ?? ''}`.trim());
-    await expect.poll(async () => (await sent()).filter((m) => m.includes('AnalyticsTracking'))).toEqual([
-      'shopWebAppFrame AnalyticsTracking open',
-      'shopWebAppFrame AnalyticsTracking close',
-    ]);
+    const sent = async () =>
+      (await posted(page))
+        .slice(before)
+        .map((p) => `${p.frame} ${p.message.MessageType} ${p.message.action ?? ''}`.trim());
+    await expect
+      .poll(async () => (await sent()).filter((m) => m.includes('AnalyticsTracking')))
+      .toEqual(['shopWebAppFrame AnalyticsTracking open', 'shopWebAppFrame AnalyticsTracking close']);
     const afterClose = (await sent()).slice((await sent()).indexOf('shopWebAppFrame AnalyticsTracking close') + 1);
     expect(afterClose[0]).toBe('shopWebAppFrame AjaxPopulateBagBadge');
     const injected = await page.evaluate(() =>
-      (window as unknown as SimulatorWindow).deviceSimulator.calls().filter((c) => c.operation.startsWith('inAppBrowser.inject')).map((c) => c.args[0]),
+      (window as unknown as SimulatorWindow).deviceSimulator
+        .calls()
+        .filter((c) => c.operation.startsWith('inAppBrowser.inject'))
+        .map((c) => c.args[0]),
     );
     expect(injected).toEqual([
       `${originOf(region)}/Common/MobileApp/jssource/InAppBrowser.js`,
@@ -360,16 +415,23 @@ test.describe('outside links', () => {
     ]);
   });
 
-  test('a link as a page may write it (a backslash, no slashes, capitals) reaches the in-app browser as the parsed address', async ({ page }) => {
+  test('a link as a page may write it (a backslash, no slashes, capitals) reaches the in-app browser as the parsed address', async ({
+    page,
+  }) => {
     const region = freshRegion();
     await openSimulator(page, IOS, region);
     await homeReady(page);
     const shop = await pageIn(page, '#shopWebAppFrame');
     const written = `HTTPS:\\\\Journal.VestanoGroup.localhost:${E2E_SITE_PORT}\\`;
-    await shop.evaluate((link) => parent.postMessage([{ MessageType: 'openExternalLink' }, { pageToOpen: link }], '*'), written);
+    await shop.evaluate(
+      (link) => parent.postMessage([{ MessageType: 'openExternalLink' }, { pageToOpen: link }], '*'),
+      written,
+    );
     const parsed = `https://journal.vestanogroup.localhost:${E2E_SITE_PORT}/`;
     await expect.poll(async () => (await calls(page, 'inAppBrowser.open')).map((args) => args[0])).toEqual([parsed]);
-    await expect(page.frameLocator('.simulatedInAppBrowser iframe').locator('h1')).toHaveText('The Vestano Journal', { timeout: 10_000 });
+    await expect(page.frameLocator('.simulatedInAppBrowser iframe').locator('h1')).toHaveText('The Vestano Journal', {
+      timeout: 10_000,
+    });
     await page.locator('.simulatedInAppBrowser .iabClose').click();
   });
 
@@ -394,11 +456,15 @@ test.describe('outside links', () => {
     await window.locator('.iabClose').click();
     await expect(window).toHaveCount(0);
     await expect
-      .poll(async () => (await posted(page)).slice(before).map((p) => `${p.message.MessageType} ${p.message.action ?? ''}`.trim()))
+      .poll(async () =>
+        (await posted(page)).slice(before).map((p) => `${p.message.MessageType} ${p.message.action ?? ''}`.trim()),
+      )
       .toEqual(['AnalyticsTracking close', 'AjaxPopulateBagBadge']);
   });
 
-  test('two links in quick succession: the second waits its turn; once the first has loaded, a new link replaces it', async ({ page }) => {
+  test('two links in quick succession: the second waits its turn; once the first has loaded, a new link replaces it', async ({
+    page,
+  }) => {
     const region = freshRegion();
     await openSimulator(page, ANDROID, region);
     await homeReady(page);
@@ -410,10 +476,14 @@ test.describe('outside links', () => {
     });
     await tapDemo(links, 'external-twice');
     await expect(inAppBrowserWindow(page)).toBeVisible();
-    await expect.poll(async () => (await notes(page)).includes('openExternalLink: the in-app browser is still loading; ignored')).toBe(true);
+    await expect
+      .poll(async () => (await notes(page)).includes('openExternalLink: the in-app browser is still loading; ignored'))
+      .toBe(true);
     const journal = page.frameLocator('.simulatedInAppBrowser iframe');
     await expect(journal.locator('h1')).toHaveText('The Vestano Journal', { timeout: 10_000 });
-    expect((await calls(page, 'inAppBrowser.open')).map((args) => args[0])).toEqual([expect.stringContaining('journal.vestanogroup.localhost')]);
+    expect((await calls(page, 'inAppBrowser.open')).map((args) => args[0])).toEqual([
+      expect.stringContaining('journal.vestanogroup.localhost'),
+    ]);
     await page.waitForTimeout(300);
     await shot(page, 'overlays-in-app-browser-android');
 
@@ -421,10 +491,17 @@ test.describe('outside links', () => {
     await tapDemo(links, 'external-own-site');
     await expect.poll(async () => (await calls(page, 'inAppBrowser.open')).length).toBe(2);
     await expect(inAppBrowserWindow(page)).toHaveCount(0, { timeout: 10_000 });
-    expect((await tracking(page)).filter((t) => t.startsWith('ExternalLink')).map((t) => t.split(' / ')[1])).toEqual(['open', 'close', 'open', 'close']);
+    expect((await tracking(page)).filter((t) => t.startsWith('ExternalLink')).map((t) => t.split(' / ')[1])).toEqual([
+      'open',
+      'close',
+      'open',
+      'close',
+    ]);
   });
 
-  test('a link for the phone’s browser asks first: Cancel opens nothing, Continue opens the site’s page', async ({ page }) => {
+  test('a link for the phone’s browser asks first: Cancel opens nothing, Continue opens the site’s page', async ({
+    page,
+  }) => {
     const region = freshRegion();
     await openSimulator(page, ANDROID, region);
     await homeReady(page);
@@ -479,7 +556,9 @@ test.describe('outside links', () => {
     await page.waitForTimeout(300);
     await shot(page, 'overlays-update-dialog');
     await dialog.locator('.continueButton').click();
-    await expect.poll(() => calls(page, 'systemBrowser.open')).toEqual([['https://play.google.com/store/apps/details?id=com.vestano.app']]);
+    await expect
+      .poll(() => calls(page, 'systemBrowser.open'))
+      .toEqual([['https://play.google.com/store/apps/details?id=com.vestano.app']]);
 
     await tapDemo(links, 'utility-help');
     await expect(shell.locator('#utilityWebAppFrame')).toHaveAttribute('src', `${originOf(region)}/web/main/help.asp`);
@@ -495,7 +574,10 @@ test.describe('outside links', () => {
     await tapDemo(links, 'popup-help');
     const popup = shell.locator('[data-popup="popup"]');
     await expect(popup.locator('.popupTitle')).toHaveText('Help');
-    await expect(popup.locator('iframe#popupWebAppFrame')).toHaveAttribute('src', `${originOf(region)}/web/main/help.asp`);
+    await expect(popup.locator('iframe#popupWebAppFrame')).toHaveAttribute(
+      'src',
+      `${originOf(region)}/web/main/help.asp`,
+    );
     await readyIn(page, '[data-popup="popup"] iframe', 'help.asp');
     await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
     await page.waitForTimeout(600);
@@ -503,12 +585,17 @@ test.describe('outside links', () => {
     await popup.locator('.popupBackButton').click();
     await expect(popup).toHaveCount(0);
     await tapDemo(links, 'popup-http');
-    await expect(shell.locator('[data-popup="popup"] iframe')).toHaveAttribute('src', `http://${region}.${SITE_LOCATION}/web/main/sizeguide.asp`);
+    await expect(shell.locator('[data-popup="popup"] iframe')).toHaveAttribute(
+      'src',
+      `http://${region}.${SITE_LOCATION}/web/main/sizeguide.asp`,
+    );
   });
 });
 
 test.describe('popup timings, on fake time', () => {
-  test('the preloader 800 ms after opening, 3000 ms after the checkout’s Back, and the close after 799 ms', async ({ page }) => {
+  test('the preloader 800 ms after opening, 3000 ms after the checkout’s Back, and the close after 799 ms', async ({
+    page,
+  }) => {
     const region = freshRegion();
     const origin = originOf(region);
     // The checkout's page never arrives, so its frame stays loading throughout.
@@ -521,9 +608,13 @@ test.describe('popup timings, on fake time', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const shell = app(page);
     const overlay = shell.locator('.loadingOverlay');
-    const fromShell = (message: unknown[]) => shell.locator('body').evaluate((_, list) => window.postMessage(list, '*'), message);
+    const fromShell = (message: unknown[]) =>
+      shell.locator('body').evaluate((_, list) => window.postMessage(list, '*'), message);
 
-    await fromShell([{ MessageType: 'popup' }, { pageToOpen: '/web/main/co_delivery.asp', protocol: 'https', pageTitle: 'Checkout' }]);
+    await fromShell([
+      { MessageType: 'popup' },
+      { pageToOpen: '/web/main/co_delivery.asp', protocol: 'https', pageTitle: 'Checkout' },
+    ]);
     await expect(shell.locator('[data-popup="checkoutPopup"]')).toHaveCount(1);
     await page.clock.runFor(799);
     await expect(overlay).not.toHaveClass(/\bactive\b/);
@@ -532,7 +623,10 @@ test.describe('popup timings, on fake time', () => {
     await expect(overlay).toHaveClass(/\bpopupOpen\b/);
 
     // The review step reports ready; its Back goes to the page, behind the preloader for 3000 ms at most.
-    await fromShell([{ MessageType: 'pageReady' }, { Location: `${origin}/web/main/co_confirm.asp`, PageType: 'Checkout', PageTitle: 'Checkout' }]);
+    await fromShell([
+      { MessageType: 'pageReady' },
+      { Location: `${origin}/web/main/co_confirm.asp`, PageType: 'Checkout', PageTitle: 'Checkout' },
+    ]);
     await expect(overlay).not.toHaveClass(/\bactive\b/);
     await shell.locator('.checkoutHeader .popupBackButton').click();
     await expect(overlay).toHaveClass(/\bactive\b/);
@@ -557,7 +651,10 @@ test.describe('in the browser preview', () => {
     await page.goto(`/index.html#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
     await expect(page.locator('#shopWebAppFrame')).toHaveAttribute('src', /home\.asp/);
     const journal = `https://journal.vestanogroup.localhost:${E2E_SITE_PORT}/`;
-    await page.evaluate((link) => window.postMessage([{ MessageType: 'openExternalLink' }, { pageToOpen: link }], '*'), journal);
+    await page.evaluate(
+      (link) => window.postMessage([{ MessageType: 'openExternalLink' }, { pageToOpen: link }], '*'),
+      journal,
+    );
     const dialog = page.locator('.confirmDialog.popupConfirm');
     await expect(dialog).toBeVisible();
     const opened = context.waitForEvent('page');

@@ -12,9 +12,15 @@ import { openSimulator, pageIn } from './simulator-pages';
 
 test.use({ viewport: { width: 1280, height: 960 } });
 
-const LOOKALIKES = [`https://www.vestano.localhost.evil.localhost:${E2E_SITE_PORT}`, `https://evilvestano.localhost:${E2E_SITE_PORT}`];
+const LOOKALIKES = [
+  `https://www.vestano.localhost.evil.localhost:${E2E_SITE_PORT}`,
+  `https://evilvestano.localhost:${E2E_SITE_PORT}`,
+];
 
-const received = (page: Page) => page.evaluate(() => (window as unknown as { deviceSimulator: { received(): ReceivedMessage[] } }).deviceSimulator.received());
+const received = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { deviceSimulator: { received(): ReceivedMessage[] } }).deviceSimulator.received(),
+  );
 
 /** A lookalike site's page, framed by the brand page in `host`. */
 async function lookalikeIn(page: Page, host: Frame, origin: string): Promise<Frame> {
@@ -29,13 +35,20 @@ async function lookalikeIn(page: Page, host: Frame, origin: string): Promise<Fra
   return frame;
 }
 
-test('received() and the timeline: a lookalike site is refused, a missing field is named, an answer goes back', async ({ page, context }) => {
+test('received() and the timeline: a lookalike site is refused, a missing field is named, an answer goes back', async ({
+  page,
+  context,
+}) => {
   for (const origin of LOOKALIKES) {
-    await context.route(`${origin}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Lookalike</title><p>not the shop</p>' }));
+    await context.route(`${origin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Lookalike</title><p>not the shop</p>' }),
+    );
   }
   await openSimulator(page);
   const shop = await pageIn(page, 'shopWebAppFrame');
-  await page.evaluate(() => (window as unknown as { deviceSimulator: { clearRecords(): void } }).deviceSimulator.clearRecords());
+  await page.evaluate(() =>
+    (window as unknown as { deviceSimulator: { clearRecords(): void } }).deviceSimulator.clearRecords(),
+  );
 
   for (const origin of LOOKALIKES) {
     const lookalike = await lookalikeIn(page, shop, origin);
@@ -47,7 +60,8 @@ test('received() and the timeline: a lookalike site is refused, a missing field 
 
   // Other pages may speak meanwhile (answers to the shell's requests): only these count here.
   const typeOf = (entry: ReceivedMessage) => (entry.message as { MessageType?: string }[])[0]?.MessageType;
-  const ours = async () => (await received(page)).filter((entry) => ['popup', 'appFeaturesRequest'].includes(typeOf(entry) ?? ''));
+  const ours = async () =>
+    (await received(page)).filter((entry) => ['popup', 'appFeaturesRequest'].includes(typeOf(entry) ?? ''));
   await expect.poll(async () => (await ours()).length).toBe(4);
   const entries = await ours();
   for (const origin of LOOKALIKES) {
@@ -62,7 +76,9 @@ test('received() and the timeline: a lookalike site is refused, a missing field 
     ['popup', 'ignored: missing pageToOpen'],
     ['appFeaturesRequest', 'handled'],
   ]);
-  expect(fromShop.every((entry) => typeof entry.time === 'number' && Math.abs(entry.time - Date.now()) < 60_000)).toBe(true);
+  expect(fromShop.every((entry) => typeof entry.time === 'number' && Math.abs(entry.time - Date.now()) < 60_000)).toBe(
+    true,
+  );
 
   // The timeline: one list, both ways, newest first.
   const timeline = page.getByTestId('timeline');
@@ -72,7 +88,9 @@ test('received() and the timeline: a lookalike site is refused, a missing field 
   await expect(rows.first()).toContainText('shell → page');
   await expect(rows.first()).toContainText('appFeatures');
   await expect(timeline.locator('li[data-direction="received"]', { hasText: 'appFeaturesRequest' })).toHaveCount(3);
-  await expect(timeline.locator('li[data-direction="received"]', { hasText: 'ignored: sender not accepted' })).toHaveCount(2);
+  await expect(
+    timeline.locator('li[data-direction="received"]', { hasText: 'ignored: sender not accepted' }),
+  ).toHaveCount(2);
   await expect(timeline.locator('li[data-direction="received"]', { hasText: 'handled' })).toHaveCount(1);
   await page.screenshot({ path: 'e2e/screenshots/received-timeline-page.png' });
   await timeline.screenshot({ path: 'e2e/screenshots/received-timeline.png' });

@@ -16,10 +16,11 @@ const SECRET = 'correct-horse-battery';
 
 /** Runs `run` with the simulator's controls in the simulator page (no closure: it runs from its source text). */
 const sim = <T>(page: Page, run: (controls: DeviceSimulatorControls) => T): Promise<T> =>
-  page.evaluate(`(${run.toString()})(window.deviceSimulator)`) as Promise<T>;
+  page.evaluate<T>(`(${run.toString()})(window.deviceSimulator)`);
 
 async function openApp(page: Page, platform: 'iOS' | 'Android') {
-  const device = platform === 'iOS' ? 'platform=iOS&osVersion=17.2&tracking=authorized' : 'platform=Android&osVersion=14';
+  const device =
+    platform === 'iOS' ? 'platform=iOS&osVersion=17.2&tracking=authorized' : 'platform=Android&osVersion=14';
   await page.goto(`/simulator.html?push=settled&${device}${overrides(freshRegion())}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
@@ -42,22 +43,32 @@ async function openDevicePageInPopup(page: Page): Promise<Frame> {
 
 const phoneShot = (page: Page, name: string) =>
   page.locator('#simulatorPhoneScreen').screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-const systemScreen = (page: Page, selector: string) => page.locator('#simulatorPhoneScreen .simulatedSystemScreens').locator(selector);
+const systemScreen = (page: Page, selector: string) =>
+  page.locator('#simulatorPhoneScreen .simulatedSystemScreens').locator(selector);
 
 /**
  * A tap on a page's button, dispatched in the page: in the phone, which the simulator
  * scales to fit, a pointer click at a scrolled frame's coordinates can miss it.
  */
-const demo = (frame: Frame, name: string) => frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
+const demo = (frame: Frame, name: string) =>
+  frame.locator(`[data-demo="${name}"]`).evaluate((button: HTMLElement) => button.click());
 
 /** The frames the shell posted messages of `type` into, oldest first. */
 const postedTo = (page: Page, type: string) =>
-  sim(page, (s) => s.posted().map((p) => `${p.frame} ${(p.message as { MessageType: string }).MessageType}`)).then((all) =>
-    all.filter((entry) => entry.endsWith(` ${type}`)).map((entry) => entry.split(' ')[0]),
+  sim(page, (s) => s.posted().map((p) => `${p.frame} ${(p.message as { MessageType: string }).MessageType}`)).then(
+    (all) => all.filter((entry) => entry.endsWith(` ${type}`)).map((entry) => entry.split(' ')[0]),
   );
-const reports = (page: Page) => sim(page, (s) => s.posted().map((p) => (p.message as { consolelog?: string }).consolelog).filter(Boolean));
+const reports = (page: Page) =>
+  sim(page, (s) =>
+    s
+      .posted()
+      .map((p) => (p.message as { consolelog?: string }).consolelog)
+      .filter(Boolean),
+  );
 
-test('a credential released while a popup is open reaches only the popup, and no note, record or stored value', async ({ page }) => {
+test('a credential released while a popup is open reaches only the popup, and no note, record or stored value', async ({
+  page,
+}) => {
   await openApp(page, 'Android');
   const device = await openDevicePageInPopup(page);
   await device.locator('#credentialSecret').fill(SECRET);
@@ -67,12 +78,16 @@ test('a credential released while a popup is open reaches only the popup, and no
   await expect.poll(() => postedTo(page, 'hasTouchIdData')).toEqual(['shopWebAppFrame']);
 
   await demo(device, 'credential-release');
-  await expect(device.locator('#credentialAnswer')).toHaveText(`released to this page (${SECRET.length} characters); signing in`);
+  await expect(device.locator('#credentialAnswer')).toHaveText(
+    `released to this page (${SECRET.length} characters); signing in`,
+  );
   await expect(device.locator('#credentialSecret')).toHaveValue(SECRET);
 
   const posted = await sim(page, (s) => s.posted());
   const carrying = posted.filter((entry) => JSON.stringify(entry.message).includes(SECRET));
-  expect(carrying.map((entry) => [entry.frame, entry.targetOrigin])).toEqual([['popupWebAppFrame', new URL(device.url()).origin]]);
+  expect(carrying.map((entry) => [entry.frame, entry.targetOrigin])).toEqual([
+    ['popupWebAppFrame', new URL(device.url()).origin],
+  ]);
   expect((await sim(page, (s) => s.consoleNotes())).filter((note) => note.includes(SECRET))).toEqual([]);
   expect(JSON.stringify(await sim(page, (s) => s.storage.all()))).not.toContain(SECRET);
   expect(JSON.stringify(await sim(page, (s) => s.calls()))).not.toContain(SECRET);
@@ -89,7 +104,9 @@ test('a credential released while a popup is open reaches only the popup, and no
   expect(await postedTo(page, 'hasTouchIdData')).toHaveLength(1);
 });
 
-test('iOS: the Touch ID prompt waits for the user, and its answer releases the sign-in to the popup', async ({ page }) => {
+test('iOS: the Touch ID prompt waits for the user, and its answer releases the sign-in to the popup', async ({
+  page,
+}) => {
   await openApp(page, 'iOS');
   const device = await openDevicePageInPopup(page);
   await device.locator('#credentialSecret').fill(SECRET);
@@ -115,7 +132,11 @@ test('iOS: fingerprints enrolled since the sign-in was saved delete it instead o
   await sim(page, (s) => s.biometric.set({ fingerprintsChanged: true }));
   await demo(device, 'credential-release');
   await expect
-    .poll(async () => (await sim(page, (s) => s.posted())).some((p) => (p.message as { reason?: string }).reason === 'New fingerprint(s) added'))
+    .poll(async () =>
+      (await sim(page, (s) => s.posted())).some(
+        (p) => (p.message as { reason?: string }).reason === 'New fingerprint(s) added',
+      ),
+    )
     .toBe(true);
   expect(await sim(page, (s) => s.calls('biometricStore.verify'))).toEqual([]);
   expect(await postedTo(page, 'getTouchIdData')).toEqual([]);
@@ -138,7 +159,9 @@ test('stored values: kept, read back, forgotten; a value never stored is reporte
   await expect.poll(() => reports(page)).toContain('getStorage: Native Storage getStorage error: Item not found');
 });
 
-test('the statement opens from base64 in the viewer and prints; text that is not base64 writes nothing', async ({ page }) => {
+test('the statement opens from base64 in the viewer and prints; text that is not base64 writes nothing', async ({
+  page,
+}) => {
   await openApp(page, 'Android');
   const device = await openDevicePageInPopup(page);
   const fileName = await device.locator('#statementDocument').getAttribute('data-file-name');
@@ -159,14 +182,27 @@ test('the statement opens from base64 in the viewer and prints; text that is not
 
   await demo(device, 'statement-print');
   const printUrl = await device.locator('#statementDocument').getAttribute('data-print-url');
-  await expect.poll(async () => (await sim(page, (s) => s.calls('printer.print'))).map((c) => c.args)).toEqual([[printUrl, { duplex: 'none' }]]);
+  await expect
+    .poll(async () => (await sim(page, (s) => s.calls('printer.print'))).map((c) => c.args))
+    .toEqual([[printUrl, { duplex: 'none' }]]);
 
   await device.evaluate(() => {
     const vestano = (window as unknown as { vestanoApp: { post(m: object): void } }).vestanoApp;
     vestano.post({ MessageType: 'openBase64Pdf', base64DataNoHeader: '%PDF-not-base64', fileName: 'bad.pdf' });
     vestano.post({ MessageType: 'sendToPrintUrl', printUrl: 'javascript:print()' });
   });
-  await expect.poll(() => sim(page, (s) => s.consoleNotes().filter((n) => /openBase64Pdf: the document is not standard base64|sendToPrintUrl: not an http/.test(n)).length)).toBe(2);
+  await expect
+    .poll(() =>
+      sim(
+        page,
+        (s) =>
+          s
+            .consoleNotes()
+            .filter((n) => /openBase64Pdf: the document is not standard base64|sendToPrintUrl: not an http/.test(n))
+            .length,
+      ),
+    )
+    .toBe(2);
   expect(await sim(page, (s) => s.files.list().length)).toBe(1);
   expect(await sim(page, (s) => s.calls('printer.print').length)).toBe(1);
 });
@@ -177,11 +213,16 @@ test('calendar dates: two events at 09:00; a phone without calendars answers the
   await app(page).locator('.tabButton[data-tab-index="4"]').click();
   await app(page).locator('.tabButton[data-tab-index="0"]').click();
   const device = await openDevicePageInPopup(page);
-  const [paymentDate, statementDate] = await Promise.all([device.locator('#paymentDate').textContent(), device.locator('#statementDate').textContent()]);
+  const [paymentDate, statementDate] = await Promise.all([
+    device.locator('#paymentDate').textContent(),
+    device.locator('#statementDate').textContent(),
+  ]);
   await demo(device, 'calendar-add');
   const day = (text: string | null) => text!.split('/').reverse().join('-');
   await expect
-    .poll(async () => (await sim(page, (s) => s.calendar.events())).map((e) => [e.title, e.start.slice(0, 19), e.end.slice(0, 19)]))
+    .poll(async () =>
+      (await sim(page, (s) => s.calendar.events())).map((e) => [e.title, e.start.slice(0, 19), e.end.slice(0, 19)]),
+    )
     .toEqual([
       ['Vestano payment due', `${day(paymentDate)}T09:00:00`, `${day(paymentDate)}T10:00:00`],
       ['Vestano statement due', `${day(statementDate)}T09:00:00`, `${day(statementDate)}T10:00:00`],
@@ -197,7 +238,9 @@ test('calendar dates: two events at 09:00; a phone without calendars answers the
 
   await sim(page, (s) => s.calendar.set({ calendars: [] }));
   await demo(device, 'calendar-add-statement');
-  await expect.poll(answers).toEqual(['myAccountWebAppFrame calendarAddSuccess', 'myAccountWebAppFrame calendarAddFailure']);
+  await expect
+    .poll(answers)
+    .toEqual(['myAccountWebAppFrame calendarAddSuccess', 'myAccountWebAppFrame calendarAddFailure']);
   expect(await sim(page, (s) => s.calendar.events().length)).toBe(2);
 });
 
@@ -208,7 +251,11 @@ test('share buttons hand the product to each channel; a failing share sheet is r
   const product = new URL('/products/wool-coat-2002', shop.url()).href;
   for (const channel of ['whatsapp', 'facebook', 'twitter']) await demo(shop, `share-${channel}`);
   await expect
-    .poll(async () => (await sim(page, (s) => s.calls())).filter((c) => c.operation.startsWith('socialSharing.')).map((c) => [c.operation, (c.args[0] as { url: string }).url]))
+    .poll(async () =>
+      (await sim(page, (s) => s.calls()))
+        .filter((c) => c.operation.startsWith('socialSharing.'))
+        .map((c) => [c.operation, (c.args[0] as { url: string }).url]),
+    )
     .toEqual([
       ['socialSharing.shareViaWhatsApp', product],
       ['socialSharing.shareViaFacebook', product],
@@ -216,10 +263,14 @@ test('share buttons hand the product to each channel; a failing share sheet is r
     ]);
   await sim(page, (s) => s.failNext('socialSharing.share', 'No app can share this'));
   await demo(shop, 'share-generic');
-  await expect.poll(() => reports(page)).toContain('socialShareGeneric: Sharing failed with message: No app can share this');
+  await expect
+    .poll(() => reports(page))
+    .toContain('socialShareGeneric: Sharing failed with message: No app can share this');
 });
 
-test('iOS voice search: the listening screen, "Listening..." after "Speak now", the result searched; Done stops listening', async ({ page }) => {
+test('iOS voice search: the listening screen, "Listening..." after "Speak now", the result searched; Done stops listening', async ({
+  page,
+}) => {
   await openApp(page, 'iOS');
   await app(page).locator('.tabButton[data-tab-index="1"]').click();
   const search = app(page).frameLocator('#searchWebAppFrame');
@@ -232,13 +283,19 @@ test('iOS voice search: the listening screen, "Listening..." after "Speak now", 
   await expect(screen.locator('.speakPrompt')).toHaveClass(/fadeOut/);
   await page.locator('#simulatorShellFrame').screenshot({ path: 'e2e/screenshots/services-listening.png' });
   await expect(search.locator('#q')).toHaveValue('linen shirt');
-  await expect.poll(async () => (await sim(page, (s) => s.posted())).some((p) => (p.message as { place?: string }).place === 'linen shirt')).toBe(true);
+  await expect
+    .poll(async () =>
+      (await sim(page, (s) => s.posted())).some((p) => (p.message as { place?: string }).place === 'linen shirt'),
+    )
+    .toBe(true);
   await screen.locator('.recordingAlertDone').click();
   await expect(screen).toHaveCount(0);
   expect(await sim(page, (s) => s.calls('speechRecognition.stop').length)).toBe(1);
 });
 
-test('Android voice search: no screen of the app; a failed listening is reported and nothing is searched', async ({ page }) => {
+test('Android voice search: no screen of the app; a failed listening is reported and nothing is searched', async ({
+  page,
+}) => {
   await openApp(page, 'Android');
   await app(page).locator('.tabButton[data-tab-index="1"]').click();
   const search = app(page).frameLocator('#searchWebAppFrame');

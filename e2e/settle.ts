@@ -24,10 +24,15 @@ export async function shownTitle(page: Page): Promise<string> {
 async function screenState(page: Page): Promise<string> {
   const shell = shellFrame(page);
   try {
-    if (await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.prompts().length > 0)) return 'busy';
+    if (await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.prompts().length > 0))
+      return 'busy';
     const shown = await shell.evaluate(() => {
       const one = (selector: string) => document.querySelector(selector);
-      if (one('.loadingOverlay')?.classList.contains('active') || one('.topNavigationViewTitle')?.classList.contains('updatingTitle')) return 'busy';
+      if (
+        one('.loadingOverlay')?.classList.contains('active') ||
+        one('.topNavigationViewTitle')?.classList.contains('updatingTitle')
+      )
+        return 'busy';
       return JSON.stringify({
         title: one('.topNavigationViewTitle')?.innerHTML,
         tab: one('.tabSelected')?.id,
@@ -38,7 +43,9 @@ async function screenState(page: Page): Promise<string> {
       });
     });
     if (shown === 'busy') return shown;
-    const pages = await Promise.all(shell.childFrames().map((frame) => frame.evaluate(() => `${document.readyState} ${location.href}`)));
+    const pages = await Promise.all(
+      shell.childFrames().map((frame) => frame.evaluate(() => `${document.readyState} ${location.href}`)),
+    );
     return pages.every((p) => p.startsWith('complete')) ? `${shown} ${pages.join(' ')}` : 'busy';
   } catch {
     // A frame went on to another page while it was being read.

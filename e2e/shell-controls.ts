@@ -35,7 +35,10 @@ export async function tapMenuEntry(page: Page, entry: Locator): Promise<void> {
 
 /** The brand page in one of the shell's frames, looked up afresh (a frame may get a new element). */
 export async function pageIn(page: Page, frameId: string): Promise<Frame | undefined> {
-  const handle = await app(page).locator(`iframe#${frameId}`).elementHandle({ timeout: 1000 }).catch(() => null);
+  const handle = await app(page)
+    .locator(`iframe#${frameId}`)
+    .elementHandle({ timeout: 1000 })
+    .catch(() => null);
   return (await handle?.contentFrame()) ?? undefined;
 }
 
@@ -51,5 +54,7 @@ export async function logIn(page: Page): Promise<void> {
   await login.locator('input[name="email"]').fill('demo@vestano.test');
   await login.locator('input[name="password"]').fill('vestano');
   await login.locator('button[type="submit"]').click();
-  await expect.poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url()).toMatch(/\/web\/main\/ma_summary\.asp$/);
+  await expect
+    .poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url())
+    .toMatch(/\/web\/main\/ma_summary\.asp$/);
 }

@@ -45,7 +45,14 @@ export type Step = {
   run: (page: Page, walk: ShopperWalk, pick: <T>(of: readonly T[]) => T) => Promise<string | void>;
 };
 
-export const MENU_LISTS = [['New in'], ['Sale'], ['The Autumn Edit'], ['Women', 'Dresses'], ['Men', 'Trousers & Chinos'], ['Women', 'Knitwear', 'Jumpers']] as const;
+export const MENU_LISTS = [
+  ['New in'],
+  ['Sale'],
+  ['The Autumn Edit'],
+  ['Women', 'Dresses'],
+  ['Men', 'Trousers & Chinos'],
+  ['Women', 'Knitwear', 'Jumpers'],
+] as const;
 
 export const STEP_KINDS: Step[] = [
   {
@@ -95,7 +102,9 @@ export const STEP_KINDS: Step[] = [
     weight: 2,
     can: async (page) =>
       (await tab(page, HOME).getAttribute('aria-selected')) === 'true' &&
-      !(await app(page).locator('.shopProductFrameContainer').getAttribute('class'))?.includes('productPageTransition') &&
+      !(await app(page).locator('.shopProductFrameContainer').getAttribute('class'))?.includes(
+        'productPageTransition',
+      ) &&
       (await (await pageIn(page, 'shopWebAppFrame'))?.locator('a.product-card').count()) !== 0,
     run: async (page, _walk, pick) => {
       const cards = (await pageIn(page, 'shopWebAppFrame'))!.locator('a.product-card');
@@ -107,7 +116,9 @@ export const STEP_KINDS: Step[] = [
   {
     name: 'Back',
     weight: 2,
-    can: async (page) => (await app(page).locator('.topBackButtonContainer').getAttribute('class'))?.includes('backButtonShowing') ?? false,
+    can: async (page) =>
+      (await app(page).locator('.topBackButtonContainer').getAttribute('class'))?.includes('backButtonShowing') ??
+      false,
     run: async (page) => app(page).locator('.topBackButtonControl').click(),
   },
   {
@@ -177,9 +188,13 @@ export const STEP_KINDS: Step[] = [
   },
 ];
 
-
 /** One of the steps that can be taken now, by weight. */
-export async function chooseStep<W extends ShopperWalk>(page: Page, walk: W, kinds: readonly Step[], next: () => number): Promise<Step> {
+export async function chooseStep<W extends ShopperWalk>(
+  page: Page,
+  walk: W,
+  kinds: readonly Step[],
+  next: () => number,
+): Promise<Step> {
   const open = [];
   for (const kind of kinds) if (await kind.can(page, walk)) open.push(kind);
   let ticket = next() * open.reduce((sum, kind) => sum + kind.weight, 0);

@@ -20,7 +20,8 @@ export async function pageIn(page: Page, frameId: string): Promise<Frame> {
 }
 
 /** The shell's console notes as the simulator kept them. */
-export const notes = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+export const notes = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
 
 /**
  * Waits until no system prompt covers the phone. A prompt is drawn on the simulator page,
@@ -30,5 +31,7 @@ export const notes = (page: Page) => page.evaluate(() => (window as unknown as S
  * start-up can still be up when the home page is ready.
  */
 export async function noPromptOnPhone(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.prompts().length)).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.prompts().length))
+    .toBe(0);
 }

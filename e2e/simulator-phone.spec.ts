@@ -13,7 +13,11 @@ import { overrides, type SimulatorWindow } from './support';
  */
 test.use({
   viewport: { width: 1280, height: 720 },
-  launchOptions: { executablePath: findChromium(), ignoreDefaultArgs: ['--hide-scrollbars'], args: [...chromiumArgs(), '--disable-site-isolation-trials'] },
+  launchOptions: {
+    executablePath: findChromium(),
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+    args: [...chromiumArgs(), '--disable-site-isolation-trials'],
+  },
 });
 
 const PROFILES = {
@@ -35,8 +39,15 @@ async function expectInView(page: Page, locator: Locator): Promise<void> {
   const size = page.viewportSize()!;
   const outside = async () => {
     const box = (await locator.boundingBox())!;
-    const edges = { left: -box.x, top: -box.y, right: box.x + box.width - size.width, bottom: box.y + box.height - size.height };
-    return Object.entries(edges).filter(([, beyond]) => beyond > 0.5).map(([edge]) => edge);
+    const edges = {
+      left: -box.x,
+      top: -box.y,
+      right: box.x + box.width - size.width,
+      bottom: box.y + box.height - size.height,
+    };
+    return Object.entries(edges)
+      .filter(([, beyond]) => beyond > 0.5)
+      .map(([edge]) => edge);
   };
   await expect.poll(outside).toEqual([]);
 }
@@ -44,10 +55,13 @@ async function expectInView(page: Page, locator: Locator): Promise<void> {
 /** What the simulator page has at the middle of `locator`: the shell's frame when nothing covers it. */
 async function topmostAt(page: Page, locator: Locator): Promise<string> {
   const box = (await locator.boundingBox())!;
-  return page.evaluate(([x, y]) => {
-    const hit = document.elementFromPoint(x, y);
-    return hit ? `${hit.tagName.toLowerCase()}#${hit.id}` : 'nothing';
-  }, [box.x + box.width / 2, box.y + box.height / 2]);
+  return page.evaluate(
+    ([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit ? `${hit.tagName.toLowerCase()}#${hit.id}` : 'nothing';
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
 }
 
 const pageScrolls = (page: Page) => page.evaluate(() => document.scrollingElement!.scrollHeight > innerHeight);
@@ -55,7 +69,9 @@ const menuOpen = (page: Page) => app(page).locator('aside.sideMenu');
 
 for (const platform of PLATFORMS) {
   test.describe(platform, () => {
-    test('at 1280 × 720 the whole phone is in view, nothing covers it, and clicks land where they look', async ({ page }) => {
+    test('at 1280 × 720 the whole phone is in view, nothing covers it, and clicks land where they look', async ({
+      page,
+    }) => {
       await openSimulator(page, platform);
       expect(await pageScrolls(page)).toBe(false);
       await expectInView(page, page.locator('.phone'));
@@ -77,7 +93,9 @@ for (const platform of PLATFORMS) {
       await page.screenshot({ path: `e2e/screenshots/simulator-${platform.toLowerCase()}-1280x720-menu.png` });
     });
 
-    test('at 640 px tall the whole phone is still in view; 100 % shows it at its size in a column of its own', async ({ page }) => {
+    test('at 640 px tall the whole phone is still in view; 100 % shows it at its size in a column of its own', async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: 1280, height: 640 });
       await openSimulator(page, platform);
       await expectInView(page, page.locator('.phone'));
@@ -107,7 +125,12 @@ for (const platform of PLATFORMS) {
 }
 
 test('a finger tap lands where it looks in the scaled phone', async ({ browser, baseURL }) => {
-  const touch = await browser.newContext({ viewport: { width: 1280, height: 720 }, hasTouch: true, ignoreHTTPSErrors: true, baseURL });
+  const touch = await browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    baseURL,
+  });
   const page = await touch.newPage();
   await openSimulator(page, 'Android');
   await tab(page, 3).tap();
@@ -125,30 +148,42 @@ test('the panel scrolls on its own, and the phone stays where it is', async ({ p
   expect(await page.locator('.phone').boundingBox()).toEqual(before);
 });
 
-test('brand pages lay out at the phone’s full width of 390 px, also while the frames’ scrolling is reset', async ({ page }) => {
+test('brand pages lay out at the phone’s full width of 390 px, also while the frames’ scrolling is reset', async ({
+  page,
+}) => {
   // The browser in this run takes a strip off scrolling boxes for its scrollbars.
-  expect(await page.evaluate(() => {
-    const probe = document.createElement('div');
-    probe.style.cssText = 'overflow:scroll;width:100px;height:100px';
-    document.body.append(probe);
-    return probe.offsetWidth - probe.clientWidth;
-  })).toBeGreaterThan(0);
+  expect(
+    await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'overflow:scroll;width:100px;height:100px';
+      document.body.append(probe);
+      return probe.offsetWidth - probe.clientWidth;
+    }),
+  ).toBeGreaterThan(0);
   await openSimulator(page, 'Android');
   const handle = await app(page).locator('#shopWebAppFrame').elementHandle();
-  const shop = (await handle!.contentFrame())!;
-  const width = () => shop.evaluate(() => ({ layout: document.documentElement.clientWidth, scrolls: document.documentElement.scrollHeight > innerHeight }));
+  const shop = (await handle.contentFrame())!;
+  const width = () =>
+    shop.evaluate(() => ({
+      layout: document.documentElement.clientWidth,
+      scrolls: document.documentElement.scrollHeight > innerHeight,
+    }));
   expect(await width()).toEqual({ layout: 390, scrolls: true });
   // The shell's frame containers switch to automatic overflow for a moment after a tab switch, the menu or Back.
   const shell = page.frame({ url: /simulator-shell\.html/ })!;
   const shown = () => shell.evaluate(() => document.querySelector<HTMLElement>('.shopFrameContainer')!.clientWidth);
   expect(await shown()).toBe(390);
-  await shell.evaluate(() => document.querySelectorAll('.iframeContainer').forEach((container) => container.classList.add('scrollReset')));
+  await shell.evaluate(() =>
+    document.querySelectorAll('.iframeContainer').forEach((container) => container.classList.add('scrollReset')),
+  );
   await expect.poll(width).toEqual({ layout: 390, scrolls: true });
   expect(await shown()).toBe(390);
 });
 
 test.describe('status bar and system bars', () => {
-  test('Android: edge to edge, the status bar in the shell’s colour and the navigation bar over the app, which keeps them clear; Back is the back key', async ({ page }) => {
+  test('Android: edge to edge, the status bar in the shell’s colour and the navigation bar over the app, which keeps them clear; Back is the back key', async ({
+    page,
+  }) => {
     await openSimulator(page, 'Android');
     const bar = page.getByTestId('status-bar');
     await expect(bar).toHaveCSS('background-color', 'rgb(250, 250, 250)');
@@ -168,7 +203,9 @@ test.describe('status bar and system bars', () => {
     await expect(menuOpen(page)).toHaveClass(/\bsideMenuOpen\b/);
     await page.getByTestId('nav-back').click();
     await expect(menuOpen(page)).not.toHaveClass(/\bsideMenuOpen\b/);
-    expect(await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes())).toContain('device back key');
+    expect(await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes())).toContain(
+      'device back key',
+    );
     await page.setViewportSize({ width: 1280, height: 1000 });
     await expectInView(page, page.locator('.phone'));
     await page.screenshot({ path: 'e2e/screenshots/simulator-android-1280x1000.png' });

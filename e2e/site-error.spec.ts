@@ -13,7 +13,8 @@ type SimulatorWindow = Window & { deviceSimulator: { consoleNotes(): string[]; s
 const SITE_LOCATION = `vestano.localhost:${E2E_SITE_PORT}`;
 let regions = 0;
 const freshRegion = () => `se${process.pid}x${++regions}x${Date.now() % 100000}`;
-const direct = (region: string, path: string) => `https://127.0.0.1:${E2E_SITE_PORT}${path}${path.includes('?') ? '&' : '?'}region=${region}`;
+const direct = (region: string, path: string) =>
+  `https://127.0.0.1:${E2E_SITE_PORT}${path}${path.includes('?') ? '&' : '?'}region=${region}`;
 
 const PROFILES = {
   iOS: 'platform=iOS&osVersion=17.2&tracking=authorized',
@@ -23,7 +24,9 @@ const PROFILES = {
 const app = (page: Page): FrameLocator => page.frameLocator('#simulatorShellFrame');
 
 async function openSimulator(page: Page, profile: string, region: string): Promise<void> {
-  await page.goto(`/simulator.html?push=settled&${profile}#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`);
+  await page.goto(
+    `/simulator.html?push=settled&${profile}#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`,
+  );
   await page.waitForFunction(() => 'deviceSimulator' in window);
 }
 
@@ -32,7 +35,8 @@ async function outage(request: APIRequestContext, region: string, down: boolean)
   expect(await answer.json()).toEqual({ down, until: null });
 }
 
-const notes = (page: Page) => page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+const notes = (page: Page) =>
+  page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -47,7 +51,10 @@ test.describe('the site error screen', () => {
   test.use({ viewport: { width: 1280, height: 960 } });
 
   for (const [platform, profile] of Object.entries(PROFILES)) {
-    test(`${platform}: a site answering 503 gets the error screen after the guard; Try again brings the page once the site is back`, async ({ page, request }) => {
+    test(`${platform}: a site answering 503 gets the error screen after the guard; Try again brings the page once the site is back`, async ({
+      page,
+      request,
+    }) => {
       const region = freshRegion();
       await outage(request, region, true);
       await page.clock.install();
@@ -61,14 +68,20 @@ test.describe('the site error screen', () => {
       await page.clock.runFor(1_500);
       await expect(screen).toBeVisible();
       await expect(screen.locator('.nativeScreenTitle')).toHaveText("We can't reach Vestano right now");
-      await expect(screen.locator('.nativeScreenText')).toHaveText("Our site isn't answering at the moment, so this page couldn't load.");
+      await expect(screen.locator('.nativeScreenText')).toHaveText(
+        "Our site isn't answering at the moment, so this page couldn't load.",
+      );
       await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
-      expect(await notes(page)).toContain(`siteCheck app.shop: answered 503 from https://${region}.${SITE_LOCATION}/web/main/home.asp?appurlscheme=qlmvestanoapp://&mobileapp=true`);
+      expect(await notes(page)).toContain(
+        `siteCheck app.shop: answered 503 from https://${region}.${SITE_LOCATION}/web/main/home.asp?appurlscheme=qlmvestanoapp://&mobileapp=true`,
+      );
       await shot(page, `site-error-${platform.toLowerCase()}`);
 
       // Still down: Try again shows the preloader, and the screen again as soon as the site has answered.
       await screen.locator('.siteErrorRetryBtn').click();
-      await expect.poll(async () => (await notes(page)).filter((n) => n.startsWith('siteCheck app.shop: answered 503')).length).toBe(2);
+      await expect
+        .poll(async () => (await notes(page)).filter((n) => n.startsWith('siteCheck app.shop: answered 503')).length)
+        .toBe(2);
       await expect(shell.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
       await expect(screen).toBeVisible();
 
@@ -82,7 +95,10 @@ test.describe('the site error screen', () => {
     });
   }
 
-  test('a tab whose frame loads the 503 page gets the screen 20 s later; the tab bar and top bar stay usable', async ({ page, request }) => {
+  test('a tab whose frame loads the 503 page gets the screen 20 s later; the tab bar and top bar stay usable', async ({
+    page,
+    request,
+  }) => {
     const region = freshRegion();
     await page.clock.install();
     await openSimulator(page, PROFILES.Android, region);
@@ -109,7 +125,10 @@ test.describe('the site error screen', () => {
     await expect(shell.locator('.sideMenu')).toHaveClass(/\bsideMenuOpen\b/);
   });
 
-  test('offline, the offline screen speaks instead: no check of the site, no error screen', async ({ page, request }) => {
+  test('offline, the offline screen speaks instead: no check of the site, no error screen', async ({
+    page,
+    request,
+  }) => {
     const region = freshRegion();
     await outage(request, region, true);
     await page.clock.install();

@@ -8,9 +8,11 @@ export const SITE_LOCATION = `vestano.localhost:${E2E_SITE_PORT}`;
 export const SITE_ORIGIN = `https://www.${SITE_LOCATION}`;
 
 /** The fragment that points the shell at the demo site. */
-export const overrides = (region = 'www', location = SITE_LOCATION) => `#/app?brandLocation=${location}&deploymentRegion=${region}`;
+export const overrides = (region = 'www', location = SITE_LOCATION) =>
+  `#/app?brandLocation=${location}&deploymentRegion=${region}`;
 
-export const shopStartAddress = (origin = SITE_ORIGIN) => `${origin}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
+export const shopStartAddress = (origin = SITE_ORIGIN) =>
+  `${origin}/web/main/home.asp?mobileapp=true&appurlscheme=qlmvestanoapp://`;
 
 /** Collects the addresses the page's frames request, in order. */
 export function recordFrameRequests(page: Page): string[] {

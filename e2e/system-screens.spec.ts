@@ -19,19 +19,21 @@ test.use({ viewport: { width: 1280, height: 1000 } });
 type Controls = DeviceSimulatorControls;
 type SimulatorWindow = Window & { deviceSimulator: Controls };
 
-const controls = (page: Page) => page.evaluate(() => {
-  const c = (window as unknown as SimulatorWindow).deviceSimulator;
-  return {
-    prompts: c.prompts().map((p) => p.kind),
-    tracking: c.status().tracking,
-    notifications: c.status().notifications,
-    sdkStarts: c.calls('marketingSdk.start').length,
-    screens: c.systemScreens().length,
-  };
-});
+const controls = (page: Page) =>
+  page.evaluate(() => {
+    const c = (window as unknown as SimulatorWindow).deviceSimulator;
+    return {
+      prompts: c.prompts().map((p) => p.kind),
+      tracking: c.status().tracking,
+      notifications: c.status().notifications,
+      sdkStarts: c.calls('marketingSdk.start').length,
+      screens: c.systemScreens().length,
+    };
+  });
 
 const screens = (page: Page) => page.locator('#simulatorPhoneScreen .simulatedSystemScreens');
-const phoneShot = (page: Page, name: string) => page.locator('#simulatorPhoneScreen').screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
+const phoneShot = (page: Page, name: string) =>
+  page.locator('#simulatorPhoneScreen').screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 
 test('iOS in "ask": the tracking prompt is drawn and waits, and its Allow answers the app', async ({ page }) => {
   await page.goto(`/simulator.html?platform=iOS&osVersion=17.2&tracking=ask-allow&prompts=ask${overrides()}`);
@@ -45,7 +47,9 @@ test('iOS in "ask": the tracking prompt is drawn and waits, and its Allow answer
 
   await expect(prompt).toHaveAttribute('data-prompt', 'tracking');
   expect(await page.evaluate(() => document.getElementById('simulatorPhoneScreen')!.scrollTop)).toBe(0);
-  await expect(prompt.locator('.sysTitle')).toHaveText("Allow \u201CVestano\u201D to track your activity across other companies' apps and websites?");
+  await expect(prompt.locator('.sysTitle')).toHaveText(
+    "Allow \u201CVestano\u201D to track your activity across other companies' apps and websites?",
+  );
   await expect(prompt.locator('button')).toHaveText(['Ask App Not to Track', 'Allow']);
   // Waiting: the app has no answer, so it has not started the SDK nor loaded the shop.
   await page.waitForTimeout(1500);
@@ -74,7 +78,9 @@ test('a PDF that a page opens shows in the viewer over the app until Done', asyn
   await expect(viewer).toBeVisible();
   await expect(viewer.locator('.sysBar')).toContainText('returns-form.pdf');
   // Fetched from the site by its address and drawn by the simulator's own viewer, not Chromium's.
-  const opened = await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.files.opened().map((file) => file.address));
+  const opened = await page.evaluate(() =>
+    (window as unknown as SimulatorWindow).deviceSimulator.files.opened().map((file) => file.address),
+  );
   expect(opened).toEqual([`${SITE_ORIGIN}/pdf/returns-form.pdf?mobileapp=true`]);
   await expectDrawnDocument(page, viewer, 2.625);
   await phoneShot(page, 'system-android-file-from-page');
@@ -95,8 +101,16 @@ async function expectDrawnDocument(page: Page, viewer: Locator, ratio: number): 
   const drawn = await viewer.locator('canvas.sysPdfPage').evaluate((canvas: HTMLCanvasElement) => {
     const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let ink = 0;
-    for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 200 || pixels[i + 1]! < 200 || pixels[i + 2]! < 200) ink++;
-    return { width: canvas.width, cssWidth: canvas.getBoundingClientRect().width / (canvas.closest<HTMLElement>('.phone')!.getBoundingClientRect().width / canvas.closest<HTMLElement>('.phone')!.offsetWidth), ink: ink / (pixels.length / 4) };
+    for (let i = 0; i < pixels.length; i += 4)
+      if (pixels[i]! < 200 || pixels[i + 1]! < 200 || pixels[i + 2]! < 200) ink++;
+    return {
+      width: canvas.width,
+      cssWidth:
+        canvas.getBoundingClientRect().width /
+        (canvas.closest<HTMLElement>('.phone')!.getBoundingClientRect().width /
+          canvas.closest<HTMLElement>('.phone')!.offsetWidth),
+      ink: ink / (pixels.length / 4),
+    };
   });
   expect(drawn.cssWidth).toBeGreaterThan(300);
   expect(drawn.width).toBe(Math.ceil(drawn.cssWidth * ratio));
@@ -124,19 +138,31 @@ async function simulatorBundle(): Promise<string> {
 
 type Gallery = { platform: ReturnType<typeof CreateSimulatorPlatform>['platform']; controls: Controls };
 type GalleryWindow = Window & {
-  simulatedDeviceForScreens: { createSimulatorPlatform: typeof CreateSimulatorPlatform; parseDeviceProfile: typeof ParseDeviceProfile };
+  simulatedDeviceForScreens: {
+    createSimulatorPlatform: typeof CreateSimulatorPlatform;
+    parseDeviceProfile: typeof ParseDeviceProfile;
+  };
   gallery: Gallery;
 };
 
 /** Each platform's own share sheet over the dimmed app, its apps drawn with glyphs rather than letters. */
 async function expectShareSheet(screens: Locator, platformName: 'iOS' | 'Android'): Promise<void> {
   const apps = await screens.locator('.sysShareApp').evaluateAll((items) =>
-    items.map((item) => ({ name: item.querySelector('span:last-child')!.textContent, glyph: item.querySelector('.sysAppGlyph svg') !== null, letters: item.querySelector('.sysAppGlyph')!.textContent!.trim() })),
+    items.map((item) => ({
+      name: item.querySelector('span:last-child')!.textContent,
+      glyph: item.querySelector('.sysAppGlyph svg') !== null,
+      letters: item.querySelector('.sysAppGlyph')!.textContent.trim(),
+    })),
   );
   const names = apps.map((app) => app.name);
   if (platformName === 'iOS') {
     expect(names).toEqual(['AirDrop', 'Messages', 'Mail', 'Notes', 'Reminders']);
-    await expect(screens.locator('.sysShareAction')).toHaveText(['Copy', 'Add to Reading List', 'Add Bookmark', 'Save to Files']);
+    await expect(screens.locator('.sysShareAction')).toHaveText([
+      'Copy',
+      'Add to Reading List',
+      'Add Bookmark',
+      'Save to Files',
+    ]);
   } else {
     expect(names).toEqual(['Messages', 'Gmail', 'Chrome', 'Drive', 'Quick Share', 'Bluetooth', 'Keep notes', 'Print']);
     await expect(screens.locator('.sysChooserTitle')).toHaveText('Share this shirt');
@@ -174,7 +200,9 @@ test.describe('every system screen', () => {
         page.evaluate(
           ([body, value]) => {
             const { platform } = (window as unknown as GalleryWindow).gallery;
-            void Promise.resolve(new Function('p', 'v', `return (${body})(p, v)`)(platform, value)).catch(() => undefined);
+            void Promise.resolve(new Function('p', 'v', `return (${body})(p, v)`)(platform, value)).catch(
+              () => undefined,
+            );
           },
           [source, arg] as const,
         );
@@ -185,7 +213,10 @@ test.describe('every system screen', () => {
         ['notifications', '(p) => p.pushMessaging.requestPermission()'],
         ['tracking', '(p) => p.trackingPermission.request()'],
         ['calendar', '(p) => p.calendar.requestPermission()'],
-        ['biometric', "(p) => p.biometricStore.save('login', 'x', 'Save').then(() => p.biometricStore.verify('login', 'Log in to Vestano'))"],
+        [
+          'biometric',
+          "(p) => p.biometricStore.save('login', 'x', 'Save').then(() => p.biometricStore.verify('login', 'Log in to Vestano'))",
+        ],
         ['speech', '(p) => p.speechRecognition.requestPermission()'],
       ];
       for (const [kind, source] of prompts) {
@@ -224,7 +255,9 @@ test.describe('every system screen', () => {
         await phoneShot(page, `system-${lower}-${kind}`);
         if (kind === 'share') {
           // A tap on the dimmed app closes the sheet, as on a phone.
-          await gallery(page).locator('.sysScrim').click({ position: { x: 200, y: 100 } });
+          await gallery(page)
+            .locator('.sysScrim')
+            .click({ position: { x: 200, y: 100 } });
         } else {
           await sheet.locator('.sysClose').first().click();
         }
@@ -232,7 +265,9 @@ test.describe('every system screen', () => {
       }
 
       // A document the viewer cannot read says so on the phone, where a person looks.
-      await call("(p) => p.fileSystem.writeFile('data', 'broken.pdf', new TextEncoder().encode('not a PDF')).then((address) => p.fileSystem.open(address, 'application/pdf'))");
+      await call(
+        "(p) => p.fileSystem.writeFile('data', 'broken.pdf', new TextEncoder().encode('not a PDF')).then((address) => p.fileSystem.open(address, 'application/pdf'))",
+      );
       const broken = gallery(page).locator('[data-sheet="file"]');
       await expect(broken.locator('.sysPdfStatus')).toHaveText(/^The document could not be shown: .+/);
       await expect(broken.locator('canvas')).toHaveCount(0);

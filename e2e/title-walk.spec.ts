@@ -31,7 +31,10 @@ const FIXED_TITLES: Record<number, string> = { 1: 'Search', 2: 'Bag', 3: 'My Sav
 /** The kind of a brand page and the title it asks for, as its page-ready tells them: "Shop" stands for the logo. */
 async function pageKind(page: Page, frameId: string): Promise<{ type: string; title: string }> {
   const frame = await pageIn(page, frameId);
-  const kind = await frame?.evaluate(() => ({ type: document.documentElement.dataset.pageType ?? '', title: document.documentElement.dataset.pageTitle ?? '' }));
+  const kind = await frame?.evaluate(() => ({
+    type: document.documentElement.dataset.pageType ?? '',
+    title: document.documentElement.dataset.pageTitle ?? '',
+  }));
   if (!kind) throw new Error(`no page in ${frameId}`);
   return { type: kind.type, title: kind.title === 'Shop' ? LOGO : kind.title };
 }
@@ -65,16 +68,21 @@ async function titleOnScreen(page: Page, walk: Walk): Promise<{ tab: number; tit
   const shop = await pageKind(page, 'shopWebAppFrame');
   if (shop.type === 'Shop') walk.shopTitle = shop.title;
   if (shown.tab === HOME) return { tab: HOME, title: shown.product ? LOGO : walk.shopTitle };
-  if (shown.tab !== ACCOUNT) return { tab: shown.tab, title: FIXED_TITLES[shown.tab] ?? `no title for tab ${shown.tab}` };
+  if (shown.tab !== ACCOUNT)
+    return { tab: shown.tab, title: FIXED_TITLES[shown.tab] ?? `no title for tab ${shown.tab}` };
   if (walk.loggedIn) return { tab: ACCOUNT, title: await pageTitle(page, 'myAccountWebAppFrame') };
   const account = await pageIn(page, 'myAccountWebAppFrame');
-  const newPage = (await account?.evaluate((step) => (window as unknown as { walkStep?: number }).walkStep !== step, walk.step)) ?? false;
+  const newPage =
+    (await account?.evaluate((step) => (window as unknown as { walkStep?: number }).walkStep !== step, walk.step)) ??
+    false;
   if (newPage) return { tab: ACCOUNT, title: await pageTitle(page, 'myAccountWebAppFrame') };
   return { tab: ACCOUNT, title: walk.tab === ACCOUNT ? walk.title : 'My Account' };
 }
 
 async function markAccountPage(page: Page, step: number): Promise<void> {
-  await (await pageIn(page, 'myAccountWebAppFrame'))?.evaluate((at) => ((window as unknown as { walkStep?: number }).walkStep = at), step);
+  await (
+    await pageIn(page, 'myAccountWebAppFrame')
+  )?.evaluate((at) => ((window as unknown as { walkStep?: number }).walkStep = at), step);
 }
 
 test.use({ viewport: { width: 1280, height: 960 } });
@@ -85,10 +93,13 @@ test.describe('the title belongs to what is on screen, after every step of a ran
     test(`seed ${seed} (${profile}, ${STEPS} steps)`, async ({ page }) => {
       test.setTimeout(60_000 + STEPS * 8_000);
       const next = seededRandom(seed);
-      const pick = <T,>(of: readonly T[]): T => of[Math.floor(next() * of.length)]!;
+      const pick = <T>(of: readonly T[]): T => of[Math.floor(next() * of.length)]!;
       const done: string[] = [];
       const walk: Walk = { loggedIn: false, tab: HOME, title: LOGO, shopTitle: LOGO, step: 0 };
-      const fail = (why: string) => new Error(`title walk, seed ${seed} (${profile}), step ${done.length}: ${why}\nsteps: ${done.join(' → ')}\nreplay: TITLE_WALK_SEED=${seed}`);
+      const fail = (why: string) =>
+        new Error(
+          `title walk, seed ${seed} (${profile}), step ${done.length}: ${why}\nsteps: ${done.join(' → ')}\nreplay: TITLE_WALK_SEED=${seed}`,
+        );
 
       await page.goto(`/simulator.html?push=settled&${PROFILES[profile]}${overrides()}`);
       await page.waitForFunction(() => 'deviceSimulator' in window);
@@ -105,10 +116,16 @@ test.describe('the title belongs to what is on screen, after every step of a ran
         const expected = await titleOnScreen(page, walk);
         const shown = await shownTitle(page);
         if (shown !== expected.title) {
-          await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/title-walk-seed-${seed}-failed.png` });
-          const notes = await page.evaluate(() => (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes());
+          await page
+            .locator('#simulatorShellFrame')
+            .screenshot({ path: `e2e/screenshots/title-walk-seed-${seed}-failed.png` });
+          const notes = await page.evaluate(() =>
+            (window as unknown as SimulatorWindow).deviceSimulator.consoleNotes(),
+          );
           const history = notes.filter((note) => note.startsWith('page history')).at(-1);
-          throw fail(`the title is ${JSON.stringify(shown)}, but ${JSON.stringify(expected.title)} belongs to what is on screen (tab ${expected.tab}); ${history}`);
+          throw fail(
+            `the title is ${JSON.stringify(shown)}, but ${JSON.stringify(expected.title)} belongs to what is on screen (tab ${expected.tab}); ${history}`,
+          );
         }
         walk.tab = expected.tab;
         walk.title = expected.title;

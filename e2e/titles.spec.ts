@@ -42,7 +42,9 @@ test.use({ viewport: { width: 1280, height: 960 } });
 
 for (const [name, profile] of PROFILES) {
   test.describe(`${name}: tab titles`, () => {
-    test('logged in, every tab shows its own title, and My Account its own or the account page\'s from every tab', async ({ page }) => {
+    test("logged in, every tab shows its own title, and My Account its own or the account page's from every tab", async ({
+      page,
+    }) => {
       await openSimulator(page, profile);
       await logIn(page);
       expect(await shownTitle(page)).toBe('My Account');
@@ -50,7 +52,7 @@ for (const [name, profile] of PROFILES) {
         await tab(page, index).click();
         await settle(page);
         expect(await shownTitle(page), `${TABS[index]} tab`).toBe(TAB_TITLES[index]);
-        await shot(page, `titles-${name}-logged-in-${index}-${TABS[index].replace(' ', '-')}`);
+        await shot(page, `titles-${name}-logged-in-${index}-${TABS[index]!.replace(' ', '-')}`);
       }
       for (const from of [BAG, SEARCH, SAVED, HOME]) {
         await tab(page, from).click();
@@ -61,7 +63,9 @@ for (const [name, profile] of PROFILES) {
       }
 
       // An account page's own title is remembered for the tab.
-      await (await pageIn(page, 'myAccountWebAppFrame'))!.locator('.account-cards a[href="/web/main/ma_orders.asp"]').click();
+      await (await pageIn(page, 'myAccountWebAppFrame'))!
+        .locator('.account-cards a[href="/web/main/ma_orders.asp"]')
+        .click();
       await settle(page);
       expect(await shownTitle(page)).toBe('My Orders');
       await tab(page, BAG).click();
@@ -72,7 +76,9 @@ for (const [name, profile] of PROFILES) {
       await shot(page, `titles-${name}-logged-in-account-page`);
     });
 
-    test('logged out, My Account shows its own title until the login page is ready, from every tab', async ({ page }) => {
+    test('logged out, My Account shows its own title until the login page is ready, from every tab', async ({
+      page,
+    }) => {
       await openSimulator(page, profile);
       await tab(page, ACCOUNT).click();
       await settle(page);
@@ -128,7 +134,16 @@ for (const [name, profile] of PROFILES) {
       await account.evaluate(async () => {
         const ready = (path: string, title: string) =>
           window.parent.postMessage(
-            [{ MessageType: 'pageReady' }, { Location: location.origin + path, PageType: 'My Account', PageTitle: title, ProductPageLoaded: false, HideBackButton: false }],
+            [
+              { MessageType: 'pageReady' },
+              {
+                Location: location.origin + path,
+                PageType: 'My Account',
+                PageTitle: title,
+                ProductPageLoaded: false,
+                HideBackButton: false,
+              },
+            ],
             '*',
           );
         const at = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -142,7 +157,7 @@ for (const [name, profile] of PROFILES) {
       expect(await shownTitle(page)).toBe('My Account');
     });
 
-    test('a page that gets ready behind another tab leaves that tab\'s title alone', async ({ page }) => {
+    test("a page that gets ready behind another tab leaves that tab's title alone", async ({ page }) => {
       await openSimulator(page, profile);
       await (await pageIn(page, 'shopWebAppFrame'))!.locator('.hero-actions a[href="/_/n-womens"]').click();
       await settle(page);

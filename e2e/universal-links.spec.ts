@@ -27,12 +27,13 @@ const MAILER = `https://email.${SITE_LOCATION}`;
 let regions = 0;
 const freshRegion = () => `ul${process.pid}x${++regions}x${Date.now() % 100000}`;
 const originOf = (region: string) => `https://${region}.${SITE_LOCATION}`;
-const simulatorAddress = (region: string) => `/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`;
+const simulatorAddress = (region: string) =>
+  `/simulator.html?push=settled&platform=Android&osVersion=14#/app?brandLocation=${SITE_LOCATION}&deploymentRegion=${region}`;
 
 /** Runs `read` on the simulator's controls in the page; the controls are replaced on a restart, so they are looked up each time. */
 async function device<T, A>(page: Page, read: (controls: Controls, arg: A) => T, arg: A): Promise<T> {
   const controls = await page.evaluateHandle(() => (window as unknown as SimulatorWindow).deviceSimulator);
-  return (await controls.evaluate(read as never, arg)) as T;
+  return await controls.evaluate(read as never, arg);
 }
 const openLink = (page: Page, url: string) => device(page, (c, u: string) => c.openUniversalLink(u), url);
 const notes = (page: Page) => device(page, (c) => c.consoleNotes(), null);
@@ -67,10 +68,14 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** What every frame of the shell was given: nothing but the site's pages (or a blank page). */
 async function frameAddresses(page: Page): Promise<string[]> {
-  return app(page).locator('iframe').evaluateAll((frames) => frames.map((frame) => frame.getAttribute('src') ?? ''));
+  return app(page)
+    .locator('iframe')
+    .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('src') ?? ''));
 }
 
-test('a help link while a popup is open opens the utility tab titled "Help" once the popup has gone, 800 ms on', async ({ page }) => {
+test('a help link while a popup is open opens the utility tab titled "Help" once the popup has gone, 800 ms on', async ({
+  page,
+}) => {
   const region = freshRegion();
   await start(page, region);
   const origin = originOf(region);
@@ -107,7 +112,9 @@ test('a product link that launched the app opens once the first page is ready', 
   const region = freshRegion();
   const origin = originOf(region);
   await launchWith(page, region, [`${origin}/products/wool-coat-2002`]);
-  await expect(app(page).locator('.shopProductFrameContainer')).toHaveClass(/\bproductPageActive\b/, { timeout: 15_000 });
+  await expect(app(page).locator('.shopProductFrameContainer')).toHaveClass(/\bproductPageActive\b/, {
+    timeout: 15_000,
+  });
   await settle(page);
   expect((await pageIn(page, 'shopWebAppFrame'))?.url()).toContain('/web/main/home.asp');
   expect((await pageIn(page, 'shopProductWebAppFrame'))?.url()).toBe(`${origin}/products/wool-coat-2002`);
@@ -116,7 +123,9 @@ test('a product link that launched the app opens once the first page is ready', 
   expect(history[0]).toMatch(/^page history \(1\): home/);
   // The product frame has slid all the way in.
   const phoneLeft = (await page.locator('#simulatorShellFrame').boundingBox())!.x;
-  await expect.poll(async () => (await app(page).locator('.shopProductFrameContainer').boundingBox())?.x).toBeCloseTo(phoneLeft, 0);
+  await expect
+    .poll(async () => (await app(page).locator('.shopProductFrameContainer').boundingBox())?.x)
+    .toBeCloseTo(phoneLeft, 0);
   await shot(page, 'universal-links-cold-product');
 });
 
@@ -127,7 +136,9 @@ test('of two links before the first page, only the second opens', async ({ page 
   await expect(app(page).locator('.tabSelected')).toHaveAttribute('data-tab-index', '3', { timeout: 15_000 });
   await settle(page);
   await expect(app(page).locator('.shopProductFrameContainer')).not.toHaveClass(/\bproductPageActive\b/);
-  expect((await notes(page)).filter((n) => n.startsWith('universal link: '))).toEqual([`universal link: onSavedItemsPageRequested "${origin}/web/main/saveditems.asp"`]);
+  expect((await notes(page)).filter((n) => n.startsWith('universal link: '))).toEqual([
+    `universal link: onSavedItemsPageRequested "${origin}/web/main/saveditems.asp"`,
+  ]);
 });
 
 test('an e-mail link that leads to the shop is resolved, stored and routed', async ({ page }) => {
@@ -139,24 +150,32 @@ test('an e-mail link that leads to the shop is resolved, stored and routed', asy
   await settle(page);
   expect((await pageIn(page, 'shopProductWebAppFrame'))?.url()).toBe(final);
   expect(await device(page, (c) => c.storage.get('universalLinkValue'), null)).toBe(final);
-  expect(await device(page, (c) => c.calls('httpHead.head').map((call) => call.args[0]), null)).toEqual([`${MAILER}/c/product?shop=${region}`]);
+  expect(await device(page, (c) => c.calls('httpHead.head').map((call) => call.args[0]), null)).toEqual([
+    `${MAILER}/c/product?shop=${region}`,
+  ]);
 });
 
-test('an e-mail link to another brand opens the cross-site page in the in-app browser, which moves on to that brand', async ({ page }) => {
+test('an e-mail link to another brand opens the cross-site page in the in-app browser, which moves on to that brand', async ({
+  page,
+}) => {
   const region = freshRegion();
   await start(page, region);
   const origin = originOf(region);
   await openLink(page, `${MAILER}/c/vestanohome?shop=${region}`);
   const crossSite = `${origin}/common/mobile/main/emailCrossSiteLink.asp?crossSiteName=vestanohome&crossSiteLocation=%2Fstories%2Fthrows&utm_source=newsletter&utm_campaign=autumn`;
   await expect.poll(() => device(page, (c) => c.status().inAppBrowser?.url ?? null, null)).not.toBeNull();
-  expect((await device(page, (c) => c.calls('inAppBrowser.open').map((call) => call.args[0]), null))).toEqual([crossSite]);
+  expect(await device(page, (c) => c.calls('inAppBrowser.open').map((call) => call.args[0]), null)).toEqual([
+    crossSite,
+  ]);
   const browser = page.frameLocator('iframe[name="vestanoSimulatedInAppBrowser"]');
   await expect(browser.locator('body')).toContainText('Taking you to Vestano Home');
   await page.locator('#simulatorPhoneScreen').screenshot({ path: 'e2e/screenshots/universal-links-cross-site.png' });
   // Its address names the cross-site page, so the in-app browser stays open as it moves on.
   await expect(browser.locator('h1')).toHaveText('Wool throws, woven in Wales', { timeout: 10_000 });
   expect(await device(page, (c) => c.status().inAppBrowser !== null, null)).toBe(true);
-  await page.locator('#simulatorPhoneScreen').screenshot({ path: 'e2e/screenshots/universal-links-cross-site-brand.png' });
+  await page
+    .locator('#simulatorPhoneScreen')
+    .screenshot({ path: 'e2e/screenshots/universal-links-cross-site-brand.png' });
 });
 
 test('a search link opens the Search tab with its own start page', async ({ page }) => {
@@ -180,7 +199,7 @@ test('a checkout forgotten-password link opens the "Checkout" popup over the bag
   await expect(popup).toHaveClass(/\bcheckoutOpen\b/);
   await expect(app(page).locator('.tabSelected')).toHaveAttribute('data-tab-index', '2');
   await settle(page);
-  const frame = await (await popup.locator('iframe#popupWebAppFrame').elementHandle())!.contentFrame();
+  const frame = await (await popup.locator('iframe#popupWebAppFrame').elementHandle()).contentFrame();
   expect(frame!.url()).toBe(link);
   await expect(frame!.locator('h1')).toHaveText('Choose a new password');
   await shot(page, 'universal-links-checkout-reset');
@@ -201,18 +220,24 @@ test('My Account links: the login page while logged out, the linked page while l
   await settle(page);
   await openLink(page, `${origin}/web/main/ma_orders.asp`);
   await expect(app(page).locator('.tabSelected')).toHaveAttribute('data-tab-index', '4');
-  await expect.poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url()).toBe(`${origin}/web/main/ma_orders.asp`);
+  await expect
+    .poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url())
+    .toBe(`${origin}/web/main/ma_orders.asp`);
   await settle(page);
   expect(await shownTitle(page)).toBe('My Orders');
 
   // On the tab itself, a link to the login page shows the summary.
   await openLink(page, `${origin}/web/main/ma_login.asp`);
-  await expect.poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url()).toBe(`${origin}/web/main/ma_summary.asp`);
+  await expect
+    .poll(async () => (await pageIn(page, 'myAccountWebAppFrame'))?.url())
+    .toBe(`${origin}/web/main/ma_summary.asp`);
   await settle(page);
   await shot(page, 'universal-links-account');
 });
 
-test('links that are not the app’s, and e-mail links that lead nowhere, open nothing; the app stays usable', async ({ page }) => {
+test('links that are not the app’s, and e-mail links that lead nowhere, open nothing; the app stays usable', async ({
+  page,
+}) => {
   const region = freshRegion();
   await start(page, region);
   const origin = originOf(region);
@@ -234,7 +259,9 @@ test('links that are not the app’s, and e-mail links that lead nowhere, open n
   await settle(page);
   const heads = await device(page, (c) => c.calls('httpHead.head').map((call) => String(call.args[0])), null);
   expect(heads.filter((url) => url.includes('/c/landing'))).toHaveLength(3);
-  expect(heads.every((url) => url.startsWith(`${MAILER}/`) || url.startsWith(`${origin}/web/main/home.asp`))).toBe(true);
+  expect(heads.every((url) => url.startsWith(`${MAILER}/`) || url.startsWith(`${origin}/web/main/home.asp`))).toBe(
+    true,
+  );
   await expect(app(page).locator('.tabSelected')).toHaveAttribute('data-tab-index', '0');
   await expect(app(page).locator('.popup')).toHaveCount(0);
   expect(await device(page, (c) => c.status().inAppBrowser, null)).toBeNull();

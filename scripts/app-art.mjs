@@ -64,7 +64,9 @@ for (const file of targets) {
   const { width, height } = pngSize(file);
   const kind = kindOf(file);
   await page.setViewportSize({ width, height });
-  await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${pictureSvg(kind, brand, width, height)}</body></html>`);
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent">${pictureSvg(kind, brand, width, height)}</body></html>`,
+  );
   writeFileSync(file, await page.screenshot({ omitBackground: kind === 'foreground' || kind === 'round' }));
   console.log(`${relative(ROOT, file)}: ${kind} ${width}×${height}`);
 }

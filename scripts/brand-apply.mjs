@@ -63,7 +63,9 @@ export function infoPlist(brand) {
 	<string>$(CURRENT_PROJECT_VERSION)</string>
 	<key>LSRequiresIPhoneOS</key>
 	<true/>
-${Object.entries(usage).map(([key, text]) => `\t<key>${key}</key>\n\t<string>${text}</string>`).join('\n')}
+${Object.entries(usage)
+  .map(([key, text]) => `\t<key>${key}</key>\n\t<string>${text}</string>`)
+  .join('\n')}
 	<key>UIApplicationSceneManifest</key>
 	<dict>
 		<key>UIApplicationSupportsMultipleScenes</key>
@@ -108,8 +110,11 @@ const plistValue = (value, indent) => {
   const pad = '\t'.repeat(indent);
   if (typeof value === 'boolean') return `${pad}<${value}/>`;
   if (typeof value === 'string') return `${pad}<string>${xml(value)}</string>`;
-  if (Array.isArray(value)) return `${pad}<array>\n${value.map((item) => plistValue(item, indent + 1)).join('\n')}\n${pad}</array>`;
-  const entries = Object.entries(value).map(([key, item]) => `${pad}\t<key>${xml(key)}</key>\n${plistValue(item, indent + 1)}`);
+  if (Array.isArray(value))
+    return `${pad}<array>\n${value.map((item) => plistValue(item, indent + 1)).join('\n')}\n${pad}</array>`;
+  const entries = Object.entries(value).map(
+    ([key, item]) => `${pad}\t<key>${xml(key)}</key>\n${plistValue(item, indent + 1)}`,
+  );
   return `${pad}<dict>\n${entries.join('\n')}\n${pad}</dict>`;
 };
 
@@ -121,7 +126,8 @@ const plistValue = (value, indent) => {
 export function privacyManifest(brand) {
   const used = requiredReasonUses();
   const accessed = REQUIRED_REASON_APIS.filter(({ category }) => used.has(category)).map(({ category, reasons }) => {
-    if (reasons.length === 0) throw new Error(`${category} is used by ${used.get(category)}: give it its reason in scripts/native-sources.mjs`);
+    if (reasons.length === 0)
+      throw new Error(`${category} is used by ${used.get(category)}: give it its reason in scripts/native-sources.mjs`);
     return { NSPrivacyAccessedAPIType: category, NSPrivacyAccessedAPITypeReasons: reasons };
   });
   const manifest = {
@@ -154,7 +160,9 @@ export function entitlements(brand) {
 	<string>development</string>
 	<key>com.apple.developer.associated-domains</key>
 	<array>
-${siteHosts(brand).map((host) => `\t\t<string>applinks:${host}</string>`).join('\n')}
+${siteHosts(brand)
+  .map((host) => `\t\t<string>applinks:${host}</string>`)
+  .join('\n')}
 	</array>
 </dict>
 </plist>
@@ -330,5 +338,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = at > 0 ? process.argv[at + 1] : ROOT;
   const brand = loadBrand();
   const changed = applyBrand(brand, root);
-  console.log(`brand ${brand.name} (${brand.appId}): ${changed.length ? `wrote ${changed.join(', ')}` : 'native settings already applied'}`);
+  console.log(
+    `brand ${brand.name} (${brand.appId}): ${changed.length ? `wrote ${changed.join(', ')}` : 'native settings already applied'}`,
+  );
 }

@@ -37,10 +37,14 @@ export function loadBrand(file = brandFile()) {
   text('name', brand.name, /^[^<>&"]{1,30}$/, 'must be 1 to 30 characters without <>&"');
   text('appId', brand.appId, APP_ID, 'must be a reverse-domain identifier (com.brand.app)');
   text('brandLocation', brand.brandLocation, HOST, 'must be a host name');
-  if (!Array.isArray(brand.deploymentRegions) || brand.deploymentRegions.length === 0) fail('deploymentRegions', 'must list at least one region');
-  brand.deploymentRegions.forEach((region, at) => text(`deploymentRegions[${at}]`, region, REGION, 'must be host-name labels'));
+  if (!Array.isArray(brand.deploymentRegions) || brand.deploymentRegions.length === 0)
+    fail('deploymentRegions', 'must list at least one region');
+  brand.deploymentRegions.forEach((region, at) =>
+    text(`deploymentRegions[${at}]`, region, REGION, 'must be host-name labels'),
+  );
   text('urlScheme', brand.urlScheme, SCHEME, 'must be a URL scheme without "://"');
-  for (const name of ['accent', 'background', 'ink']) text(`colours.${name}`, brand.colours?.[name], COLOUR, 'must be #rrggbb');
+  for (const name of ['accent', 'background', 'ink'])
+    text(`colours.${name}`, brand.colours?.[name], COLOUR, 'must be #rrggbb');
   let apple;
   try {
     apple = new URL(brand.stores?.apple);
@@ -51,25 +55,36 @@ export function loadBrand(file = brandFile()) {
   text('feedbackMail', brand.feedbackMail, MAIL, 'must be a mail address');
   text('campaignBrand', brand.campaignBrand, /^[A-Za-z0-9]{1,10}$/, 'must be letters and digits');
   if (!Array.isArray(brand.groupBrandLocations)) fail('groupBrandLocations', 'must be a list');
-  brand.groupBrandLocations.forEach((host, at) => text(`groupBrandLocations[${at}]`, host, HOST, 'must be a host name'));
+  brand.groupBrandLocations.forEach((host, at) =>
+    text(`groupBrandLocations[${at}]`, host, HOST, 'must be a host name'),
+  );
   // Signing and the link files: the Apple team that signs the app, the SHA-256 fingerprints
   // of the certificates that sign the Android app (upload and Play app signing keys).
   text('apple.teamId', brand.apple?.teamId, TEAM_ID, 'must be the 10-character Apple team id');
   const prints = brand.android?.signingCertSha256;
-  if (!Array.isArray(prints) || prints.length === 0) fail('android.signingCertSha256', 'must list at least one fingerprint');
-  prints.forEach((print, at) => text(`android.signingCertSha256[${at}]`, print, SHA256_FINGERPRINT, 'must be 32 hexadecimal bytes joined by ":"'));
+  if (!Array.isArray(prints) || prints.length === 0)
+    fail('android.signingCertSha256', 'must list at least one fingerprint');
+  prints.forEach((print, at) =>
+    text(`android.signingCertSha256[${at}]`, print, SHA256_FINGERPRINT, 'must be 32 hexadecimal bytes joined by ":"'),
+  );
   // The privacy manifest: the marketing SDK's tracking domains and the data the app collects.
   const domains = brand.privacy?.trackingDomains;
-  if (!Array.isArray(domains) || domains.length === 0) fail('privacy.trackingDomains', 'must list the tracking domains');
+  if (!Array.isArray(domains) || domains.length === 0)
+    fail('privacy.trackingDomains', 'must list the tracking domains');
   domains.forEach((host, at) => text(`privacy.trackingDomains[${at}]`, host, HOST, 'must be a host name'));
   const collected = brand.privacy?.collectedData;
-  if (!Array.isArray(collected) || collected.length === 0) fail('privacy.collectedData', 'must list the data the app collects');
+  if (!Array.isArray(collected) || collected.length === 0)
+    fail('privacy.collectedData', 'must list the data the app collects');
   collected.forEach((entry, at) => {
     const field = `privacy.collectedData[${at}]`;
     text(`${field}.type`, entry?.type, DATA_TYPE, 'must be an NSPrivacyCollectedDataType name');
-    for (const flag of ['linked', 'tracking']) if (typeof entry[flag] !== 'boolean') fail(`${field}.${flag}`, 'must be true or false');
-    if (!Array.isArray(entry.purposes) || entry.purposes.length === 0) fail(`${field}.purposes`, 'must list at least one purpose');
-    entry.purposes.forEach((purpose, p) => text(`${field}.purposes[${p}]`, purpose, DATA_PURPOSE, 'must be an NSPrivacyCollectedDataTypePurpose name'));
+    for (const flag of ['linked', 'tracking'])
+      if (typeof entry[flag] !== 'boolean') fail(`${field}.${flag}`, 'must be true or false');
+    if (!Array.isArray(entry.purposes) || entry.purposes.length === 0)
+      fail(`${field}.purposes`, 'must list at least one purpose');
+    entry.purposes.forEach((purpose, p) =>
+      text(`${field}.purposes[${p}]`, purpose, DATA_PURPOSE, 'must be an NSPrivacyCollectedDataTypePurpose name'),
+    );
   });
   return brand;
 }
@@ -88,7 +103,8 @@ export function appVersion(version = JSON.parse(readFileSync(resolve(ROOT, 'pack
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!parts) throw new Error(`package.json: version ${version} must be major.minor.patch`);
   const [major, minor, patch] = parts.slice(1).map(Number);
-  if (minor >= 1000 || patch >= 1000 || major >= 2100) throw new Error(`package.json: version ${version}: minor and patch must stay below 1000, major below 2100`);
+  if (minor >= 1000 || patch >= 1000 || major >= 2100)
+    throw new Error(`package.json: version ${version}: minor and patch must stay below 1000, major below 2100`);
   return { name: version, build: major * 1_000_000 + minor * 1_000 + patch };
 }
 

@@ -58,7 +58,9 @@ export async function buildSdkBundles() {
     });
     mkdirSync(SDK_DIST, { recursive: true });
     // The map first: a script that names its map is only written once the map is there.
-    const files = [...result.outputFiles].sort((a, b) => Number(b.path.endsWith('.map')) - Number(a.path.endsWith('.map')));
+    const files = [...result.outputFiles].sort(
+      (a, b) => Number(b.path.endsWith('.map')) - Number(a.path.endsWith('.map')),
+    );
     for (const file of files) {
       const aside = `${file.path}.${process.pid}.tmp`;
       writeFileSync(aside, file.contents);

@@ -32,13 +32,21 @@ function bringsTypesOnly(node) {
   if (ts.isExportDeclaration(node)) {
     if (node.isTypeOnly) return true;
     const clause = node.exportClause;
-    return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+    return (
+      !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly)
+    );
   }
   const clause = node.importClause;
   if (!clause) return false; // a side-effect import runs the module
   if (clause.isTypeOnly) return true;
   const named = clause.namedBindings;
-  return !clause.name && !!named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly);
+  return (
+    !clause.name &&
+    !!named &&
+    ts.isNamedImports(named) &&
+    named.elements.length > 0 &&
+    named.elements.every((e) => e.isTypeOnly)
+  );
 }
 
 /** Relative imports of a file, with whether each brings types only. */
@@ -49,11 +57,24 @@ function importsOf(file) {
     if (specifier.startsWith('.')) found.push({ specifier, typeOnly });
   };
   const visit = (node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
       add(node.moduleSpecifier.text, bringsTypesOnly(node));
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
       add(node.arguments[0].text, false);
-    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
       add(node.argument.literal.text, true);
     }
     ts.forEachChild(node, visit);
@@ -69,7 +90,9 @@ function resolveImport(from, specifier) {
   for (const candidate of candidates) {
     try {
       if (statSync(candidate).isFile()) return candidate;
-    } catch {}
+    } catch {
+      // not there: the next candidate
+    }
   }
   return undefined;
 }
@@ -97,7 +120,8 @@ const show = (file) => relative(ROOT, file).split(sep).join('/');
 for (const file of files) {
   const from = placeOf(file);
   if (from.rank < 0) problems.push(`${show(file)}: in no layer (${LAYERS.join(', ')})`);
-  if (from.feature && (from.featureRank < 0 || from.rest === '')) problems.push(`${show(file)}: in no feature (${FEATURES.join(', ')})`);
+  if (from.feature && (from.featureRank < 0 || from.rest === ''))
+    problems.push(`${show(file)}: in no feature (${FEATURES.join(', ')})`);
   const edges = [];
   for (const { specifier, typeOnly } of importsOf(file)) {
     const target = resolveImport(file, specifier);
@@ -116,11 +140,13 @@ for (const file of files) {
     if (from.layer === 'protocol' && to.layer !== 'protocol') problems.push(`${what}: the protocol imports nothing`);
     if (from.feature && to.feature && from.feature !== to.feature) {
       if (to.rest !== 'index.ts') problems.push(`${what}: another feature only through its index.ts`);
-      if (to.featureRank > from.featureRank) problems.push(`${what}: up from feature ${from.feature} to ${to.feature} (through ctx.hooks instead)`);
+      if (to.featureRank > from.featureRank)
+        problems.push(`${what}: up from feature ${from.feature} to ${to.feature} (through ctx.hooks instead)`);
       if (!featureGraph.has(from.feature)) featureGraph.set(from.feature, new Set());
       featureGraph.get(from.feature).add(to.feature);
     }
-    if (from.layer === 'views' && to.layer === 'features' && !typeOnly) problems.push(`${what}: views take types from features, not operations`);
+    if (from.layer === 'views' && to.layer === 'features' && !typeOnly)
+      problems.push(`${what}: views take types from features, not operations`);
   }
   graph.set(file, edges);
 }
@@ -128,10 +154,10 @@ for (const file of files) {
 for (const file of sourceFiles(SDK)) {
   for (const { specifier } of importsOf(file)) {
     const target = resolveImport(file, specifier);
-    if (target?.startsWith(SRC + sep) && placeOf(target).layer !== 'protocol') problems.push(`${show(file)} imports ${show(target)}: the page SDK uses the protocol only`);
+    if (target?.startsWith(SRC + sep) && placeOf(target).layer !== 'protocol')
+      problems.push(`${show(file)} imports ${show(target)}: the page SDK uses the protocol only`);
   }
 }
-
 
 /** Cycles by depth-first search: every cycle has a back edge, and each back edge is reported. */
 function cycles(nodes, edgesOf) {
@@ -152,8 +178,10 @@ function cycles(nodes, edgesOf) {
   return found;
 }
 
-for (const cycle of cycles([...graph.keys()], (file) => graph.get(file) ?? [])) problems.push(`import cycle: ${cycle.map(show).join(' → ')}`);
-for (const cycle of cycles([...featureGraph.keys()], (f) => featureGraph.get(f) ?? [])) problems.push(`features in a cycle: ${cycle.join(' → ')}`);
+for (const cycle of cycles([...graph.keys()], (file) => graph.get(file) ?? []))
+  problems.push(`import cycle: ${cycle.map(show).join(' → ')}`);
+for (const cycle of cycles([...featureGraph.keys()], (f) => featureGraph.get(f) ?? []))
+  problems.push(`features in a cycle: ${cycle.join(' → ')}`);
 
 if (problems.length > 0) {
   console.error(`layers: ${problems.length} problem(s)\n${problems.map((p) => `  ${p}`).join('\n')}`);

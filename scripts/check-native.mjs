@@ -22,7 +22,9 @@ import { appSiteAssociation, assetLinks } from './well-known.mjs';
  * a README names must be in the app (a newly added plugin is read the same way).
  */
 const NOT_NEEDED = {
-  '@capacitor-community/file-opener': { 'android.permission.READ_EXTERNAL_STORAGE': 'the app opens only files in its own cache and data folders' },
+  '@capacitor-community/file-opener': {
+    'android.permission.READ_EXTERNAL_STORAGE': 'the app opens only files in its own cache and data folders',
+  },
   '@capacitor/filesystem': {
     'android.permission.READ_EXTERNAL_STORAGE': 'the app writes only to its own cache and data folders',
     'android.permission.WRITE_EXTERNAL_STORAGE': 'the app writes only to its own cache and data folders',
@@ -34,12 +36,19 @@ const lineOf = (text, index) => text.slice(0, index).split('\n').length;
 
 /** The syntax errors of the files, from scripts/parse-native.mjs in a process of its own. */
 function parseErrors(root, files) {
-  const parse = spawnSync(process.execPath, ['--liftoff-only', join(ROOT, 'scripts/parse-native.mjs'), '--root', root], {
-    input: JSON.stringify(files),
-    encoding: 'utf8',
-    maxBuffer: 16 * 1024 * 1024,
-  });
-  if (parse.status !== 0) throw new Error(`the parser stopped (${parse.status ?? parse.signal}): ${parse.stderr.trim().split('\n').slice(-3).join(' ')}`);
+  const parse = spawnSync(
+    process.execPath,
+    ['--liftoff-only', join(ROOT, 'scripts/parse-native.mjs'), '--root', root],
+    {
+      input: JSON.stringify(files),
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  if (parse.status !== 0)
+    throw new Error(
+      `the parser stopped (${parse.status ?? parse.signal}): ${parse.stderr.trim().split('\n').slice(-3).join(' ')}`,
+    );
   return JSON.parse(parse.stdout);
 }
 
@@ -116,26 +125,34 @@ export async function checkNative(root = ROOT, { brandFile } = {}) {
     const version = appVersion(pkg.version);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     const info = readPlist(root, 'ios/App/App/Info.plist');
-    if (info.CFBundleShortVersionString !== '$(MARKETING_VERSION)') fail('Info.plist: CFBundleShortVersionString must be $(MARKETING_VERSION)');
-    if (info.CFBundleVersion !== '$(CURRENT_PROJECT_VERSION)') fail('Info.plist: CFBundleVersion must be $(CURRENT_PROJECT_VERSION)');
+    if (info.CFBundleShortVersionString !== '$(MARKETING_VERSION)')
+      fail('Info.plist: CFBundleShortVersionString must be $(MARKETING_VERSION)');
+    if (info.CFBundleVersion !== '$(CURRENT_PROJECT_VERSION)')
+      fail('Info.plist: CFBundleVersion must be $(CURRENT_PROJECT_VERSION)');
     for (const value of pbxSettings(project, 'MARKETING_VERSION')) {
       if (value !== version.name) fail(`project.pbxproj: MARKETING_VERSION ${value}, package.json ${version.name}`);
     }
     for (const value of pbxSettings(project, 'CURRENT_PROJECT_VERSION')) {
-      if (value !== String(version.build)) fail(`project.pbxproj: CURRENT_PROJECT_VERSION ${value}, from package.json ${version.build}`);
+      if (value !== String(version.build))
+        fail(`project.pbxproj: CURRENT_PROJECT_VERSION ${value}, from package.json ${version.build}`);
     }
     const gradle = read('android/app/build.gradle');
     const name = /versionName "([^"]*)"/.exec(gradle)?.[1];
     const code = /versionCode (\d+)/.exec(gradle)?.[1];
     if (name !== version.name) fail(`android/app/build.gradle: versionName ${name}, package.json ${version.name}`);
-    if (code !== String(version.build)) fail(`android/app/build.gradle: versionCode ${code}, from package.json ${version.build}`);
-    const installed = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+    if (code !== String(version.build))
+      fail(`android/app/build.gradle: versionCode ${code}, from package.json ${version.build}`);
+    const installed = (name) =>
+      JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
     const core = installed('@capacitor/core');
     for (const name of ['@capacitor/cli', '@capacitor/ios', '@capacitor/android']) {
-      if (semver.major(installed(name)) !== semver.major(core)) fail(`${name} ${installed(name)} is not on @capacitor/core ${core}'s line`);
+      if (semver.major(installed(name)) !== semver.major(core))
+        fail(`${name} ${installed(name)} is not on @capacitor/core ${core}'s line`);
     }
     for (const { name, dir } of plugins) {
-      const peer = JSON.parse(readFileSync(join(root, dir, 'package.json'), 'utf8')).peerDependencies?.['@capacitor/core'];
+      const peer = JSON.parse(readFileSync(join(root, dir, 'package.json'), 'utf8')).peerDependencies?.[
+        '@capacitor/core'
+      ];
       if (peer && !semver.satisfies(core, peer)) fail(`${name} wants @capacitor/core ${peer}, installed ${core}`);
     }
   });
@@ -145,25 +162,33 @@ export async function checkNative(root = ROOT, { brandFile } = {}) {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     const bundleIds = [...new Set(pbxSettings(project, 'PRODUCT_BUNDLE_IDENTIFIER'))];
     const teams = [...new Set(pbxSettings(project, 'DEVELOPMENT_TEAM'))];
-    if (bundleIds.length !== 1 || bundleIds[0] !== brand.appId) fail(`project.pbxproj: bundle id ${bundleIds.join(', ')}, brand ${brand.appId}`);
-    if (teams.length !== 1 || teams[0] !== brand.apple.teamId) fail(`project.pbxproj: team ${teams.join(', ') || 'none'}, brand ${brand.apple.teamId}`);
+    if (bundleIds.length !== 1 || bundleIds[0] !== brand.appId)
+      fail(`project.pbxproj: bundle id ${bundleIds.join(', ')}, brand ${brand.appId}`);
+    if (teams.length !== 1 || teams[0] !== brand.apple.teamId)
+      fail(`project.pbxproj: team ${teams.join(', ') || 'none'}, brand ${brand.apple.teamId}`);
     const entitled = (readPlist(root, 'ios/App/App/App.entitlements')['com.apple.developer.associated-domains'] ?? [])
       .map((entry) => entry.replace(/^applinks:/, ''))
       .sort();
-    if (entitled.join() !== hosts.join()) fail(`App.entitlements: applinks ${entitled.join(', ')}, brand hosts ${hosts.join(', ')}`);
+    if (entitled.join() !== hosts.join())
+      fail(`App.entitlements: applinks ${entitled.join(', ')}, brand hosts ${hosts.join(', ')}`);
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const filter = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
     const filtered = [...filter.matchAll(/android:host="([^"]+)"/g)].map((m) => m[1]).sort();
-    if (filtered.join() !== hosts.join()) fail(`AndroidManifest.xml: app-link hosts ${filtered.join(', ')}, brand hosts ${hosts.join(', ')}`);
+    if (filtered.join() !== hosts.join())
+      fail(`AndroidManifest.xml: app-link hosts ${filtered.join(', ')}, brand hosts ${hosts.join(', ')}`);
     const prefixes = [...filter.matchAll(/android:pathPrefix="([^"]+)"/g)].map((m) => m[1]);
-    if (prefixes.join() !== APP_LINK_PATHS.join()) fail(`AndroidManifest.xml: app-link paths ${prefixes.join(', ')}, app ${APP_LINK_PATHS.join(', ')}`);
+    if (prefixes.join() !== APP_LINK_PATHS.join())
+      fail(`AndroidManifest.xml: app-link paths ${prefixes.join(', ')}, app ${APP_LINK_PATHS.join(', ')}`);
     const applicationId = /applicationId "([^"]*)"/.exec(read('android/app/build.gradle'))?.[1];
     const [links] = assetLinks(brand);
-    if (links.target.package_name !== applicationId) fail(`assetlinks.json: ${links.target.package_name}, build.gradle ${applicationId}`);
+    if (links.target.package_name !== applicationId)
+      fail(`assetlinks.json: ${links.target.package_name}, build.gradle ${applicationId}`);
     const [apple] = appSiteAssociation(brand).applinks.details;
-    if (apple.appIDs.join() !== `${teams[0]}.${bundleIds[0]}`) fail(`apple-app-site-association: ${apple.appIDs.join()}, project ${teams[0]}.${bundleIds[0]}`);
+    if (apple.appIDs.join() !== `${teams[0]}.${bundleIds[0]}`)
+      fail(`apple-app-site-association: ${apple.appIDs.join()}, project ${teams[0]}.${bundleIds[0]}`);
     const components = apple.components.map((component) => component['/'].replace(/\*$/, ''));
-    if (components.join() !== prefixes.join()) fail(`apple-app-site-association paths ${components.join(', ')}, intent filter ${prefixes.join(', ')}`);
+    if (components.join() !== prefixes.join())
+      fail(`apple-app-site-association paths ${components.join(', ')}, intent filter ${prefixes.join(', ')}`);
   });
 
   check('iPad: all four orientations, or iPhone only', (fail) => {
@@ -171,12 +196,16 @@ export async function checkNative(root = ROOT, { brandFile } = {}) {
     const info = readPlist(root, 'ios/App/App/Info.plist');
     const families = pbxSettings(project, 'TARGETED_DEVICE_FAMILY');
     if (families.length === 0) fail('project.pbxproj: no TARGETED_DEVICE_FAMILY');
-    const all = ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'].map((o) => `UIInterfaceOrientation${o}`);
+    const all = ['Portrait', 'PortraitUpsideDown', 'LandscapeLeft', 'LandscapeRight'].map(
+      (o) => `UIInterfaceOrientation${o}`,
+    );
     for (const family of families) {
       if (!family.split(',').includes('2')) continue;
       const pad = info['UISupportedInterfaceOrientations~ipad'] ?? info.UISupportedInterfaceOrientations ?? [];
       if (info.UIRequiresFullScreen !== true && !all.every((o) => pad.includes(o))) {
-        fail(`the app targets iPad (TARGETED_DEVICE_FAMILY = ${family}) with orientations ${pad.join(', ') || 'none'}: iPad needs all four or UIRequiresFullScreen`);
+        fail(
+          `the app targets iPad (TARGETED_DEVICE_FAMILY = ${family}) with orientations ${pad.join(', ') || 'none'}: iPad needs all four or UIRequiresFullScreen`,
+        );
       }
     }
   });
@@ -184,13 +213,20 @@ export async function checkNative(root = ROOT, { brandFile } = {}) {
   check('the privacy manifest names every required-reason API the sources use', (fail) => {
     const file = 'ios/App/App/PrivacyInfo.xcprivacy';
     if (!existsSync(join(root, file))) return fail(`${file} is missing`);
-    if (!/PrivacyInfo\.xcprivacy in Resources \*\/,/.test(read('ios/App/App.xcodeproj/project.pbxproj'))) fail(`${file} is not in the app's resources`);
+    if (!/PrivacyInfo\.xcprivacy in Resources \*\/,/.test(read('ios/App/App.xcodeproj/project.pbxproj')))
+      fail(`${file} is not in the app's resources`);
     const manifest = readPlist(root, file);
-    const declared = new Map((manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons ?? []]));
+    const declared = new Map(
+      (manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => [
+        entry.NSPrivacyAccessedAPIType,
+        entry.NSPrivacyAccessedAPITypeReasons ?? [],
+      ]),
+    );
     for (const [category, where] of requiredReasonUses(root)) {
       if (!(declared.get(category)?.length > 0)) fail(`${file}: ${category} (used by ${where}) has no reason`);
     }
-    if (manifest.NSPrivacyTracking !== true || !(manifest.NSPrivacyTrackingDomains?.length > 0)) fail(`${file}: tracking must be on, with the marketing SDK's domains`);
+    if (manifest.NSPrivacyTracking !== true || !(manifest.NSPrivacyTrackingDomains?.length > 0))
+      fail(`${file}: tracking must be on, with the marketing SDK's domains`);
     if (!(manifest.NSPrivacyCollectedDataTypes?.length > 0)) fail(`${file}: no collected data types`);
   });
 
@@ -204,7 +240,8 @@ export async function checkNative(root = ROOT, { brandFile } = {}) {
       const head = readFileSync(join(root, file));
       const colourType = head[25];
       // PNG colour types 4 and 6 carry alpha; a palette (3) may carry it in a tRNS chunk.
-      if (colourType === 4 || colourType === 6 || (colourType === 3 && head.includes('tRNS'))) fail(`${file}: has an alpha channel`);
+      if (colourType === 4 || colourType === 6 || (colourType === 3 && head.includes('tRNS')))
+        fail(`${file}: has an alpha channel`);
     }
   });
 
@@ -237,7 +274,8 @@ export async function checkNative(root = ROOT, { brandFile } = {}) {
     for (const [name, job] of jobs) {
       if (!Array.isArray(job.steps) || job.steps.length === 0) fail(`${file}: job ${name} has no steps`);
       for (const step of job.steps ?? []) {
-        if (step.uses && !/@(v\d[\w.]*|[0-9a-f]{40})$/.test(step.uses)) fail(`${file}: job ${name} uses ${step.uses} without a fixed version`);
+        if (step.uses && !/@(v\d[\w.]*|[0-9a-f]{40})$/.test(step.uses))
+          fail(`${file}: job ${name} uses ${step.uses} without a fixed version`);
         if (!step.uses && !step.run) fail(`${file}: job ${name} has a step that neither runs nor uses anything`);
       }
     }

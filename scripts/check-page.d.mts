@@ -33,14 +33,26 @@ export const USAGE: string;
 export function checkPages(options: CheckPageOptions): Promise<PageReport[]>;
 export function formatReports(reports: PageReport[]): string;
 export function exitCodeOf(reports: PageReport[]): number;
-export function parseCheckPageArgs(argv: string[]): ({ help: true } | ({ help: false; json: boolean } & Required<Omit<CheckPageOptions, 'shell'>> & { shell?: string }));
-export function probeSite(url: URL, options?: { within?: number }): Promise<{ reached: true; spki?: string } | { reached: false; why: string }>;
-export function browserSettings(spkis: Array<string | undefined>): { args: string[]; context: { ignoreHTTPSErrors: boolean; viewport: { width: number; height: number } } };
+export function parseCheckPageArgs(
+  argv: string[],
+): { help: true } | ({ help: false; json: boolean } & Required<Omit<CheckPageOptions, 'shell'>> & { shell?: string });
+export function probeSite(
+  url: URL,
+  options?: { within?: number },
+): Promise<{ reached: true; spki?: string } | { reached: false; why: string }>;
+export function browserSettings(spkis: Array<string | undefined>): {
+  args: string[];
+  context: { ignoreHTTPSErrors: boolean; viewport: { width: number; height: number } };
+};
 export interface PageAnswer {
   status: number;
   statusText?: string;
   location?: string;
   framing?: { policy?: string; xFrameOptions?: string };
 }
-export function pageAnswerFailure(url: URL, answers: Map<string, PageAnswer>, shellOrigin?: string): PageFailure | undefined;
+export function pageAnswerFailure(
+  url: URL,
+  answers: Map<string, PageAnswer>,
+  shellOrigin?: string,
+): PageFailure | undefined;
 export function framingRefusal(framing: PageAnswer['framing'], shellOrigin: string): string | undefined;

@@ -68,7 +68,8 @@ function simulatorAddress(shell, url, platform) {
   return `${shell}/simulator.html?platform=${platform}&tracking=authorized${fragment}`;
 }
 
-const onLoopback = (host) => host === 'localhost' || host.endsWith('.localhost') || host === '127.0.0.1' || host === '[::1]';
+const onLoopback = (host) =>
+  host === 'localhost' || host.endsWith('.localhost') || host === '127.0.0.1' || host === '[::1]';
 
 const portOf = (url) => Number(url.port || (url.protocol === 'https:' ? 443 : 80));
 
@@ -86,14 +87,29 @@ export function probeSite(url, { within = REACH_WITHIN_MS } = {}) {
   return new Promise((resolve) => {
     const socket =
       url.protocol === 'https:'
-        ? connectTls({ host, port, servername: /^[\d.]+$|^\[/.test(url.hostname) ? undefined : url.hostname, rejectUnauthorized: false })
+        ? connectTls({
+            host,
+            port,
+            servername: /^[\d.]+$|^\[/.test(url.hostname) ? undefined : url.hostname,
+            rejectUnauthorized: false,
+          })
         : connectTcp(port, host);
     const end = (answer) => {
       socket.destroy();
       resolve(answer);
     };
     socket.setTimeout(within, () => end({ reached: false, why: `no answer within ${within / 1000} s` }));
-    socket.once('error', (error) => end({ reached: false, why: error.code === 'ECONNREFUSED' ? 'connection refused' : error.code === 'ENOTFOUND' ? 'no such host' : error.message }));
+    socket.once('error', (error) =>
+      end({
+        reached: false,
+        why:
+          error.code === 'ECONNREFUSED'
+            ? 'connection refused'
+            : error.code === 'ENOTFOUND'
+              ? 'no such host'
+              : error.message,
+      }),
+    );
     socket.once(url.protocol === 'https:' ? 'secureConnect' : 'connect', () => {
       const der = url.protocol === 'https:' && loopback ? socket.getPeerCertificate()?.raw : undefined;
       end({ reached: true, ...(der ? { spki: spkiOf(der) } : {}) });
@@ -113,7 +129,11 @@ function spkiOf(der) {
 export function browserSettings(spkis) {
   const list = [...new Set(spkis.filter(Boolean))];
   return {
-    args: [...chromiumArgs(), '--disable-site-isolation-trials', ...(list.length ? [`--ignore-certificate-errors-spki-list=${list.join(',')}`] : [])],
+    args: [
+      ...chromiumArgs(),
+      '--disable-site-isolation-trials',
+      ...(list.length ? [`--ignore-certificate-errors-spki-list=${list.join(',')}`] : []),
+    ],
     context: { ignoreHTTPSErrors: false, viewport: { width: 1280, height: 900 } },
   };
 }
@@ -151,7 +171,10 @@ async function serveShell(port) {
       console.error(`check-page: the app is already served at ${origin} (npm start): checking with it.`);
       return { shell: origin, running: true, close: async () => {} };
     }
-    throw new CheckPageError(`check-page: ${sentence.replace(/\.$/, '')}, or name a running shell with --shell ORIGIN. What answers there is not this app's build.`, EXIT.noShell);
+    throw new CheckPageError(
+      `check-page: ${sentence.replace(/\.$/, '')}, or name a running shell with --shell ORIGIN. What answers there is not this app's build.`,
+      EXIT.noShell,
+    );
   }
 }
 
@@ -162,7 +185,9 @@ async function serveShell(port) {
  */
 export async function checkPages({ urls, shell, platform = 'Android', workers = 1 }) {
   const addresses = urls.map((text) => new URL(text));
-  for (const url of addresses) if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new CheckPageError(`check-page: not a web address: ${url.href}`, EXIT.usage);
+  for (const url of addresses)
+    if (url.protocol !== 'https:' && url.protocol !== 'http:')
+      throw new CheckPageError(`check-page: not a web address: ${url.href}`, EXIT.usage);
   const sites = [...new Set(addresses.map((url) => url.origin))];
   const probes = new Map(await Promise.all(sites.map(async (origin) => [origin, await probeSite(new URL(origin))])));
   // A site on this machine that does not answer is not running: that is the whole answer.
@@ -175,7 +200,10 @@ export async function checkPages({ urls, shell, platform = 'Android', workers = 
     shell = served.shell;
   }
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('check-page: Chromium not found. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+  if (!executablePath)
+    throw new Error(
+      'check-page: Chromium not found. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
   const settings = browserSettings([...probes.values()].map((probe) => probe.spki));
   const browser = await chromium.launch({ executablePath, args: settings.args });
   const context = await browser.newContext(settings.context);
@@ -188,7 +216,14 @@ export async function checkPages({ urls, shell, platform = 'Android', workers = 
   const worker = async () => {
     while (next < addresses.length) {
       const index = next++;
-      reports[index] = await checkOne(context, bundle, shell, addresses[index], platform, probes.get(addresses[index].origin));
+      reports[index] = await checkOne(
+        context,
+        bundle,
+        shell,
+        addresses[index],
+        platform,
+        probes.get(addresses[index].origin),
+      );
     }
   };
   try {
@@ -198,7 +233,10 @@ export async function checkPages({ urls, shell, platform = 'Android', workers = 
     await served?.close();
   }
   // A site the app took, that still did not answer.
-  const lost = sites.filter((origin) => !probes.get(origin).reached && reports.some((report) => new URL(report.url).origin === origin && !report.failure));
+  const lost = sites.filter(
+    (origin) =>
+      !probes.get(origin).reached && reports.some((report) => new URL(report.url).origin === origin && !report.failure),
+  );
   if (lost.length) throw unreachable(lost, probes);
   return reports;
 }
@@ -206,7 +244,10 @@ export async function checkPages({ urls, shell, platform = 'Android', workers = 
 function unreachable(origins, probes) {
   const lines = origins.map((origin) => `check-page: ${origin} could not be reached (${probes.get(origin).why}).`);
   const local = origins.some((origin) => onLoopback(new URL(origin).hostname));
-  return new CheckPageError(`${lines.join('\n')}${local ? '\nIs the site running? The demo site: npm run site (or npm start).' : ''}`, EXIT.unreachable);
+  return new CheckPageError(
+    `${lines.join('\n')}${local ? '\nIs the site running? The demo site: npm run site (or npm start).' : ''}`,
+    EXIT.unreachable,
+  );
 }
 
 const REFUSED = 'start address override refused';
@@ -242,7 +283,13 @@ export function framingRefusal(framing, shellOrigin) {
     .find(([name]) => name?.toLowerCase() === 'frame-ancestors');
   if (directive) {
     const sources = directive.slice(1);
-    const lets = sources.some((source) => source === '*' || source.includes('*') || /^[a-z][a-z0-9+.-]*:$/i.test(source) || source.replace(/\/$/, '').toLowerCase() === shellOrigin.toLowerCase());
+    const lets = sources.some(
+      (source) =>
+        source === '*' ||
+        source.includes('*') ||
+        /^[a-z][a-z0-9+.-]*:$/i.test(source) ||
+        source.replace(/\/$/, '').toLowerCase() === shellOrigin.toLowerCase(),
+    );
     return lets ? undefined : `frame-ancestors ${sources.join(' ') || "'none'"}`;
   }
   const options = framing?.xFrameOptions?.trim().toUpperCase();
@@ -264,7 +311,8 @@ export function pageAnswerFailure(url, answers, shellOrigin) {
     if (!answer) return hop === 0 ? { kind: 'not loaded', text: `the app did not load ${url.href}` } : undefined;
     if (answer.status >= 300 && answer.status < 400 && answer.location) {
       const next = new URL(answer.location, address);
-      if (next.origin !== url.origin) return { kind: 'off the site', text: `${address} redirects off the site, to ${next.href} (${answer.status})` };
+      if (next.origin !== url.origin)
+        return { kind: 'off the site', text: `${address} redirects off the site, to ${next.href} (${answer.status})` };
       address = withoutHash(next.href);
       continue;
     }
@@ -274,7 +322,11 @@ export function pageAnswerFailure(url, answers, shellOrigin) {
       return { kind: 'not framed', text: notFramed(shellOrigin, refusal) };
     }
     const shown = address === withoutHash(url.href) ? 'the page' : `the page (redirected to ${address})`;
-    return { kind: 'status', status: answer.status, text: `${shown} answered ${answer.status}${answer.statusText ? ` ${answer.statusText}` : ''}, not a page of the site` };
+    return {
+      kind: 'status',
+      status: answer.status,
+      text: `${shown} answered ${answer.status}${answer.statusText ? ` ${answer.statusText}` : ''}, not a page of the site`,
+    };
   }
   return { kind: 'off the site', text: `${url.href} redirects more than 20 times` };
 }
@@ -283,14 +335,25 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
   const page = await context.newPage();
   const answers = recordAnswers(page);
   const started = Date.now();
-  const step = (name) => process.env.CHECK_PAGE_TIMING && console.error(`${url.pathname} ${name} ${Date.now() - started} ms`);
+  const step = (name) =>
+    process.env.CHECK_PAGE_TIMING && console.error(`${url.pathname} ${name} ${Date.now() - started} ms`);
   try {
     await page.goto(simulatorAddress(shell, url, platform));
     await page.waitForFunction(() => window.deviceSimulator !== undefined);
     // The app reads the site from its start address: a site it does not take, it replaces by its own.
-    const refusals = await page.evaluate((marker) => window.deviceSimulator.consoleNotes().filter((note) => note.startsWith(marker)), REFUSED);
+    const refusals = await page.evaluate(
+      (marker) => window.deviceSimulator.consoleNotes().filter((note) => note.startsWith(marker)),
+      REFUSED,
+    );
     if (refusals.length) {
-      return { url: url.href, results: [], failure: { kind: 'refused', text: `the app does not take this site, and would show its own instead (${refusals.join('; ')})` } };
+      return {
+        url: url.href,
+        results: [],
+        failure: {
+          kind: 'refused',
+          text: `the app does not take this site, and would show its own instead (${refusals.join('; ')})`,
+        },
+      };
     }
     if (!probe.reached) return { url: url.href, results: [] };
     await page.evaluate(bundle);
@@ -314,13 +377,24 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
     const unframed = () => {
       const shellOrigin = new URL(shell).origin;
       for (const [address, answer] of answers) {
-        const refusal = new URL(address).origin === url.origin && answer.status >= 200 && answer.status < 300 ? framingRefusal(answer.framing, shellOrigin) : undefined;
+        const refusal =
+          new URL(address).origin === url.origin && answer.status >= 200 && answer.status < 300
+            ? framingRefusal(answer.framing, shellOrigin)
+            : undefined;
         if (refusal) return { kind: 'not framed', text: notFramed(shellOrigin, refusal) };
       }
       return undefined;
     };
     // The home page first: the first page-ready's work (version, menu) goes to it, not to the page checked.
-    await waitFor(page, async () => unframed() !== undefined || page.evaluate(() => window.deviceSimulator.posted().some((entry) => entry.message?.MessageType === 'AjaxRetrieveMenuNavigation')), 20_000);
+    await waitFor(
+      page,
+      async () =>
+        unframed() !== undefined ||
+        page.evaluate(() =>
+          window.deviceSimulator.posted().some((entry) => entry.message?.MessageType === 'AjaxRetrieveMenuNavigation'),
+        ),
+      20_000,
+    );
     if (unframed()) return { url: url.href, results: [], failure: unframed() };
     const from = await page.evaluate(
       ({ id, address }) => {
@@ -332,13 +406,20 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
       { id: SHELL_FRAME, address: url.href },
     );
     step('home ready');
-    const has = (seen, type) => seen.events.some((event) => event.from === 'page' && Array.isArray(event.data) && event.data[0]?.MessageType === type);
-    await waitFor(page, async () => {
-      if (unframed()) return true;
-      const seen = await visit({ from });
-      checkedFrame = seen.frame;
-      return seen.address !== undefined && (has(seen, 'pageReady') || seen.now - from > READY_WITHIN_MS);
-    }, READY_WITHIN_MS + 5_000);
+    const has = (seen, type) =>
+      seen.events.some(
+        (event) => event.from === 'page' && Array.isArray(event.data) && event.data[0]?.MessageType === type,
+      );
+    await waitFor(
+      page,
+      async () => {
+        if (unframed()) return true;
+        const seen = await visit({ from });
+        checkedFrame = seen.frame;
+        return seen.address !== undefined && (has(seen, 'pageReady') || seen.now - from > READY_WITHIN_MS);
+      },
+      READY_WITHIN_MS + 5_000,
+    );
     // A page the shell may not frame tells nothing of its duties.
     if (unframed()) return { url: url.href, results: [], failure: unframed() };
 
@@ -350,10 +431,15 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
     });
     const menuButton = page.frame({ url: /simulator-shell\.html/ })?.locator('.topBrowseButton');
     await menuButton?.dispatchEvent('click').catch(() => {});
-    await waitFor(page, async () => {
-      const seen = await visit({ from });
-      return !seen.results.some((result) => /no answer yet/.test(result.detail));
-    }, 10_000, 200);
+    await waitFor(
+      page,
+      async () => {
+        const seen = await visit({ from });
+        return !seen.results.some((result) => /no answer yet/.test(result.detail));
+      },
+      10_000,
+      200,
+    );
 
     step('answered');
     let productLink;
@@ -364,10 +450,23 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
       const href = await link.evaluate((element) => element.href);
       const time = await page.evaluate(() => Date.now());
       await link.dispatchEvent('click').catch(() => {});
-      await waitFor(page, async () => {
-        const seen = await visit({ from });
-        return seen.nextDocument !== undefined || seen.events.some((event) => event.from === 'page' && event.time >= time && Array.isArray(event.data) && event.data[0]?.MessageType === 'pageUnload');
-      }, SETTLE_MS);
+      await waitFor(
+        page,
+        async () => {
+          const seen = await visit({ from });
+          return (
+            seen.nextDocument !== undefined ||
+            seen.events.some(
+              (event) =>
+                event.from === 'page' &&
+                event.time >= time &&
+                Array.isArray(event.data) &&
+                event.data[0]?.MessageType === 'pageUnload',
+            )
+          );
+        },
+        SETTLE_MS,
+      );
       await page.waitForTimeout(300); // a link that is announced and still followed shows its new document by now
       const followed = (await visit({ from })).nextDocument !== undefined;
       productLink = { href, time, followed };
@@ -378,10 +477,20 @@ async function checkOne(context, bundle, shell, url, platform, probe) {
       const current = await frameById(page, checkedFrame);
       leftAt = await page.evaluate(() => Date.now());
       await current?.evaluate(() => window.location.assign('about:blank')).catch(() => {});
-      await waitFor(page, async () => {
-        const seen = await visit({ from });
-        return seen.events.some((event) => event.from === 'page' && event.time >= leftAt && Array.isArray(event.data) && event.data[0]?.MessageType === 'pageUnload');
-      }, SETTLE_MS);
+      await waitFor(
+        page,
+        async () => {
+          const seen = await visit({ from });
+          return seen.events.some(
+            (event) =>
+              event.from === 'page' &&
+              event.time >= leftAt &&
+              Array.isArray(event.data) &&
+              event.data[0]?.MessageType === 'pageUnload',
+          );
+        },
+        SETTLE_MS,
+      );
     }
     step('left');
     const done = await visit({ from, leftAt, productLink });
@@ -422,7 +531,11 @@ export function formatReports(reports) {
       });
       const missed = report.results.filter((result) => result.status === 'missed').length;
       const shown = report.address && report.address !== report.url ? ` (shown as ${report.address})` : '';
-      const verdict = report.failure ? `✗ ${report.failure.text}` : missed === 0 ? 'every duty checked was met' : `${missed} missed`;
+      const verdict = report.failure
+        ? `✗ ${report.failure.text}`
+        : missed === 0
+          ? 'every duty checked was met'
+          : `${missed} missed`;
       return `${report.url}${shown}\n${report.failure ? `  ${verdict}\n` : ''}${lines.join('\n')}${lines.length ? '\n' : ''}  ${report.failure ? 'failed' : verdict}`;
     })
     .join('\n\n');
@@ -465,19 +578,33 @@ export function parseCheckPageArgs(argv) {
   const { values, positionals } = parsed;
   if (values.help) return { help: true };
   const platform = values.platform === undefined ? 'Android' : PLATFORMS[values.platform.toLowerCase()];
-  if (!platform) throw new CheckPageError(`check-page: --platform is iOS or Android, not ${JSON.stringify(values.platform)}`, EXIT.usage);
-  const workers = values.workers === undefined ? 1 : /^[1-9]\d{0,2}$/.test(values.workers) ? Number(values.workers) : undefined;
-  if (workers === undefined) throw new CheckPageError(`check-page: --workers is a whole number from 1 to 999, not ${JSON.stringify(values.workers)}`, EXIT.usage);
+  if (!platform)
+    throw new CheckPageError(
+      `check-page: --platform is iOS or Android, not ${JSON.stringify(values.platform)}`,
+      EXIT.usage,
+    );
+  const workers =
+    values.workers === undefined ? 1 : /^[1-9]\d{0,2}$/.test(values.workers) ? Number(values.workers) : undefined;
+  if (workers === undefined)
+    throw new CheckPageError(
+      `check-page: --workers is a whole number from 1 to 999, not ${JSON.stringify(values.workers)}`,
+      EXIT.usage,
+    );
   let shell;
   if (values.shell !== undefined) {
     const url = URL.canParse(values.shell) ? new URL(values.shell) : undefined;
-    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new CheckPageError(`check-page: --shell is an http(s) origin, not ${JSON.stringify(values.shell)}`, EXIT.usage);
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+      throw new CheckPageError(
+        `check-page: --shell is an http(s) origin, not ${JSON.stringify(values.shell)}`,
+        EXIT.usage,
+      );
     shell = url.origin;
   }
   if (positionals.length === 0) throw new CheckPageError('check-page: no address to check', EXIT.usage);
   for (const text of positionals) {
     const url = URL.canParse(text) ? new URL(text) : undefined;
-    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) throw new CheckPageError(`check-page: not a web address: ${text}`, EXIT.usage);
+    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+      throw new CheckPageError(`check-page: not a web address: ${text}`, EXIT.usage);
   }
   return { help: false, urls: positionals, json: values.json === true, platform, workers, shell };
 }
@@ -485,7 +612,9 @@ export function parseCheckPageArgs(argv) {
 /** The exit code of a finished run. */
 export function exitCodeOf(reports) {
   if (reports.some((report) => report.failure?.kind === 'refused')) return EXIT.refused;
-  const failed = reports.some((report) => report.failure || report.results.some((result) => result.status === 'missed'));
+  const failed = reports.some(
+    (report) => report.failure || report.results.some((result) => result.status === 'missed'),
+  );
   return failed ? EXIT.failed : EXIT.met;
 }
 

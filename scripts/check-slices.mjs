@@ -45,7 +45,9 @@ const program = ts.createProgram(files, {
 });
 const checker = program.getTypeChecker();
 const layoutStateFile = program.getSourceFile(join(SRC, 'core', 'layout-state.ts'));
-const layoutStateDecl = layoutStateFile?.statements.find((s) => ts.isInterfaceDeclaration(s) && s.name.text === 'LayoutState');
+const layoutStateDecl = layoutStateFile?.statements.find(
+  (s) => ts.isInterfaceDeclaration(s) && s.name.text === 'LayoutState',
+);
 if (!layoutStateDecl) {
   console.error('slices: no LayoutState interface in src/core/layout-state.ts');
   process.exit(1);
@@ -61,7 +63,9 @@ const fieldCount = checker.getPropertiesOfType(layoutState).length;
 
 /** The file that declares a property symbol, when it is a slice's file. */
 function sliceFileOf(symbol) {
-  const decl = symbol?.declarations?.find((d) => ts.isPropertySignature(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessor(d) || ts.isSetAccessor(d));
+  const decl = symbol?.declarations?.find(
+    (d) => ts.isPropertySignature(d) || ts.isPropertyDeclaration(d) || ts.isGetAccessor(d) || ts.isSetAccessor(d),
+  );
   const file = decl?.getSourceFile().fileName;
   return file && sliceFiles.has(file) ? file : undefined;
 }
@@ -82,7 +86,8 @@ function keyNames(expr) {
  */
 function fieldsReached(target) {
   let expr = target;
-  while (ts.isParenthesizedExpression(expr) || ts.isNonNullExpression(expr) || ts.isAsExpression(expr)) expr = expr.expression;
+  while (ts.isParenthesizedExpression(expr) || ts.isNonNullExpression(expr) || ts.isAsExpression(expr))
+    expr = expr.expression;
   const chain = [];
   while (ts.isPropertyAccessExpression(expr) || ts.isElementAccessExpression(expr)) {
     chain.unshift(expr);
@@ -121,7 +126,21 @@ const ASSIGNMENTS = new Set([
   ts.SyntaxKind.BarEqualsToken,
   ts.SyntaxKind.AmpersandEqualsToken,
 ]);
-const MUTATORS = new Set(['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin', 'add', 'delete', 'clear', 'set']);
+const MUTATORS = new Set([
+  'push',
+  'pop',
+  'shift',
+  'unshift',
+  'splice',
+  'sort',
+  'reverse',
+  'fill',
+  'copyWithin',
+  'add',
+  'delete',
+  'clear',
+  'set',
+]);
 const UPDATES = new Set([ts.SyntaxKind.PlusPlusToken, ts.SyntaxKind.MinusMinusToken]);
 
 /** The slice fields an `Object.assign` onto the layout state itself writes: the sources' properties. */
@@ -135,15 +154,24 @@ function fieldsAssigned(sources) {
 }
 
 const isObjectAssign = (node) =>
-  ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'assign' && ts.isIdentifier(node.expression.expression) && node.expression.expression.text === 'Object';
+  ts.isCallExpression(node) &&
+  ts.isPropertyAccessExpression(node.expression) &&
+  node.expression.name.text === 'assign' &&
+  ts.isIdentifier(node.expression.expression) &&
+  node.expression.expression.text === 'Object';
 
 /** Targets written by a node, if it writes. */
 function targetsOf(node) {
   if (isObjectAssign(node) && node.arguments.length > 0) return [node.arguments[0]];
   if (ts.isBinaryExpression(node) && ASSIGNMENTS.has(node.operatorToken.kind)) return [node.left];
-  if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) && UPDATES.has(node.operator)) return [node.operand];
+  if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) && UPDATES.has(node.operator))
+    return [node.operand];
   if (ts.isDeleteExpression(node)) return [node.expression];
-  if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && MUTATORS.has(node.expression.name.text)) {
+  if (
+    ts.isCallExpression(node) &&
+    ts.isPropertyAccessExpression(node.expression) &&
+    MUTATORS.has(node.expression.name.text)
+  ) {
     const receiver = node.expression.expression;
     const type = checker.getTypeAtLocation(receiver);
     const collection = checker.isArrayType(type) || ['Set', 'Map'].includes(type.getSymbol()?.name ?? '');
@@ -159,7 +187,8 @@ for (const file of files) {
   const owner = ownerOf(file);
   const visit = (node) => {
     for (const target of targetsOf(node)) {
-      const fields = isObjectAssign(node) && isLayoutState(target) ? fieldsAssigned(node.arguments.slice(1)) : fieldsReached(target);
+      const fields =
+        isObjectAssign(node) && isLayoutState(target) ? fieldsAssigned(node.arguments.slice(1)) : fieldsReached(target);
       for (const field of fields) {
         writes += 1;
         const fieldOwner = ownerOf(field.file);
@@ -174,7 +203,9 @@ for (const file of files) {
 }
 
 if (problems.length > 0) {
-  console.error(`slices: ${problems.length} write(s) to another part's slice (change it through the owner's operations)\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  console.error(
+    `slices: ${problems.length} write(s) to another part's slice (change it through the owner's operations)\n${problems.map((p) => `  ${p}`).join('\n')}`,
+  );
   process.exit(1);
 }
 console.log(`slices: ${fieldCount} fields in ${sliceFiles.size} slices, ${writes} writes, each by the slice's owner`);

@@ -5,7 +5,12 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Texts that only the simulator's code holds, minified or not. */
-export const SIMULATOR_MARKERS = [/deviceSimulator/, /devicesimulatorready/, /simulatorPhoneScreen/, /kind:\s*["'`]simulator["'`]/];
+export const SIMULATOR_MARKERS = [
+  /deviceSimulator/,
+  /devicesimulatorready/,
+  /simulatorPhoneScreen/,
+  /kind:\s*["'`]simulator["'`]/,
+];
 
 const TEXT_FILE = /\.(?:html?|m?js|css|json|map|txt)$/i;
 
@@ -38,7 +43,11 @@ export function nativeAssetFolders(root, webDir) {
   if (existsSync(join(root, 'ios', 'App')))
     folders.push({ name: 'iOS copy', dir: join(root, 'ios', 'App', 'App', 'public'), needed: true });
   if (existsSync(join(root, 'android', 'app')))
-    folders.push({ name: 'Android copy', dir: join(root, 'android', 'app', 'src', 'main', 'assets', 'public'), needed: true });
+    folders.push({
+      name: 'Android copy',
+      dir: join(root, 'android', 'app', 'src', 'main', 'assets', 'public'),
+      needed: true,
+    });
   return folders;
 }
 

@@ -10,7 +10,10 @@ import { ROOT } from './brand.mjs';
 import { filesUnder, nativePlugins } from './native-sources.mjs';
 
 const GRADLE = [
-  [/apply plugin: ['"](?:kotlin-android|org\.jetbrains\.kotlin\.android)['"]|id\(?\s*['"]org\.jetbrains\.kotlin\.android['"]/, 'applies the standalone Kotlin plugin'],
+  [
+    /apply plugin: ['"](?:kotlin-android|org\.jetbrains\.kotlin\.android)['"]|id\(?\s*['"]org\.jetbrains\.kotlin\.android['"]/,
+    'applies the standalone Kotlin plugin',
+  ],
   [/\bjcenter\(\)/, 'uses jcenter()'],
   [/proguard-android\.txt/, 'uses proguard-android.txt'],
 ];
@@ -45,7 +48,8 @@ for (const { name, version, dir, kind } of nativePlugins()) {
   const scan = (files, rules) => {
     for (const file of files) {
       const text = read(file);
-      for (const [pattern, what] of rules) if (pattern.test(text)) findings.push(`${what} (${file.slice(dir.length + 1)})`);
+      for (const [pattern, what] of rules)
+        if (pattern.test(text)) findings.push(`${what} (${file.slice(dir.length + 1)})`);
     }
   };
   scan(filesUnder(join(dir, 'android'), ['build.gradle', 'build.gradle.kts']), GRADLE);
@@ -56,7 +60,9 @@ for (const { name, version, dir, kind } of nativePlugins()) {
   const note = target && Number(target) < 16 ? ` (podspec iOS ${target}: CocoaPods builds it for the app's 16)` : '';
   const unique = [...new Set(findings)];
   if (unique.length) blocked += 1;
-  console.log(`${unique.length ? 'BLOCKS' : 'holds '} ${name}@${version}${note}${unique.length ? `: ${unique.join('; ')}` : ''}`);
+  console.log(
+    `${unique.length ? 'BLOCKS' : 'holds '} ${name}@${version}${note}${unique.length ? `: ${unique.join('; ')}` : ''}`,
+  );
 }
 console.log(`${blocked} plugin(s) would not build on Capacitor 9`);
 process.exitCode = blocked ? 1 : 0;

@@ -14,7 +14,11 @@ export function filesUnder(dir, endings, root = ROOT) {
   return readdirSync(at).flatMap((name) => {
     const path = join(dir, name);
     if (['node_modules', 'build', 'Pods', 'public', '.gradle', 'DerivedData'].includes(name)) return [];
-    return statSync(join(root, path)).isDirectory() ? filesUnder(path, endings, root) : endings.some((end) => name.endsWith(end)) ? [path] : [];
+    return statSync(join(root, path)).isDirectory()
+      ? filesUnder(path, endings, root)
+      : endings.some((end) => name.endsWith(end))
+        ? [path]
+        : [];
   });
 }
 
@@ -41,7 +45,10 @@ export function iosSources(root = ROOT) {
       filesUnder(dir, endings, root).map((file) => ({ owner: '@capacitor/ios', file })),
     ),
     ...nativePlugins(root).flatMap(({ name, dir, kind }) =>
-      filesUnder(kind === 'cordova' ? join(dir, 'src/ios') : join(dir, 'ios'), endings, root).map((file) => ({ owner: name, file })),
+      filesUnder(kind === 'cordova' ? join(dir, 'src/ios') : join(dir, 'ios'), endings, root).map((file) => ({
+        owner: name,
+        file,
+      })),
     ),
   ];
 }
@@ -88,7 +95,11 @@ export function requiredReasonUses(root = ROOT) {
   for (const { owner, file } of iosSources(root)) {
     const text = readFileSync(join(root, file), 'utf8');
     for (const { category, uses } of REQUIRED_REASON_APIS) {
-      if (!found.has(category) && uses.test(text)) found.set(category, `${owner} (${relative('node_modules', file).startsWith('..') ? file : relative('node_modules', file)})`);
+      if (!found.has(category) && uses.test(text))
+        found.set(
+          category,
+          `${owner} (${relative('node_modules', file).startsWith('..') ? file : relative('node_modules', file)})`,
+        );
     }
   }
   return found;

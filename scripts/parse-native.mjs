@@ -15,7 +15,9 @@ function syntaxErrors(node, found = []) {
   if (found.length >= 3) return found;
   if (node.isError || node.isMissing) {
     const at = `${node.startPosition.row + 1}:${node.startPosition.column + 1}`;
-    found.push(node.isMissing ? `${at} missing ${node.type}` : `${at} unexpected ${JSON.stringify(node.text.slice(0, 30))}`);
+    found.push(
+      node.isMissing ? `${at} missing ${node.type}` : `${at} unexpected ${JSON.stringify(node.text.slice(0, 30))}`,
+    );
   } else if (node.hasError) {
     for (const child of node.children) syntaxErrors(child, found);
   }
@@ -29,7 +31,9 @@ await Parser.init();
 const parsers = {};
 for (const [ending, grammar] of Object.entries(GRAMMARS)) {
   const parser = new Parser();
-  parser.setLanguage(await Language.load(join(ROOT, 'node_modules/tree-sitter-wasms/out', `tree-sitter-${grammar}.wasm`)));
+  parser.setLanguage(
+    await Language.load(join(ROOT, 'node_modules/tree-sitter-wasms/out', `tree-sitter-${grammar}.wasm`)),
+  );
   parsers[ending] = parser;
 }
 const errors = {};

@@ -11,13 +11,16 @@ import { fileURLToPath } from 'node:url';
 import { appVersion, loadBrand, ROOT } from './brand.mjs';
 import { run } from './run.mjs';
 
-const has = (command) => spawnSync(command, ['--version'], { stdio: 'ignore' }).status === 0 || spawnSync('which', [command], { stdio: 'ignore' }).status === 0;
+const has = (command) =>
+  spawnSync(command, ['--version'], { stdio: 'ignore' }).status === 0 ||
+  spawnSync('which', [command], { stdio: 'ignore' }).status === 0;
 
 /** What a signed build of `platform` needs that this machine lacks; [] when nothing. */
 export function missingFor(platform, { env = process.env, root = ROOT, os = process.platform, available = has } = {}) {
   const missing = [];
   if (platform === 'android') {
-    if (!env.ANDROID_HOME && !env.ANDROID_SDK_ROOT) missing.push('the Android SDK (set ANDROID_HOME or ANDROID_SDK_ROOT)');
+    if (!env.ANDROID_HOME && !env.ANDROID_SDK_ROOT)
+      missing.push('the Android SDK (set ANDROID_HOME or ANDROID_SDK_ROOT)');
     if (!env.JAVA_HOME && !available('java')) missing.push('a JDK 21 (java on the path or JAVA_HOME)');
     const properties = join(root, 'android/keystore.properties');
     if (!existsSync(properties)) {
@@ -25,10 +28,12 @@ export function missingFor(platform, { env = process.env, root = ROOT, os = proc
     } else {
       const text = readFileSync(properties, 'utf8');
       for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
-        if (!new RegExp(`^\\s*${key}\\s*=\\s*\\S`, 'm').test(text)) missing.push(`${key} in android/keystore.properties`);
+        if (!new RegExp(`^\\s*${key}\\s*=\\s*\\S`, 'm').test(text))
+          missing.push(`${key} in android/keystore.properties`);
       }
       const store = /^\s*storeFile\s*=\s*(.+)$/m.exec(text)?.[1]?.trim();
-      if (store && !existsSync(join(root, 'android', store))) missing.push(`the keystore ${store} (relative to android/)`);
+      if (store && !existsSync(join(root, 'android', store)))
+        missing.push(`the keystore ${store} (relative to android/)`);
     }
   } else if (platform === 'ios') {
     if (os !== 'darwin') missing.push('macOS (Xcode runs only there)');
@@ -44,7 +49,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const platform = process.argv[2];
   const missing = missingFor(platform);
   if (missing.length) {
-    console.error(`release:${platform}: cannot make a signed build here; missing:\n${missing.map((what) => `  - ${what}`).join('\n')}`);
+    console.error(
+      `release:${platform}: cannot make a signed build here; missing:\n${missing.map((what) => `  - ${what}`).join('\n')}`,
+    );
     process.exit(1);
   }
   const brand = loadBrand();
@@ -52,14 +59,31 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   run('npm', ['run', 'sync']);
   if (platform === 'android') {
     run('./gradlew', ['--no-daemon', 'bundleRelease'], { cwd: join(ROOT, 'android') });
-    console.log(`signed bundle ${version.name} (${version.build}): android/app/build/outputs/bundle/release/app-release.aab`);
+    console.log(
+      `signed bundle ${version.name} (${version.build}): android/app/build/outputs/bundle/release/app-release.aab`,
+    );
   } else {
     const archive = join(ROOT, 'ios/build/App.xcarchive');
     run('pod', ['install', '--project-directory=ios/App']);
-    run('xcodebuild', ['-workspace', 'ios/App/App.xcworkspace', '-scheme', 'App', '-configuration', 'Release',
-      '-destination', 'generic/platform=iOS', '-archivePath', archive, `DEVELOPMENT_TEAM=${brand.apple.teamId}`, '-allowProvisioningUpdates', 'archive']);
+    run('xcodebuild', [
+      '-workspace',
+      'ios/App/App.xcworkspace',
+      '-scheme',
+      'App',
+      '-configuration',
+      'Release',
+      '-destination',
+      'generic/platform=iOS',
+      '-archivePath',
+      archive,
+      `DEVELOPMENT_TEAM=${brand.apple.teamId}`,
+      '-allowProvisioningUpdates',
+      'archive',
+    ]);
     const options = join(ROOT, 'ios/build/ExportOptions.plist');
-    writeFileSync(options, `<?xml version="1.0" encoding="UTF-8"?>
+    writeFileSync(
+      options,
+      `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
 <plist version="1.0">
 <dict>
@@ -71,8 +95,18 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
 	<string>automatic</string>
 </dict>
 </plist>
-`);
-    run('xcodebuild', ['-exportArchive', '-archivePath', archive, '-exportOptionsPlist', options, '-exportPath', join(ROOT, 'ios/build/export'), '-allowProvisioningUpdates']);
+`,
+    );
+    run('xcodebuild', [
+      '-exportArchive',
+      '-archivePath',
+      archive,
+      '-exportOptionsPlist',
+      options,
+      '-exportPath',
+      join(ROOT, 'ios/build/export'),
+      '-allowProvisioningUpdates',
+    ]);
     console.log(`signed archive ${version.name} (${version.build}): ios/build/App.xcarchive, ios/build/export/App.ipa`);
   }
 }

@@ -34,7 +34,8 @@ async function serve(start, setting, before) {
 const shell = await serve(() => startStatic({ root: 'dist', port: Number(process.env.PORT ?? 5173) }), 'PORT');
 // The site's pages may be framed by this shell and by the app on a phone, by nobody else.
 const site = await serve(
-  () => startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin] }),
+  () =>
+    startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell.origin] }),
   'SITE_PORT',
   shell,
 );
@@ -55,7 +56,8 @@ const profile = join(tmpdir(), 'vestano-demo-chromium-profile');
 // A profile of its own that trusts the demo certificate (and no other that fails) for frames.
 const args = [`--user-data-dir=${profile}`, ...chromiumArgs(site.spki), '--window-size=1280,960', simulator];
 const command = chromiumCommand(chromium ?? 'chromium', args);
-const hasDisplay = process.platform === 'darwin' || process.platform === 'win32' || process.env.DISPLAY || process.env.WAYLAND_DISPLAY;
+const hasDisplay =
+  process.platform === 'darwin' || process.platform === 'win32' || process.env.DISPLAY || process.env.WAYLAND_DISPLAY;
 if (open && chromium && hasDisplay) {
   mkdirSync(profile, { recursive: true });
   spawn(command.file, command.args, { stdio: 'ignore', detached: true }).unref();

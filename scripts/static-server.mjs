@@ -34,8 +34,10 @@ export function fileOfPath(base, target) {
 
 /** The one sentence for a port that is taken, naming the setting that moves it. */
 export function listenFailure(error, setting) {
-  if (error?.code === 'EADDRINUSE') return `Port ${error.port} is in use (another server, or an earlier run still going): stop it, or set ${setting} to a free port.`;
-  if (error?.code === 'EACCES') return `Port ${error.port} may not be opened by this user: set ${setting} to a port above 1023.`;
+  if (error?.code === 'EADDRINUSE')
+    return `Port ${error.port} is in use (another server, or an earlier run still going): stop it, or set ${setting} to a free port.`;
+  if (error?.code === 'EACCES')
+    return `Port ${error.port} may not be opened by this user: set ${setting} to a port above 1023.`;
   return undefined;
 }
 
@@ -50,7 +52,10 @@ export async function startStatic({ root, port = 5173, host = '127.0.0.1' }) {
     try {
       const info = await stat(file);
       if (!info.isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      });
       createReadStream(file)
         .on('error', () => res.destroy())
         .pipe(res);

@@ -1,5 +1,6 @@
-// The whole check, as CI runs it: layers, the slices' owners, type-check, unit tests, builds, the
-// native sync and its web assets, the native projects' checks, browser tests in Chromium.
+// The whole check, as CI runs it: layers, the slices' owners, type-check, lint, format, unit
+// tests, builds, the native sync and its web assets, the native projects' checks, browser tests
+// in Chromium.
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -8,6 +9,8 @@ console.log(`Chromium: ${chromium}`);
 run('node', ['scripts/check-layers.mjs']);
 run('node', ['scripts/check-slices.mjs']);
 run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('npx', ['eslint', '.']);
+run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', 'build']);
 // The phone build, the brand's native settings and `cap sync` (no Xcode, CocoaPods or Android

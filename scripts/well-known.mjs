@@ -26,7 +26,11 @@ export function assetLinks(brand) {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: brand.appId, sha256_cert_fingerprints: brand.android.signingCertSha256 },
+      target: {
+        namespace: 'android_app',
+        package_name: brand.appId,
+        sha256_cert_fingerprints: brand.android.signingCertSha256,
+      },
     },
   ];
 }

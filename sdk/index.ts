@@ -19,8 +19,19 @@ import {
   type CompletePageMessage,
   type CompletePageMessageOf,
 } from '../src/protocol/page-messages';
-import { PAGE_REQUEST_ANSWERS, SHELL_REQUEST_ANSWERS, type PageRequestAnswer, type PageRequestType, type ShellRequestType } from '../src/protocol/requests';
-import { parseShellMessage, type ShellMessage, type ShellMessageOf, type ShellMessageType } from '../src/protocol/shell-messages';
+import {
+  PAGE_REQUEST_ANSWERS,
+  SHELL_REQUEST_ANSWERS,
+  type PageRequestAnswer,
+  type PageRequestType,
+  type ShellRequestType,
+} from '../src/protocol/requests';
+import {
+  parseShellMessage,
+  type ShellMessage,
+  type ShellMessageOf,
+  type ShellMessageType,
+} from '../src/protocol/shell-messages';
 
 export type {
   CompletePageMessage,
@@ -71,19 +82,24 @@ export type PageReadyFields = Omit<FieldsOf<'pageReady'>, 'Location'> & { Locati
 /** `pageUnload` fields; `Location` defaults to the page's address, `LoadProductPage` to false. */
 export type PageUnloadFields = Omit<FieldsOf<'pageUnload'>, 'Location'> & { Location?: string };
 
+/** What a type of fields extends when every field may be left out. */
+type NoFieldRequired = Record<never, never>;
+
 /** Arguments of `request`: the fields may be left out only when the type requires none. */
-export type RequestArgs<T extends PageRequestType> = {} extends FieldsOf<T>
-  ? [fields?: FieldsOf<T>, options?: RequestOptions]
-  : [fields: FieldsOf<T>, options?: RequestOptions];
+export type RequestArgs<T extends PageRequestType> =
+  NoFieldRequired extends FieldsOf<T>
+    ? [fields?: FieldsOf<T>, options?: RequestOptions]
+    : [fields: FieldsOf<T>, options?: RequestOptions];
 
 type AnswerTypeOf<T extends ShellRequestType> = (typeof SHELL_REQUEST_ANSWERS)[T][number];
 
 /** What a page hands back for a shell request: the `messageData` of its answer. */
-export type AnswerData<T extends ShellRequestType> = CompletePageMessageOf<AnswerTypeOf<T>> extends { messageData: infer D }
-  ? D
-  : CompletePageMessageOf<AnswerTypeOf<T>> extends { messageData?: infer D }
+export type AnswerData<T extends ShellRequestType> =
+  CompletePageMessageOf<AnswerTypeOf<T>> extends { messageData: infer D }
     ? D
-    : never;
+    : CompletePageMessageOf<AnswerTypeOf<T>> extends { messageData?: infer D }
+      ? D
+      : never;
 
 export type ShellMessageHandler<M extends ShellMessage = ShellMessage> = (message: M, text: string) => void;
 
@@ -166,14 +182,16 @@ export function connect(options: ConnectOptions): PageSdk {
     const list = toPageMessageList(message);
     const parsed = parsePageMessage(list);
     if (parsed.kind === 'message' && parsed.missing.length > 0) {
-      console.warn(`${SDK}: ${message.MessageType} lacks ${parsed.missing.join(', ')}; the app stops handling it where it needs the field`);
+      console.warn(
+        `${SDK}: ${message.MessageType} lacks ${parsed.missing.join(', ')}; the app stops handling it where it needs the field`,
+      );
     }
     // A copy addressed to an origin the parent does not have is dropped by the browser. An
     // engine that cannot address an origin at all (Chromium and capacitor://) throws instead:
     // that origin cannot be the parent's there either.
     for (const origin of origins) {
       try {
-        (parent as Window).postMessage(list, origin);
+        parent.postMessage(list, origin);
       } catch (error) {
         if ((error as { name?: unknown } | null)?.name !== 'SyntaxError') throw error;
       }
@@ -185,10 +203,16 @@ export function connect(options: ConnectOptions): PageSdk {
     inApp,
     post,
 
-    pageReady: (fields = {}) => post({ MessageType: 'pageReady', ...fields, Location: fields.Location ?? win.location.href }),
+    pageReady: (fields = {}) =>
+      post({ MessageType: 'pageReady', ...fields, Location: fields.Location ?? win.location.href }),
 
     pageUnload: (fields = {}) =>
-      post({ MessageType: 'pageUnload', LoadProductPage: false, ...fields, Location: fields.Location ?? win.location.href }),
+      post({
+        MessageType: 'pageUnload',
+        LoadProductPage: false,
+        ...fields,
+        Location: fields.Location ?? win.location.href,
+      }),
 
     request<T extends PageRequestType>(type: T, ...args: RequestArgs<T>): Promise<PageRequestAnswer<T>> {
       const [fields, { timeoutMs, signal } = {}] = args;
@@ -203,6 +227,8 @@ export function connect(options: ConnectOptions): PageSdk {
         };
         const aborted = () => {
           done();
+          // An abort rejects with the signal's own reason, as fetch does.
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           reject(signal?.reason ?? new Error(`${SDK}: ${type} aborted`));
         };
         const stop = subscribe(undefined, (message) => {
@@ -267,7 +293,8 @@ function withoutWindow(): PageSdk {
     post: () => false,
     pageReady: () => false,
     pageUnload: () => false,
-    request: <T extends PageRequestType>(type: T, ..._args: RequestArgs<T>) => Promise.reject(new Error(`${SDK}: ${type} needs the app`)),
+    request: <T extends PageRequestType>(type: T, ..._args: RequestArgs<T>) =>
+      Promise.reject(new Error(`${SDK}: ${type} needs the app`)),
     on: () => nothing,
     onAny: () => nothing,
     answer: () => nothing,
@@ -282,7 +309,8 @@ function withoutWindow(): PageSdk {
  * it would hand every message to whatever site frames the page.
  */
 function shellOriginsOf(given: unknown): { origins: string[]; refused: string[] } {
-  const entries: unknown[] = given == null ? [] : typeof given === 'string' ? [given] : Array.isArray(given) ? given : [given];
+  const entries: unknown[] =
+    given == null ? [] : typeof given === 'string' ? [given] : Array.isArray(given) ? given : [given];
   const origins: string[] = [];
   const refused: string[] = [];
   for (const entry of entries) {
@@ -311,7 +339,9 @@ function originOf(text: string): string | undefined {
 }
 
 function originProblem(origins: readonly string[], refused: readonly string[]): string | undefined {
-  const ignored = refused.length ? `ignores ${refused.map((r) => JSON.stringify(r)).join(', ')} (a shell origin is "scheme://host[:port]", never "*"); ` : '';
+  const ignored = refused.length
+    ? `ignores ${refused.map((r) => JSON.stringify(r)).join(', ')} (a shell origin is "scheme://host[:port]", never "*"); `
+    : '';
   if (origins.length > 0) return ignored ? `${SDK}: ${ignored}it posts to ${origins.join(', ')}` : undefined;
   return (
     `${SDK}: ${ignored}no shell origin to post to, so nothing is posted. Connect with the origins of the app's page, ` +

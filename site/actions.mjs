@@ -69,7 +69,9 @@ export const POST_ACTIONS = {
 
   '/web/main/ma_details.asp': (ctx, form) => {
     if (!ctx.account) return { redirect: '/web/main/ma_login.asp?returnTo=%2Fweb%2Fmain%2Fma_details.asp' };
-    ctx.account.phone = String(form.get('phone') ?? '').trim().slice(0, 40);
+    ctx.account.phone = String(form.get('phone') ?? '')
+      .trim()
+      .slice(0, 40);
     return { redirect: '/web/main/ma_details.asp?notice=detailssaved' };
   },
 
@@ -82,7 +84,10 @@ export const GET_ACTIONS = {
   '/web/main/ma_logout.asp': (ctx) => {
     ctx.state.signOut(ctx.sessionToken);
     // The app loads this address in its shop tab, so the shop's home page comes next.
-    return { redirect: '/web/main/home.asp?notice=signedout', setCookie: `${SESSION_COOKIE}=; Max-Age=0; ${COOKIE_ATTRIBUTES}` };
+    return {
+      redirect: '/web/main/home.asp?notice=signedout',
+      setCookie: `${SESSION_COOKIE}=; Max-Age=0; ${COOKIE_ATTRIBUTES}`,
+    };
   },
 
   // Bag and saved-items counts, in the shape the app's badge request expects.
@@ -137,7 +142,8 @@ function versions(ctx, fields) {
   let both = fields.get('latest') ?? undefined;
   if (fields.has('outdated')) {
     both = newerVersion(fields.get('installed') || APP_VERSION, fields.get('outdated') ?? '');
-    if (!both) return { json: { error: 'outdated is major, minor or patch, of a dotted installed version.' }, status: 400 };
+    if (!both)
+      return { json: { error: 'outdated is major, minor or patch, of a dotted installed version.' }, status: 400 };
   }
   const ios = fields.get('ios') ?? both;
   const android = fields.get('android') ?? both;

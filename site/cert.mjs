@@ -66,10 +66,7 @@ async function makeCertificate() {
       { name: 'extKeyUsage', serverAuth: true },
       {
         name: 'subjectAltName',
-        altNames: [
-          ...DNS_NAMES.map((value) => ({ type: 2, value })),
-          ...IP_ADDRESSES.map((ip) => ({ type: 7, ip })),
-        ],
+        altNames: [...DNS_NAMES.map((value) => ({ type: 2, value })), ...IP_ADDRESSES.map((ip) => ({ type: 7, ip }))],
       },
     ],
   });

@@ -46,7 +46,7 @@ export function contractFixture(path, shellOrigins) {
 <body>
 <main>
   <h1>${fault}</h1>
-  <p>This page breaks a duty towards the app: ${[CONTRACT_FIXTURES[name]].flat().join(", ")}.</p>
+  <p>This page breaks a duty towards the app: ${[CONTRACT_FIXTURES[name]].flat().join(', ')}.</p>
   <p><a href="/products/wool-coat-2002">Wool Coat</a></p>
 </main>
 </body>

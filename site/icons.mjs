@@ -18,7 +18,8 @@ const SIZE = 48;
 
 const line = (...points) => {
   const segments = [];
-  for (let i = 0; i + 3 < points.length; i += 2) segments.push([points[i], points[i + 1], points[i + 2], points[i + 3]]);
+  for (let i = 0; i + 3 < points.length; i += 2)
+    segments.push([points[i], points[i + 1], points[i + 2], points[i + 3]]);
   return { segments };
 };
 const closed = (...points) => line(...points, points[0], points[1]);
@@ -63,7 +64,10 @@ const heart = (cx, cy, size) => {
 const gear = () => {
   const teeth = Array.from({ length: 8 }, (_, i) => {
     const t = (i * Math.PI) / 4;
-    return { ...line(12 + 7 * Math.cos(t), 12 + 7 * Math.sin(t), 12 + 9.2 * Math.cos(t), 12 + 9.2 * Math.sin(t)), width: 3 };
+    return {
+      ...line(12 + 7 * Math.cos(t), 12 + 7 * Math.sin(t), 12 + 9.2 * Math.cos(t), 12 + 9.2 * Math.sin(t)),
+      width: 3,
+    };
   });
   return [circle(12, 12, 6.6), circle(12, 12, 2.6), ...teeth];
 };
@@ -78,12 +82,39 @@ export const ICON_SHAPES = {
     line(12, 4.5, 12, 3.2),
   ],
   settings: gear(),
-  help: [circle(12, 12, 9.2), arc(12, 9.6, 2.7, 2.7, 180, 415), line(13.1, 12.1, 12, 13, 12, 14.2), dot(12, 17.2, 1.15)],
+  help: [
+    circle(12, 12, 9.2),
+    arc(12, 9.6, 2.7, 2.7, 180, 415),
+    line(13.1, 12.1, 12, 13, 12, 14.2),
+    dot(12, 17.2, 1.15),
+  ],
   contact: [roundedRect(3, 5.5, 18, 13, 2), line(3.8, 7, 12, 13, 20.2, 7)],
-  summary: [roundedRect(4, 4, 6.8, 6.8, 1.4), roundedRect(13.2, 4, 6.8, 6.8, 1.4), roundedRect(4, 13.2, 6.8, 6.8, 1.4), roundedRect(13.2, 13.2, 6.8, 6.8, 1.4)],
-  orders: [closed(12, 2.8, 20.2, 7.3, 20.2, 16.7, 12, 21.2, 3.8, 16.7, 3.8, 7.3), line(3.8, 7.3, 12, 11.8, 20.2, 7.3), line(12, 11.8, 12, 21.2), line(7.9, 5, 16.1, 9.5)],
-  details: [roundedRect(2.8, 5, 18.4, 14, 2), circle(8.4, 10.6, 2.1), arc(8.4, 16.9, 3.3, 2.6, 180, 360), line(13.6, 10, 18, 10), line(13.6, 13.8, 18, 13.8)],
-  statements: [closed(6, 2.8, 14, 2.8, 18.6, 7.4, 18.6, 21.2, 6, 21.2), line(14, 2.8, 14, 7.4, 18.6, 7.4), line(9, 11.6, 15.6, 11.6), line(9, 15, 15.6, 15), line(9, 18.2, 12.8, 18.2)],
+  summary: [
+    roundedRect(4, 4, 6.8, 6.8, 1.4),
+    roundedRect(13.2, 4, 6.8, 6.8, 1.4),
+    roundedRect(4, 13.2, 6.8, 6.8, 1.4),
+    roundedRect(13.2, 13.2, 6.8, 6.8, 1.4),
+  ],
+  orders: [
+    closed(12, 2.8, 20.2, 7.3, 20.2, 16.7, 12, 21.2, 3.8, 16.7, 3.8, 7.3),
+    line(3.8, 7.3, 12, 11.8, 20.2, 7.3),
+    line(12, 11.8, 12, 21.2),
+    line(7.9, 5, 16.1, 9.5),
+  ],
+  details: [
+    roundedRect(2.8, 5, 18.4, 14, 2),
+    circle(8.4, 10.6, 2.1),
+    arc(8.4, 16.9, 3.3, 2.6, 180, 360),
+    line(13.6, 10, 18, 10),
+    line(13.6, 13.8, 18, 13.8),
+  ],
+  statements: [
+    closed(6, 2.8, 14, 2.8, 18.6, 7.4, 18.6, 21.2, 6, 21.2),
+    line(14, 2.8, 14, 7.4, 18.6, 7.4),
+    line(9, 11.6, 15.6, 11.6),
+    line(9, 15, 15.6, 15),
+    line(9, 18.2, 12.8, 18.2),
+  ],
 };
 
 // ---- Rasterising -----------------------------------------------------------
@@ -105,7 +136,11 @@ function insideOf(parts) {
       const half = (part.width ?? STROKE) / 2;
       return part.segments.map((segment) => {
         const [x1, y1, x2, y2] = segment;
-        return { segment, half, box: [Math.min(x1, x2) - half, Math.min(y1, y2) - half, Math.max(x1, x2) + half, Math.max(y1, y2) + half] };
+        return {
+          segment,
+          half,
+          box: [Math.min(x1, x2) - half, Math.min(y1, y2) - half, Math.max(x1, x2) + half, Math.max(y1, y2) + half],
+        };
       });
     });
   const discs = parts.filter((part) => part.disc).map((part) => part.disc);
@@ -140,6 +175,9 @@ export const ACCOUNT_ICONS = {
 /** Every icon the site serves, by lower-case path. */
 export function iconResources() {
   const menu = Object.entries(MENU_ICON_PATHS).map(([name, path]) => [path.toLowerCase(), () => iconPng(name)]);
-  const account = Object.entries(ACCOUNT_ICONS).map(([name, { imgRef }]) => [imgRef.toLowerCase(), () => iconPng(name, BRAND)]);
+  const account = Object.entries(ACCOUNT_ICONS).map(([name, { imgRef }]) => [
+    imgRef.toLowerCase(),
+    () => iconPng(name, BRAND),
+  ]);
   return Object.fromEntries([...menu, ...account]);
 }

@@ -58,11 +58,15 @@ const ICONS = {
   help: raw(
     '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="9"/><path d="M9.6 9.4a2.5 2.5 0 1 1 3.4 2.4c-.7.3-1 .8-1 1.5v.4"/><circle cx="12" cy="17" r=".6"/></svg>',
   ),
-  mail: raw('<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="m4 7 8 6 8-6"/></svg>'),
+  mail: raw(
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="3" y="5.5" width="18" height="13" rx="2"/><path d="m4 7 8 6 8-6"/></svg>',
+  ),
   store: raw(
     '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 10v10h16V10M3 10l2-6h14l2 6zM9.5 20v-5h5v5"/></svg>',
   ),
-  star: raw('<svg viewBox="0 0 24 24" aria-hidden="true"><path d="m12 3.5 2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.8z"/></svg>'),
+  star: raw(
+    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="m12 3.5 2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.8z"/></svg>',
+  ),
 };
 
 export { ICONS };
@@ -137,11 +141,14 @@ function checkoutHeader(step) {
     <span class="wordmark">Vestano</span>
     <span class="secure">${ICONS.lock}Secure checkout</span>
   </div>
-  ${found >= 0
-    ? html`<ol class="checkout-steps">${CHECKOUT_STEPS.map(
-        ([id, label], i) => html`<li class="${i < at ? 'done' : i === at ? 'current' : ''}" ${i === at ? raw('aria-current="step"') : ''}><span>${i < at ? ICONS.check : i + 1}</span>${label}</li>`,
-      )}</ol>`
-    : ''}
+  ${
+    found >= 0
+      ? html`<ol class="checkout-steps">${CHECKOUT_STEPS.map(
+          ([, label], i) =>
+            html`<li class="${i < at ? 'done' : i === at ? 'current' : ''}" ${i === at ? raw('aria-current="step"') : ''}><span>${i < at ? ICONS.check : i + 1}</span>${label}</li>`,
+        )}</ol>`
+      : ''
+  }
 </header>`;
 }
 

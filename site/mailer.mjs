@@ -20,7 +20,8 @@ const LINKS = {
   help: (shop) => `${shop}/web/main/help.asp?utm_source=newsletter`,
   product: (shop) => `${shop}/products/wool-coat-2002?utm_source=newsletter`,
   search: (shop) => `${shop}/web/main/search.asp?q=coat&utm_source=newsletter`,
-  vestanohome: (_shop, port) => `https://www.vestanohome.co.uk.localhost${port}/stories/throws?utm_source=newsletter&utm_campaign=autumn`,
+  vestanohome: (_shop, port) =>
+    `https://www.vestanohome.co.uk.localhost${port}/stories/throws?utm_source=newsletter&utm_campaign=autumn`,
   expired: (shop) => `${shop}/web/main/spring-offer.asp?utm_source=newsletter`,
 };
 
@@ -31,7 +32,8 @@ export function mailerAnswer(url) {
   const shop = `https://${REGION.test(asked) ? asked.toLowerCase() : 'www'}.vestano.localhost${port}`;
   const name = url.pathname.toLowerCase().replace(/^\/c\//, '');
   if (name === 'loop') return { redirect: `${url.pathname}${url.search}` };
-  if (name === 'landing') return { status: 200, html: page('Your Vestano newsletter', '<p>Open the app to see this week’s picks.</p>') };
+  if (name === 'landing')
+    return { status: 200, html: page('Your Vestano newsletter', '<p>Open the app to see this week’s picks.</p>') };
   const link = LINKS[name];
   if (link) return { redirect: link(shop, port) };
   return { status: 404, html: page('Link not found', '<p>This link has expired.</p>') };

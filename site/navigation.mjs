@@ -29,17 +29,87 @@ const LOWER = 'menuFooterLinks';
  * account mode of the menu, so it is the "My Account" item.
  */
 export const STATIC_ITEMS = [
-  { name: 'My Account', url: '/web/main/ma_summary.asp', protocol: 'https', type: 'utility', location: UPPER, imgRef: MENU_ICON_PATHS.account },
-  { name: 'Saved Items', url: 'app.mysaves', protocol: '', type: 'state', location: UPPER, imgRef: MENU_ICON_PATHS.saved },
-  { name: 'Notifications', url: '/web/main/pushNotificationsCenter.asp', protocol: 'https', type: 'utility', location: UPPER, imgRef: MENU_ICON_PATHS.notifications },
-  { name: 'App Settings', url: '/web/main/appSettings.asp', protocol: 'https', type: 'utility', location: UPPER, imgRef: MENU_ICON_PATHS.settings },
-  { name: 'Help', url: '/web/main/help.asp', protocol: 'https', type: 'utility', location: UPPER, imgRef: MENU_ICON_PATHS.help },
-  { name: 'Contact Us', url: '/web/main/contact.asp', protocol: 'https', type: 'utility', location: UPPER, imgRef: MENU_ICON_PATHS.contact },
+  {
+    name: 'My Account',
+    url: '/web/main/ma_summary.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: UPPER,
+    imgRef: MENU_ICON_PATHS.account,
+  },
+  {
+    name: 'Saved Items',
+    url: 'app.mysaves',
+    protocol: '',
+    type: 'state',
+    location: UPPER,
+    imgRef: MENU_ICON_PATHS.saved,
+  },
+  {
+    name: 'Notifications',
+    url: '/web/main/pushNotificationsCenter.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: UPPER,
+    imgRef: MENU_ICON_PATHS.notifications,
+  },
+  {
+    name: 'App Settings',
+    url: '/web/main/appSettings.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: UPPER,
+    imgRef: MENU_ICON_PATHS.settings,
+  },
+  {
+    name: 'Help',
+    url: '/web/main/help.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: UPPER,
+    imgRef: MENU_ICON_PATHS.help,
+  },
+  {
+    name: 'Contact Us',
+    url: '/web/main/contact.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: UPPER,
+    imgRef: MENU_ICON_PATHS.contact,
+  },
   { name: 'Size Guide', url: '/web/main/sizeguide.asp', protocol: 'https', type: 'popup', location: LOWER, imgRef: '' },
-  { name: 'Delivery & Returns', url: '/web/main/deliveryinfo.asp', protocol: 'https', type: 'popup', location: LOWER, imgRef: '' },
-  { name: 'Our Other Shops', url: '/web/main/othershops.asp', protocol: 'https', type: 'utility', location: LOWER, imgRef: '' },
-  { name: 'Vestano Journal', url: '/web/main/crosssitelink.asp?to=journal', protocol: 'https', type: 'external', location: LOWER, imgRef: '' },
-  { name: 'App Feedback', url: '/web/main/feedback.asp', protocol: 'https', type: 'utility', location: LOWER, imgRef: '' },
+  {
+    name: 'Delivery & Returns',
+    url: '/web/main/deliveryinfo.asp',
+    protocol: 'https',
+    type: 'popup',
+    location: LOWER,
+    imgRef: '',
+  },
+  {
+    name: 'Our Other Shops',
+    url: '/web/main/othershops.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: LOWER,
+    imgRef: '',
+  },
+  {
+    name: 'Vestano Journal',
+    url: '/web/main/crosssitelink.asp?to=journal',
+    protocol: 'https',
+    type: 'external',
+    location: LOWER,
+    imgRef: '',
+  },
+  {
+    name: 'App Feedback',
+    url: '/web/main/feedback.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: LOWER,
+    imgRef: '',
+  },
   { name: 'App Tour', url: 'intro', protocol: '', type: 'state', location: LOWER, imgRef: '' },
 ];
 
@@ -171,7 +241,8 @@ export function navigationData({ revision, jsonts }) {
 
 /** A node without a list page of its own counts the products of its children. */
 function withChildrenCount(out, children) {
-  if (out.url === '' && out.count === '') out.count = String(children.reduce((sum, child) => sum + Number(child.count || 0), 0));
+  if (out.url === '' && out.count === '')
+    out.count = String(children.reduce((sum, child) => sum + Number(child.count || 0), 0));
   return out;
 }
 

@@ -22,7 +22,10 @@ export function switchOutage(shop, fields) {
   if (down === null) return { changed: false };
   if (down !== 'true' && down !== 'false') return { error: 'down is true or false.' };
   const seconds = fields.get('seconds');
-  if (seconds !== null && (down === 'false' || !/^\d{1,4}$/.test(seconds) || Number(seconds) < 1 || Number(seconds) > MAX_OUTAGE_SECONDS)) {
+  if (
+    seconds !== null &&
+    (down === 'false' || !/^\d{1,4}$/.test(seconds) || Number(seconds) < 1 || Number(seconds) > MAX_OUTAGE_SECONDS)
+  ) {
     return { error: `seconds is a whole number from 1 to ${MAX_OUTAGE_SECONDS}, with down=true.` };
   }
   shop.setOutage(down === 'true', seconds === null ? undefined : Number(seconds));
@@ -41,7 +44,8 @@ export const OUTAGE_HTML = `<!doctype html>
 
 /** A path of this site to go on to, or null: never another site's address. */
 export function nextPath(value, base) {
-  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return null;
+  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//') || value.includes('\\'))
+    return null;
   const url = new URL(value, base);
   return url.origin === base.origin ? url.pathname + url.search : null;
 }

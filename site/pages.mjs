@@ -15,10 +15,14 @@ import { SHOP_PAGES } from './pages/shop.mjs';
 
 /** Every page by its address in lower case. */
 export const PAGES = Object.fromEntries(
-  Object.entries({ ...SHOP_PAGES, ...ACCOUNT_PAGES, ...CHECKOUT_PAGES, ...INFO_PAGES, ...DEMO_PAGES, ...DEVICE_PAGES }).map(([path, page]) => [
-    path.toLowerCase(),
-    page,
-  ]),
+  Object.entries({
+    ...SHOP_PAGES,
+    ...ACCOUNT_PAGES,
+    ...CHECKOUT_PAGES,
+    ...INFO_PAGES,
+    ...DEMO_PAGES,
+    ...DEVICE_PAGES,
+  }).map(([path, page]) => [path.toLowerCase(), page]),
 );
 
 export function notFoundPage() {

@@ -17,7 +17,11 @@ export const PARTNER_DOMAIN = 'vestanogroup.localhost';
  * cross-site rule expects). Its pages are those of home.vestanogroup.localhost.
  */
 export const BRAND_SITES = {
-  vestanohome: { partner: 'home', domain: 'vestanohome.co.uk.localhost', origin: (port) => `https://www.vestanohome.co.uk.localhost:${port}` },
+  vestanohome: {
+    partner: 'home',
+    domain: 'vestanohome.co.uk.localhost',
+    origin: (port) => `https://www.vestanohome.co.uk.localhost:${port}`,
+  },
 };
 
 /** The partner a host belongs to, by the group's domain or a brand's own; undefined for any other host. */
@@ -36,8 +40,20 @@ export const PARTNERS = {
     colour: '#1f2a44',
     strap: 'Stories, style notes and the people behind the clothes',
     stories: [
-      { slug: 'autumn-edit', title: 'Five ways to wear the Autumn Edit', teaser: 'Soft tailoring, warm knits and colour to come home to.', shop: '/_/n-autumn-edit', shopLabel: 'Shop the Autumn Edit' },
-      { slug: 'linen-care', title: 'How to look after linen', teaser: 'Wash cool, dry flat, and never fear a crease.', shop: '/_/n-mens-linen-shirts', shopLabel: 'Shop linen shirts' },
+      {
+        slug: 'autumn-edit',
+        title: 'Five ways to wear the Autumn Edit',
+        teaser: 'Soft tailoring, warm knits and colour to come home to.',
+        shop: '/_/n-autumn-edit',
+        shopLabel: 'Shop the Autumn Edit',
+      },
+      {
+        slug: 'linen-care',
+        title: 'How to look after linen',
+        teaser: 'Wash cool, dry flat, and never fear a crease.',
+        shop: '/_/n-mens-linen-shirts',
+        shopLabel: 'Shop linen shirts',
+      },
     ],
   },
   home: {
@@ -45,7 +61,13 @@ export const PARTNERS = {
     colour: '#5b6b4e',
     strap: 'Bedding, throws and tableware from the Vestano family',
     stories: [
-      { slug: 'throws', title: 'Wool throws, woven in Wales', teaser: 'Warm, heavy and made to last.', shop: '/_/n-gifts', shopLabel: 'Gift ideas at Vestano' },
+      {
+        slug: 'throws',
+        title: 'Wool throws, woven in Wales',
+        teaser: 'Warm, heavy and made to last.',
+        shop: '/_/n-gifts',
+        shopLabel: 'Gift ideas at Vestano',
+      },
     ],
   },
 };
@@ -54,7 +76,9 @@ export const PARTNERS = {
 export function partnerAnswer(url) {
   const partner = PARTNERS[partnerOfHost(url.hostname) ?? ''];
   if (!partner) return { status: 404, html: documentOf('Not found', '#333', '<h1>Not found</h1>') };
-  const back = SHOP_ORIGIN.test(url.searchParams.get('back') ?? '') ? url.searchParams.get('back') : `https://www.vestano.localhost:${url.port}`;
+  const back = SHOP_ORIGIN.test(url.searchParams.get('back') ?? '')
+    ? url.searchParams.get('back')
+    : `https://www.vestano.localhost:${url.port}`;
   const keep = `?back=${encodeURIComponent(back)}`;
 
   const path = url.pathname.toLowerCase();
@@ -63,7 +87,8 @@ export function partnerAnswer(url) {
       <header><p class="eyebrow">${escapeHtml(partner.strap)}</p><h1>${escapeHtml(partner.title)}</h1></header>
       <ul class="stories">${partner.stories
         .map(
-          (story) => `<li><a href="/stories/${story.slug}${keep}"><strong>${escapeHtml(story.title)}</strong><span>${escapeHtml(story.teaser)}</span></a></li>`,
+          (story) =>
+            `<li><a href="/stories/${story.slug}${keep}"><strong>${escapeHtml(story.title)}</strong><span>${escapeHtml(story.teaser)}</span></a></li>`,
         )
         .join('')}</ul>
       <p class="back"><a class="button" href="${escapeHtml(back)}/web/main/home.asp">Back to the Vestano shop</a></p>`;
@@ -71,7 +96,8 @@ export function partnerAnswer(url) {
   }
 
   const story = partner.stories.find((s) => path === `/stories/${s.slug}`);
-  if (!story) return { status: 404, html: documentOf('Not found', partner.colour, '<h1>We can’t find that story</h1>') };
+  if (!story)
+    return { status: 404, html: documentOf('Not found', partner.colour, '<h1>We can’t find that story</h1>') };
   const body = `
     <header><p class="eyebrow"><a href="/${keep}">${escapeHtml(partner.title)}</a></p><h1>${escapeHtml(story.title)}</h1></header>
     <article><p>${escapeHtml(story.teaser)}</p>

@@ -135,7 +135,14 @@ export function returnsFormPdf() {
   top += 20;
   page.text(MARGIN, top, 'Reason codes', { size: 12, bold: true });
   top += 20;
-  const reasons = ['1  Too small', '2  Too big', '3  Not as pictured', '4  Changed my mind', '5  Faulty', '6  Arrived too late'];
+  const reasons = [
+    '1  Too small',
+    '2  Too big',
+    '3  Not as pictured',
+    '4  Changed my mind',
+    '5  Faulty',
+    '6  Arrived too late',
+  ];
   reasons.forEach((reason, i) => page.text(MARGIN + (i % 3) * 166, top + Math.floor(i / 3) * 16, reason, { size: 10 }));
   top += 48;
 
@@ -143,7 +150,12 @@ export function returnsFormPdf() {
   page.rect(MARGIN + 190, top - 2, 12, 12, { stroke: INK });
   page.text(MARGIN + 208, top, 'Yes, same item in size ______', { size: 10 });
 
-  return writePdf(page.footer('Vestano Returns · Unit 4, Riverside Park, Leeds LS1 4AB · vestano.com/returns · A demo document: nothing here is for sale.'), 'Vestano returns form');
+  return writePdf(
+    page.footer(
+      'Vestano Returns · Unit 4, Riverside Park, Leeds LS1 4AB · vestano.com/returns · A demo document: nothing here is for sale.',
+    ),
+    'Vestano returns form',
+  );
 }
 
 // ---- Statements ------------------------------------------------------------
@@ -170,8 +182,18 @@ export function statementPdf(id, holder) {
   if (!match) return null;
   const year = Number(match[1]);
   const month = Number(match[2]) - 1;
-  const date = (day) => new Date(Date.UTC(year, month, day)).toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'UTC' });
-  const label = new Date(Date.UTC(year, month, 1)).toLocaleDateString('en-GB', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+  const date = (day) =>
+    new Date(Date.UTC(year, month, day)).toLocaleDateString('en-GB', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'UTC',
+    });
+  const label = new Date(Date.UTC(year, month, 1)).toLocaleDateString('en-GB', {
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
   // The same month always gives the same figures.
   const seed = year * 12 + month;
   const opening = 4000 + (seed % 7) * 1350;
@@ -229,7 +251,9 @@ export function statementPdf(id, holder) {
   page.textRight(A4[0] - MARGIN, top, money(closing), { size: 11, bold: true });
 
   return writePdf(
-    page.footer('Vestano Account Services · Pay in the app, at vestano.com/myaccount or by phone on 0800 000 000. A demo document: nothing here is for sale.'),
+    page.footer(
+      'Vestano Account Services · Pay in the app, at vestano.com/myaccount or by phone on 0800 000 000. A demo document: nothing here is for sale.',
+    ),
     `Vestano statement ${label}`,
   );
 }

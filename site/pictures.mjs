@@ -105,7 +105,10 @@ const GARMENTS = {
     <path d="M104 62 H196 V84 H104 Z" fill="${c.dark}"/>
     <path d="M104 84 H196 L238 326 Q150 346 62 326 Z" fill="${c.main}"/>
     ${[-4, -3, -2, -1, 0, 1, 2, 3, 4]
-      .map((i) => `<path d="M${150 + i * 10} 86 L${150 + i * 21} ${336 - Math.abs(i) * 2}" fill="none" stroke="${i % 2 ? c.dark : c.light}"/>`)
+      .map(
+        (i) =>
+          `<path d="M${150 + i * 10} 86 L${150 + i * 21} ${336 - Math.abs(i) * 2}" fill="none" stroke="${i % 2 ? c.dark : c.light}"/>`,
+      )
       .join('')}`,
 
   trousers: (c) => `

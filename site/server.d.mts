@@ -25,4 +25,8 @@ export const DEVICE_SHELL_ORIGINS: readonly string[];
 export const DEFAULT_SHELL_ORIGINS: readonly string[];
 
 /** Throws when a shell origin is not "scheme://host[:port]". */
-export function startSite(options?: { port?: number; host?: string; shellOrigins?: readonly string[] }): Promise<RunningSite>;
+export function startSite(options?: {
+  port?: number;
+  host?: string;
+  shellOrigins?: readonly string[];
+}): Promise<RunningSite>;

@@ -86,7 +86,9 @@ const RESOURCES = {
   '/pdf/returns-form.pdf': { type: 'pdf', body: returnsFormPdf, filename: 'returns-form.pdf' },
   '/images/hero.svg': { type: 'svg', body: () => heroPicture() },
   // Universal links and app links: the brand's app (scripts/well-known.mjs).
-  ...Object.fromEntries(Object.entries(wellKnownFiles(loadBrand())).map(([path, text]) => [path, { type: 'json', body: () => text }])),
+  ...Object.fromEntries(
+    Object.entries(wellKnownFiles(loadBrand())).map(([path, text]) => [path, { type: 'json', body: () => text }]),
+  ),
   ...Object.fromEntries(
     allProducts().map((product) => [product.image, { type: 'svg', body: () => productPicture(product) }]),
   ),
@@ -104,7 +106,9 @@ export async function startSite({ port = 8443, host = '127.0.0.1', shellOrigins 
   const origins = [...new Set(shellOrigins)];
   const wrong = origins.filter((origin) => typeof origin !== 'string' || !ORIGIN.test(origin));
   if (wrong.length > 0 || origins.length === 0) {
-    throw new Error(`site: shell origins must be "scheme://host[:port]", one at least; got ${JSON.stringify(shellOrigins)}`);
+    throw new Error(
+      `site: shell origins must be "scheme://host[:port]", one at least; got ${JSON.stringify(shellOrigins)}`,
+    );
   }
   // 'self': a page of the site may frame another of the same origin.
   const framing = `frame-ancestors 'self' ${origins.join(' ')}`;
@@ -300,7 +304,10 @@ async function readForm(req) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const shell = `http://localhost:${Number(process.env.PORT ?? 5173)}`;
-  const site = await startSite({ port: Number(process.env.SITE_PORT ?? 8443), shellOrigins: [...DEVICE_SHELL_ORIGINS, shell] }).catch((error) => {
+  const site = await startSite({
+    port: Number(process.env.SITE_PORT ?? 8443),
+    shellOrigins: [...DEVICE_SHELL_ORIGINS, shell],
+  }).catch((error) => {
     const sentence = listenFailure(error, 'SITE_PORT');
     if (!sentence) throw error;
     console.error(`site: ${sentence}`);

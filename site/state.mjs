@@ -113,7 +113,8 @@ export function createShop() {
     updatePushSettings(fields) {
       const uuid = String(fields.get('uuid') ?? '').slice(0, 80);
       const consent = (name) => (fields.get(name) === 'Y' ? 'Y' : 'N');
-      if (!pushDevices.has(uuid) && pushDevices.size >= MAX_PUSH_DEVICES) pushDevices.delete(pushDevices.keys().next().value);
+      if (!pushDevices.has(uuid) && pushDevices.size >= MAX_PUSH_DEVICES)
+        pushDevices.delete(pushDevices.keys().next().value);
       pushDevices.set(uuid, {
         pushEnabled: fields.get('pushEnabled') === 'true',
         systemPushEnabled: fields.get('systemPushEnabled') === 'true',
@@ -130,7 +131,12 @@ export function createShop() {
       const device = pushDevices.get(String(uuid ?? ''));
       const known = pushRegistered === 'yes' || (pushRegistered === 'auto' && device !== undefined);
       if (!known) return { deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' };
-      return { deviceRegistered: true, WhatsNew: device?.WhatsNew ?? 'Y', SalesOffers: device?.SalesOffers ?? 'Y', MyAccount: device?.MyAccount ?? 'Y' };
+      return {
+        deviceRegistered: true,
+        WhatsNew: device?.WhatsNew ?? 'Y',
+        SalesOffers: device?.SalesOffers ?? 'Y',
+        MyAccount: device?.MyAccount ?? 'Y',
+      };
     },
 
     /** "auto", "yes" or "no"; false for anything else. */
@@ -194,7 +200,9 @@ export function createShop() {
      * taken or a field is missing.
      */
     register({ firstName, lastName, email, phone, password }) {
-      const key = String(email ?? '').trim().toLowerCase();
+      const key = String(email ?? '')
+        .trim()
+        .toLowerCase();
       const first = String(firstName ?? '').trim();
       const last = String(lastName ?? '').trim();
       if (!key.includes('@') || !first || !last || !password || accounts.has(key)) return null;

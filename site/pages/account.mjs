@@ -37,7 +37,9 @@ export function accountNavMessage(account) {
 /** Where a login may lead: an account page other than the login and logout pages. */
 export function accountReturnTo(value) {
   const text = typeof value === 'string' ? value : '';
-  return /^\/web\/main\/ma_[a-z_]+\.asp(\?[\w=&%.-]*)?$/i.test(text) && !/ma_log(in|out)\.asp/i.test(text) ? text : SUMMARY_URL;
+  return /^\/web\/main\/ma_[a-z_]+\.asp(\?[\w=&%.-]*)?$/i.test(text) && !/ma_log(in|out)\.asp/i.test(text)
+    ? text
+    : SUMMARY_URL;
 }
 
 export const ACCOUNT_PAGES = {
@@ -65,21 +67,29 @@ export const ACCOUNT_PAGES = {
       const orders = ordersOf(ctx, account);
       return html`
         ${titleHead('My Orders', countText(orders.length, 'order'))}
-        ${orders.length
-          ? rows(
-              orders.map((order) => ({
-                href: `/web/main/ma_order.asp?id=${order.number}`,
-                label: `${order.number} · ${order.status}`,
-                detail: `${order.placedText} · ${countText(order.lines.length, 'item')} · ${formatPrice(order.total)}`,
-              })),
-            )
-          : emptyState(ICONS.bag, 'No orders yet', 'When you place an order it will appear here.')}`;
+        ${
+          orders.length
+            ? rows(
+                orders.map((order) => ({
+                  href: `/web/main/ma_order.asp?id=${order.number}`,
+                  label: `${order.number} · ${order.status}`,
+                  detail: `${order.placedText} · ${countText(order.lines.length, 'item')} · ${formatPrice(order.total)}`,
+                })),
+              )
+            : emptyState(ICONS.bag, 'No orders yet', 'When you place an order it will appear here.')
+        }`;
     }),
 
   '/web/main/ma_order.asp': (ctx) =>
     accountPage(ctx, 'Order Details', (account) => {
       const order = ordersOf(ctx, account).find((o) => o.number === ctx.query.get('id'));
-      if (!order) return emptyState(ICONS.bag, 'We can’t find that order', 'It may belong to another account.', html`<a class="btn btn-primary" href="/web/main/ma_orders.asp">My orders</a>`);
+      if (!order)
+        return emptyState(
+          ICONS.bag,
+          'We can’t find that order',
+          'It may belong to another account.',
+          html`<a class="btn btn-primary" href="/web/main/ma_orders.asp">My orders</a>`,
+        );
       return html`
         ${pageHead(`Order ${order.number}`, `${order.status} · placed ${order.placedText}`)}
         <ul class="lines">${order.lines.map(
@@ -95,7 +105,10 @@ export const ACCOUNT_PAGES = {
     }),
 
   '/web/main/ma_details.asp': (ctx) =>
-    accountPage(ctx, 'My Details', (account) => html`
+    accountPage(
+      ctx,
+      'My Details',
+      (account) => html`
       ${titleHead('My Details')}
       ${notice(ctx.notice)}
       <dl class="details">
@@ -106,18 +119,26 @@ export const ACCOUNT_PAGES = {
       <form class="account-form" method="post" action="/web/main/ma_details.asp">
         <label>Mobile number<input type="tel" name="phone" autocomplete="tel" value="${account.phone ?? ''}"></label>
         <button class="btn btn-primary btn-block" type="submit">Save changes</button>
-      </form>`),
+      </form>`,
+    ),
 
   '/web/main/ma_addresses.asp': (ctx) =>
-    accountPage(ctx, 'Address Book', (account) => html`
+    accountPage(
+      ctx,
+      'Address Book',
+      (account) => html`
       ${titleHead('Address Book', 'Where we deliver your orders')}
       <ul class="account-cards">
         <li><strong>Home (default)</strong><span>${fullName(account)}<br>12 Albion Street<br>Leeds LS1 6HX</span></li>
         <li><strong>Work</strong><span>${account.firstName} ${account.lastName}<br>Vestano House, 40 Wellington Place<br>Leeds LS1 4DL</span></li>
-      </ul>`),
+      </ul>`,
+    ),
 
   '/web/main/ma_statements.asp': (ctx) =>
-    accountPage(ctx, 'Statements', () => html`
+    accountPage(
+      ctx,
+      'Statements',
+      () => html`
       ${titleHead('Statements', 'Your monthly account statements, as PDF')}
       ${rows(
         recentStatements().map(({ id, label }) => ({
@@ -125,24 +146,49 @@ export const ACCOUNT_PAGES = {
           label,
           detail: 'Statement · PDF',
           icon: ICONS.document,
-          attrs: appPost({ MessageType: 'openPdfLink', pageUrl: `/web/main/ma_statement.asp?id=${id}`, filename: `vestano-statement-${id}.pdf` }),
+          attrs: appPost({
+            MessageType: 'openPdfLink',
+            pageUrl: `/web/main/ma_statement.asp?id=${id}`,
+            filename: `vestano-statement-${id}.pdf`,
+          }),
         })),
-      )}`),
+      )}`,
+    ),
 };
 
 /** Demo orders every demo account has, and those placed in this region under the account's address. */
 function ordersOf(ctx, account) {
   const placed = ctx.state.orders
     .filter((order) => order.email === account.email)
-    .map((order) => ({ ...order, placedText: 'today', total: order.lines.reduce((sum, l) => sum + l.product.price, 0) }));
+    .map((order) => ({
+      ...order,
+      placedText: 'today',
+      total: order.lines.reduce((sum, l) => sum + l.product.price, 0),
+    }));
   const demo = DEMO_ACCOUNTS.some((a) => a.email === account.email) ? DEMO_ORDERS : [];
   return [...placed, ...demo];
 }
 
 const DEMO_ORDERS = [
-  { number: 'VST-10482', status: 'Delivered', placedText: '2 days ago', lines: [['2002', 'M'], ['2001', 'L']] },
+  {
+    number: 'VST-10482',
+    status: 'Delivered',
+    placedText: '2 days ago',
+    lines: [
+      ['2002', 'M'],
+      ['2001', 'L'],
+    ],
+  },
   { number: 'VST-10391', status: 'Delivered', placedText: '3 weeks ago', lines: [['1003', 'S']] },
-  { number: 'VST-10277', status: 'Returned', placedText: '2 months ago', lines: [['2003', '32R'], ['1004', '10']] },
+  {
+    number: 'VST-10277',
+    status: 'Returned',
+    placedText: '2 months ago',
+    lines: [
+      ['2003', '32R'],
+      ['1004', '10'],
+    ],
+  },
 ].map((order) => {
   const lines = order.lines.map(([code, size]) => ({ product: productByCode(code), size }));
   return { ...order, lines, total: lines.reduce((sum, line) => sum + line.product.price, 0) };

@@ -12,7 +12,16 @@ import { html } from '../html.mjs';
 import { ICONS } from '../layout.mjs';
 import { fullName } from '../state.mjs';
 import { accountNavMessage } from './account.mjs';
-import { DELIVERY_METHODS, appPost, bagSubtotal, deliveryMethod, deliveryPrice, emptyState, notice, priceOf } from './parts.mjs';
+import {
+  DELIVERY_METHODS,
+  appPost,
+  bagSubtotal,
+  deliveryMethod,
+  deliveryPrice,
+  emptyState,
+  notice,
+  priceOf,
+} from './parts.mjs';
 
 export const EMPTY_BAG_URL = '/web/main/co_noitemstoorder.asp';
 
@@ -72,12 +81,21 @@ export const CHECKOUT_PAGES = {
     }),
 
   '/web/main/co_delivery.asp': (ctx) => {
-    if (ctx.state.bag.length && !ctx.account && !ctx.state.checkout().customer) return { redirect: '/web/main/co_login.asp' };
+    if (ctx.state.bag.length && !ctx.account && !ctx.state.checkout().customer)
+      return { redirect: '/web/main/co_login.asp' };
     return step(ctx, 'delivery', 'Delivery', (account) => {
       const current = ctx.state.checkout().delivery ?? {};
-      const name = current.name ?? (account ? fullName(account) : [ctx.state.checkout().customer?.firstName, ctx.state.checkout().customer?.lastName].join(' '));
+      const name =
+        current.name ??
+        (account
+          ? fullName(account)
+          : [ctx.state.checkout().customer?.firstName, ctx.state.checkout().customer?.lastName].join(' '));
       const subtotal = bagSubtotal(ctx.state.bag);
-      const explained = { MessageType: 'openPopupLink', pageUrl: `${ctx.url.origin}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery &amp; Returns' };
+      const explained = {
+        MessageType: 'openPopupLink',
+        pageUrl: `${ctx.url.origin}/web/main/deliveryinfo.asp`,
+        pageTitle: 'Delivery &amp; Returns',
+      };
       return html`
         <section class="page-head"><h1>Delivery</h1><p class="muted">Where and how should we send it?</p></section>
         <form class="account-form" method="post" action="/web/main/co_delivery.asp">
@@ -110,7 +128,11 @@ export const CHECKOUT_PAGES = {
       const subtotal = bagSubtotal(lines);
       const method = deliveryMethod(delivery.method);
       const price = deliveryPrice(method, subtotal);
-      const terms = { MessageType: 'openPopupLink', pageUrl: `${ctx.url.origin}/web/main/terms.asp`, pageTitle: 'Terms &amp; Conditions' };
+      const terms = {
+        MessageType: 'openPopupLink',
+        pageUrl: `${ctx.url.origin}/web/main/terms.asp`,
+        pageTitle: 'Terms &amp; Conditions',
+      };
       return html`
         <section class="page-head"><h1>Review and pay</h1></section>
         <section class="review">
@@ -122,7 +144,8 @@ export const CHECKOUT_PAGES = {
         <section class="review">
           <div class="review-head"><h2>Items</h2><a class="inline-link" href="/web/main/bag.asp" ${appPost(close)}>Edit bag</a></div>
           <ul class="mini-lines">${lines.map(
-            ({ product, size }) => html`<li><img src="${product.image}" alt=""><span>${product.name}<span class="muted">Size ${size}</span></span>${priceOf(product, 'line-price')}</li>`,
+            ({ product, size }) =>
+              html`<li><img src="${product.image}" alt=""><span>${product.name}<span class="muted">Size ${size}</span></span>${priceOf(product, 'line-price')}</li>`,
           )}</ul>
         </section>
         <section class="review">
@@ -153,14 +176,18 @@ export const CHECKOUT_PAGES = {
       body: html`<section class="thank-you">
         <span class="tick">${ICONS.check}</span>
         <h1>Thank you for your order</h1>
-        ${order
-          ? html`<p>Your order number is <strong id="orderNumber">${order.number}</strong>.</p>
+        ${
+          order
+            ? html`<p>Your order number is <strong id="orderNumber">${order.number}</strong>.</p>
             <p class="muted">We’ve sent a confirmation to ${order.email || 'you'}.</p>`
-          : html`<p class="muted">Your order is on its way to us.</p>`}
+            : html`<p class="muted">Your order is on its way to us.</p>`
+        }
         <a class="btn btn-primary btn-block" href="/web/main/home.asp" ${appPost(close)}>Continue shopping</a>
-        ${ctx.account
-          ? html`<a class="btn btn-secondary btn-block" href="/web/main/ma_orders.asp" ${appPost({ MessageType: 'closeMyAccountPopupAndRedirect', pageToOpen: '/web/main/ma_orders.asp' })}>View my orders</a>`
-          : ''}
+        ${
+          ctx.account
+            ? html`<a class="btn btn-secondary btn-block" href="/web/main/ma_orders.asp" ${appPost({ MessageType: 'closeMyAccountPopupAndRedirect', pageToOpen: '/web/main/ma_orders.asp' })}>View my orders</a>`
+            : ''
+        }
       </section>`,
     };
   },
@@ -194,7 +221,10 @@ function step(ctx, stepId, title, content) {
 }
 
 const FIELD = 200;
-const field = (form, name) => String(form.get(name) ?? '').trim().slice(0, FIELD);
+const field = (form, name) =>
+  String(form.get(name) ?? '')
+    .trim()
+    .slice(0, FIELD);
 
 /** The checkout's form posts, as actions (see actions.mjs). */
 export function checkoutActions({ sessionCookie, pages }) {
@@ -202,7 +232,11 @@ export function checkoutActions({ sessionCookie, pages }) {
     '/web/main/co_login.asp': (ctx, form) => {
       const token = ctx.state.signIn(form.get('email') ?? '', form.get('password') ?? '');
       if (token) return { redirect: '/web/main/co_delivery.asp', setCookie: sessionCookie(token) };
-      const page = pages['/web/main/co_login.asp']({ ...ctx, formError: 'That email address and password don’t match our records.', formEmail: form.get('email') ?? '' });
+      const page = pages['/web/main/co_login.asp']({
+        ...ctx,
+        formError: 'That email address and password don’t match our records.',
+        formEmail: form.get('email') ?? '',
+      });
       return { page };
     },
 
@@ -214,14 +248,24 @@ export function checkoutActions({ sessionCookie, pages }) {
         phone: field(form, 'phone'),
       };
       if (!customer.firstName || !customer.lastName || !customer.email.includes('@')) {
-        return { page: pages['/web/main/co_personal_details.asp']({ ...ctx, formError: 'Please fill in your name and e-mail address.' }) };
+        return {
+          page: pages['/web/main/co_personal_details.asp']({
+            ...ctx,
+            formError: 'Please fill in your name and e-mail address.',
+          }),
+        };
       }
       ctx.state.updateCheckout({ customer });
       const password = form.get('password') ?? '';
       if (password) {
         const account = ctx.state.register({ ...customer, password });
         if (!account) {
-          return { page: pages['/web/main/co_personal_details.asp']({ ...ctx, formError: 'There is already an account with that e-mail address: sign in instead.' }) };
+          return {
+            page: pages['/web/main/co_personal_details.asp']({
+              ...ctx,
+              formError: 'There is already an account with that e-mail address: sign in instead.',
+            }),
+          };
         }
         return { redirect: '/web/main/co_delivery.asp', setCookie: sessionCookie(ctx.state.startSession(account)) };
       }

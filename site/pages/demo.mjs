@@ -28,8 +28,7 @@ function head(title) {
   </section>`;
 }
 
-const messageLog = () =>
-  section('Messages from the app', html`<ol id="shellMessages" class="app-demo-log"></ol>`);
+const messageLog = () => section('Messages from the app', html`<ol id="shellMessages" class="app-demo-log"></ol>`);
 
 const otherDemos = (here) =>
   section(
@@ -72,7 +71,10 @@ export const DEMO_PAGES = {
               ['auto', 'Once it has sent its settings'],
               ['yes', 'Always known (consent all on)'],
               ['no', 'Never known: the app asks with its settings form'],
-            ].map(([value, label]) => html`<a class="btn btn-secondary btn-block" data-demo="registered-${value}" href="/web/main/app-push.asp?registered=${value}">${label}</a>`)}
+            ].map(
+              ([value, label]) =>
+                html`<a class="btn btn-secondary btn-block" data-demo="registered-${value}" href="/web/main/app-push.asp?registered=${value}">${label}</a>`,
+            )}
             ${demoButton('marketing-known', 'Answer as a known device (What’s New off)', { type: 'AjaxGetMarketingPushResponse', fields: { messageData: { deviceRegistered: true, WhatsNew: 'N', SalesOffers: 'Y', MyAccount: 'Y' } } })}
             ${demoButton('marketing-unknown', 'Answer as an unknown device', { type: 'AjaxGetMarketingPushResponse', fields: { messageData: { deviceRegistered: false } } })}`,
           'What AjaxGetMarketingPush answers on iOS at the first run: the switch is kept per region until the demo is reset.',
@@ -223,7 +225,13 @@ export const DEMO_PAGES = {
             ${demoButton('system-help', 'Our help page (asks first)', { type: 'openExternalLink', fields: { pageToOpen: '/web/main/help.asp', protocol: 'https', openExternal: 'true' } })}
             ${demoButton('system-journal', 'The Vestano Journal, with our own question', {
               type: 'openExternalLink',
-              fields: { pageToOpen: journalDirect, protocol: 'https', openExternal: 'true', customTitle: 'Off to the Journal', customMessage: 'The Vestano Journal opens in your browser.' },
+              fields: {
+                pageToOpen: journalDirect,
+                protocol: 'https',
+                openExternal: 'true',
+                customTitle: 'Off to the Journal',
+                customMessage: 'The Vestano Journal opens in your browser.',
+              },
             })}`,
           'openExternal "true": the app asks, then opens the phone’s own browser.',
         )}
@@ -251,7 +259,11 @@ export const DEMO_PAGES = {
             ${demoButton('update-popup', 'An update is available', { type: 'openAppUpdatePopup', fields: { pageToOpen: 'https://apps.apple.com/app/id0' } })}
             ${demoButton('update-popup-custom', 'An update, in our own words', {
               type: 'openAppUpdatePopup',
-              fields: { pageToOpen: 'https://play.google.com/store/apps/details?id=com.vestano.app', customTitle: 'New: faster checkout', customMessage: 'Update now to pay in one tap.' },
+              fields: {
+                pageToOpen: 'https://play.google.com/store/apps/details?id=com.vestano.app',
+                customTitle: 'New: faster checkout',
+                customMessage: 'Update now to pay in one tap.',
+              },
             })}`,
         )}
         ${otherDemos('/web/main/app-links.asp')}
@@ -265,7 +277,11 @@ export const DEMO_PAGES = {
     // Switched: on to the page asked for, else here without the switch in the address.
     if (switched.changed) return { redirect: nextPath(ctx.query.get('next'), ctx.url) ?? '/web/main/outage.asp' };
     const { down, until } = ctx.state.outage();
-    const state = !down ? 'Pages answer as usual.' : until ? `Every page answers 503 until ${until.slice(11, 19)} UTC.` : 'Every page answers 503 until switched off.';
+    const state = !down
+      ? 'Pages answer as usual.'
+      : until
+        ? `Every page answers 503 until ${until.slice(11, 19)} UTC.`
+        : 'Every page answers 503 until switched off.';
     return {
       status: switched.error ? 400 : 200,
       title: 'Site outage',

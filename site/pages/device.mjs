@@ -21,7 +21,8 @@ const dayText = (date) => `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 
 export function accountDates(now = new Date()) {
   const payment = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 25));
   const statementThisMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 28));
-  const statement = now.getUTCDate() < 28 ? statementThisMonth : new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 28));
+  const statement =
+    now.getUTCDate() < 28 ? statementThisMonth : new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 28));
   return { paymentDate: dayText(payment), statementDate: dayText(statement) };
 }
 
@@ -61,7 +62,9 @@ export const DEVICE_PAGES = {
             ${button('credential-release', 'Sign in with Touch ID')}
             ${button('credential-delete', 'Delete the saved sign-in')}
             <p class="app-demo-answer">Touch ID: <output id="credentialAnswer"></output></p>`,
-          account ? `Saved for ${account.email}; a sign-in of another account replaces it.` : 'Signed out: the sign-in is saved for no account in particular.',
+          account
+            ? `Saved for ${account.email}; a sign-in of another account replaces it.`
+            : 'Signed out: the sign-in is saved for no account in particular.',
         )}
         ${section(
           'Reminders',

@@ -15,7 +15,10 @@ const returnsForm = { MessageType: 'openPdfLink', pageUrl: '/pdf/returns-form.pd
 
 const FAQ = [
   ['Where is my order?', 'Track it in My Account under My Orders. Standard delivery takes 3–5 working days.'],
-  ['How do I return something?', 'Returns are free within 28 days. Print the returns form, pack it with your items and drop the parcel at a post office or any store.'],
+  [
+    'How do I return something?',
+    'Returns are free within 28 days. Print the returns form, pack it with your items and drop the parcel at a post office or any store.',
+  ],
   ['When will I get my refund?', 'Within 5 working days of your return reaching us, to the card you paid with.'],
   ['Can I change my order?', 'Orders are packed quickly: call us within an hour of ordering and we will do our best.'],
 ];
@@ -26,14 +29,27 @@ export const INFO_PAGES = {
     pageType: INFO,
     body: html`
       ${pageHead(ctx.query.get('topic') === 'style' ? 'Style advice' : 'How can we help?', 'Answers to the questions we hear most')}
-      ${ctx.query.get('topic') === 'style'
-        ? html`<p class="prose">Not sure what suits you? Our stylists are in every store, and the Vestano Journal has a new guide each week.</p>`
-        : ''}
+      ${
+        ctx.query.get('topic') === 'style'
+          ? html`<p class="prose">Not sure what suits you? Our stylists are in every store, and the Vestano Journal has a new guide each week.</p>`
+          : ''
+      }
       ${FAQ.map(([question, answer]) => html`<details><summary>${question}</summary><p>${answer}</p></details>`)}
       ${rows([
-        { href: '/pdf/returns-form.pdf', label: 'Returns form', detail: 'PDF to print and pack', icon: ICONS.document, attrs: appPost(returnsForm) },
+        {
+          href: '/pdf/returns-form.pdf',
+          label: 'Returns form',
+          detail: 'PDF to print and pack',
+          icon: ICONS.document,
+          attrs: appPost(returnsForm),
+        },
         { href: '/web/main/contact.asp', label: 'Contact us', detail: 'Phone, e-mail and chat', icon: ICONS.mail },
-        { href: '/web/main/deliveryinfo.asp', label: 'Delivery & returns', detail: 'Costs and times', icon: ICONS.truck },
+        {
+          href: '/web/main/deliveryinfo.asp',
+          label: 'Delivery & returns',
+          detail: 'Costs and times',
+          icon: ICONS.truck,
+        },
       ])}`,
   }),
 
@@ -87,9 +103,28 @@ export const INFO_PAGES = {
     body: html`
       ${titleHead('Size guide', 'Body measurements in centimetres')}
       <h2 class="section-title">Women</h2>
-      ${sizeTable(['Size', 'Bust', 'Waist', 'Hip'], [['6', '78', '60', '86'], ['8', '82', '64', '90'], ['10', '87', '69', '95'], ['12', '92', '74', '100'], ['14', '97', '79', '105'], ['16', '102', '84', '110']])}
+      ${sizeTable(
+        ['Size', 'Bust', 'Waist', 'Hip'],
+        [
+          ['6', '78', '60', '86'],
+          ['8', '82', '64', '90'],
+          ['10', '87', '69', '95'],
+          ['12', '92', '74', '100'],
+          ['14', '97', '79', '105'],
+          ['16', '102', '84', '110'],
+        ],
+      )}
       <h2 class="section-title">Men</h2>
-      ${sizeTable(['Size', 'Chest', 'Waist', 'Neck'], [['S', '92', '78', '38'], ['M', '100', '86', '40'], ['L', '108', '94', '42'], ['XL', '116', '102', '44'], ['XXL', '124', '110', '46']])}`,
+      ${sizeTable(
+        ['Size', 'Chest', 'Waist', 'Neck'],
+        [
+          ['S', '92', '78', '38'],
+          ['M', '100', '86', '40'],
+          ['L', '108', '94', '42'],
+          ['XL', '116', '102', '44'],
+          ['XXL', '124', '110', '46'],
+        ],
+      )}`,
   }),
 
   '/web/main/deliveryinfo.asp': () => ({
@@ -98,7 +133,8 @@ export const INFO_PAGES = {
     body: html`
       ${titleHead('Delivery & returns')}
       <ul class="account-cards">${DELIVERY_METHODS.map(
-        (method) => html`<li><strong>${method.name}</strong><span>${method.detail} · ${method.price ? `£${(method.price / 100).toFixed(2)}` : 'Free'}${method.freeFrom ? `, free over £${method.freeFrom / 100}` : ''}</span></li>`,
+        (method) =>
+          html`<li><strong>${method.name}</strong><span>${method.detail} · ${method.price ? `£${(method.price / 100).toFixed(2)}` : 'Free'}${method.freeFrom ? `, free over £${method.freeFrom / 100}` : ''}</span></li>`,
       )}</ul>
       <p class="prose">Returns are free within 28 days, by post or in any store.</p>
       <a class="btn btn-secondary btn-block" href="/pdf/returns-form.pdf" ${appPost(returnsForm)}>${ICONS.document}Returns form (PDF)</a>`,
@@ -132,7 +168,8 @@ export const INFO_PAGES = {
           ${system ? '' : html`<button class="btn btn-primary" type="button" id="openSystemSettings" ${appPost({ MessageType: 'OpenSystemSettings' })}>Open settings</button>`}
         </section>
         <ul class="toggles">${['Order updates', 'Sales & offers', 'What’s new'].map(
-          (label, i) => html`<li><span>${label}</span><input type="checkbox" role="switch" aria-label="${label}" ${enabled && system && i === 0 ? raw('checked') : ''} ${system ? '' : raw('disabled')}></li>`,
+          (label, i) =>
+            html`<li><span>${label}</span><input type="checkbox" role="switch" aria-label="${label}" ${enabled && system && i === 0 ? raw('checked') : ''} ${system ? '' : raw('disabled')}></li>`,
         )}</ul>
         <dl class="details small" id="deviceState">
           <dt>pushEnabled</dt><dd>${q.get('pushEnabled') ?? '(none)'}</dd>
@@ -178,7 +215,7 @@ export function crossSitePage(ctx) {
   const to = ctx.query.get('to') ?? '';
   const partner = PARTNERS[to];
   if (!partner) return null;
-  const path = (ctx.query.get('path') ?? '/').startsWith('/') ? ctx.query.get('path') ?? '/' : '/';
+  const path = (ctx.query.get('path') ?? '/').startsWith('/') ? (ctx.query.get('path') ?? '/') : '/';
   const target = new URL(path, `https://${to}.${PARTNER_DOMAIN}:${ctx.url.port || 443}`);
   target.searchParams.set('back', ctx.url.origin);
   return crossSiteDocument(partner, target);

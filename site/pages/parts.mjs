@@ -56,7 +56,12 @@ export function priceOf(product, className) {
   return html`<span class="${className}">${product.was ? html`<s class="was">${formatPrice(product.was)}</s> <span class="now">${formatPrice(product.price)}</span>` : formatPrice(product.price)}</span>`;
 }
 
-export function emptyState(icon, heading, text, action = html`<a class="btn btn-primary" href="/web/main/home.asp">Start shopping</a>`) {
+export function emptyState(
+  icon,
+  heading,
+  text,
+  action = html`<a class="btn btn-primary" href="/web/main/home.asp">Start shopping</a>`,
+) {
   return html`<section class="empty-state">
     ${icon}
     <h1>${heading}</h1>

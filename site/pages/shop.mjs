@@ -1,7 +1,16 @@
 // The shop's own pages: home, list pages, product pages, search, bag, saved
 // items and gift cards.
 
-import { LISTS, allProducts, departmentOf, formatPrice, productByCode, productsIn, productsOf, searchProducts } from '../catalog.mjs';
+import {
+  LISTS,
+  allProducts,
+  departmentOf,
+  formatPrice,
+  productByCode,
+  productsIn,
+  productsOf,
+  searchProducts,
+} from '../catalog.mjs';
 import { html, raw } from '../html.mjs';
 import { ICONS } from '../layout.mjs';
 import {
@@ -33,7 +42,10 @@ export const SHOP_PAGES = {
     hideBack: true,
     body: homeBody(ctx),
     // Signed out by a link of the site rather than by the app: the app is told too.
-    appMessages: ctx.query.get('notice') === 'signedout' ? { afterReady: [{ MessageType: 'authenticatedUpdate', state: 'logout' }] } : undefined,
+    appMessages:
+      ctx.query.get('notice') === 'signedout'
+        ? { afterReady: [{ MessageType: 'authenticatedUpdate', state: 'logout' }] }
+        : undefined,
   }),
 
   ...Object.fromEntries(LISTS.map((list) => [list.path, () => listPage(list)])),
@@ -63,7 +75,8 @@ export const SHOP_PAGES = {
         <p class="muted">Let them choose: spend online, in the app or in any store.</p>
       </section>
       <ul class="gift-cards">${[25, 50, 100].map(
-        (value) => html`<li class="gift-card"><span class="wordmark">Vestano</span><strong>£${value}</strong><span>Gift card</span></li>`,
+        (value) =>
+          html`<li class="gift-card"><span class="wordmark">Vestano</span><strong>£${value}</strong><span>Gift card</span></li>`,
       )}</ul>
       <p class="muted">Gift cards never expire. Buy them in any Vestano store.</p>`,
   }),
@@ -152,7 +165,12 @@ function productBody(product, ctx, { heading } = {}) {
   const here = ctx.url.pathname + ctx.url.search;
   const related = productsIn(product.department).filter((other) => other !== product);
   const saved = ctx.state.isSaved(product);
-  const sizeGuide = { MessageType: 'popup', pageToOpen: '/web/main/sizeguide.asp', protocol: 'https', pageTitle: 'Size Guide' };
+  const sizeGuide = {
+    MessageType: 'popup',
+    pageToOpen: '/web/main/sizeguide.asp',
+    protocol: 'https',
+    pageTitle: 'Size Guide',
+  };
   return html`
     ${heading ? html`<p class="result-banner">${heading}</p>` : ''}
     ${notice(ctx.notice)}
@@ -171,7 +189,8 @@ function productBody(product, ctx, { heading } = {}) {
         <fieldset class="sizes">
           <legend>Select size <a class="size-guide" href="/web/main/sizeguide.asp" ${appPost(sizeGuide)}>Size guide</a></legend>
           ${product.sizes.map(
-            (size, i) => html`<label class="size"><input type="radio" name="size" value="${size}" ${i === 0 ? html`required` : ''}><span>${size}</span></label>`,
+            (size, i) =>
+              html`<label class="size"><input type="radio" name="size" value="${size}" ${i === 0 ? html`required` : ''}><span>${size}</span></label>`,
           )}
         </fieldset>
         <button class="btn btn-primary btn-block" type="submit">${ICONS.bag}Add to bag</button>
@@ -201,7 +220,11 @@ function shareButtons(product, ctx) {
     ['whatsapp', 'WhatsApp', { MessageType: 'socialShareWhatsapp', message, image, url }],
     ['facebook', 'Facebook', { MessageType: 'socialShareFacebook', message, image, url }],
     ['twitter', 'Twitter', { MessageType: 'socialShareTwitter', message, image, url }],
-    ['generic', 'More…', { MessageType: 'socialShareGeneric', message, subject: message, url, chooserTitle: 'Share with' }],
+    [
+      'generic',
+      'More…',
+      { MessageType: 'socialShareGeneric', message, subject: message, url, chooserTitle: 'Share with' },
+    ],
   ];
   return html`<div class="share-buttons in-app-only" aria-label="Share">
     <span class="muted small">Share</span>
@@ -249,7 +272,8 @@ function searchPage(ctx) {
           <button class="btn btn-primary" type="submit" aria-label="Search">${ICONS.search}</button>
         </form>
         <div class="chips">${['Shirt', 'Knit', 'Coat', 'Dress'].map(
-          (word) => html`<a class="chip" href="/web/main/search.asp?q=${encodeURIComponent(word.toLowerCase())}">${word}</a>`,
+          (word) =>
+            html`<a class="chip" href="/web/main/search.asp?q=${encodeURIComponent(word.toLowerCase())}">${word}</a>`,
         )}</div>
         ${results}
         <form class="search-form item-code" method="get" action="/web/main/search.asp">

@@ -27,7 +27,9 @@ export function createLayoutState(config: ShellConfig, shellBodyWidth: number, p
   );
 }
 
-type Joined<Slices extends object[]> = Slices extends [infer First, ...infer Rest extends object[]] ? First & Joined<Rest> : unknown;
+type Joined<Slices extends object[]> = Slices extends [infer First, ...infer Rest extends object[]]
+  ? First & Joined<Rest>
+  : unknown;
 
 function join<Slices extends object[]>(...slices: Slices): Joined<Slices> {
   const state = {};

@@ -20,7 +20,9 @@ export type SharedCaseTypes<T extends CaseTables> = {
   [A in keyof T]: { [B in Exclude<keyof T, A>]: keyof T[A] & keyof T[B] }[Exclude<keyof T, A>];
 }[keyof T];
 
-type OneCaseEach<T extends CaseTables> = [SharedCaseTypes<T>] extends [never] ? unknown : { readonly 'handled by two tables': SharedCaseTypes<T> };
+type OneCaseEach<T extends CaseTables> = [SharedCaseTypes<T>] extends [never]
+  ? unknown
+  : { readonly 'handled by two tables': SharedCaseTypes<T> };
 
 type CaseTypesOf<T extends CaseTables> = Extract<{ [N in keyof T]: keyof T[N] }[keyof T], PageMessageType>;
 

@@ -6,7 +6,10 @@ import { topModalLayer, type ModalLayer } from '../views/modal-layers';
 /** What Escape does to the modal screen on top; the intro tour answers it in its own view (Skip). */
 const ESCAPE_ROWS: readonly { layer: ModalLayer; handle(ctx: AppLayoutController): void }[] = [
   { layer: 'dialog', handle: (ctx) => ctx.state.confirmDialogs[ctx.state.confirmDialogs.length - 1]?.answer(false) },
-  { layer: 'voice', handle: (ctx) => ctx.features.use(servicesFeature, (services) => services.closeListeningAlert(ctx)) },
+  {
+    layer: 'voice',
+    handle: (ctx) => ctx.features.use(servicesFeature, (services) => services.closeListeningAlert(ctx)),
+  },
   { layer: 'popup', handle: (ctx) => ctx.features.use(backFeature, (back) => back.onEscapeKey(ctx, true)) },
   { layer: 'menu', handle: (ctx) => ctx.features.use(backFeature, (back) => back.onEscapeKey(ctx, false)) },
 ];

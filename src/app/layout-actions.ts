@@ -26,7 +26,10 @@ export function layoutActions(ctx: AppLayoutController): LayoutActions {
   const overlays = (run: (module: typeof Overlays) => void) => ctx.features.use(overlaysFeature, run);
   const push = (run: (module: typeof Push) => void) => ctx.features.use(pushFeature, run);
   return {
-    topBar: { back: () => ctx.features.use(backFeature, (back) => back.navigationBackButtonTrigger(ctx)), browse: () => menu((m) => m.openSideMenu(ctx)) },
+    topBar: {
+      back: () => ctx.features.use(backFeature, (back) => back.navigationBackButtonTrigger(ctx)),
+      browse: () => menu((m) => m.openSideMenu(ctx)),
+    },
     tabScreens: {
       frameLoaded: (tab, address) => onTabFrameLoaded(ctx, tab, address),
       retry: (tab) => retrySiteErrorTab(ctx, tab),

@@ -31,7 +31,12 @@ export const PAGE_READY_STEPS: readonly PageReadyStep[] = [
   navigation.readyNoTransitionTiming,
   menu.readyResetMenu,
   navigation.readyLogPageHistory,
-  navigation.firstPageReadyOnly([navigation.readyAppVersion, menu.readyBrowseNavigation, navigation.readyDeferredPushActions, links.readyFlushCookies]),
+  navigation.firstPageReadyOnly([
+    navigation.readyAppVersion,
+    menu.readyBrowseNavigation,
+    navigation.readyDeferredPushActions,
+    links.readyFlushCookies,
+  ]),
 ];
 
 /** The `pageReady` case: the steps above, in turn. */

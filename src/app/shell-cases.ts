@@ -29,10 +29,14 @@ function classNames(ctx: AppLayoutController, type: string, css: string | undefi
   if (odd.length > 0) {
     const shown = odd.slice(0, QUOTED_REFUSALS).map(quoted).join(', ');
     const more = odd.length > QUOTED_REFUSALS ? ` and ${odd.length - QUOTED_REFUSALS} more` : '';
-    ctx.platform.console.log(`${type}: refused class names that are not plain (letters, digits, "-", "_", at most 64): ${shown}${more}`);
+    ctx.platform.console.log(
+      `${type}: refused class names that are not plain (letters, digits, "-", "_", at most 64): ${shown}${more}`,
+    );
   }
   if (plain.length > MAX_CLASS_NAMES) {
-    ctx.platform.console.log(`${type}: refused ${plain.length - MAX_CLASS_NAMES} class names beyond the first ${MAX_CLASS_NAMES}`);
+    ctx.platform.console.log(
+      `${type}: refused ${plain.length - MAX_CLASS_NAMES} class names beyond the first ${MAX_CLASS_NAMES}`,
+    );
   }
   return plain.slice(0, MAX_CLASS_NAMES);
 }

@@ -13,4 +13,8 @@ declare const __VESTANO_START_CONFIG__: SiteValues;
 
 const silent = { log() {}, error() {} };
 const site = applyStartAddressOverrides(__VESTANO_START_CONFIG__, window.location.href, silent);
-makeStartFrame(window, SHOP_FRAME_ID, shopHomeAddress({ baseUrl: siteBaseUrl(site), brandUrlScheme: site.brandUrlScheme }));
+makeStartFrame(
+  window,
+  SHOP_FRAME_ID,
+  shopHomeAddress({ baseUrl: siteBaseUrl(site), brandUrlScheme: site.brandUrlScheme }),
+);

@@ -18,7 +18,13 @@ import { featureOfType } from '../core/message-cases';
 import { FRAME_IDS } from '../core/frame-ids';
 import { markBoot } from '../core/boot-marks';
 import { narrowFramesToSite } from '../core/content-policy';
-import { applyStartAddressOverrides, appFeatures, brandConfigOfBuild, deriveAddresses, type BrandConfig } from '../core/config';
+import {
+  applyStartAddressOverrides,
+  appFeatures,
+  brandConfigOfBuild,
+  deriveAddresses,
+  type BrandConfig,
+} from '../core/config';
 import { handlePageMessage } from './dispatcher';
 import { layoutActions } from './layout-actions';
 import { layoutHooks } from './layout-hooks';
@@ -70,7 +76,8 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   }
   // The shell's text follows the phone's text-size setting; everything is sized from the root's font size.
   const textSize = platform.textSize;
-  if (textSize) listen(console, 'text size', () => textSize.watch((percent) => platform.webView.page.setTextSize(percent)));
+  if (textSize)
+    listen(console, 'text size', () => textSize.watch((percent) => platform.webView.page.setTextSize(percent)));
   function setKeyboard(shown: boolean) {
     keyboard.shown = shown;
     layout?.invalidate();
@@ -89,10 +96,15 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   frames.offer(platform.webView.startFrame);
   const features = new FeatureLoader((name, error) => console.error(`features: ${name} failed to load:`, error));
   const lazyParts = { features, invalidate: () => renderer.invalidate() };
-  const introShown = () => screens.current === 'intro' && introController(screens)?.shown === true && loadedFeature(introViews) !== undefined;
+  const introShown = () =>
+    screens.current === 'intro' && introController(screens)?.shown === true && loadedFeature(introViews) !== undefined;
   const view = (firstScreenOnly: boolean) =>
     html`${renderLayout(layout!, actions!, firstScreenOnly, !firstScreenOnly && introShown())}${
-      firstScreenOnly ? nothing : lazyRegion(region, lazyParts, 'intro', introViews, screens.current === 'intro', (intro) => intro.introView(introController(screens), screens.current))
+      firstScreenOnly
+        ? nothing
+        : lazyRegion(region, lazyParts, 'intro', introViews, screens.current === 'intro', (intro) =>
+            intro.introView(introController(screens), screens.current),
+          )
     }`;
   let homeFrameDrawn = false;
   // The menu style sheet is attached when the layout is made, as far as any page can tell:
@@ -137,7 +149,12 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   );
   screens.onChange(() => renderer.invalidate());
   defineTabStates(screens, () => layout!);
-  defineIntroState(screens, () => ({ platform, screens, brandName: config.brandName, invalidate: () => renderer.invalidate() }));
+  defineIntroState(screens, () => ({
+    platform,
+    screens,
+    brandName: config.brandName,
+    invalidate: () => renderer.invalidate(),
+  }));
   screens.onPlatformReady(() => onPlatformReady(platform, app));
 
   const messages = new PostMessageService(platform);
@@ -175,7 +192,9 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     const network = platform.network;
     if (network) {
       listen(console, 'network', () =>
-        network.onChange((status) => ctx.features.use(overlaysFeature, (overlays) => overlays.onlineStatusChange(ctx, status))),
+        network.onChange((status) =>
+          ctx.features.use(overlaysFeature, (overlays) => overlays.onlineStatusChange(ctx, status)),
+        ),
       );
     }
     screens.onStateChange((change) => onScreenStateChange(ctx, change));
@@ -234,7 +253,10 @@ function onPlatformReady(platform: Platform, app: AppValues): void {
   if (platform.keyboard) {
     platform.keyboard.setAccessoryBarVisible(true).catch(report('keyboard accessory bar'));
     platform.keyboard.setScrollEnabled(true).catch(report('keyboard scroll'));
-    platform.clock.setTimeout(() => platform.splashScreen?.hide().catch(report('splash screen')), SPLASH_HIDE_DELAY_MS);
+    platform.clock.setTimeout(
+      () => void platform.splashScreen?.hide().catch(report('splash screen')),
+      SPLASH_HIDE_DELAY_MS,
+    );
   }
   if (platform.statusBar) {
     const statusBar = platform.statusBar;

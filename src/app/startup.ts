@@ -138,7 +138,9 @@ export function startupEvents(ctx: AppLayoutController): void {
 }
 
 export function hideSplashScreen(ctx: AppLayoutController): void {
-  ctx.platform.splashScreen?.hide().catch((error: unknown) => ctx.platform.console.error('splash screen hide error:', error));
+  ctx.platform.splashScreen
+    ?.hide()
+    .catch((error: unknown) => ctx.platform.console.error('splash screen hide error:', error));
 }
 
 /** Each return to the foreground: push setting (or the missing APNs token), features, tracking. */
@@ -148,7 +150,9 @@ export function onResume(ctx: AppLayoutController): void {
       'push',
       () => {
         const missingDevApnsToken =
-          ctx.state.devicePlatform === 'iOS' && ctx.push.pushAPNSToken === '' && ctx.config.deploymentRegion === 'mobile';
+          ctx.state.devicePlatform === 'iOS' &&
+          ctx.push.pushAPNSToken === '' &&
+          ctx.config.deploymentRegion === 'mobile';
         if (missingDevApnsToken) getMissingApnsTokenInDev(ctx);
         else checkPushNotificationSetting(ctx);
       },

@@ -83,7 +83,11 @@ export function brandConfigFrom(brand: Omit<BrandConfig, 'acceptLocalhostSites'>
  * `brandLocation` must be a brand site of the build (`isBrandSiteLocation`), and
  * `deploymentRegion` a host prefix of letters, digits and hyphens.
  */
-export function applyStartAddressOverrides<C extends SiteValues>(config: C, startAddress: string, console: ShellConsole): C {
+export function applyStartAddressOverrides<C extends SiteValues>(
+  config: C,
+  startAddress: string,
+  console: ShellConsole,
+): C {
   const hashAt = startAddress.indexOf('#');
   if (hashAt < 0 || !startAddress.slice(hashAt + 1).includes('?')) return config;
   const overridden = { ...config };
@@ -96,7 +100,9 @@ export function applyStartAddressOverrides<C extends SiteValues>(config: C, star
     else if (key === 'deploymentRegion') overridden.deploymentRegion = value;
   }
   const refuse = (key: 'brandLocation' | 'deploymentRegion', why: string) => {
-    console.log(`start address override refused: ${key} ${JSON.stringify(noteText(overridden[key]))} ${why}; ${JSON.stringify(config[key])} stays`);
+    console.log(
+      `start address override refused: ${key} ${JSON.stringify(noteText(overridden[key]))} ${why}; ${JSON.stringify(config[key])} stays`,
+    );
     overridden[key] = config[key];
   };
   if (!isBrandSiteLocation(config, overridden.brandLocation)) refuse('brandLocation', 'is no brand site of this build');
@@ -157,7 +163,10 @@ function hostOf(location: string): string {
 }
 
 /** The values that name the brand's site: what start-address overrides and the site's addresses are made of. */
-export type SiteValues = Pick<BrandConfig, 'brandLocation' | 'deploymentRegion' | 'brandUrlScheme' | 'groupBrandLocations' | 'acceptLocalhostSites'>;
+export type SiteValues = Pick<
+  BrandConfig,
+  'brandLocation' | 'deploymentRegion' | 'brandUrlScheme' | 'groupBrandLocations' | 'acceptLocalhostSites'
+>;
 
 /** The site's addresses, derived from its values. */
 export interface SiteAddresses {

@@ -18,9 +18,14 @@ export interface PolicySites {
 }
 
 function brandSources({ brandLocation, loopback }: PolicySites): string[] {
-  if (!isHostName(brandLocation)) throw new Error(`brand location is not a host name: ${JSON.stringify(brandLocation)}`);
+  if (!isHostName(brandLocation))
+    throw new Error(`brand location is not a host name: ${JSON.stringify(brandLocation)}`);
   // The site is "https://" + host, "http://" only where a page asks for it.
-  return [`https://*.${brandLocation}`, `http://*.${brandLocation}`, ...(loopback ? ['https://*.localhost:*', 'http://*.localhost:*'] : [])];
+  return [
+    `https://*.${brandLocation}`,
+    `http://*.${brandLocation}`,
+    ...(loopback ? ['https://*.localhost:*', 'http://*.localhost:*'] : []),
+  ];
 }
 
 function policyText(directives: Record<string, readonly string[]>): string {

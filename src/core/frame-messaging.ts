@@ -8,7 +8,11 @@ import { serialiseShellMessage, shellMessages, type ShellMessage } from '../prot
  * a frame that has wandered to another site never receives it. No frame: nothing is
  * posted and the caller goes on.
  */
-export function postToFrame(ctx: AppLayoutController, frame: HTMLIFrameElement | undefined, message: ShellMessage): void {
+export function postToFrame(
+  ctx: AppLayoutController,
+  frame: HTMLIFrameElement | undefined,
+  message: ShellMessage,
+): void {
   if (!frame) return;
   ctx.platform.webView.postToFrame(frame, serialiseShellMessage(message), brandSiteOriginOf(ctx, frame));
 }
@@ -32,7 +36,9 @@ export function postToCurrentAppFrame(ctx: AppLayoutController, message: ShellMe
 function brandSiteOriginOf(ctx: AppLayoutController, frame: HTMLIFrameElement): string {
   const plain = `http://${ctx.config.siteHost}`;
   const given = frame.getAttribute('src') ?? '';
-  return given === plain || given.startsWith(`${plain}/`) || given.startsWith(`${plain}?`) ? plain : `https://${ctx.config.siteHost}`;
+  return given === plain || given.startsWith(`${plain}/`) || given.startsWith(`${plain}?`)
+    ? plain
+    : `https://${ctx.config.siteHost}`;
 }
 
 export function callAnalyticsTrackingEvent(

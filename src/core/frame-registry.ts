@@ -93,7 +93,9 @@ export class FrameRegistry {
       // The shell gave that frame another address: the early one is not wanted, and goes with its load.
       this.startFrame = undefined;
       unused.element.remove();
-      this.note(`frames: the ${unused.id} made before the app started was loading another address than the app gives it; it is removed`);
+      this.note(
+        `frames: the ${unused.id} made before the app started was loading another address than the app gives it; it is removed`,
+      );
     }
     for (const [id, drawn] of this.elements) {
       for (const element of drawn) if (!element.isConnected) drawn.delete(element);

@@ -35,7 +35,11 @@ export interface CoreState {
 export interface LayoutState extends CoreState {}
 
 /** The device's platform name and OS version as device ready (or the start-up steps) read them. */
-export function setDevicePlatform(state: CoreState, devicePlatform: string, operatingVersion = state.operatingVersion): void {
+export function setDevicePlatform(
+  state: CoreState,
+  devicePlatform: string,
+  operatingVersion = state.operatingVersion,
+): void {
   state.devicePlatform = devicePlatform;
   state.operatingVersion = operatingVersion;
 }

@@ -106,8 +106,7 @@ export class FeatureLoader {
    * arrived; work whose part failed to load is written down and dropped.
    */
   private runWaiting(): void {
-    while (this.waiting.length > 0) {
-      const [first] = this.waiting;
+    for (let first = this.waiting[0]; first !== undefined; first = this.waiting[0]) {
       const module = loadedFeature(first.feature);
       if (module === undefined && this.loading.has(first.feature)) return;
       this.waiting.shift();

@@ -6,7 +6,11 @@ import { loadedFeature, type LazyFeature } from './lazy-features';
 export type { PageMessageOf, PageMessageType };
 
 /** The layout's handling of one message type; `sourceFrame` is "" unless a shell frame sent it. */
-export type MessageCase<T extends PageMessageType> = (ctx: AppLayoutController, message: PageMessageOf<T>, sourceFrame: string) => void;
+export type MessageCase<T extends PageMessageType> = (
+  ctx: AppLayoutController,
+  message: PageMessageOf<T>,
+  sourceFrame: string,
+) => void;
 
 /** The cases a module owns, by message type. */
 export type MessageCases<K extends PageMessageType> = { [T in K]: MessageCase<T> };
@@ -22,7 +26,9 @@ export function stopAtMissingField(ctx: AppLayoutController, messageType: PageMe
 
 /** Cases whose module does not act on the type yet. */
 export function notYetActedOn<K extends PageMessageType>(types: readonly K[]): MessageCases<K> {
-  return Object.fromEntries(types.map((type) => [type, (ctx: AppLayoutController) => notActedOnYet(ctx, type)])) as unknown as MessageCases<K>;
+  return Object.fromEntries(
+    types.map((type) => [type, (ctx: AppLayoutController) => notActedOnYet(ctx, type)]),
+  ) as unknown as MessageCases<K>;
 }
 
 /** A lazy part's module that handles message types: its cases, by type. */
@@ -36,14 +42,19 @@ export interface CaseModule<K extends PageMessageType> {
  * one) wait until the part has arrived (`featureOfType`), so the part is there when its
  * case runs, unless it failed to load.
  */
-export function lazyCases<K extends PageMessageType>(feature: LazyFeature<CaseModule<K>>, types: readonly K[]): MessageCases<K> {
+export function lazyCases<K extends PageMessageType>(
+  feature: LazyFeature<CaseModule<K>>,
+  types: readonly K[],
+): MessageCases<K> {
   const table = Object.fromEntries(
     types.map((type) => [
       type,
       (ctx: AppLayoutController, message: never, sourceFrame: string) => {
         const module = loadedFeature(feature);
         if (!module) {
-          ctx.platform.console.log(`${type}: the part of the app that handles it (${feature.name}) did not load; not handled`);
+          ctx.platform.console.log(
+            `${type}: the part of the app that handles it (${feature.name}) did not load; not handled`,
+          );
           return ctx.messageOutcome.settle('ignored: not loaded');
         }
         (module.cases[type] as MessageCase<K>)(ctx, message, sourceFrame);

@@ -39,7 +39,12 @@ const QUEUE_FULL: MessageOutcome = 'ignored: too many messages waiting';
 /** Says whether a message must wait before it is handled: a promise to wait for, or undefined to handle it now. */
 export type MessageGate = (parsed: ParsedPageMessage) => Promise<void> | undefined;
 
-type WaitingMessage = { message: unknown; sender: MessageEventSource | null; parsed: ParsedPageMessage; report: (outcome: MessageOutcome) => void };
+type WaitingMessage = {
+  message: unknown;
+  sender: MessageEventSource | null;
+  parsed: ParsedPageMessage;
+  report: (outcome: MessageOutcome) => void;
+};
 
 /**
  * Broadcasts each accepted message as the event `appPostMessage`: to the layout's
@@ -90,7 +95,9 @@ export class PostMessageService implements MessageOutcomeNote {
       if (!wait) return report(this.broadcast(message, sender, parsed));
       void wait.then(() => this.handleWaiting());
     } else if (this.waiting.length >= MAX_WAITING_MESSAGES) {
-      this.platform.console.log(`page messages: ${MAX_WAITING_MESSAGES} wait for a part of the app to load; this one is dropped`);
+      this.platform.console.log(
+        `page messages: ${MAX_WAITING_MESSAGES} wait for a part of the app to load; this one is dropped`,
+      );
       return report(QUEUE_FULL);
     }
     this.waiting.push({ message, sender, parsed, report });
@@ -98,8 +105,7 @@ export class PostMessageService implements MessageOutcomeNote {
 
   /** The waiting messages, from the oldest, until one has to wait again. */
   private handleWaiting(): void {
-    while (this.waiting.length > 0) {
-      const first = this.waiting[0];
+    for (let first = this.waiting[0]; first !== undefined; first = this.waiting[0]) {
       const wait = this.gate(first.parsed);
       if (wait) {
         void wait.then(() => this.handleWaiting());
@@ -123,7 +129,7 @@ export class PostMessageService implements MessageOutcomeNote {
           this.settle('ignored: handling failed');
         }
       }
-      return this.outcome!;
+      return this.outcome;
     } finally {
       this.outcome = outer;
     }

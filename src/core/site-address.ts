@@ -29,6 +29,7 @@ export type SiteAddress = { readonly address: string } | { readonly refused: str
 // The URL parser drops tabs and line breaks anywhere and blanks at the ends, so "/\t/evil"
 // would pass a test of the text and then be read as "//evil". Such a text is never a page
 // address; it is refused before it is parsed.
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f]|^\s|\s$/;
 
 function parse(text: string, base?: string): URL | undefined {
@@ -69,13 +70,19 @@ function resolveUnremembered(siteHost: string, text: string, rule: SiteAddressRu
   const { url, completedWith } = read;
   if (completedWith === undefined && rule.full === 'any') return { address: url.href };
   const origins = completedWith ? [completedWith] : SITE_SCHEMES;
-  return origins.some((scheme) => url.origin === siteOrigin(scheme, siteHost)) ? { address: url.href } : { refused: 'not an address of the site' };
+  return origins.some((scheme) => url.origin === siteOrigin(scheme, siteHost))
+    ? { address: url.href }
+    : { refused: 'not an address of the site' };
 }
 
 const SITE_SCHEMES: readonly SiteScheme[] = ['https', 'http'];
 
 /** The text read in the form the rule takes it in, with the scheme that completed it (none for a full address). */
-function readAs(siteHost: string, text: string, rule: SiteAddressRule): { url: URL; completedWith?: SiteScheme } | undefined {
+function readAs(
+  siteHost: string,
+  text: string,
+  rule: SiteAddressRule,
+): { url: URL; completedWith?: SiteScheme } | undefined {
   const scheme = rule.path;
   let url: URL | undefined;
   if (text.startsWith('/') && !text.startsWith('//')) url = scheme && parse(text, `${scheme}://${siteHost}`);
@@ -88,7 +95,12 @@ function readAs(siteHost: string, text: string, rule: SiteAddressRule): { url: U
 }
 
 /** The resolved address, or undefined with a console note that says why not. */
-export function acceptSiteAddress(ctx: AppLayoutController, operation: string, text: string, rule: SiteAddressRule): string | undefined {
+export function acceptSiteAddress(
+  ctx: AppLayoutController,
+  operation: string,
+  text: string,
+  rule: SiteAddressRule,
+): string | undefined {
   const result = resolveSiteAddress(ctx.config.siteHost, text, rule);
   if ('address' in result) return result.address;
   ctx.platform.console.log(`${operation}: ${result.refused}, ignored: ${JSON.stringify(noteAddress(text))}`);

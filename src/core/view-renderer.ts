@@ -41,8 +41,9 @@ export function createViewRenderer(
     draws++;
     try {
       const template = view();
-      if (Array.isArray(template)) for (const step of template as readonly (() => TemplateResult)[]) render(step(), root);
-      else if (template) render(template as TemplateResult, root);
+      if (Array.isArray(template))
+        for (const step of template as readonly (() => TemplateResult)[]) render(step(), root);
+      else if (template) render(template, root);
     } catch (error) {
       failed(error);
     }

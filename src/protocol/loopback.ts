@@ -30,7 +30,10 @@ export const LOOPBACK_HANDLER = {
 export const LOOPBACK_MESSAGE_TYPES = /* @__PURE__ */ Object.keys(LOOPBACK_HANDLER) as readonly LoopbackMessageType[];
 
 export const loopbackMessages = {
-  updateShopPage: (pageUrl: string): LoopbackMessageOf<'updateShopPage'> => [{ MessageType: 'updateShopPage' }, { pageUrl }],
+  updateShopPage: (pageUrl: string): LoopbackMessageOf<'updateShopPage'> => [
+    { MessageType: 'updateShopPage' },
+    { pageUrl },
+  ],
   updateSecurePageInShop: (pageUrl: string): LoopbackMessageOf<'updateSecurePageInShop'> => [
     { MessageType: 'updateSecurePageInShop' },
     { pageUrl },
@@ -43,7 +46,10 @@ export const loopbackMessages = {
     { MessageType: 'updateMyAccountPage' },
     { pageUrl },
   ],
-  updateBagBadge: (bagcount: number | string | undefined, saveditemscount: number | string | undefined): LoopbackMessageOf<'UpdateBagBadge'> => {
+  updateBagBadge: (
+    bagcount: number | string | undefined,
+    saveditemscount: number | string | undefined,
+  ): LoopbackMessageOf<'UpdateBagBadge'> => {
     const counts: LoopbackParams['UpdateBagBadge'] = {};
     if (bagcount !== undefined) counts.bagcount = bagcount;
     if (saveditemscount !== undefined) counts.saveditemscount = saveditemscount;

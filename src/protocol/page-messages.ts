@@ -86,7 +86,14 @@ export const PAGE_MESSAGE_ROWS = [
     need.text('loggedInName', 'last'),
     need.text('logoutUrl', 'last'),
   ),
-  row('pageReady', need.text('Location'), may.text('PageType'), may.text('PageTitle'), flag('ProductPageLoaded'), flag('HideBackButton')),
+  row(
+    'pageReady',
+    need.text('Location'),
+    may.text('PageType'),
+    may.text('PageTitle'),
+    flag('ProductPageLoaded'),
+    flag('HideBackButton'),
+  ),
   row('pageUnload', need.text('Location'), flag('LoadProductPage')),
   row('popup', need.text('pageToOpen'), may.text('protocol'), may.text('pageTitle')),
   row('openAppUpdatePopup', need.text('pageToOpen'), may.text('customTitle'), may.text('customMessage')),
@@ -143,7 +150,13 @@ export const PAGE_MESSAGE_ROWS = [
   row('isTouchIdAvailable'),
   row('hasTouchIdReference', need.text('reference')),
   row('saveTouchIdData', need.text('reference'), need.text('data'), may.text('message')),
-  row('checkAndSaveTouchIdData', need.text('reference'), need.text('data'), may.text('message'), need.text('encryptem')),
+  row(
+    'checkAndSaveTouchIdData',
+    need.text('reference'),
+    need.text('data'),
+    may.text('message'),
+    need.text('encryptem'),
+  ),
   row('getTouchIdData', need.text('reference'), may.text('message')),
   row('deleteTouchIdData', need.text('reference')),
   row('openBase64Pdf', need.text('base64DataNoHeader'), need.text('fileName')),
@@ -213,10 +226,17 @@ export type CompletePageMessage = EachComplete<Row>;
 export type CompletePageMessageOf<T extends PageMessageType> = Complete<RowOf<T>>;
 
 /** Every type in row order: rows 1 to 64 are the layout's, 65 to 68 the tab screens'. */
-export const PAGE_MESSAGE_TYPES: readonly PageMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_ROWS.map((entry) => entry.type);
+export const PAGE_MESSAGE_TYPES: readonly PageMessageType[] = /* @__PURE__ */ PAGE_MESSAGE_ROWS.map(
+  (entry) => entry.type,
+);
 
 /** The page-address types: loopback messages that the shop and my-account screens load; the layout passes them by. */
-export const TAB_SCREEN_MESSAGE_TYPES = ['updateShopPage', 'updateSecurePageInShop', 'updateProductPage', 'updateMyAccountPage'] as const satisfies readonly PageMessageType[];
+export const TAB_SCREEN_MESSAGE_TYPES = [
+  'updateShopPage',
+  'updateSecurePageInShop',
+  'updateProductPage',
+  'updateMyAccountPage',
+] as const satisfies readonly PageMessageType[];
 
 export type TabScreenMessageType = (typeof TAB_SCREEN_MESSAGE_TYPES)[number];
 
@@ -312,7 +332,8 @@ function parseList(data: unknown): ParsedPageMessage {
   const message: Record<string, unknown> = { MessageType: type };
   const missing: string[] = [];
   for (const spec of entry.fields) {
-    const value = spec.kind === 'entries' ? readEntries(data, length, budget) : readField(elementOf(spec.element), spec, budget);
+    const value =
+      spec.kind === 'entries' ? readEntries(data, length, budget) : readField(elementOf(spec.element), spec, budget);
     message[spec.name] = value;
     if (spec.required && value === undefined) missing.push(spec.name);
   }
@@ -369,6 +390,8 @@ function isCount(value: unknown): value is number | string {
   return typeof value === 'string' && NUMERIC_TEXT.test(value);
 }
 
+/* eslint-disable @typescript-eslint/only-throw-error -- data beyond the limits ends the copy at
+   once by throwing UNREADABLE, which no other throw can be; an Error would take a stack each time. */
 /**
  * A fresh copy of what JSON text of the value would hold, read through own data properties
  * only: accessors, symbols, functions and `__proto__` keys are left out, non-finite numbers
@@ -408,6 +431,7 @@ function copyData(value: unknown, budget: Budget): unknown {
     return UNREADABLE;
   }
 }
+/* eslint-enable @typescript-eslint/only-throw-error */
 
 /**
  * A fresh plain copy of a posted value, read as the parser reads one (own data properties

@@ -15,7 +15,11 @@ export type ShellMessage =
   | { MessageType: 'AjaxPopulateBagBadge' }
   | { MessageType: 'AjaxRetrieveMenuNavigation'; fcm: 'true'; mmp: 'true'; jsonts: string }
   | ({ MessageType: 'AjaxUpdatePushSetting'; accengageidfv: ''; action: 'updatePushEnabled' } & PushSettingFields)
-  | ({ MessageType: 'AjaxUpdatePushLoginDetailsActivity'; accengageidfv: ''; action: 'updateActivity' } & PushActivityFields)
+  | ({
+      MessageType: 'AjaxUpdatePushLoginDetailsActivity';
+      accengageidfv: '';
+      action: 'updateActivity';
+    } & PushActivityFields)
   | { MessageType: 'AjaxGetMarketingPush'; token?: string; uuid?: string; action: 'getMarketingPreferences' }
   | { MessageType: 'getStorageValue'; storageReference: string; storageValue: string }
   | { MessageType: 'isTouchIdAvailable'; touchIdAvailable: 'true' }
@@ -85,7 +89,10 @@ export const SHELL_MESSAGE_TABLE = {
   AnalyticsTracking: { target: ['shopWebAppFrame'], fields: ['type', 'action', 'place', 'reason'] },
   AnalyticsConsoleLogTracking: { target: ['shopWebAppFrame'], fields: ['consolelog'] },
 } as const satisfies {
-  readonly [T in ShellMessageType]: { readonly target: readonly ShellMessageTarget[]; readonly fields: readonly FieldsOf<T>[] };
+  readonly [T in ShellMessageType]: {
+    readonly target: readonly ShellMessageTarget[];
+    readonly fields: readonly FieldsOf<T>[];
+  };
 };
 
 export const SHELL_MESSAGE_TYPES = /* @__PURE__ */ Object.keys(SHELL_MESSAGE_TABLE) as readonly ShellMessageType[];
@@ -156,7 +163,9 @@ export const shellMessages = {
     platform: fields.platform,
     syncData: fields.syncData,
   }),
-  ajaxUpdatePushLoginDetailsActivity: (fields: PushActivityFields): ShellMessageOf<'AjaxUpdatePushLoginDetailsActivity'> => ({
+  ajaxUpdatePushLoginDetailsActivity: (
+    fields: PushActivityFields,
+  ): ShellMessageOf<'AjaxUpdatePushLoginDetailsActivity'> => ({
     MessageType: 'AjaxUpdatePushLoginDetailsActivity',
     token: fields.token,
     apnstoken: fields.apnstoken,
@@ -165,7 +174,10 @@ export const shellMessages = {
     action: 'updateActivity',
     pushEnabled: fields.pushEnabled,
   }),
-  ajaxGetMarketingPush: (token: string | undefined, uuid: string | undefined): ShellMessageOf<'AjaxGetMarketingPush'> => ({
+  ajaxGetMarketingPush: (
+    token: string | undefined,
+    uuid: string | undefined,
+  ): ShellMessageOf<'AjaxGetMarketingPush'> => ({
     MessageType: 'AjaxGetMarketingPush',
     token,
     uuid,
@@ -176,8 +188,14 @@ export const shellMessages = {
     storageReference,
     storageValue,
   }),
-  isTouchIdAvailable: (): ShellMessageOf<'isTouchIdAvailable'> => ({ MessageType: 'isTouchIdAvailable', touchIdAvailable: 'true' }),
-  hasTouchIdData: (reference: string | boolean): ShellMessageOf<'hasTouchIdData'> => ({ MessageType: 'hasTouchIdData', reference }),
+  isTouchIdAvailable: (): ShellMessageOf<'isTouchIdAvailable'> => ({
+    MessageType: 'isTouchIdAvailable',
+    touchIdAvailable: 'true',
+  }),
+  hasTouchIdData: (reference: string | boolean): ShellMessageOf<'hasTouchIdData'> => ({
+    MessageType: 'hasTouchIdData',
+    reference,
+  }),
   getTouchIdData: (data: string, reference: string): ShellMessageOf<'getTouchIdData'> => ({
     MessageType: 'getTouchIdData',
     data,
@@ -189,10 +207,21 @@ export const shellMessages = {
     MessageType: 'voiceRecordingResult',
     resultString,
   }),
-  checkoutBackButtonTrigger: (): ShellMessageOf<'checkoutBackButtonTrigger'> => ({ MessageType: 'checkoutBackButtonTrigger' }),
-  myAccountBackButtonTrigger: (): ShellMessageOf<'myAccountBackButtonTrigger'> => ({ MessageType: 'myAccountBackButtonTrigger' }),
-  updateShopBackButtonDisplay: (): ShellMessageOf<'updateShopBackButtonDisplay'> => ({ MessageType: 'updateShopBackButtonDisplay' }),
-  analyticsTracking: (type: string, action: string, place: string, reason: string): ShellMessageOf<'AnalyticsTracking'> => ({
+  checkoutBackButtonTrigger: (): ShellMessageOf<'checkoutBackButtonTrigger'> => ({
+    MessageType: 'checkoutBackButtonTrigger',
+  }),
+  myAccountBackButtonTrigger: (): ShellMessageOf<'myAccountBackButtonTrigger'> => ({
+    MessageType: 'myAccountBackButtonTrigger',
+  }),
+  updateShopBackButtonDisplay: (): ShellMessageOf<'updateShopBackButtonDisplay'> => ({
+    MessageType: 'updateShopBackButtonDisplay',
+  }),
+  analyticsTracking: (
+    type: string,
+    action: string,
+    place: string,
+    reason: string,
+  ): ShellMessageOf<'AnalyticsTracking'> => ({
     MessageType: 'AnalyticsTracking',
     type,
     action,

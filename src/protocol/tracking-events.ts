@@ -52,8 +52,10 @@ export const trackingEvents = {
   touchIdAuthenticated: (place: string) => event('TouchID', 'Authenticated with touch id', place),
   push: (when: 'Foreground' | 'Background', category: string | undefined, messageId: string | undefined) =>
     event('Push', when, category, messageId),
-  pushSettingsAnswer: (which: 'allow service' | 'allow marketing', answer: 'yes' | 'no') => event('PushSettings', which, answer),
-  pushSettingsNative: (which: 'change native' | 'allow native', setting: 'on' | 'off') => event('PushSettings', which, setting),
+  pushSettingsAnswer: (which: 'allow service' | 'allow marketing', answer: 'yes' | 'no') =>
+    event('PushSettings', which, answer),
+  pushSettingsNative: (which: 'change native' | 'allow native', setting: 'on' | 'off') =>
+    event('PushSettings', which, setting),
 } satisfies Record<string, (...args: never[]) => TrackingEvent>;
 
 export function trackingMessage(tracked: TrackingEvent): ShellMessageOf<'AnalyticsTracking'> {

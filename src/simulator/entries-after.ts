@@ -4,7 +4,10 @@
  * shows the record still holds it; undefined when it no longer does, the records having
  * been cleared. The panel's copy and the page-contract record follow the device this way.
  */
-export function entriesAfter<T extends { order: number }>(since: (after: number) => readonly T[], last: number): readonly T[] | undefined {
+export function entriesAfter<T extends { order: number }>(
+  since: (after: number) => readonly T[],
+  last: number,
+): readonly T[] | undefined {
   if (last === 0) return since(0);
   const read = since(last - 1);
   return read[0]?.order === last ? read.slice(1) : undefined;

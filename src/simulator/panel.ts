@@ -103,13 +103,19 @@ function restartApp(): void {
   frame?.contentWindow?.location.reload();
 }
 
+/** A text field of a form, "" when it is absent or a file. */
+function textOf(data: FormData, name: string): string {
+  const value = data.get(name);
+  return typeof value === 'string' ? value : '';
+}
+
 function applyProfile(form: HTMLFormElement): void {
   const data = new FormData(form);
   const platform = data.get('platform') === 'iOS' ? 'iOS' : 'Android';
   const profile: DeviceProfile = {
     platform,
-    osVersion: String(data.get('osVersion') || DEFAULT_OS_VERSION[platform]),
-    appVersion: String(data.get('appVersion') || DEFAULT_APP_VERSION),
+    osVersion: textOf(data, 'osVersion') || DEFAULT_OS_VERSION[platform],
+    appVersion: textOf(data, 'appVersion') || DEFAULT_APP_VERSION,
     tracking: TRACKING_SETTINGS.find((setting) => setting === data.get('tracking')) ?? 'ask-allow',
     online: data.get('online') === 'true',
     prompts: PROMPT_ANSWER_MODES.find((mode) => mode === data.get('prompts')) ?? 'allow',
@@ -205,7 +211,9 @@ function measureRoom(workspace: HTMLElement): void {
   const columnStyle = getComputedStyle(column);
   const padding = (side: 'Top' | 'Bottom' | 'Left' | 'Right') => parseFloat(columnStyle[`padding${side}`]) || 0;
   const stacked = column.offsetTop !== panel.offsetTop;
-  const besidePanel = stacked ? 0 : (parseFloat(getComputedStyle(panel).minWidth) || 0) + (parseFloat(getComputedStyle(workspace).columnGap) || 0);
+  const besidePanel = stacked
+    ? 0
+    : (parseFloat(getComputedStyle(panel).minWidth) || 0) + (parseFloat(getComputedStyle(workspace).columnGap) || 0);
   const room = {
     width: workspace.clientWidth - besidePanel - padding('Left') - padding('Right'),
     height: (stacked ? workspace.clientHeight : column.clientHeight) - padding('Top') - padding('Bottom'),
@@ -218,10 +226,13 @@ function measureRoom(workspace: HTMLElement): void {
 /** The status bar's clock turns with the minute. */
 function tickClock(): void {
   const now = new Date();
-  setTimeout(() => {
-    scheduleRender();
-    tickClock();
-  }, (60 - now.getSeconds()) * 1000 - now.getMilliseconds() + 50);
+  setTimeout(
+    () => {
+      scheduleRender();
+      tickClock();
+    },
+    (60 - now.getSeconds()) * 1000 - now.getMilliseconds() + 50,
+  );
 }
 
 function waiting(): TemplateResult {
@@ -298,8 +309,9 @@ function deviceCard(controls: DeviceSimulatorControls, status: DeviceStatus): Te
         <dt>In-app browser</dt>
         <dd>${browser ? html`<code class="wrap">${browser.url}</code>` : 'closed'}</dd>
       </dl>
-      ${browser
-        ? html`
+      ${
+        browser
+          ? html`
             <form
               class="inline-form"
               @submit=${(event: Event) => {
@@ -317,7 +329,8 @@ function deviceCard(controls: DeviceSimulatorControls, status: DeviceStatus): Te
               <button class="button button-quiet" type="button" @click=${() => controls.inAppBrowser.close()}>Close</button>
             </form>
           `
-        : nothing}
+          : nothing
+      }
     </div>
   `;
 }
@@ -372,9 +385,10 @@ function storageCard(controls: DeviceSimulatorControls): TemplateResult {
   return html`
     <div class="card">
       <h2>Native storage <span class="count">${entries.length}</span></h2>
-      ${entries.length === 0
-        ? html`<p class="muted">Empty.</p>`
-        : html`
+      ${
+        entries.length === 0
+          ? html`<p class="muted">Empty.</p>`
+          : html`
             <table class="storage">
               <tbody>
                 ${entries.map(
@@ -396,7 +410,8 @@ function storageCard(controls: DeviceSimulatorControls): TemplateResult {
                 )}
               </tbody>
             </table>
-          `}
+          `
+      }
       <form
         class="inline-form"
         @submit=${(event: Event) => {
@@ -443,9 +458,11 @@ function failCard(controls: DeviceSimulatorControls): TemplateResult {
         />
         <button class="button" type="submit">Arm</button>
       </form>
-      ${armed.length
-        ? html`<ul class="chips">${armed.map((failure) => html`<li class="chip chip-warn"><code>${failure.operation}</code> → ${failure.errorText}</li>`)}</ul>`
-        : html`<p class="muted">No failure armed.</p>`}
+      ${
+        armed.length
+          ? html`<ul class="chips">${armed.map((failure) => html`<li class="chip chip-warn"><code>${failure.operation}</code> → ${failure.errorText}</li>`)}</ul>`
+          : html`<p class="muted">No failure armed.</p>`
+      }
     </div>
   `;
 }
@@ -496,7 +513,11 @@ function notesCard(notes: string[]): TemplateResult {
 }
 
 function callsCard(calls: DeviceCall[]): TemplateResult {
-  const { shown, matching } = newestMatching(calls, state.filters.calls, (call) => `${call.operation} ${JSON.stringify(call.args)}`);
+  const { shown, matching } = newestMatching(
+    calls,
+    state.filters.calls,
+    (call) => `${call.operation} ${JSON.stringify(call.args)}`,
+  );
   return html`
     <div class="card">
       ${listHeader('Device calls', calls.length, 'calls')}

@@ -101,7 +101,7 @@ export interface PhoneParts {
   app: TemplateResult;
   /** What the simulator page draws over the app (splash, keyboard). */
   overlays: TemplateResult;
-  pressBackKey(): void;
+  pressBackKey: () => void;
 }
 
 /**
@@ -120,9 +120,11 @@ export function phoneView(parts: PhoneParts): TemplateResult {
       >
         <div class="phone-screen" id=${PHONE_SCREEN_ID}>
           ${parts.app} ${parts.overlays} ${statusBar(platform, parts.status, parts.now)}
-          ${platform === 'iOS'
-            ? html`<span class="notch" aria-hidden="true"></span><span class="home-indicator" aria-hidden="true"></span>`
-            : navigationBar(parts.pressBackKey)}
+          ${
+            platform === 'iOS'
+              ? html`<span class="notch" aria-hidden="true"></span><span class="home-indicator" aria-hidden="true"></span>`
+              : navigationBar(parts.pressBackKey)
+          }
         </div>
       </div>
     </div>

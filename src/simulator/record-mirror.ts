@@ -18,7 +18,10 @@ export class RecordMirror {
 
   update(controls: DeviceSimulatorControls): this {
     if (controls !== this.controls) this.reset(controls);
-    if (!this.follow(this.posted, (after) => controls.posted(after)) || !this.follow(this.received, (after) => controls.received(after))) {
+    if (
+      !this.follow(this.posted, (after) => controls.posted(after)) ||
+      !this.follow(this.received, (after) => controls.received(after))
+    ) {
       this.reset(controls);
       this.follow(this.posted, (after) => controls.posted(after));
       this.follow(this.received, (after) => controls.received(after));

@@ -13,7 +13,8 @@ export const SCROLLBAR_WIDTH_PROPERTY = '--simulator-scrollbar-width';
  */
 export function markScrollbarWidth(doc: Document): number {
   const probe = doc.createElement('div');
-  probe.style.cssText = 'position:absolute;top:-999px;left:-999px;width:100px;height:100px;overflow:scroll;scrollbar-width:auto';
+  probe.style.cssText =
+    'position:absolute;top:-999px;left:-999px;width:100px;height:100px;overflow:scroll;scrollbar-width:auto';
   doc.body.append(probe);
   const width = Math.max(0, probe.offsetWidth - probe.clientWidth);
   probe.remove();

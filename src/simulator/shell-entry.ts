@@ -41,10 +41,11 @@ const { platform, controls, keptAcrossRestarts } = createSimulatorPlatform(windo
 // A desktop frame has no safe areas; an iPhone keeps the status bar and the home
 // indicator clear of the app's bars, an Android phone (the app is edge to edge) its status bar and
 // navigation bar.
-const safeAreas = { iOS: ['47px', '34px'], Android: ['24px', '48px'] }[profile.platform];
+const safeAreas = ({ iOS: ['47px', '34px'], Android: ['24px', '48px'] } as const)[profile.platform];
 if (safeAreas) {
-  document.documentElement.style.setProperty('--safe-top', safeAreas[0]);
-  document.documentElement.style.setProperty('--safe-bottom', safeAreas[1]);
+  const [top, bottom] = safeAreas;
+  document.documentElement.style.setProperty('--safe-top', top);
+  document.documentElement.style.setProperty('--safe-bottom', bottom);
 }
 markScrollbarWidth(document);
 publishControls(window, controls);

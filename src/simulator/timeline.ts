@@ -24,7 +24,7 @@ const filter: TimelineFilter = { frame: '', type: '', direction: '' };
 
 /** The `MessageType` of a message in either direction: element 0's for a page's list. */
 export function messageTypeOf(message: unknown): string {
-  const head = Array.isArray(message) ? message[0] : message;
+  const head: unknown = Array.isArray(message) ? (message as unknown[])[0] : message;
   const type = typeof head === 'object' && head !== null ? (head as { MessageType?: unknown }).MessageType : undefined;
   return typeof type === 'string' ? type : '(no MessageType)';
 }
@@ -49,7 +49,9 @@ export function timelineEntries(
   // Without a frame or a type to look for, the count is the lists' length: only the
   // entries shown are walked.
   const counted = !wanted.frame && !needle;
-  if (counted) matching = (wanted.direction !== 'received' ? posted.length : 0) + (wanted.direction !== 'posted' ? received.length : 0);
+  if (counted)
+    matching =
+      (wanted.direction !== 'received' ? posted.length : 0) + (wanted.direction !== 'posted' ? received.length : 0);
   // Both lists are in order already: walk them from their ends together.
   let p = wanted.direction === 'received' ? -1 : posted.length - 1;
   let r = wanted.direction === 'posted' ? -1 : received.length - 1;
@@ -88,9 +90,11 @@ function row(item: TimelineEntry): TemplateResult {
           <time class="timeline-time">${clockTime(entry.time)}</time>
           <span class="chip">${entry.frame || '(no id)'}</span>
           <strong class="timeline-type">${item.type}</strong>
-          ${item.direction === 'received'
-            ? html`<span class=${outcomeClass(item.entry.outcome)}>${item.entry.outcome}</span>`
-            : html`<span class="muted small">to ${item.entry.targetOrigin}</span>`}
+          ${
+            item.direction === 'received'
+              ? html`<span class=${outcomeClass(item.entry.outcome)}>${item.entry.outcome}</span>`
+              : html`<span class="muted small">to ${item.entry.targetOrigin}</span>`
+          }
         </summary>
         ${posted ? nothing : html`<p class="muted small">from ${item.entry.origin}</p>`}
         <pre>${JSON.stringify(entry.message, null, 2)}</pre>

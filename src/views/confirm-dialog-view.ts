@@ -13,7 +13,9 @@ import { richText } from './rich-text';
 export function confirmDialogsView(ctx: AppLayoutController, region: RegionDrawer = (_name, view) => view()) {
   const dialogs = ctx.state.confirmDialogs;
   const top = dialogs[dialogs.length - 1];
-  const marks = [dialogs.length > 0 ? 'popupConfirmActive' : '', ctx.state.popupBackdrop ? 'backdropActive' : ''].join(' ');
+  const marks = [dialogs.length > 0 ? 'popupConfirmActive' : '', ctx.state.popupBackdrop ? 'backdropActive' : ''].join(
+    ' ',
+  );
   return html`<div class="popupBackdrop ${marks}"></div>
     ${repeat(
       dialogs,

@@ -25,7 +25,7 @@ class ElementStyle extends Directive {
     const { style } = part.element as HTMLElement;
     const given = this.given;
     for (const name in given) if (!Object.hasOwn(styles, name)) style.removeProperty(name);
-    for (const name in styles) if (given[name] !== styles[name]) style.setProperty(name, styles[name]);
+    for (const [name, value] of Object.entries(styles)) if (given[name] !== value) style.setProperty(name, value);
     this.given = { ...styles };
     return noChange;
   }

@@ -21,7 +21,8 @@ const TAB_ICONS: Record<IntroTab, unknown> = {
   'My Account': icons.account,
 };
 
-const picture = (url: string, classes: string) => html`<img class="introPicture ${classes}" src=${url} alt="" draggable="false" />`;
+const picture = (url: string, classes: string) =>
+  html`<img class="introPicture ${classes}" src=${url} alt="" draggable="false" />`;
 
 function tabsPicture(intro: IntroController) {
   return html`<div class="introTabsPicture">

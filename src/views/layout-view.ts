@@ -18,15 +18,15 @@ export interface LayoutActions {
   readonly topBar: TopBarActions;
   readonly tabScreens: TabScreenActions;
   /** A tap on the "Bag Updated" bubble. */
-  hideAddedToBag(): void;
+  hideAddedToBag: () => void;
   /** A tap on the tab bar's tab `index`. */
-  tabTap(index: number): void;
+  tabTap: (index: number) => void;
   readonly sideMenu: SideMenuActions;
   readonly popups: PopupActions;
   readonly pushPrompts: PushPromptActions;
   readonly voiceSearch: VoiceSearchActions;
   /** The Escape key, pressed anywhere in the shell's own screens. */
-  escape(): void;
+  escape: () => void;
 }
 
 /** Views of what the first screen does not show, loaded on first use (or at the first page ready). */
@@ -63,7 +63,12 @@ function isIOS14(ctx: AppLayoutController): boolean {
  * region has drawn it, so that a screen whose view is still loading or failed to draw
  * never leaves the rest out of reach.
  */
-export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, firstScreenOnly = false, introShown = false) {
+export function renderLayout(
+  ctx: AppLayoutController,
+  actions: LayoutActions,
+  firstScreenOnly = false,
+  introShown = false,
+) {
   const region = regionDrawer(ctx.platform.console);
   const rest: typeof region = firstScreenOnly ? () => nothing : region;
   const { state } = ctx;
@@ -72,16 +77,30 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, f
   const drawn = (view: unknown) => view !== nothing && view !== undefined;
 
   const dialogs = rest('confirmation dialogs', () =>
-    lazyRegion(region, ctx, 'confirmation dialogs', dialogViews, state.confirmDialogs.length > 0 || state.popupBackdrop, (views) => views.confirmDialogsView(ctx, region)),
+    lazyRegion(
+      region,
+      ctx,
+      'confirmation dialogs',
+      dialogViews,
+      state.confirmDialogs.length > 0 || state.popupBackdrop,
+      (views) => views.confirmDialogsView(ctx, region),
+    ),
   );
   const dialogUp = state.confirmDialogs.length > 0 && drawn(dialogs);
   const voice = rest('voice search', () =>
-    lazyRegion(region, ctx, 'voice search', voiceSearchViews, state.voicePopup !== undefined, (views) => views.voiceSearchView(state.voicePopup, actions.voiceSearch, dialogUp)),
+    lazyRegion(region, ctx, 'voice search', voiceSearchViews, state.voicePopup !== undefined, (views) =>
+      views.voiceSearchView(state.voicePopup, actions.voiceSearch, dialogUp),
+    ),
   );
   const voiceUp = state.voicePopup !== undefined && drawn(voice);
   const popupStack = rest('popups', () =>
     lazyRegion(region, ctx, 'popups', popupViews, popups.popups.length > 0, (views) =>
-      views.popupStackView(popups, views.popupTemplates(ctx, actions.popups, views.pushPromptTemplates(ctx, actions.pushPrompts)), region, dialogUp || voiceUp),
+      views.popupStackView(
+        popups,
+        views.popupTemplates(ctx, actions.popups, views.pushPromptTemplates(ctx, actions.pushPrompts)),
+        region,
+        dialogUp || voiceUp,
+      ),
     ),
   );
   const popupUp = activePopupOf(popups) !== undefined && drawn(popupStack);
@@ -98,7 +117,9 @@ export function renderLayout(ctx: AppLayoutController, actions: LayoutActions, f
     <main class="contentPane ${keyboard}" ?inert=${covered}>${region('tab screens', () => tabScreensView(ctx, actions.tabScreens, region))}</main>
     ${rest('added-to-bag highlight', () =>
       // Wanted from the first add to the bag on; once drawn it stays, to fade out.
-      lazyRegion(region, ctx, 'added-to-bag highlight', addedToBagViews, state.showAddedToBagHighlight, (bubble) => bubble.addedToBagHighlightView(ctx, actions.hideAddedToBag)),
+      lazyRegion(region, ctx, 'added-to-bag highlight', addedToBagViews, state.showAddedToBagHighlight, (bubble) =>
+        bubble.addedToBagHighlightView(ctx, actions.hideAddedToBag),
+      ),
     )}
     ${rest('tab bar', () => tabBarView(ctx, actions.tabTap, covered))}
     ${sideMenu}

@@ -2,7 +2,8 @@
 const FALLBACK_SELECTOR = '.topNavigationViewTitle';
 /** Within a modal screen, the element that takes focus first; else its first control. */
 const FIRST_FOCUS_SELECTOR = '[data-modal-focus]';
-const FOCUSABLE_SELECTOR = 'button:not([disabled]), [href], input:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE_SELECTOR =
+  'button:not([disabled]), [href], input:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
 interface OpenModal {
   readonly key: string;
@@ -15,7 +16,12 @@ interface OpenModal {
 }
 
 function isFocusable(element: HTMLElement | undefined): element is HTMLElement {
-  return element !== undefined && element.isConnected && element.closest('[inert]') === null && element.closest('[hidden]') === null;
+  return (
+    element !== undefined &&
+    element.isConnected &&
+    element.closest('[inert]') === null &&
+    element.closest('[hidden]') === null
+  );
 }
 
 function firstFocusable(modal: HTMLElement, selector: string): HTMLElement | undefined {
@@ -52,7 +58,8 @@ export function createModalFocus(root: HTMLElement) {
     open = open.filter((modal) => keys.includes(modal.key));
     // A screen opened from one that has closed beneath it (the next push prompt over the
     // first) gives focus back where that one would have.
-    for (const gone of closed) for (const modal of open) if (modal.opener && gone.element?.contains(modal.opener)) modal.opener = gone.opener;
+    for (const gone of closed)
+      for (const modal of open) if (modal.opener && gone.element?.contains(modal.opener)) modal.opener = gone.opener;
     const topKey = keys[keys.length - 1];
     if (topKey === undefined) topElement = undefined;
     else if (topElement?.dataset.modal !== topKey || !topElement.isConnected) {
@@ -75,7 +82,9 @@ export function createModalFocus(root: HTMLElement) {
     }
     if (closed.length > 0) {
       // The newest screen that closed knows the control nearest to the person.
-      const opener = [...closed].reverse().find((modal) => isFocusable(modal.opener) && (!top || top.contains(modal.opener!)))?.opener;
+      const opener = [...closed]
+        .reverse()
+        .find((modal) => isFocusable(modal.opener) && (!top || top.contains(modal.opener)))?.opener;
       if (opener) opener.focus({ preventScroll: true });
       else if (top) focusInto(top);
       else document.querySelector<HTMLElement>(FALLBACK_SELECTOR)?.focus({ preventScroll: true });

@@ -39,7 +39,8 @@ export function openModalKeys(ctx: AppLayoutController, introShown: boolean): st
   const { state } = ctx;
   const keys: string[] = [];
   if (state.sideMenuOpen) keys.push('menu');
-  for (const popup of ctx.screens.popups.popups) if (!popup.classes.has('slideOutDown')) keys.push(popupModalKey(popup));
+  for (const popup of ctx.screens.popups.popups)
+    if (!popup.classes.has('slideOutDown')) keys.push(popupModalKey(popup));
   if (state.voicePopup !== undefined) keys.push('voice');
   for (const dialog of state.confirmDialogs) keys.push(`dialog-${dialog.id}`);
   if (introShown) keys.push('intro');

@@ -21,17 +21,17 @@ export interface PopupActions {
   /** Where the popups' frame elements are entered as they are drawn. */
   readonly frames: FrameEntries;
   /** A popup's frame finished loading. */
-  frameLoaded(popup: Popup): void;
+  frameLoaded: (popup: Popup) => void;
   /** Back or Close of a base popup, and the checkout's bag button. */
-  close(): void;
+  close: () => void;
   /** The checkout's own Back. */
-  checkoutBack(): void;
+  checkoutBack: () => void;
   /** Close of a second-level popup. */
-  closeSecond(): void;
+  closeSecond: () => void;
   /** Refresh on the offline screen `popup`. */
-  refresh(popup: Popup): void;
+  refresh: (popup: Popup) => void;
   /** Update on the update screen. */
-  update(): void;
+  update: () => void;
 }
 
 function popupData(popup: Popup): PopupData {

@@ -10,13 +10,13 @@ import type { PopupTemplate } from './popup-views';
 
 /** The answers of the push prompts. */
 export interface PushPromptActions {
-  allowPush(): void;
-  disallowPush(): void;
-  allowMarketingPush(): void;
-  disallowMarketingPush(): void;
+  allowPush: () => void;
+  disallowPush: () => void;
+  allowMarketingPush: () => void;
+  disallowMarketingPush: () => void;
   /** A switch of the settings form. */
-  choose(category: keyof MarketingChoices, value: Consent): void;
-  setMarketingPush(): void;
+  choose: (category: keyof MarketingChoices, value: Consent) => void;
+  setMarketingPush: () => void;
 }
 
 /** A notification as the phone would show it, over the prompt's illustration. */
@@ -52,7 +52,13 @@ const CATEGORIES: readonly (readonly [keyof MarketingChoices, string])[] = [
   ['whatsNew', "What's New"],
 ];
 
-function choiceRow(popup: Popup, choices: MarketingChoices, actions: PushPromptActions, category: keyof MarketingChoices, label: string) {
+function choiceRow(
+  popup: Popup,
+  choices: MarketingChoices,
+  actions: PushPromptActions,
+  category: keyof MarketingChoices,
+  label: string,
+) {
   const name = `${category}-${popup.id}`;
   const option = (value: Consent, text: string) =>
     html`<label class="pushChoice ${choices[category] === value ? 'pushChoiceSelected' : ''}">
@@ -81,7 +87,10 @@ function settingsForm(ctx: AppLayoutController, actions: PushPromptActions, popu
 }
 
 /** The screens of the three push prompts, by template. */
-export function pushPromptTemplates(ctx: AppLayoutController, actions: PushPromptActions): Record<string, PopupTemplate> {
+export function pushPromptTemplates(
+  ctx: AppLayoutController,
+  actions: PushPromptActions,
+): Record<string, PopupTemplate> {
   const brandName = ctx.state.brandName;
   return {
     pushnotificationsprompt: (popup) =>

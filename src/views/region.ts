@@ -32,7 +32,14 @@ export interface LazyParts {
  * arrived; before that it is empty, and when `wanted` (it has something to show) the
  * module is asked for and the screen drawn again when it comes.
  */
-export function lazyRegion<M>(region: RegionDrawer, parts: LazyParts, name: string, views: LazyFeature<M>, wanted: boolean, view: (module: M) => unknown): unknown {
+export function lazyRegion<M>(
+  region: RegionDrawer,
+  parts: LazyParts,
+  name: string,
+  views: LazyFeature<M>,
+  wanted: boolean,
+  view: (module: M) => unknown,
+): unknown {
   const module = loadedFeature(views);
   if (module !== undefined) return region(name, () => view(module));
   if (wanted) void parts.features.load(views).then((arrived) => arrived && parts.invalidate());

@@ -35,10 +35,11 @@ export function loadSanitiser(): Promise<void> {
     // stays and is written out again), so DOMPurify leaves it empty; the element goes
     // instead, and its content stays.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeType === 1 && (node as Element).hasAttribute('is')) (node as Element).replaceWith(...node.childNodes);
+      if (node.nodeType === 1 && node.hasAttribute('is')) node.replaceWith(...node.childNodes);
     });
     // No attribute at all: DOMPurify keeps `data-*` and `aria-*` ones unless told not to.
-    sanitise = (markup) => DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+    sanitise = (markup) =>
+      DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
   });
   return loading;
 }
@@ -63,4 +64,3 @@ export function richText(markup: string | undefined) {
   // The same sanitised text each time also lets the template keep its nodes untouched.
   return sanitise ? unsafeHTML(sanitisedOnce(text, sanitise)) : withoutTags(text);
 }
-

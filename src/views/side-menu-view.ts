@@ -41,10 +41,15 @@ let parsedTitle: { markup: string; text: string } | undefined;
  */
 export function menuTitleText(markup: string, document: Document): string {
   if (parsedTitle?.markup !== markup) {
-    const text = /[<&]/.test(markup) ? (new document.defaultView!.DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '') : markup;
+    const text = /[<&]/.test(markup)
+      ? (new document.defaultView!.DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '')
+      : markup;
     parsedTitle = { markup, text };
   }
-  return parsedTitle.text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+  return parsedTitle.text.replace(
+    /(^|\s)(\S)/g,
+    (_match, space: string, letter: string) => space + letter.toUpperCase(),
+  );
 }
 
 /**
@@ -53,12 +58,17 @@ export function menuTitleText(markup: string, document: Document): string {
  */
 /** A count as it is shown, and as it is read: "Dresses, 2 items". */
 function countView(count: string, className: string) {
-  const spoken = /^\d+$/.test(count) ? `, ${count} ${count === '1' ? 'item' : 'items'}` : count === '' ? '' : `, ${count}`;
+  const spoken = /^\d+$/.test(count)
+    ? `, ${count} ${count === '1' ? 'item' : 'items'}`
+    : count === ''
+      ? ''
+      : `, ${count}`;
   return html`<span class=${className} aria-hidden="true">${count}</span>${spoken === '' ? nothing : html`<span class="visuallyHidden">${spoken}</span>`}`;
 }
 
 function entryView(entry: MenuEntry, classes: string, count: 'none' | 'whenSet' | 'always', actions: SideMenuActions) {
-  const shownCount = count === 'always' || (count === 'whenSet' && entry.count) ? countView(entry.count ?? '', 'menuCount') : nothing;
+  const shownCount =
+    count === 'always' || (count === 'whenSet' && entry.count) ? countView(entry.count ?? '', 'menuCount') : nothing;
   const tap = (event: Event) => {
     event.stopPropagation();
     actions.entry(entry);
@@ -121,7 +131,12 @@ export function shoppingLevelsView(ctx: AppLayoutController, actions: SideMenuAc
       animate: state.animateCategory,
       body: () =>
         state.navObjCategories.map((entry) =>
-          entryView(entry, `${entry.allLink ? 'allLink' : ''} ${entry.count === '' ? 'staticLink' : ''}`, 'whenSet', actions),
+          entryView(
+            entry,
+            `${entry.allLink ? 'allLink' : ''} ${entry.count === '' ? 'staticLink' : ''}`,
+            'whenSet',
+            actions,
+          ),
         ),
     },
     {
@@ -129,7 +144,8 @@ export function shoppingLevelsView(ctx: AppLayoutController, actions: SideMenuAc
       shown: state.sideMenuLevel === 3,
       delay: state.delayProductType,
       animate: state.animateProductType,
-      body: () => state.navObjProductTypes.map((entry) => entryView(entry, entry.allLink ? 'allLink' : '', 'always', actions)),
+      body: () =>
+        state.navObjProductTypes.map((entry) => entryView(entry, entry.allLink ? 'allLink' : '', 'always', actions)),
     },
   ];
   return html`<div class="menuLevels">${lists.map((list) => levelListView(list))}</div>`;
@@ -154,9 +170,16 @@ function staticItemIcon(ctx: AppLayoutController, imgRef: string) {
   return html`<span class="menuItemIcon" aria-hidden="true" ${elementStyle({ '--menu-icon': `url("${icon.address}")` })}></span>`;
 }
 
-function staticItemView(ctx: AppLayoutController, item: StaticItem, position: number, actions: SideMenuActions, upper: boolean) {
+function staticItemView(
+  ctx: AppLayoutController,
+  item: StaticItem,
+  position: number,
+  actions: SideMenuActions,
+  upper: boolean,
+) {
   const account = ctx.state.menuTypeSelected === 'Account';
-  const saved = upper && item.name === 'Saved Items' ? badgeText(ctx.state.savedItemsBadgeCount.savedItemsCount) : undefined;
+  const saved =
+    upper && item.name === 'Saved Items' ? badgeText(ctx.state.savedItemsBadgeCount.savedItemsCount) : undefined;
   return html`<li class="menuFooterItemRow ${position === 0 ? 'topShadow' : ''}" ?hidden=${account && position === 0}>
     <button id=${staticItemElementId(item.name)} class="menuFooterItem ${upper ? 'menuFooterUpperItem' : 'menuFooterLowerItem'}" type="button" @click=${() => actions.staticItem(item)}>
       ${upper ? staticItemIcon(ctx, item.imgRef) : nothing}<span class="menuName">${menuText(item.name)}</span>
@@ -174,7 +197,8 @@ function greetingView(ctx: AppLayoutController, actions: SideMenuActions) {
     }}>${label}</a>`;
   if (loginState === '') return html`<div class="menuGreeting">${link('Login')}</div>`;
   // "authenticated" stands for a login whose greeting has not arrived yet: no text to greet with.
-  const greeting = loginState === 'authenticated' ? nothing : html`<span class="menuGreetingText">${menuText(loginState)}</span>`;
+  const greeting =
+    loginState === 'authenticated' ? nothing : html`<span class="menuGreetingText">${menuText(loginState)}</span>`;
   return html`<div class="menuGreeting">${greeting}${link('Logout')}</div>`;
 }
 
@@ -230,9 +254,11 @@ export function sideMenuView(ctx: AppLayoutController, actions: SideMenuActions,
       <button class="menuCloseButton" type="button" aria-label="Close menu" @click=${() => actions.close()}>${cross}</button>
     </header>
     <div class="sideMenuContent">
-      ${account
-        ? html`<ul class="accountMenuList">${state.myAccountNavigationMessage.map((row) => accountRowView(row, actions))}</ul>`
-        : shoppingLevelsView(ctx, actions)}
+      ${
+        account
+          ? html`<ul class="accountMenuList">${state.myAccountNavigationMessage.map((row) => accountRowView(row, actions))}</ul>`
+          : shoppingLevelsView(ctx, actions)
+      }
       ${commonSectionView(ctx, actions)}
     </div>
     </div>

@@ -28,7 +28,14 @@ const FRAME_TITLES: Readonly<Record<string, string>> = {
 };
 
 /** A tab's frame element for its slot: a new generation of the slot is a new element (see `FrameSlot`). */
-function frame(frames: FrameSource, id: string, slot: FrameSlot, title: string, onLoad: () => void, reportLoad: (address: string) => void) {
+function frame(
+  frames: FrameSource,
+  id: string,
+  slot: FrameSlot,
+  title: string,
+  onLoad: () => void,
+  reportLoad: (address: string) => void,
+) {
   return webFrame({
     frames,
     id,
@@ -52,7 +59,9 @@ function containerClasses(ctx: AppLayoutController, ...classes: string[]): strin
 
 /** The classes of the product frame's container, drawn from the product overlay's state. */
 export function productOverlayClasses(overlay: ProductOverlayState): string[] {
-  return (['productPageActive', 'productPageTransition', 'noTransitionTiming'] as const).filter((name) => overlay[name]);
+  return (['productPageActive', 'productPageTransition', 'noTransitionTiming'] as const).filter(
+    (name) => overlay[name],
+  );
 }
 
 function shopView(ctx: AppLayoutController, shop: ShopScreen, reportLoad: (address: string) => void) {
@@ -63,7 +72,12 @@ function shopView(ctx: AppLayoutController, shop: ShopScreen, reportLoad: (addre
     </div>`;
 }
 
-function singleFrameView(ctx: AppLayoutController, name: string, screen: TabScreen, reportLoad: (address: string) => void) {
+function singleFrameView(
+  ctx: AppLayoutController,
+  name: string,
+  screen: TabScreen,
+  reportLoad: (address: string) => void,
+) {
   return html`<div class=${containerClasses(ctx)}>
     ${frame(ctx.frames, screen.frameId, screen.frame, FRAME_TITLES[name] ?? 'Page', () => screen.iframeLoadedCallBack(), reportLoad)}
   </div>`;
@@ -80,9 +94,14 @@ export function tabScreensView(ctx: AppLayoutController, actions: TabScreenActio
     const screen = ctx.screens.screen<TabScreen>(name);
     if (!screen) return nothing;
     const reportLoad = (address: string) => actions.frameLoaded(name, address);
-    const content = name === 'app.shop' ? shopView(ctx, screen as ShopScreen, reportLoad) : singleFrameView(ctx, name, screen, reportLoad);
+    const content =
+      name === 'app.shop'
+        ? shopView(ctx, screen as ShopScreen, reportLoad)
+        : singleFrameView(ctx, name, screen, reportLoad);
     const siteError = ctx.state.arrSiteErrorTabs.includes(name)
-      ? lazyRegion(region, ctx, 'site error screen', siteErrorViews, true, (views) => views.siteErrorView(name, () => actions.retry(name)))
+      ? lazyRegion(region, ctx, 'site error screen', siteErrorViews, true, (views) =>
+          views.siteErrorView(name, () => actions.retry(name)),
+        )
       : nothing;
     return keyed(
       screen,

@@ -28,7 +28,9 @@ function titleView(title: string, updating: boolean) {
 export function topBarView(ctx: AppLayoutController, actions: TopBarActions, covered = false) {
   const { state, topBackButton } = ctx;
   const { backButtonShowing, backButtonDisable } = topBackButton;
-  const backMarks = [backButtonShowing ? 'backButtonShowing' : '', backButtonDisable ? 'backButtonDisable' : ''].join(' ');
+  const backMarks = [backButtonShowing ? 'backButtonShowing' : '', backButtonDisable ? 'backButtonDisable' : ''].join(
+    ' ',
+  );
   const usable = backButtonShowing && !backButtonDisable;
   return html`<header class="topBar" ?inert=${covered}>
     <div class="topBackButton topBackButtonContainer backButton ${backMarks}" ${elementStyle({ opacity: state.topBackButtonFadedIn ? '1' : '0' })}>

@@ -4,9 +4,9 @@ import type { VoicePopup } from '../features/services/state';
 /** What the listening screen's controls do. */
 export interface VoiceSearchActions {
   /** "Done": listening stops and the screen closes. */
-  done(): void;
+  done: () => void;
   /** The close button, or a tap beside the screen's body: the screen closes, listening goes on. */
-  close(): void;
+  close: () => void;
 }
 
 const closeIcon = svg`<svg class="icon" viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18"/></svg>`;

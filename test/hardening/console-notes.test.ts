@@ -16,10 +16,18 @@ describe('what a console note carries of a page-supplied text', () => {
     ['a token in the query', `${SITE}/web/main/reset.asp?token=${SECRET}&mobileapp=true`, `${SITE}/web/main/reset.asp`],
     ['a token in the fragment', `${SITE}/web/main/reset.asp#token=${SECRET}`, `${SITE}/web/main/reset.asp`],
     ['a path with a query', `/web/main/reset.asp?token=${SECRET}`, '/web/main/reset.asp'],
-    ['a query beyond the first 200 characters', `${SITE}/${'p'.repeat(300)}?token=${SECRET}`, `${SITE}/${'p'.repeat(300)}`.slice(0, 200) + '…'],
+    [
+      'a query beyond the first 200 characters',
+      `${SITE}/${'p'.repeat(300)}?token=${SECRET}`,
+      `${SITE}/${'p'.repeat(300)}`.slice(0, 200) + '…',
+    ],
     ['a 10 MB address', `${SITE}/${HUGE}`, `${SITE}/${HUGE}`.slice(0, 200) + '…'],
     ['a non-URL text', 'javascript:alert(1)', 'javascript:alert(1)'],
-    ['an address of exactly 200 characters', `${SITE}/${'a'.repeat(200 - SITE.length - 1)}`, `${SITE}/${'a'.repeat(200 - SITE.length - 1)}`],
+    [
+      'an address of exactly 200 characters',
+      `${SITE}/${'a'.repeat(200 - SITE.length - 1)}`,
+      `${SITE}/${'a'.repeat(200 - SITE.length - 1)}`,
+    ],
   ])('noteAddress: %s', (_name, address, noted) => {
     expect(noteAddress(address)).toBe(noted);
   });
@@ -54,13 +62,29 @@ describe('console notes carry no secret and no huge text from a page', () => {
     ['pageReady (the page history)', (t) => t.ready('shopWebAppFrame', secretAddress)],
     ['pageReady with a 10 MB Location', (t) => t.ready('shopWebAppFrame', `${SITE}/${HUGE}?token=${SECRET}`)],
     ['a popup', (t) => t.post('shopWebAppFrame', 'popup', { pageToOpen: secretAddress, pageTitle: 'Reset password' })],
-    ['a popup with a 10 MB title', (t) => t.post('shopWebAppFrame', 'popup', { pageToOpen: '/web/main/login.asp', pageTitle: HUGE })],
-    ['a refused address', (t) => t.post('shopWebAppFrame', 'openPopupLink', { pageUrl: `javascript:alert(1)//?token=${SECRET}`, pageTitle: 'x' })],
+    [
+      'a popup with a 10 MB title',
+      (t) => t.post('shopWebAppFrame', 'popup', { pageToOpen: '/web/main/login.asp', pageTitle: HUGE }),
+    ],
+    [
+      'a refused address',
+      (t) =>
+        t.post('shopWebAppFrame', 'openPopupLink', {
+          pageUrl: `javascript:alert(1)//?token=${SECRET}`,
+          pageTitle: 'x',
+        }),
+    ],
     ['a universal link', (t) => onUniversalLinkRequestedDelayed(t.ctx, secretAddress)],
-    ['the version data', (t) => t.post('shopWebAppFrame', 'AjaxAppVersionAndFeaturesResponse', { messageData: { ios: HUGE } })],
+    [
+      'the version data',
+      (t) => t.post('shopWebAppFrame', 'AjaxAppVersionAndFeaturesResponse', { messageData: { ios: HUGE } }),
+    ],
     [
       'the menu data',
-      (t) => t.post('shopWebAppFrame', 'AjaxRetrieveMenuNavigationResponse', { messageData: { shopping: { departments: [{ name: HUGE, url: '' }] } } }),
+      (t) =>
+        t.post('shopWebAppFrame', 'AjaxRetrieveMenuNavigationResponse', {
+          messageData: { shopping: { departments: [{ name: HUGE, url: '' }] } },
+        }),
     ],
     [
       'an in-app browser load error',

@@ -7,7 +7,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSimulatorPlatform } from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
-import { navigationData } from '../menu/menu-data';
+import { navigationData } from '../features/menu/menu-data';
 import { loadSanitiser } from '../../src/views/rich-text';
 import { advance, pageWindowOf, SITE, startTestShellNow } from '../support/test-shell';
 
@@ -38,8 +38,22 @@ const ONLY_ON: Record<string, keyof typeof PROFILES> = {
 };
 
 const LINKS = [
-  { name: 'Notifications', url: '/web/main/pushNotificationsCenter.asp', protocol: 'https', type: 'utility', location: 'topMenuFooter', imgRef: '' },
-  { name: 'Journal', url: 'https://journal.vestanogroup.test/', protocol: 'https', type: 'external', location: 'footer', imgRef: '' },
+  {
+    name: 'Notifications',
+    url: '/web/main/pushNotificationsCenter.asp',
+    protocol: 'https',
+    type: 'utility',
+    location: 'topMenuFooter',
+    imgRef: '',
+  },
+  {
+    name: 'Journal',
+    url: 'https://journal.vestanogroup.test/',
+    protocol: 'https',
+    type: 'external',
+    location: 'footer',
+    imgRef: '',
+  },
   { name: 'Help', url: '/web/main/help.asp', protocol: 'https', type: 'popup', location: 'footer', imgRef: '' },
 ];
 
@@ -59,14 +73,23 @@ const SERVICE_REQUESTS: [string, Record<string, unknown>?][] = [
   ['socialShareWhatsapp', { message: 'Look', image: '', url: `${SITE}/products/coat-2002` }],
   ['socialShareFacebook', { message: 'Look', image: '', url: `${SITE}/products/coat-2002` }],
   ['socialShareTwitter', { message: 'Look', image: '', url: `${SITE}/products/coat-2002` }],
-  ['socialShareGeneric', { message: 'Look', subject: 'Vestano', url: `${SITE}/products/coat-2002`, chooserTitle: 'Share' }],
+  [
+    'socialShareGeneric',
+    { message: 'Look', subject: 'Vestano', url: `${SITE}/products/coat-2002`, chooserTitle: 'Share' },
+  ],
   ['startVoiceRecording'],
   ['appFeedback'],
   ['rateTheApp'],
   ['OpenSystemSettings'],
-  ['UpdateAdobeCampaignMarketingOptin', { messageData: { settingsUpdated: 'true', WhatsNew: 'Y', SalesOffers: 'N', MyAccount: 'Y' } }],
+  [
+    'UpdateAdobeCampaignMarketingOptin',
+    { messageData: { settingsUpdated: 'true', WhatsNew: 'Y', SalesOffers: 'N', MyAccount: 'Y' } },
+  ],
   ['CollectAdobeCampaignData', { data: '{"cusQlm_optin_whatsnew":"Y"}' }],
-  ['AjaxGetMarketingPushResponse', { messageData: { deviceRegistered: 'true', WhatsNew: 'Y', SalesOffers: 'N', MyAccount: 'Y' } }],
+  [
+    'AjaxGetMarketingPushResponse',
+    { messageData: { deviceRegistered: 'true', WhatsNew: 'Y', SalesOffers: 'N', MyAccount: 'Y' } },
+  ],
   ['AjaxPushNotificationsRegisterResponse', { messageData: {} }],
   ['AjaxUpdatePushSettingResponse', { messageData: { settingsUpdated: 'true' } }],
 ];
@@ -119,7 +142,13 @@ function startWithFailure(profile: string, operation: string) {
     const frame = ctx.frames.find(frameId);
     if (!frame) return;
     frame.dispatchEvent(new Event('load'));
-    post(frameId, 'pageReady', { Location: frame.getAttribute('src') ?? SITE, PageType: pageType, PageTitle: title, ProductPageLoaded: false, HideBackButton: false });
+    post(frameId, 'pageReady', {
+      Location: frame.getAttribute('src') ?? SITE,
+      PageType: pageType,
+      PageTitle: title,
+      ProductPageLoaded: false,
+      HideBackButton: false,
+    });
   };
   const tap = (selector: string) => {
     draw();
@@ -139,7 +168,9 @@ async function walk(t: Walk): Promise<void> {
   await advance(3000); // first-load work, the campaign data
   post('shopWebAppFrame', 'AjaxAppVersionAndFeaturesResponse', { messageData: { ios: '1.4.2', android: '1.4.2' } });
   post('shopWebAppFrame', 'AjaxPopulateBagBadgeResponse', { messageData: '{"BagCount":1,"SavedItemsCount":2}' });
-  post('shopWebAppFrame', 'AjaxRetrieveMenuNavigationResponse', { messageData: navigationData('ts-1', undefined, LINKS) });
+  post('shopWebAppFrame', 'AjaxRetrieveMenuNavigationResponse', {
+    messageData: navigationData('ts-1', undefined, LINKS),
+  });
   await advance(500);
 
   controls.resume();
@@ -151,7 +182,13 @@ async function walk(t: Walk): Promise<void> {
   controls.setOnline(true);
   await advance(1000);
 
-  for (const [index, type] of [[1, 'Search'], [2, 'Bag'], [3, 'Saved Items'], [4, 'My Account'], [0, 'Shop']] as const) {
+  for (const [index, type] of [
+    [1, 'Search'],
+    [2, 'Bag'],
+    [3, 'Saved Items'],
+    [4, 'My Account'],
+    [0, 'Shop'],
+  ] as const) {
     tap(`.tabButton[data-tab-index="${index}"]`);
     await advance(500);
     pageLoads(t.currentFrame(), type, type);
@@ -174,7 +211,10 @@ async function walk(t: Walk): Promise<void> {
   await advance(1000);
 
   // Links pages hand to the app.
-  post(t.currentFrame(), 'openExternalLink', { pageToOpen: 'https://journal.vestanogroup.test/stories/', protocol: 'https' });
+  post(t.currentFrame(), 'openExternalLink', {
+    pageToOpen: 'https://journal.vestanogroup.test/stories/',
+    protocol: 'https',
+  });
   await advance(1000);
   controls.inAppBrowser.navigate('https://journal.vestanogroup.test/stories/linen');
   await advance(500);
@@ -183,7 +223,11 @@ async function walk(t: Walk): Promise<void> {
   await advance(1500);
   controls.inAppBrowser.close();
   await advance(1000);
-  post(t.currentFrame(), 'openExternalLink', { pageToOpen: 'https://journal.vestanogroup.test/', protocol: 'https', openExternal: 'true' });
+  post(t.currentFrame(), 'openExternalLink', {
+    pageToOpen: 'https://journal.vestanogroup.test/',
+    protocol: 'https',
+    openExternal: 'true',
+  });
   await advance(100);
   for (const dialog of [...ctx.state.confirmDialogs]) dialog.answer(true);
   await advance(500);
@@ -209,7 +253,10 @@ async function walk(t: Walk): Promise<void> {
   const addToCalendar = () =>
     window.dispatchEvent(
       new MessageEvent('message', {
-        data: [{ MessageType: 'addToCalendar', brand: 'Vestano' }, { paymentDate: '01/02/2027', statementDate: '15/01/2027' }],
+        data: [
+          { MessageType: 'addToCalendar', brand: 'Vestano' },
+          { paymentDate: '01/02/2027', statementDate: '15/01/2027' },
+        ],
         origin: SITE,
         source: pageWindowOf(t.currentFrame()),
       }),
@@ -248,28 +295,36 @@ async function expectUsable(t: Walk): Promise<void> {
 }
 
 const OPERATIONS = (() => {
-  const { controls } = createSimulatorPlatform(window, parseDeviceProfile('', () => {}));
+  const { controls } = createSimulatorPlatform(
+    window,
+    parseDeviceProfile('', () => {}),
+  );
   return controls.operations();
 })();
 
 describe('every device operation failing in turn leaves the app usable', () => {
   it('names 65 operations', () => {
     expect(OPERATIONS).toHaveLength(65);
-    expect([...NOT_CALLED_YET, ...Object.keys(ONLY_ON)].filter((operation) => !OPERATIONS.includes(operation))).toEqual([]);
+    expect([...NOT_CALLED_YET, ...Object.keys(ONLY_ON)].filter((operation) => !OPERATIONS.includes(operation))).toEqual(
+      [],
+    );
   });
 
-  it.each(OPERATIONS.flatMap((operation) => (Object.keys(PROFILES) as (keyof typeof PROFILES)[]).map((name) => [operation, name] as const)))(
-    '%s fails on %s',
-    async (operation, profileName) => {
-      uncaught.length = 0;
-      const t = startWithFailure(PROFILES[profileName], operation);
-      await walk(t);
-      const failed = t.controls.calls(operation).filter((call) => call.failed !== undefined);
-      const reached = !NOT_CALLED_YET.has(operation) && (ONLY_ON[operation] ?? profileName) === profileName;
-      // Once the shell calls an operation of NOT_CALLED_YET, it comes off that list.
-      expect(failed, reached ? 'the walk reaches the failure' : 'the shell does not call it here').toHaveLength(reached ? 1 : 0);
-      await expectUsable(t);
-      expect(uncaught).toEqual([]);
-    },
-  );
+  it.each(
+    OPERATIONS.flatMap((operation) =>
+      (Object.keys(PROFILES) as (keyof typeof PROFILES)[]).map((name) => [operation, name] as const),
+    ),
+  )('%s fails on %s', async (operation, profileName) => {
+    uncaught.length = 0;
+    const t = startWithFailure(PROFILES[profileName], operation);
+    await walk(t);
+    const failed = t.controls.calls(operation).filter((call) => call.failed !== undefined);
+    const reached = !NOT_CALLED_YET.has(operation) && (ONLY_ON[operation] ?? profileName) === profileName;
+    // Once the shell calls an operation of NOT_CALLED_YET, it comes off that list.
+    expect(failed, reached ? 'the walk reaches the failure' : 'the shell does not call it here').toHaveLength(
+      reached ? 1 : 0,
+    );
+    await expectUsable(t);
+    expect(uncaught).toEqual([]);
+  });
 });

@@ -22,7 +22,9 @@ const DEEP = nested(2000);
 
 /** Objects carrying keys that would change prototypes if copied carelessly. */
 function pollutingObject(): Record<string, unknown> {
-  const value = JSON.parse('{"__proto__": {"polluted": "yes"}, "constructor": {"prototype": {"polluted": "yes"}}}') as Record<string, unknown>;
+  const value = JSON.parse(
+    '{"__proto__": {"polluted": "yes"}, "constructor": {"prototype": {"polluted": "yes"}}}',
+  ) as Record<string, unknown>;
   value.prototype = { polluted: 'yes' };
   return value;
 }
@@ -64,7 +66,15 @@ function generator(random: () => number) {
   const goodValue = (spec: FieldSpec): unknown => {
     switch (spec.kind) {
       case 'text':
-        return pick(['/web/main/home.asp', 'https://www.vestano.test/_/n-womens', 'Shop', 'logout', 'a b', 'a\tb\nc', '']);
+        return pick([
+          '/web/main/home.asp',
+          'https://www.vestano.test/_/n-womens',
+          'Shop',
+          'logout',
+          'a b',
+          'a\tb\nc',
+          '',
+        ]);
       case 'boolean':
         return pick([true, false]);
       case 'count':
@@ -141,7 +151,9 @@ describe('the dispatcher under generated hostile messages', () => {
         escaped.push(error);
       }
       if (i % 1000 === 999) {
-        listenerFailures += controls.consoleNotes().filter((n) => n.startsWith('appPostMessage: a listener failed')).length;
+        listenerFailures += controls
+          .consoleNotes()
+          .filter((n) => n.startsWith('appPostMessage: a listener failed')).length;
         controls.clearRecords();
         await advance(500);
       }

@@ -20,12 +20,16 @@ function requestLine(open: () => Socket, target: string): Promise<number> {
     let text = '';
     socket.setEncoding('latin1');
     socket.on('data', (chunk: string) => (text += chunk));
-    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' ? resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)) : reject(error)));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' ? resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)) : reject(error),
+    );
     socket.on('close', () => {
       if (text.includes(SECRET)) reject(new Error(`${JSON.stringify(target)} read a file outside the root`));
       resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0));
     });
-    socket.write(Buffer.from(`GET ${target} HTTP/1.1\r\nHost: www.vestano.localhost\r\nConnection: close\r\n\r\n`, 'latin1'));
+    socket.write(
+      Buffer.from(`GET ${target} HTTP/1.1\r\nHost: www.vestano.localhost\r\nConnection: close\r\n\r\n`, 'latin1'),
+    );
   });
 }
 
@@ -71,17 +75,25 @@ describe('the static server', () => {
   });
   const open = () => connectTcp(server.port, '127.0.0.1');
 
-  it.each(STATIC_LINES.map(([target, status]) => [JSON.stringify(target.length > 60 ? `${target.slice(0, 30)}… (${target.length})` : target), target, status] as const))(
-    'answers %s with its status and goes on serving',
-    async (_, target, status) => {
-      expect(await requestLine(open, target)).toBe(status);
-      expect(await requestLine(open, '/index.html')).toBe(200);
-    },
-  );
+  it.each(
+    STATIC_LINES.map(
+      ([target, status]) =>
+        [
+          JSON.stringify(target.length > 60 ? `${target.slice(0, 30)}… (${target.length})` : target),
+          target,
+          status,
+        ] as const,
+    ),
+  )('answers %s with its status and goes on serving', async (_, target, status) => {
+    expect(await requestLine(open, target)).toBe(status);
+    expect(await requestLine(open, '/index.html')).toBe(200);
+  });
 
   it('says in one sentence which setting moves it off a port in use', async () => {
     const error = await startStatic({ root: folder, port: server.port }).catch((failure: unknown) => failure);
-    expect(listenFailure(error, 'PORT')).toBe(`Port ${server.port} is in use (another server, or an earlier run still going): stop it, or set PORT to a free port.`);
+    expect(listenFailure(error, 'PORT')).toBe(
+      `Port ${server.port} is in use (another server, or an earlier run still going): stop it, or set PORT to a free port.`,
+    );
     expect(listenFailure(new Error('other'), 'PORT')).toBeUndefined();
   });
 });
@@ -94,14 +106,17 @@ describe('the demo site', () => {
   afterAll(async () => {
     await site?.close();
   });
-  const open = () => connectTls({ host: '127.0.0.1', port: site.port, servername: 'www.vestano.localhost', rejectUnauthorized: false });
+  const open = () =>
+    connectTls({ host: '127.0.0.1', port: site.port, servername: 'www.vestano.localhost', rejectUnauthorized: false });
 
-  it.each(STATIC_LINES.map(([target]) => [JSON.stringify(target.length > 60 ? `${target.slice(0, 30)}… (${target.length})` : target), target] as const))(
-    'answers %s and goes on serving',
-    async (_, target) => {
-      const status = await requestLine(open, target);
-      expect([400, 404, 431, 303]).toContain(status);
-      expect(await requestLine(open, '/web/main/home.asp')).toBe(200);
-    },
-  );
+  it.each(
+    STATIC_LINES.map(
+      ([target]) =>
+        [JSON.stringify(target.length > 60 ? `${target.slice(0, 30)}… (${target.length})` : target), target] as const,
+    ),
+  )('answers %s and goes on serving', async (_, target) => {
+    const status = await requestLine(open, target);
+    expect([400, 404, 431, 303]).toContain(status);
+    expect(await requestLine(open, '/web/main/home.asp')).toBe(200);
+  });
 });

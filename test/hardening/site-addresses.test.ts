@@ -30,7 +30,9 @@ const START_ADDRESSES = new Set([
 /** What opened: pages in frames other than the start pages, and what the browser and the viewer were handed. */
 function opened(t: Shell): string[] {
   t.shell.renderer.flush();
-  const frames = [...document.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src') ?? '').filter((src) => !START_ADDRESSES.has(src));
+  const frames = [...document.querySelectorAll('iframe')]
+    .map((frame) => frame.getAttribute('src') ?? '')
+    .filter((src) => !START_ADDRESSES.has(src));
   const handed = ['systemBrowser.open', 'fileSystem.openFromAddress', 'inAppBrowser.open'].flatMap((op) =>
     t.controls.calls(op).map((call) => String(call.args[0])),
   );
@@ -40,8 +42,20 @@ function opened(t: Shell): string[] {
 const continueIfAsked = () => document.querySelector<HTMLButtonElement>('.confirmDialog .continueButton')?.click();
 
 /** Each caller: how a text reaches it, and what it opens for an address that it takes. */
-const CALLERS: Record<string, { give: (t: Shell, text: string) => void | Promise<void>; full: 'site' | 'any' | 'none'; path: boolean; shows?: (a: string) => string }> = {
-  updateShopPage: { give: (t, text) => t.platform.webView.postToSelf([{ MessageType: 'updateShopPage' }, { pageUrl: text }]), path: true, full: 'site' },
+const CALLERS: Record<
+  string,
+  {
+    give: (t: Shell, text: string) => void | Promise<void>;
+    full: 'site' | 'any' | 'none';
+    path: boolean;
+    shows?: (a: string) => string;
+  }
+> = {
+  updateShopPage: {
+    give: (t, text) => t.platform.webView.postToSelf([{ MessageType: 'updateShopPage' }, { pageUrl: text }]),
+    path: true,
+    full: 'site',
+  },
   updateProductPage: {
     give: (t, text) => t.platform.webView.postToSelf([{ MessageType: 'updateProductPage' }, { productPageUrl: text }]),
     path: true,
@@ -56,10 +70,22 @@ const CALLERS: Record<string, { give: (t: Shell, text: string) => void | Promise
     path: true,
     full: 'none',
   },
-  openMyAccountLink: { give: (t, text) => t.sitePost('openMyAccountLink', { pageToOpen: text }), path: true, full: 'none' },
+  openMyAccountLink: {
+    give: (t, text) => t.sitePost('openMyAccountLink', { pageToOpen: text }),
+    path: true,
+    full: 'none',
+  },
   navigateToShop: { give: (t, text) => t.sitePost('navigateToShop', { pageUrl: text }), path: true, full: 'site' },
-  'utility tab': { give: (t, text) => t.ctx.screens.go('app.utility', { name: 'Help', link: text, protocol: 'https' }), path: true, full: 'site' },
-  openUtilityLink: { give: (t, text) => t.sitePost('openUtilityLink', { pageToOpen: text, protocol: 'https', name: 'Help' }), path: true, full: 'site' },
+  'utility tab': {
+    give: (t, text) => t.ctx.screens.go('app.utility', { name: 'Help', link: text, protocol: 'https' }),
+    path: true,
+    full: 'site',
+  },
+  openUtilityLink: {
+    give: (t, text) => t.sitePost('openUtilityLink', { pageToOpen: text, protocol: 'https', name: 'Help' }),
+    path: true,
+    full: 'site',
+  },
   'openExternalLink, system browser': {
     give: (t, text) => {
       t.sitePost('openExternalLink', { pageToOpen: text, protocol: 'https', openExternal: 'true' });
@@ -68,11 +94,32 @@ const CALLERS: Record<string, { give: (t: Shell, text: string) => void | Promise
     path: true,
     full: 'any',
   },
-  popup: { give: (t, text) => t.sitePost('popup', { pageToOpen: text, protocol: 'https', pageTitle: 'Checkout' }), path: true, full: 'site' },
-  openPopupLink: { give: (t, text) => t.sitePost('openPopupLink', { pageUrl: text, pageTitle: 'Checkout' }), path: false, full: 'site' },
-  openPdfLink: { give: (t, text) => t.sitePost('openPdfLink', { pageUrl: text }), path: true, full: 'any', shows: (a) => `${a}?mobileapp=true` },
-  'static item, utility': { give: (t, text) => openStaticMenuItem(t.ctx, 'Help', text, 'https', 'utility'), path: true, full: 'site' },
-  'static item, popup': { give: (t, text) => openStaticMenuItem(t.ctx, 'Help', text, 'https', 'popup'), path: true, full: 'site' },
+  popup: {
+    give: (t, text) => t.sitePost('popup', { pageToOpen: text, protocol: 'https', pageTitle: 'Checkout' }),
+    path: true,
+    full: 'site',
+  },
+  openPopupLink: {
+    give: (t, text) => t.sitePost('openPopupLink', { pageUrl: text, pageTitle: 'Checkout' }),
+    path: false,
+    full: 'site',
+  },
+  openPdfLink: {
+    give: (t, text) => t.sitePost('openPdfLink', { pageUrl: text }),
+    path: true,
+    full: 'any',
+    shows: (a) => `${a}?mobileapp=true`,
+  },
+  'static item, utility': {
+    give: (t, text) => openStaticMenuItem(t.ctx, 'Help', text, 'https', 'utility'),
+    path: true,
+    full: 'site',
+  },
+  'static item, popup': {
+    give: (t, text) => openStaticMenuItem(t.ctx, 'Help', text, 'https', 'popup'),
+    path: true,
+    full: 'site',
+  },
 };
 
 const HOSTILE = [
@@ -117,7 +164,11 @@ describe('a text from a page never changes the host', () => {
   it('says why it refused, and the app goes on', async () => {
     const t = await startTestShell();
     t.sitePost('openMyAccountLink', { pageToOpen: '.evil.example/web/main/ma_login.asp' });
-    t.sitePost('popup', { pageToOpen: 'https://evil.example/co_delivery.asp', protocol: 'https', pageTitle: 'Checkout' });
+    t.sitePost('popup', {
+      pageToOpen: 'https://evil.example/co_delivery.asp',
+      protocol: 'https',
+      pageTitle: 'Checkout',
+    });
     t.sitePost('openUtilityLink', { pageToOpen: '/\t/evil.example/', protocol: 'https', name: 'Help' });
     await advance(1000);
     expect(t.controls.consoleNotes().filter((note) => note.includes('ignored'))).toEqual([

@@ -6,7 +6,10 @@ import { describe, expect, it } from 'vitest';
 
 /** Runs `npm start` on ports the OS picks, without a build; resolves once it printed `until`. */
 function npmStart(env: Record<string, string>, until: RegExp) {
-  const child = spawn('npm', ['start', '--', '--no-open', '--no-build'], { env: { ...process.env, PORT: '0', SITE_PORT: '0', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('npm', ['start', '--', '--no-open', '--no-build'], {
+    env: { ...process.env, PORT: '0', SITE_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   const printed = new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -50,32 +53,44 @@ describe('npm start', () => {
   it.each([
     ['PORT', 'the shell'],
     ['SITE_PORT', 'the site'],
-  ])('names %s in one sentence when that port is taken (%s)', async (setting) => {
-    const taken = createServer();
-    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
-    const port = (taken.address() as { port: number }).port;
-    try {
-      const run = npmStart({ [setting]: String(port) }, /npm start: /);
-      const output = await run.printed;
-      expect(await run.exited).toBe(1);
-      expect(output).toContain(`npm start: Port ${port} is in use (another server, or an earlier run still going): stop it, or set ${setting} to a free port.`);
-      expect(output).not.toMatch(/\n\s+at /);
-    } finally {
-      taken.close();
-    }
-  }, 30_000);
+  ])(
+    'names %s in one sentence when that port is taken (%s)',
+    async (setting) => {
+      const taken = createServer();
+      await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+      const port = (taken.address() as { port: number }).port;
+      try {
+        const run = npmStart({ [setting]: String(port) }, /npm start: /);
+        const output = await run.printed;
+        expect(await run.exited).toBe(1);
+        expect(output).toContain(
+          `npm start: Port ${port} is in use (another server, or an earlier run still going): stop it, or set ${setting} to a free port.`,
+        );
+        expect(output).not.toMatch(/\n\s+at /);
+      } finally {
+        taken.close();
+      }
+    },
+    30_000,
+  );
 
   it('npm run site names SITE_PORT in one sentence when its port is taken', async () => {
     const taken = createServer();
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     const port = (taken.address() as { port: number }).port;
     try {
-      const child = spawn('node', ['site/server.mjs'], { env: { ...process.env, SITE_PORT: String(port) }, stdio: ['ignore', 'pipe', 'pipe'] });
+      const child = spawn('node', ['site/server.mjs'], {
+        env: { ...process.env, SITE_PORT: String(port) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
       let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk));
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
       const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-      expect([code, output]).toEqual([1, `site: Port ${port} is in use (another server, or an earlier run still going): stop it, or set SITE_PORT to a free port.\n`]);
+      expect([code, output]).toEqual([
+        1,
+        `site: Port ${port} is in use (another server, or an earlier run still going): stop it, or set SITE_PORT to a free port.\n`,
+      ]);
     } finally {
       taken.close();
     }

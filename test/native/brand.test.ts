@@ -77,9 +77,13 @@ describe('a sister brand of the group', () => {
       'PRODUCT_BUNDLE_IDENTIFIER = com.maretti.shop;',
     ]);
     const manifest = readIn(root, 'android/app/src/main/AndroidManifest.xml');
-    expect(manifest).toMatch(/<intent-filter android:autoVerify="true">[\s\S]*<data android:host="shop\.maretti\.example" \/>\s*<data android:host="m\.maretti\.example" \/>/);
+    expect(manifest).toMatch(
+      /<intent-filter android:autoVerify="true">[\s\S]*<data android:host="shop\.maretti\.example" \/>\s*<data android:host="m\.maretti\.example" \/>/,
+    );
     expect(manifest).toContain('android.permission.POST_NOTIFICATIONS');
-    expect(readIn(root, 'android/app/src/main/res/values/strings.xml')).toContain('<string name="custom_url_scheme">marettiapp</string>');
+    expect(readIn(root, 'android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="custom_url_scheme">marettiapp</string>',
+    );
     expect(readIn(root, 'android/app/build.gradle')).toContain('applicationId "com.maretti.shop"');
     // The signing team, the tracking domains of its marketing account and its notification colour.
     expect(readIn(root, 'ios/App/App.xcodeproj/project.pbxproj').match(/DEVELOPMENT_TEAM = [^;]+;/g)).toEqual([
@@ -89,10 +93,14 @@ describe('a sister brand of the group', () => {
     const privacy = readIn(root, 'ios/App/App/PrivacyInfo.xcprivacy');
     expect(privacy).toContain('<string>maretti.demdex.net</string>');
     expect(privacy).not.toContain('vestano');
-    expect(readIn(root, 'android/app/src/main/res/values/colours.xml')).toContain('<color name="notification_accent">#1F5C4A</color>');
+    expect(readIn(root, 'android/app/src/main/res/values/colours.xml')).toContain(
+      '<color name="notification_accent">#1F5C4A</color>',
+    );
     // The Android code's package (namespace) stays com.vestano.app: only the application id is the brand's.
     for (const file of NATIVE_FILES) {
-      expect(readIn(root, file)).not.toMatch(/qlmvestanoapp|www\.vestano\.com|applicationId "com\.vestano|= com\.vestano\.app;|>com\.vestano\.app<|>Vestano</);
+      expect(readIn(root, file)).not.toMatch(
+        /qlmvestanoapp|www\.vestano\.com|applicationId "com\.vestano|= com\.vestano\.app;|>com\.vestano\.app<|>Vestano</,
+      );
     }
   });
 
@@ -111,7 +119,13 @@ describe('a sister brand of the group', () => {
     const outDir = join(scratch, 'web');
     vi.stubEnv('VESTANO_BRAND', SISTER);
     try {
-      await build({ configFile: join(ROOT, 'vite.config.ts'), root: ROOT, mode: 'app', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+      await build({
+        configFile: join(ROOT, 'vite.config.ts'),
+        root: ROOT,
+        mode: 'app',
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      });
     } finally {
       vi.unstubAllEnvs();
     }
@@ -119,10 +133,20 @@ describe('a sister brand of the group', () => {
       .filter((name) => name.endsWith('.js'))
       .map((name) => readFileSync(join(outDir, 'assets', name), 'utf8'))
       .join('\n');
-    for (const value of ['"maretti.example"', '"marettiapp://"', '"MRT"', '"feedback@maretti.example"', '"Maretti"', '"shop"', '"#1f5c4a"', 'id1000000002']) {
+    for (const value of [
+      '"maretti.example"',
+      '"marettiapp://"',
+      '"MRT"',
+      '"feedback@maretti.example"',
+      '"Maretti"',
+      '"shop"',
+      '"#1f5c4a"',
+      'id1000000002',
+    ]) {
       expect(code).toContain(value);
     }
-    for (const value of ['qlmvestanoapp', 'appfeedback@vestano.com', '"VSN"', 'id1000000000', '#d21929']) expect(code).not.toContain(value);
+    for (const value of ['qlmvestanoapp', 'appfeedback@vestano.com', '"VSN"', 'id1000000000', '#d21929'])
+      expect(code).not.toContain(value);
     expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toContain('https://*.maretti.example');
   });
 });

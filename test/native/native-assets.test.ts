@@ -32,8 +32,18 @@ describe('simulator traces in the native web assets', () => {
     ['a simulator page', 'simulator.html', '<html></html>', 'a simulator file'],
     ['the simulated shell page', 'simulator-shell.html', '<html></html>', 'a simulator file'],
     ['a simulator chunk by name', 'assets/simulator-Cg0.js', 'x', 'a simulator file'],
-    ['a chunk with the control surface', 'assets/publish-9f.js', 'window.deviceSimulator=c', "holds the simulator's deviceSimulator"],
-    ['a chunk with the simulated platform', 'assets/chunk-1.js', 'M={kind:"simulator",hasDeviceServices:!0}', "holds the simulator's kind"],
+    [
+      'a chunk with the control surface',
+      'assets/publish-9f.js',
+      'window.deviceSimulator=c',
+      "holds the simulator's deviceSimulator",
+    ],
+    [
+      'a chunk with the simulated platform',
+      'assets/chunk-1.js',
+      'M={kind:"simulator",hasDeviceServices:!0}',
+      "holds the simulator's kind",
+    ],
   ])('%s is found', (_, file, text, why) => {
     const traces = simulatorTraces(folder({ ...PHONE_BUILD, [file]: text }));
     expect(traces).toHaveLength(1);

@@ -10,7 +10,11 @@ const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
 describe('capacitor.config.ts: what a release build is given', () => {
   it('no extra navigation hosts, no clear text, no mixed content, no web debugging, no bridge log', () => {
     expect(config.server).toMatchObject({ allowNavigation: [], cleartext: false });
-    expect(config.android).toMatchObject({ allowMixedContent: false, webContentsDebuggingEnabled: false, useLegacyBridge: false });
+    expect(config.android).toMatchObject({
+      allowMixedContent: false,
+      webContentsDebuggingEnabled: false,
+      useLegacyBridge: false,
+    });
     expect(config.ios).toMatchObject({ webContentsDebuggingEnabled: false });
     expect(config.loggingBehavior).toBe('none');
     // The request proxy would serve remote bodies at the app's origin.
@@ -30,9 +34,11 @@ describe('capacitor.config.ts: what a release build is given', () => {
   });
 });
 
-describe('the native bridge is the shell page\'s alone', () => {
-  it('iOS: the scene\'s window holds the app\'s view controller, which puts the frame gate and the own-origin guard in', () => {
-    expect(read('ios/App/App/SceneDelegate.swift')).toContain('window?.rootViewController = VestanoBridgeViewController()');
+describe("the native bridge is the shell page's alone", () => {
+  it("iOS: the scene's window holds the app's view controller, which puts the frame gate and the own-origin guard in", () => {
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain(
+      'window?.rootViewController = VestanoBridgeViewController()',
+    );
     expect(read('ios/App/App/Info.plist')).toContain('<string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>');
     const controller = read('ios/App/App/VestanoBridgeViewController.swift');
     expect(controller).toContain('BridgeFrameGate.install(on: bridge)');
@@ -45,8 +51,12 @@ describe('the native bridge is the shell page\'s alone', () => {
     const activity = read('android/app/src/main/java/com/vestano/app/MainActivity.java');
     expect(activity).toContain('bridge.setWebViewClient(new OwnOriginGuard(bridge))');
     // Checked after super.onCreate, where Capacitor has set its bridge up.
-    expect(activity).toMatch(/super\.onCreate\(savedInstanceState\);[\s\S]*OwnOriginRules\.hasFrameSafeBridge\(new WebViewBridgeProbe\(bridge\)\)[\s\S]*loadUrl\(bridge\.getErrorUrl\(\)\)/);
-    expect(activity).toContain('OwnOriginRules.isCapacitorPathOfOwnHost(url.getHost(), url.getPath(), bridge.getHost())');
+    expect(activity).toMatch(
+      /super\.onCreate\(savedInstanceState\);[\s\S]*OwnOriginRules\.hasFrameSafeBridge\(new WebViewBridgeProbe\(bridge\)\)[\s\S]*loadUrl\(bridge\.getErrorUrl\(\)\)/,
+    );
+    expect(activity).toContain(
+      'OwnOriginRules.isCapacitorPathOfOwnHost(url.getHost(), url.getPath(), bridge.getHost())',
+    );
   });
 
   // What the native code above relies on, in Capacitor's own code at the installed version;
@@ -57,7 +67,9 @@ describe('the native bridge is the shell page\'s alone', () => {
     expect(JSON.parse(read('node_modules/@capacitor/android/package.json')).version).toBe('8.6.3');
     expect(JSON.parse(read('node_modules/@capacitor/ios/package.json')).version).toBe('8.6.3');
     const handler = read(`${android}MessageHandler.java`);
-    expect(handler).toContain('WebViewCompat.addWebMessageListener(webView, "androidBridge", bridge.getAllowedOriginRules(), capListener)');
+    expect(handler).toContain(
+      'WebViewCompat.addWebMessageListener(webView, "androidBridge", bridge.getAllowedOriginRules(), capListener)',
+    );
     expect(handler).toContain('if (isMainFrame) {');
     expect(handler).toContain('webView.addJavascriptInterface(this, "androidBridge")');
     const bridge = read(`${android}Bridge.java`);
@@ -70,13 +82,17 @@ describe('the native bridge is the shell page\'s alone', () => {
     const delegation = read(`${ios}WebViewDelegationHandler.swift`);
     expect(delegation).toContain('contentController.add(self, name: handlerName)');
     expect(delegation).not.toContain('frameInfo');
-    expect(read(`${ios}WebViewAssetHandler.swift`)).toContain('return path.replacingOccurrences(of: CapacitorBridge.fileStartIdentifier, with: "")');
+    expect(read(`${ios}WebViewAssetHandler.swift`)).toContain(
+      'return path.replacingOccurrences(of: CapacitorBridge.fileStartIdentifier, with: "")',
+    );
     // The scene path the app's SceneDelegate forwards to.
-    expect(read(`${ios}CAPSceneDelegateProxy.swift`)).toMatch(/public func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\)/);
+    expect(read(`${ios}CAPSceneDelegateProxy.swift`)).toMatch(
+      /public func scene\(_ scene: UIScene, continue userActivity: NSUserActivity\)/,
+    );
   });
 });
 
-describe('files never open at the app\'s origin', () => {
+describe("files never open at the app's origin", () => {
   const sources = (dir: string): string[] =>
     readdirSync(join(ROOT, dir)).flatMap((name) => {
       const path = join(dir, name);
@@ -84,7 +100,9 @@ describe('files never open at the app\'s origin', () => {
     });
 
   it('no code turns a file into an address of the web view (convertFileSrc, _capacitor_file_)', () => {
-    const offenders = [...sources('src'), ...sources('sdk')].filter((file) => /convertFileSrc|_capacitor_(file|content)_/.test(read(file)));
+    const offenders = [...sources('src'), ...sources('sdk')].filter((file) =>
+      /convertFileSrc|_capacitor_(file|content)_/.test(read(file)),
+    );
     expect(offenders).toEqual([]);
   });
 });

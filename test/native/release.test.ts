@@ -18,19 +18,31 @@ describe('npm run release:android / release:ios say what is missing', () => {
       'a JDK 21 (java on the path or JAVA_HOME)',
       'android/keystore.properties (storeFile, storePassword, keyAlias, keyPassword)',
     ]);
-    writeFileSync(join(root, 'android/keystore.properties'), 'storeFile=release.keystore\nkeyAlias=upload\nkeyPassword=\n');
+    writeFileSync(
+      join(root, 'android/keystore.properties'),
+      'storeFile=release.keystore\nkeyAlias=upload\nkeyPassword=\n',
+    );
     expect(missingFor('android', { env: { ANDROID_HOME: '/sdk', JAVA_HOME: '/jdk' }, root, available: none })).toEqual([
       'storePassword in android/keystore.properties',
       'keyPassword in android/keystore.properties',
       'the keystore release.keystore (relative to android/)',
     ]);
-    writeFileSync(join(root, 'android/keystore.properties'), 'storeFile=release.keystore\nstorePassword=a\nkeyAlias=upload\nkeyPassword=b\n');
+    writeFileSync(
+      join(root, 'android/keystore.properties'),
+      'storeFile=release.keystore\nstorePassword=a\nkeyAlias=upload\nkeyPassword=b\n',
+    );
     writeFileSync(join(root, 'android/release.keystore'), '');
-    expect(missingFor('android', { env: { ANDROID_HOME: '/sdk', JAVA_HOME: '/jdk' }, root, available: none })).toEqual([]);
+    expect(missingFor('android', { env: { ANDROID_HOME: '/sdk', JAVA_HOME: '/jdk' }, root, available: none })).toEqual(
+      [],
+    );
   });
 
   it('iOS: macOS, Xcode and CocoaPods', () => {
-    expect(missingFor('ios', { os: 'linux', available: none })).toEqual(['macOS (Xcode runs only there)', 'Xcode (xcodebuild)', 'CocoaPods (pod)']);
+    expect(missingFor('ios', { os: 'linux', available: none })).toEqual([
+      'macOS (Xcode runs only there)',
+      'Xcode (xcodebuild)',
+      'CocoaPods (pod)',
+    ]);
     expect(missingFor('ios', { os: 'darwin', available: () => true })).toEqual([]);
   });
 });

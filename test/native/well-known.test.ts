@@ -12,7 +12,7 @@ afterAll(async () => {
   await site.close();
 });
 
-describe('the demo site serves the link files of the brand\'s app at /.well-known/', () => {
+describe("the demo site serves the link files of the brand's app at /.well-known/", () => {
   const brand = loadBrand();
 
   it('apple-app-site-association: the team and bundle id, the paths the app opens; JSON, no redirect', async () => {
@@ -20,7 +20,14 @@ describe('the demo site serves the link files of the brand\'s app at /.well-know
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(answer.text)).toEqual({
-      applinks: { details: [{ appIDs: [`${brand.apple.teamId}.com.vestano.app`], components: [{ '/': '/web/main/*' }, { '/': '/products/*' }] }] },
+      applinks: {
+        details: [
+          {
+            appIDs: [`${brand.apple.teamId}.com.vestano.app`],
+            components: [{ '/': '/web/main/*' }, { '/': '/products/*' }],
+          },
+        ],
+      },
     });
   });
 
@@ -29,6 +36,10 @@ describe('the demo site serves the link files of the brand\'s app at /.well-know
     expect(answer.status).toBe(200);
     const [statement] = JSON.parse(answer.text);
     expect(statement.relation).toEqual(['delegate_permission/common.handle_all_urls']);
-    expect(statement.target).toEqual({ namespace: 'android_app', package_name: 'com.vestano.app', sha256_cert_fingerprints: brand.android.signingCertSha256 });
+    expect(statement.target).toEqual({
+      namespace: 'android_app',
+      package_name: 'com.vestano.app',
+      sha256_cert_fingerprints: brand.android.signingCertSha256,
+    });
   });
 });

@@ -32,7 +32,12 @@ describe('browser clock', () => {
 
   it("runs a user's timer as a task of the highest priority where the window schedules tasks, and cancels it", async () => {
     const tasks: Array<{ run: () => void; priority: string; delay: number; signal: AbortSignal }> = [];
-    const scheduler = { postTask: (run: () => void, options: { priority: string; delay: number; signal: AbortSignal }) => (tasks.push({ run, ...options }), new Promise(() => {})) };
+    const scheduler = {
+      postTask: (run: () => void, options: { priority: string; delay: number; signal: AbortSignal }) => (
+        tasks.push({ run, ...options }),
+        new Promise(() => {})
+      ),
+    };
     const clock = createBrowserClock(Object.assign(Object.create(window), { scheduler }) as Window);
     const ran: string[] = [];
     clock.setUserTimeout!(() => ran.push('reload'), 300);
@@ -54,7 +59,9 @@ describe('browser clock', () => {
       postTask: (_run: () => void, options: { signal: AbortSignal }) =>
         new Promise((_resolve, reject) => outcomes.push({ signal: options.signal, settle: reject })),
     };
-    const clock = createBrowserClock(Object.assign(Object.create(window), { scheduler, setTimeout: window.setTimeout.bind(window) }) as Window);
+    const clock = createBrowserClock(
+      Object.assign(Object.create(window), { scheduler, setTimeout: window.setTimeout.bind(window) }) as Window,
+    );
     clock.setUserTimeout!(() => {}, 300);
     clock.clearTimeout(clock.setUserTimeout!(() => {}, 300));
     outcomes[0]!.settle(failure);
@@ -102,7 +109,10 @@ describe('browser console', () => {
     expect(log.mock.calls.length + error.mock.calls.length).toBe(200);
     vi.advanceTimersByTime(1);
     shellConsole.log('after the burst');
-    expect(log.mock.calls.slice(-2)).toEqual([['(9801 more notes of the shell in a burst were not written here)'], ['after the burst']]);
+    expect(log.mock.calls.slice(-2)).toEqual([
+      ['(9801 more notes of the shell in a burst were not written here)'],
+      ['after the burst'],
+    ]);
   });
 
   it('sums up a burst as its second ends, though no note follows it', () => {
@@ -118,7 +128,10 @@ describe('browser console', () => {
     // once: the next second starts afresh, and a quiet one writes nothing
     vi.advanceTimersByTime(60_000);
     shellConsole.log('later');
-    expect(log.mock.calls.slice(200)).toEqual([['(50 more notes of the shell in a burst were not written here)'], ['later']]);
+    expect(log.mock.calls.slice(200)).toEqual([
+      ['(50 more notes of the shell in a burst were not written here)'],
+      ['later'],
+    ]);
   });
 });
 
@@ -156,7 +169,12 @@ describe('browser web view', () => {
 
   it('where the window schedules tasks, posts to itself ahead of waiting messages: a copy, from its own window and origin, when the task runs', () => {
     const tasks: Array<{ run: () => void; priority: string }> = [];
-    const scheduler = { postTask: (run: () => void, options: { priority: string }) => (tasks.push({ run, ...options }), Promise.resolve()) };
+    const scheduler = {
+      postTask: (run: () => void, options: { priority: string }) => (
+        tasks.push({ run, ...options }),
+        Promise.resolve()
+      ),
+    };
     const page = Object.assign(Object.create(window), { scheduler }) as Window;
     const dispatched: MessageEvent[] = [];
     vi.spyOn(window, 'dispatchEvent').mockImplementation((event) => (dispatched.push(event as MessageEvent), true));

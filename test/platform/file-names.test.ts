@@ -20,7 +20,7 @@ describe('plain file names', () => {
   ])('a name from a page, %j, is used as %j', (name, plain) => expect(plainFileName(name)).toBe(plain));
 });
 
-describe('a page\'s name made safe, only what is unsafe replaced', () => {
+describe("a page's name made safe, only what is unsafe replaced", () => {
   it.each([
     ['Statement March 2027.pdf', 'Statement March 2027.pdf'],
     ['Kontoauszug Ma\u0308rz.pdf', 'Kontoauszug März.pdf'],

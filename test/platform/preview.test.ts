@@ -61,7 +61,10 @@ describe('preview platform', () => {
       .spyOn(window, 'fetch')
       .mockResolvedValue({ url: 'https://www.vestano.test/final', status: 200 } as Response);
     const answer = await createPreviewPlatform(window).httpHead!.head('https://email.vestano.test/r/1');
-    expect(fetch).toHaveBeenCalledExactlyOnceWith('https://email.vestano.test/r/1', { method: 'HEAD', redirect: 'follow' });
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('https://email.vestano.test/r/1', {
+      method: 'HEAD',
+      redirect: 'follow',
+    });
     expect(answer).toEqual({ url: 'https://www.vestano.test/final', status: 200 });
   });
 

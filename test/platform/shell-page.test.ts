@@ -12,7 +12,8 @@ const page = () => createBrowserShellPage(window);
 
 describe('browser shell page', () => {
   it('tells where focus is, takes it away and gives it to an element without scrolling', () => {
-    document.body.innerHTML = '<nav class="tabBar"><button id="tab">Shop</button></nav><input id="field"><h1 class="title" tabindex="-1">Shop</h1>';
+    document.body.innerHTML =
+      '<nav class="tabBar"><button id="tab">Shop</button></nav><input id="field"><h1 class="title" tabindex="-1">Shop</h1>';
     const field = document.getElementById('field') as HTMLInputElement;
     expect(page().isFocusHeld()).toBe(false);
     expect(page().isFocusWithin('.tabBar')).toBe(false);
@@ -40,13 +41,17 @@ describe('browser shell page', () => {
     other.rel = 'stylesheet';
     other.href = 'https://www.vestano.test/css/shell.css';
     document.head.appendChild(other);
-    const links = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => [link.id, link.href]);
+    const links = () =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => [link.id, link.href]);
     expect(links()).toEqual([
       ['menuSheet', 'https://www.vestano.test/css/MobileAppStyles.css'],
       ['', 'https://www.vestano.test/css/shell.css'],
     ]);
 
-    vi.spyOn(document, 'styleSheets', 'get').mockReturnValue([{ href: null }, { href: 'https://www.vestano.test/css/MOBILEAPPSTYLES.CSS' }] as unknown as StyleSheetList);
+    vi.spyOn(document, 'styleSheets', 'get').mockReturnValue([
+      { href: null },
+      { href: 'https://www.vestano.test/css/MOBILEAPPSTYLES.CSS' },
+    ] as unknown as StyleSheetList);
     expect([page().hasStyleSheet('mobileappstyles.css'), page().hasStyleSheet('absent.css')]).toEqual([true, false]);
 
     page().removeStyleSheets('mobileappstyles.css');

@@ -15,7 +15,11 @@ import {
 
 describe('loopback messages', () => {
   it.each<[string, unknown[], string]>([
-    ['updateShopPage', loopbackMessages.updateShopPage('/web/main/home.asp'), '[{"MessageType":"updateShopPage"},{"pageUrl":"/web/main/home.asp"}]'],
+    [
+      'updateShopPage',
+      loopbackMessages.updateShopPage('/web/main/home.asp'),
+      '[{"MessageType":"updateShopPage"},{"pageUrl":"/web/main/home.asp"}]',
+    ],
     [
       'updateSecurePageInShop',
       loopbackMessages.updateSecurePageInShop('/web/main/ma_logout.asp'),
@@ -31,7 +35,11 @@ describe('loopback messages', () => {
       loopbackMessages.updateMyAccountPage('/web/main/ma_login.asp'),
       '[{"MessageType":"updateMyAccountPage"},{"pageUrl":"/web/main/ma_login.asp"}]',
     ],
-    ['UpdateBagBadge', loopbackMessages.updateBagBadge(0, '4'), '[{"MessageType":"UpdateBagBadge"},{"bagcount":0,"saveditemscount":"4"}]'],
+    [
+      'UpdateBagBadge',
+      loopbackMessages.updateBagBadge(0, '4'),
+      '[{"MessageType":"UpdateBagBadge"},{"bagcount":0,"saveditemscount":"4"}]',
+    ],
   ])('%s is the list [type, parameters]', (type, list, text) => {
     expect(JSON.stringify(list)).toBe(text);
     const parsed = parsePageMessage(list);
@@ -39,7 +47,10 @@ describe('loopback messages', () => {
   });
 
   it('leaves an unknown count out, so that its badge stays as it was', () => {
-    expect(loopbackMessages.updateBagBadge(undefined, 2)).toEqual([{ MessageType: 'UpdateBagBadge' }, { saveditemscount: 2 }]);
+    expect(loopbackMessages.updateBagBadge(undefined, 2)).toEqual([
+      { MessageType: 'UpdateBagBadge' },
+      { saveditemscount: 2 },
+    ]);
     expect(Object.keys(loopbackMessages.updateBagBadge(undefined, undefined)[1])).toEqual([]);
   });
 
@@ -53,17 +64,41 @@ describe('tracking events', () => {
     ['resume', trackingEvents.appResumed(), ['AppResumed', 'none', 'none', 'none']],
     ['store for an update', trackingEvents.openStore('AppUpdate', 'iOS'), ['openStore', 'AppUpdate', 'iOS', 'none']],
     ['store for a rating', trackingEvents.openStore('rateApp', 'Android'), ['openStore', 'rateApp', 'Android', 'none']],
-    ['major update', trackingEvents.appUpdate('Major change available', 'iOS'), ['AppUpdate', 'Major change available', 'iOS', 'none']],
+    [
+      'major update',
+      trackingEvents.appUpdate('Major change available', 'iOS'),
+      ['AppUpdate', 'Major change available', 'iOS', 'none'],
+    ],
     ['installed version', trackingEvents.appVersion('1.4.2', 'Android'), ['AppVersion', '1.4.2', 'Android', 'none']],
     ['tab', trackingEvents.tab('Saved Items'), ['Tab', 'Saved Items', 'none', 'none']],
-    ['menu, all three levels', trackingEvents.menu('Women', 'Coats & Jackets', 'Wool/Cashmere'), ['Menu', 'Women', 'Coats%20%26%20Jackets', 'Wool%2FCashmere']],
+    [
+      'menu, all three levels',
+      trackingEvents.menu('Women', 'Coats & Jackets', 'Wool/Cashmere'),
+      ['Menu', 'Women', 'Coats%20%26%20Jackets', 'Wool%2FCashmere'],
+    ],
     ['menu, department only', trackingEvents.menu('Men’s'), ['Menu', 'Men%E2%80%99s', 'none', 'none']],
     ['menu, empty levels', trackingEvents.menu('Sale', '', undefined), ['Menu', 'Sale', 'none', 'none']],
     ['menu, a level named none', trackingEvents.menu('none?'), ['Menu', 'none%3F', 'none', 'none']],
-    ['external link', trackingEvents.externalLink('close', 'https://blog.example/a?b=c'), ['ExternalLink', 'close', 'https://blog.example/a?b=c', 'none']],
-    ['universal link', trackingEvents.universalLink('https://www.vestano.com/bag'), ['UniversalLink', 'open', 'https://www.vestano.com/bag', 'none']],
-    ['voice search', trackingEvents.voiceSearch('red coat'), ['VoiceSearch', 'Voice search submit', 'red coat', 'none']],
-    ['Touch ID deleted by the page', trackingEvents.touchIdDeleted(undefined), ['TouchID', 'Touch ID deleted', 'none', 'none']],
+    [
+      'external link',
+      trackingEvents.externalLink('close', 'https://blog.example/a?b=c'),
+      ['ExternalLink', 'close', 'https://blog.example/a?b=c', 'none'],
+    ],
+    [
+      'universal link',
+      trackingEvents.universalLink('https://www.vestano.com/bag'),
+      ['UniversalLink', 'open', 'https://www.vestano.com/bag', 'none'],
+    ],
+    [
+      'voice search',
+      trackingEvents.voiceSearch('red coat'),
+      ['VoiceSearch', 'Voice search submit', 'red coat', 'none'],
+    ],
+    [
+      'Touch ID deleted by the page',
+      trackingEvents.touchIdDeleted(undefined),
+      ['TouchID', 'Touch ID deleted', 'none', 'none'],
+    ],
     [
       'Touch ID deleted for another account',
       trackingEvents.touchIdDeleted('https://www.vestano.test/ma_login.asp', 'Used different account'),
@@ -76,8 +111,16 @@ describe('tracking events', () => {
     ],
     ['push opened', trackingEvents.push('Background', 'orders', 'm-17'), ['Push', 'Background', 'orders', 'm-17']],
     ['push without category', trackingEvents.push('Foreground', '', undefined), ['Push', 'Foreground', 'none', 'none']],
-    ['push consent', trackingEvents.pushSettingsAnswer('allow marketing', 'no'), ['PushSettings', 'allow marketing', 'no', 'none']],
-    ['system setting', trackingEvents.pushSettingsNative('change native', 'off'), ['PushSettings', 'change native', 'off', 'none']],
+    [
+      'push consent',
+      trackingEvents.pushSettingsAnswer('allow marketing', 'no'),
+      ['PushSettings', 'allow marketing', 'no', 'none'],
+    ],
+    [
+      'system setting',
+      trackingEvents.pushSettingsNative('change native', 'off'),
+      ['PushSettings', 'change native', 'off', 'none'],
+    ],
   ])('%s', (_, tracked, [type, action, place, reason]) => {
     expect(tracked).toEqual({ type, action, place, reason });
     expect(Object.keys(tracked)).toEqual(['type', 'action', 'place', 'reason']);

@@ -23,7 +23,11 @@ const PARAMS: Record<string, Record<string, unknown> | undefined> = {
   },
   pageUnload: { Location: 'https://www.vestano.test/products/coat-2002', LoadProductPage: true },
   popup: { pageToOpen: '/web/main/help.asp', protocol: 'https', pageTitle: 'Help' },
-  openAppUpdatePopup: { pageToOpen: 'https://apps.example/vestano', customTitle: 'Update', customMessage: 'Please update' },
+  openAppUpdatePopup: {
+    pageToOpen: 'https://apps.example/vestano',
+    customTitle: 'Update',
+    customMessage: 'Please update',
+  },
   openExternalLink: {
     pageToOpen: 'https://blog.example/',
     protocol: 'https',
@@ -58,10 +62,27 @@ const PARAMS: Record<string, Record<string, unknown> | undefined> = {
   checkoutChangeDeliveryLink: undefined,
   showAddedToBagHighlight: undefined,
   sendToPrintUrl: { printUrl: 'https://www.vestano.test/ma_invoice.asp?id=7' },
-  socialShareWhatsapp: { message: 'Look', image: 'https://img.example/1.png', url: 'https://www.vestano.test/products/a' },
-  socialShareFacebook: { message: 'Look', image: 'https://img.example/2.png', url: 'https://www.vestano.test/products/b' },
-  socialShareTwitter: { message: 'Look', image: 'https://img.example/3.png', url: 'https://www.vestano.test/products/c' },
-  socialShareGeneric: { message: 'Look', subject: 'A coat', url: 'https://www.vestano.test/products/d', chooserTitle: 'Share with' },
+  socialShareWhatsapp: {
+    message: 'Look',
+    image: 'https://img.example/1.png',
+    url: 'https://www.vestano.test/products/a',
+  },
+  socialShareFacebook: {
+    message: 'Look',
+    image: 'https://img.example/2.png',
+    url: 'https://www.vestano.test/products/b',
+  },
+  socialShareTwitter: {
+    message: 'Look',
+    image: 'https://img.example/3.png',
+    url: 'https://www.vestano.test/products/c',
+  },
+  socialShareGeneric: {
+    message: 'Look',
+    subject: 'A coat',
+    url: 'https://www.vestano.test/products/d',
+    chooserTitle: 'Share with',
+  },
   appFeaturesRequest: undefined,
   saveStorage: { reference: 'lastSearch', data: 'coat' },
   removeStorage: { reference: 'lastSearch' },
@@ -78,12 +99,17 @@ const PARAMS: Record<string, Record<string, unknown> | undefined> = {
   AjaxAppVersionAndFeaturesResponse: { messageData: { ios: '1.5.0', android: '1.4.9' } },
   AjaxPopulateBagBadgeResponse: { messageData: '{"BagCount":3,"SavedItemsCount":1}' },
   AjaxRetrieveMenuNavigationResponse: {
-    messageData: { jsonts: '42', shopping: { departments: [{ name: 'Women', heading: '', url: '/_/n-womens', count: '12', categories: [] }] } },
+    messageData: {
+      jsonts: '42',
+      shopping: { departments: [{ name: 'Women', heading: '', url: '/_/n-womens', count: '12', categories: [] }] },
+    },
   },
   AjaxPushNotificationsRegisterResponse: { messageData: 'registered' },
   AjaxUpdatePushSettingResponse: { messageData: { settingsUpdated: 'true' } },
   AjaxUpdatePushLoginDetailsActivityResponse: { messageData: { ok: 1 } },
-  AjaxGetMarketingPushResponse: { messageData: { deviceRegistered: true, WhatsNew: 'Y', SalesOffers: 'N', MyAccount: 'Y' } },
+  AjaxGetMarketingPushResponse: {
+    messageData: { deviceRegistered: true, WhatsNew: 'Y', SalesOffers: 'N', MyAccount: 'Y' },
+  },
   UpdateAdobeCampaignMarketingOptin: { messageData: { settingsUpdated: 'false', WhatsNew: 'Y' } },
   OpenSystemSettings: undefined,
   AddBodyClass: { css: 'fullScreenApp darkHeader' },
@@ -95,19 +121,32 @@ const PARAMS: Record<string, Record<string, unknown> | undefined> = {
   updateMyAccountPage: { pageUrl: '/web/main/ma_login.asp' },
 };
 
-const ACCOUNT_ENTRY = { href: '/web/main/ma_orders.asp', imgRef: '/common/mobileapp/pix/orders.png', menuName: 'My orders' };
+const ACCOUNT_ENTRY = {
+  href: '/web/main/ma_orders.asp',
+  imgRef: '/common/mobileapp/pix/orders.png',
+  menuName: 'My orders',
+};
 const LOGIN = { loggedInName: 'Alex J Morgan', logoutUrl: '/web/main/ma_logout.asp' };
 const CALENDAR = { paymentDate: '05/03/2026', statementDate: '', paymentEventText: 'Pay £20', statementEventText: '' };
 
 function wellFormed(type: string): { list: unknown[]; expected: Record<string, unknown> } {
   if (type === 'MyAccountNavMessage') {
-    return { list: [{ MessageType: type }, ACCOUNT_ENTRY, LOGIN], expected: { MessageType: type, entries: [ACCOUNT_ENTRY], ...LOGIN } };
+    return {
+      list: [{ MessageType: type }, ACCOUNT_ENTRY, LOGIN],
+      expected: { MessageType: type, entries: [ACCOUNT_ENTRY], ...LOGIN },
+    };
   }
   if (type === 'addToCalendar') {
-    return { list: [{ MessageType: type, brand: 'Vestano' }, CALENDAR], expected: { MessageType: type, brand: 'Vestano', ...CALENDAR } };
+    return {
+      list: [{ MessageType: type, brand: 'Vestano' }, CALENDAR],
+      expected: { MessageType: type, brand: 'Vestano', ...CALENDAR },
+    };
   }
   const params = PARAMS[type];
-  return { list: params ? [{ MessageType: type }, params] : [{ MessageType: type }], expected: { MessageType: type, ...params } };
+  return {
+    list: params ? [{ MessageType: type }, params] : [{ MessageType: type }],
+    expected: { MessageType: type, ...params },
+  };
 }
 
 function message(parsed: ParsedPageMessage) {
@@ -121,7 +160,12 @@ describe('page message types', () => {
   it('are the 68 rows in the order the layout tests them, the tab screens’ four last', () => {
     expect(PAGE_MESSAGE_TYPES).toEqual(Object.keys(PARAMS));
     expect(LAYOUT_MESSAGE_TYPES).toEqual(Object.keys(PARAMS).slice(0, 64));
-    expect(TAB_SCREEN_MESSAGE_TYPES).toEqual(['updateShopPage', 'updateSecurePageInShop', 'updateProductPage', 'updateMyAccountPage']);
+    expect(TAB_SCREEN_MESSAGE_TYPES).toEqual([
+      'updateShopPage',
+      'updateSecurePageInShop',
+      'updateProductPage',
+      'updateMyAccountPage',
+    ]);
   });
 });
 
@@ -139,7 +183,9 @@ describe('parsePageMessage: well-formed messages', () => {
   });
 
   it('ignores fields and elements the type does not name', () => {
-    const parsed = message(parsePageMessage([{ MessageType: 'navigateToShop', extra: 1 }, { pageUrl: '/x', other: 'y' }, { more: true }]));
+    const parsed = message(
+      parsePageMessage([{ MessageType: 'navigateToShop', extra: 1 }, { pageUrl: '/x', other: 'y' }, { more: true }]),
+    );
     expect(parsed.message).toEqual({ MessageType: 'navigateToShop', pageUrl: '/x' });
     expect(Object.keys(parsed.message)).toEqual(['MessageType', 'pageUrl']);
   });
@@ -162,18 +208,46 @@ describe('parsePageMessage: required fields', () => {
     ['switchTab with an empty text', el1('switchTab', { tab: '' }), ['tab']],
     ['switchTab with null', el1('switchTab', { tab: null }), ['tab']],
     ['saveTouchIdData without data', el1('saveTouchIdData', { reference: 'login' }), ['data']],
-    ['checkAndSaveTouchIdData without anything', el1('checkAndSaveTouchIdData', {}), ['reference', 'data', 'encryptem']],
-    ['openBase64Pdf with a number for the file name', el1('openBase64Pdf', { base64DataNoHeader: 'AA==', fileName: 1 }), ['fileName']],
+    [
+      'checkAndSaveTouchIdData without anything',
+      el1('checkAndSaveTouchIdData', {}),
+      ['reference', 'data', 'encryptem'],
+    ],
+    [
+      'openBase64Pdf with a number for the file name',
+      el1('openBase64Pdf', { base64DataNoHeader: 'AA==', fileName: 1 }),
+      ['fileName'],
+    ],
     ['addToCalendar with brand in element 1', el1('addToCalendar', { ...CALENDAR, brand: 'Vestano' }), ['brand']],
-    ['addToCalendar without dates', [{ MessageType: 'addToCalendar', brand: 'Vestano' }, {}], ['paymentDate', 'statementDate']],
+    [
+      'addToCalendar without dates',
+      [{ MessageType: 'addToCalendar', brand: 'Vestano' }, {}],
+      ['paymentDate', 'statementDate'],
+    ],
     ['MyAccountNavMessage with only the type', [{ MessageType: 'MyAccountNavMessage' }], ['loggedInName', 'logoutUrl']],
-    ['MyAccountNavMessage whose last element is an entry', [{ MessageType: 'MyAccountNavMessage' }, LOGIN, ACCOUNT_ENTRY], ['loggedInName', 'logoutUrl']],
-    ['AjaxPopulateBagBadgeResponse with an object', el1('AjaxPopulateBagBadgeResponse', { messageData: { BagCount: 1 } }), ['messageData']],
-    ['AjaxRetrieveMenuNavigationResponse with null', el1('AjaxRetrieveMenuNavigationResponse', { messageData: null }), ['messageData']],
+    [
+      'MyAccountNavMessage whose last element is an entry',
+      [{ MessageType: 'MyAccountNavMessage' }, LOGIN, ACCOUNT_ENTRY],
+      ['loggedInName', 'logoutUrl'],
+    ],
+    [
+      'AjaxPopulateBagBadgeResponse with an object',
+      el1('AjaxPopulateBagBadgeResponse', { messageData: { BagCount: 1 } }),
+      ['messageData'],
+    ],
+    [
+      'AjaxRetrieveMenuNavigationResponse with null',
+      el1('AjaxRetrieveMenuNavigationResponse', { messageData: null }),
+      ['messageData'],
+    ],
     ['AjaxGetMarketingPushResponse without messageData', el1('AjaxGetMarketingPushResponse', {}), ['messageData']],
     ['CollectAdobeCampaignData with an object', el1('CollectAdobeCampaignData', { data: { a: 1 } }), ['data']],
     ['AddBodyClass with a list of names', el1('AddBodyClass', { css: ['a', 'b'] }), ['css']],
-    ['updateProductPage with pageUrl instead', el1('updateProductPage', { pageUrl: '/products/a' }), ['productPageUrl']],
+    [
+      'updateProductPage with pageUrl instead',
+      el1('updateProductPage', { pageUrl: '/products/a' }),
+      ['productPageUrl'],
+    ],
   ])('%s lists %j and still gives the message', (_, list, missing) => {
     const parsed = message(parsePageMessage(list));
     expect(parsed.missing).toEqual(missing);
@@ -194,7 +268,12 @@ describe('parsePageMessage: required fields', () => {
   });
 
   it('keeps empty texts: they are values, not absences', () => {
-    const parsed = message(parsePageMessage([{ MessageType: 'addToCalendar', brand: '' }, { paymentDate: '', statementDate: '' }]));
+    const parsed = message(
+      parsePageMessage([
+        { MessageType: 'addToCalendar', brand: '' },
+        { paymentDate: '', statementDate: '' },
+      ]),
+    );
     expect(parsed.missing).toEqual([]);
     expect(parsed.message).toMatchObject({ brand: '', paymentDate: '', statementDate: '' });
   });
@@ -209,7 +288,9 @@ describe('parsePageMessage: kinds', () => {
     [undefined, false],
     [{}, false],
   ])('a flag given %j counts as %s', (value, expected) => {
-    const parsed = message(parsePageMessage(el1('pageReady', { Location: '/', ProductPageLoaded: value, HideBackButton: value })));
+    const parsed = message(
+      parsePageMessage(el1('pageReady', { Location: '/', ProductPageLoaded: value, HideBackButton: value })),
+    );
     expect(parsed.message).toMatchObject({ ProductPageLoaded: expected, HideBackButton: expected });
     expect(parsed.missing).toEqual([]);
   });
@@ -286,6 +367,7 @@ describe('parsePageMessage: ignored data', () => {
     ['a single object', { MessageType: 'pageReady' }, 'not-a-list'],
     ['an object that looks like a list', { length: 1, 0: { MessageType: 'pageReady' } }, 'not-a-list'],
     ['an empty list', [], 'empty-list'],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case
     ['a list with a hole first', [, { Location: '/' }], 'no-type'],
     ['a list of texts', ['pageReady'], 'no-type'],
     ['a list whose element 0 is a list', [[{ MessageType: 'pageReady' }]], 'no-type'],
@@ -351,7 +433,14 @@ describe('parsePageMessage: hostile values', () => {
 
   it.each<[string, unknown]>([
     ['a proxy whose every trap throws, as the data', throwing],
-    ['a list proxy whose every trap throws', new Proxy([{ MessageType: 'pageReady' }], { getOwnPropertyDescriptor: () => { throw new Error('trap'); } })],
+    [
+      'a list proxy whose every trap throws',
+      new Proxy([{ MessageType: 'pageReady' }], {
+        getOwnPropertyDescriptor: () => {
+          throw new Error('trap');
+        },
+      }),
+    ],
     ['a revoked proxy', revoked.proxy],
     ['a throwing proxy as element 0', [throwing]],
   ])('%s is ignored without a throw', (_, data) => {
@@ -361,7 +450,9 @@ describe('parsePageMessage: hostile values', () => {
   it('treats a throwing proxy in a field as an absent field', () => {
     const parsed = message(parsePageMessage([{ MessageType: 'AjaxGetMarketingPushResponse' }, throwing]));
     expect(parsed.missing).toEqual(['messageData']);
-    const nested = message(parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: { a: throwing } })));
+    const nested = message(
+      parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: { a: throwing } })),
+    );
     expect(nested.missing).toEqual(['messageData']);
   });
 
@@ -369,7 +460,12 @@ describe('parsePageMessage: hostile values', () => {
     const params = JSON.parse(
       '{"__proto__":{"polluted":"yes"},"constructor":{"prototype":{"polluted":"yes"}},"messageData":{"__proto__":{"polluted":"yes"},"constructor":"c","ok":1}}',
     );
-    const parsed = message(parsePageMessage([JSON.parse('{"MessageType":"AjaxUpdatePushSettingResponse","__proto__":{"polluted":"yes"}}'), params]));
+    const parsed = message(
+      parsePageMessage([
+        JSON.parse('{"MessageType":"AjaxUpdatePushSettingResponse","__proto__":{"polluted":"yes"}}'),
+        params,
+      ]),
+    );
     const data = (parsed.message as { messageData?: Record<string, unknown> }).messageData!;
     expect(data).toEqual({ constructor: 'c', ok: 1 });
     expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
@@ -385,27 +481,38 @@ describe('parsePageMessage: hostile values', () => {
     expect(parsed.missing).toEqual(['messageData']);
 
     const shared = { name: 'same' };
-    const twice = message(parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: { a: shared, b: [shared] } })));
+    const twice = message(
+      parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: { a: shared, b: [shared] } })),
+    );
     expect((twice.message as { messageData?: unknown }).messageData).toEqual({ a: shared, b: [shared] });
   });
 
   it.each<[string, () => unknown]>([
-    ['nested far deeper than the limit', () => {
-      let deep: unknown = 'bottom';
-      for (let i = 0; i < 100_000; i++) deep = { deep };
-      return deep;
-    }],
+    [
+      'nested far deeper than the limit',
+      () => {
+        let deep: unknown = 'bottom';
+        for (let i = 0; i < 100_000; i++) deep = { deep };
+        return deep;
+      },
+    ],
     ['a list with more values than the limit', () => new Array(DATA_LIMITS.values + 1).fill(0)],
-    ['a sparse list of the greatest length', () => {
-      const list: unknown[] = [];
-      list.length = 2 ** 32 - 1;
-      return list;
-    }],
-    ['branches shared so often that the copy would explode', () => {
-      let node: unknown = 'leaf';
-      for (let i = 0; i < 30; i++) node = [node, node];
-      return node;
-    }],
+    [
+      'a sparse list of the greatest length',
+      () => {
+        const list: unknown[] = [];
+        list.length = 2 ** 32 - 1;
+        return list;
+      },
+    ],
+    [
+      'branches shared so often that the copy would explode',
+      () => {
+        let node: unknown = 'leaf';
+        for (let i = 0; i < 30; i++) node = [node, node];
+        return node;
+      },
+    ],
   ])('structured data %s is unreadable, without a throw', (_, make) => {
     const parsed = message(parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: make() })));
     expect(parsed.missing).toEqual(['messageData']);
@@ -414,12 +521,19 @@ describe('parsePageMessage: hostile values', () => {
   it('keeps data right at the depth limit and large menu data', () => {
     let deep: unknown = 'bottom';
     for (let i = 0; i < DATA_LIMITS.depth - 1; i++) deep = { deep };
-    expect(message(parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: deep }))).missing).toEqual([]);
+    expect(message(parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: deep }))).missing).toEqual(
+      [],
+    );
     const departments = Array.from({ length: 20 }, (_, d) => ({
       name: `D${d}`,
-      categories: Array.from({ length: 30 }, (_, c) => ({ name: `C${c}`, productTypes: Array.from({ length: 20 }, (_, p) => ({ name: `P${p}`, url: '/p', count: '1' })) })),
+      categories: Array.from({ length: 30 }, (_, c) => ({
+        name: `C${c}`,
+        productTypes: Array.from({ length: 20 }, (_, p) => ({ name: `P${p}`, url: '/p', count: '1' })),
+      })),
     }));
-    const parsed = message(parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: { shopping: { departments } } })));
+    const parsed = message(
+      parsePageMessage(el1('AjaxRetrieveMenuNavigationResponse', { messageData: { shopping: { departments } } })),
+    );
     expect(parsed.missing).toEqual([]);
     expect((parsed.message as { messageData?: unknown }).messageData).toEqual({ shopping: { departments } });
   });
@@ -432,7 +546,10 @@ describe('parsePageMessage: hostile values', () => {
     data.nested.list.push(2);
     data.settingsUpdated = 'false';
     entry.menuName = 'changed';
-    expect((parsed.message as { messageData?: unknown }).messageData).toEqual({ settingsUpdated: 'true', nested: { list: [1] } });
+    expect((parsed.message as { messageData?: unknown }).messageData).toEqual({
+      settingsUpdated: 'true',
+      nested: { list: [1] },
+    });
     expect((account.message as { entries?: unknown }).entries).toEqual([ACCOUNT_ENTRY]);
   });
 });
@@ -442,7 +559,11 @@ describe('parsePageMessage: MyAccountNavMessage', () => {
   it.each<[string, unknown[], unknown[]]>([
     ['the type and the login element only', [{ MessageType: 'MyAccountNavMessage' }, LOGIN], []],
     ['two entries', [{ MessageType: 'MyAccountNavMessage' }, ACCOUNT_ENTRY, other, LOGIN], [ACCOUNT_ENTRY, other]],
-    ['entries that are not objects, skipped', [{ MessageType: 'MyAccountNavMessage' }, 'x', null, other, [1], LOGIN], [other]],
+    [
+      'entries that are not objects, skipped',
+      [{ MessageType: 'MyAccountNavMessage' }, 'x', null, other, [1], LOGIN],
+      [other],
+    ],
     [
       'entries with wrong kinds and extra fields',
       [{ MessageType: 'MyAccountNavMessage' }, { href: 3, menuName: 'Orders', colour: 'red' }, LOGIN],
@@ -464,11 +585,18 @@ describe('parsePageMessage: MyAccountNavMessage', () => {
 
 describe('toPageMessageList', () => {
   it.each<[string, Parameters<typeof toPageMessageList>[0], unknown[]]>([
-    ['a type without fields is the type element alone', { MessageType: 'appFeaturesRequest' }, [{ MessageType: 'appFeaturesRequest' }]],
+    [
+      'a type without fields is the type element alone',
+      { MessageType: 'appFeaturesRequest' },
+      [{ MessageType: 'appFeaturesRequest' }],
+    ],
     [
       'brand goes into element 0',
       { MessageType: 'addToCalendar', brand: 'Vestano', paymentDate: '', statementDate: '01/02/2026' },
-      [{ MessageType: 'addToCalendar', brand: 'Vestano' }, { paymentDate: '', statementDate: '01/02/2026' }],
+      [
+        { MessageType: 'addToCalendar', brand: 'Vestano' },
+        { paymentDate: '', statementDate: '01/02/2026' },
+      ],
     ],
     [
       'account entries sit between the type and the login element',
@@ -480,7 +608,11 @@ describe('toPageMessageList', () => {
       { MessageType: 'pageReady', Location: '/a', PageTitle: undefined, ProductPageLoaded: false },
       [{ MessageType: 'pageReady' }, { Location: '/a', ProductPageLoaded: false }],
     ],
-    ['a type whose fields are all optional still has element 1', { MessageType: 'UpdateBagBadge' }, [{ MessageType: 'UpdateBagBadge' }, {}]],
+    [
+      'a type whose fields are all optional still has element 1',
+      { MessageType: 'UpdateBagBadge' },
+      [{ MessageType: 'UpdateBagBadge' }, {}],
+    ],
   ])('%s', (_, input, expected) => {
     const list = toPageMessageList(input);
     expect(list).toEqual(expected);

@@ -24,13 +24,21 @@ const push = {
 
 /** Every builder with the exact text a page receives. */
 const BUILT: [string, ShellMessage, string][] = [
-  ['appFeatures', shellMessages.appFeatures('-nativestorage-touchid'), '{"MessageType":"appFeatures","Features":"-nativestorage-touchid"}'],
+  [
+    'appFeatures',
+    shellMessages.appFeatures('-nativestorage-touchid'),
+    '{"MessageType":"appFeatures","Features":"-nativestorage-touchid"}',
+  ],
   [
     'AjaxAppVersionAndFeatures',
     shellMessages.ajaxAppVersionAndFeatures('-whatsapp', '1.4.2'),
     '{"MessageType":"AjaxAppVersionAndFeatures","features":"-whatsapp","appVersion":"1.4.2"}',
   ],
-  ['onlineStatusChange', shellMessages.onlineStatusChange('offline'), '{"MessageType":"onlineStatusChange","Status":"offline"}'],
+  [
+    'onlineStatusChange',
+    shellMessages.onlineStatusChange('offline'),
+    '{"MessageType":"onlineStatusChange","Status":"offline"}',
+  ],
   ['AjaxPopulateBagBadge', shellMessages.ajaxPopulateBagBadge(), '{"MessageType":"AjaxPopulateBagBadge"}'],
   [
     'AjaxRetrieveMenuNavigation',
@@ -59,15 +67,39 @@ const BUILT: [string, ShellMessage, string][] = [
     shellMessages.getStorageValue('qlm_optin_whatsnew', 'Y'),
     '{"MessageType":"getStorageValue","storageReference":"qlm_optin_whatsnew","storageValue":"Y"}',
   ],
-  ['isTouchIdAvailable', shellMessages.isTouchIdAvailable(), '{"MessageType":"isTouchIdAvailable","touchIdAvailable":"true"}'],
+  [
+    'isTouchIdAvailable',
+    shellMessages.isTouchIdAvailable(),
+    '{"MessageType":"isTouchIdAvailable","touchIdAvailable":"true"}',
+  ],
   ['hasTouchIdData', shellMessages.hasTouchIdData(true), '{"MessageType":"hasTouchIdData","reference":true}'],
-  ['getTouchIdData', shellMessages.getTouchIdData('s3cret', 'login'), '{"MessageType":"getTouchIdData","data":"s3cret","reference":"login"}'],
+  [
+    'getTouchIdData',
+    shellMessages.getTouchIdData('s3cret', 'login'),
+    '{"MessageType":"getTouchIdData","data":"s3cret","reference":"login"}',
+  ],
   ['calendarAddSuccess', shellMessages.calendarAddSuccess(), '{"MessageType":"calendarAddSuccess"}'],
   ['calendarAddFailure', shellMessages.calendarAddFailure(), '{"MessageType":"calendarAddFailure"}'],
-  ['voiceRecordingResult', shellMessages.voiceRecordingResult('red coat'), '{"MessageType":"voiceRecordingResult","resultString":"red coat"}'],
-  ['checkoutBackButtonTrigger', shellMessages.checkoutBackButtonTrigger(), '{"MessageType":"checkoutBackButtonTrigger"}'],
-  ['myAccountBackButtonTrigger', shellMessages.myAccountBackButtonTrigger(), '{"MessageType":"myAccountBackButtonTrigger"}'],
-  ['updateShopBackButtonDisplay', shellMessages.updateShopBackButtonDisplay(), '{"MessageType":"updateShopBackButtonDisplay"}'],
+  [
+    'voiceRecordingResult',
+    shellMessages.voiceRecordingResult('red coat'),
+    '{"MessageType":"voiceRecordingResult","resultString":"red coat"}',
+  ],
+  [
+    'checkoutBackButtonTrigger',
+    shellMessages.checkoutBackButtonTrigger(),
+    '{"MessageType":"checkoutBackButtonTrigger"}',
+  ],
+  [
+    'myAccountBackButtonTrigger',
+    shellMessages.myAccountBackButtonTrigger(),
+    '{"MessageType":"myAccountBackButtonTrigger"}',
+  ],
+  [
+    'updateShopBackButtonDisplay',
+    shellMessages.updateShopBackButtonDisplay(),
+    '{"MessageType":"updateShopBackButtonDisplay"}',
+  ],
   [
     'AnalyticsTracking',
     shellMessages.analyticsTracking('Tab', 'Bag', 'none', 'none'),
@@ -94,20 +126,33 @@ describe('shell message builders', () => {
     expect(serialiseShellMessage(shellMessages.ajaxGetMarketingPush(undefined, undefined))).toBe(
       '{"MessageType":"AjaxGetMarketingPush","action":"getMarketingPreferences"}',
     );
-    expect(serialiseShellMessage(shellMessages.ajaxUpdatePushSetting({ ...push, token: undefined, uuid: undefined }))).not.toMatch(
-      /"token"|"uuid"/,
-    );
+    expect(
+      serialiseShellMessage(shellMessages.ajaxUpdatePushSetting({ ...push, token: undefined, uuid: undefined })),
+    ).not.toMatch(/"token"|"uuid"/);
   });
 });
 
 describe('serialiseShellMessage', () => {
   it('puts MessageType and the fields in table order whatever order an object was written in', () => {
-    const literal = { reason: 'none', place: 'https://x/', action: 'open', type: 'ExternalLink', MessageType: 'AnalyticsTracking' } as const;
-    expect(serialiseShellMessage(literal)).toBe('{"MessageType":"AnalyticsTracking","type":"ExternalLink","action":"open","place":"https://x/","reason":"none"}');
+    const literal = {
+      reason: 'none',
+      place: 'https://x/',
+      action: 'open',
+      type: 'ExternalLink',
+      MessageType: 'AnalyticsTracking',
+    } as const;
+    expect(serialiseShellMessage(literal)).toBe(
+      '{"MessageType":"AnalyticsTracking","type":"ExternalLink","action":"open","place":"https://x/","reason":"none"}',
+    );
   });
 
   it('leaves out undefined fields and fields the type does not name', () => {
-    const message = { MessageType: 'getStorageValue', storageReference: 'k', storageValue: undefined, extra: 1 } as unknown as ShellMessage;
+    const message = {
+      MessageType: 'getStorageValue',
+      storageReference: 'k',
+      storageValue: undefined,
+      extra: 1,
+    } as unknown as ShellMessage;
     expect(serialiseShellMessage(message)).toBe('{"MessageType":"getStorageValue","storageReference":"k"}');
   });
 });
@@ -152,7 +197,9 @@ describe('parseShellMessage', () => {
   });
 
   it('keeps only the fields of the type, and no __proto__ key takes effect', () => {
-    const parsed = parseShellMessage('{"MessageType":"appFeatures","__proto__":{"polluted":1},"Features":"-a","other":2}');
+    const parsed = parseShellMessage(
+      '{"MessageType":"appFeatures","__proto__":{"polluted":1},"Features":"-a","other":2}',
+    );
     expect(parsed).toEqual({ MessageType: 'appFeatures', Features: '-a' });
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();

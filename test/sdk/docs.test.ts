@@ -8,7 +8,8 @@ const DOC = readFileSync(new URL('../../docs/page-sdk.md', import.meta.url), 'ut
 /** The rows of the doc's table of every page message: number, type and fields. */
 function documentedRows(): Map<string, { row: number; fields: string }> {
   const rows = new Map<string, { row: number; fields: string }>();
-  for (const match of DOC.matchAll(/^\| (\d+) \| `(\w+)` \| (.*) \|$/gm)) rows.set(match[2], { row: Number(match[1]), fields: match[3] });
+  for (const match of DOC.matchAll(/^\| (\d+) \| `(\w+)` \| (.*) \|$/gm))
+    rows.set(match[2]!, { row: Number(match[1]), fields: match[3]! });
   return rows;
 }
 

@@ -20,7 +20,9 @@ let packed: { filename: string; files: { path: string }[] };
 /** A command run without holding up this process (the test's own registry must answer it). */
 function run(command: string, args: string[], cwd: string): Promise<string> {
   return new Promise((resolve, reject) =>
-    execFile(command, args, { cwd, encoding: 'utf8', timeout: 50_000 }, (error, stdout, stderr) => (error ? reject(Object.assign(error, { stderr })) : resolve(stdout))),
+    execFile(command, args, { cwd, encoding: 'utf8', timeout: 50_000 }, (error, stdout, stderr) =>
+      error ? reject(Object.assign(error, { stderr })) : resolve(stdout),
+    ),
   );
 }
 
@@ -48,12 +50,22 @@ app.request('getStorage');
 
 beforeAll(() => {
   work = mkdtempSync(join(tmpdir(), 'vestano-sdk-package-'));
-  const out = execFileSync('npm', ['pack', '--json', '--pack-destination', work], { cwd: join(ROOT, 'sdk'), encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  const out = execFileSync('npm', ['pack', '--json', '--pack-destination', work], {
+    cwd: join(ROOT, 'sdk'),
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   packed = JSON.parse(out.slice(out.indexOf('[')))[0];
   project = join(work, 'web-team-page');
   mkdirSync(project);
-  writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'web-team-page', private: true, type: 'module' }));
-  execFileSync('npm', ['install', '--offline', '--no-audit', '--no-fund', join(work, packed.filename)], { cwd: project, stdio: 'pipe' });
+  writeFileSync(
+    join(project, 'package.json'),
+    JSON.stringify({ name: 'web-team-page', private: true, type: 'module' }),
+  );
+  execFileSync('npm', ['install', '--offline', '--no-audit', '--no-fund', join(work, packed.filename)], {
+    cwd: project,
+    stdio: 'pipe',
+  });
   writeFileSync(join(project, 'page.ts'), EXAMPLE_PAGE);
 }, 120_000);
 
@@ -82,7 +94,9 @@ describe('the page SDK package', () => {
     const manifest = JSON.parse(readFileSync(join(installed, 'package.json'), 'utf8'));
     expect(manifest.license).toBe('UNLICENSED');
     expect(readFileSync(join(installed, 'LICENSE'), 'utf8')).toMatch(/All rights reserved[\s\S]*not licensed/);
-    expect(readFileSync(join(installed, 'CHANGELOG.md'), 'utf8')).toMatch(new RegExp(`^## ${manifest.version.replace(/\./g, '\\.')}\\b`, 'm'));
+    expect(readFileSync(join(installed, 'CHANGELOG.md'), 'utf8')).toMatch(
+      new RegExp(`^## ${manifest.version.replace(/\./g, '\\.')}\\b`, 'm'),
+    );
   });
 
   it('cannot be published by accident: npm refuses to publish it, before it sends anything', async () => {
@@ -99,7 +113,11 @@ describe('the page SDK package', () => {
     writeFileSync(npmrc, `${address.replace(/^http:/, '')}:_authToken=a-token-of-this-test\n`);
     let failure = '';
     try {
-      await run('npm', ['publish', '--ignore-scripts', '--registry', address, '--userconfig', npmrc], join(ROOT, 'sdk'));
+      await run(
+        'npm',
+        ['publish', '--ignore-scripts', '--registry', address, '--userconfig', npmrc],
+        join(ROOT, 'sdk'),
+      );
     } catch (error) {
       failure = String((error as { stderr?: string }).stderr);
     } finally {
@@ -116,7 +134,9 @@ describe('the page SDK package', () => {
     expect(script).not.toContain('// sdk/index.ts');
     expect(script.trimEnd().endsWith('//# sourceMappingURL=vestano-page-sdk.js.map')).toBe(true);
     const map = JSON.parse(readFileSync(join(dist, 'vestano-page-sdk.js.map'), 'utf8'));
-    expect(map.sources).toEqual(expect.arrayContaining(['../index.ts', '../script.ts', '../../src/protocol/page-messages.ts']));
+    expect(map.sources).toEqual(
+      expect.arrayContaining(['../index.ts', '../script.ts', '../../src/protocol/page-messages.ts']),
+    );
     expect(map.sourcesContent[map.sources.indexOf('../index.ts')]).toContain('export function connect');
     expect(JSON.stringify(map)).not.toContain(ROOT);
   });
@@ -125,41 +145,84 @@ describe('the page SDK package', () => {
     const { publint } = await import('publint');
     const { formatMessage } = await import('publint/utils');
     const installed = join(project, 'node_modules/@vestano/page-sdk');
-    const manifest = JSON.parse(readFileSync(join(installed, 'package.json'), 'utf8'));
+    const manifest = JSON.parse(readFileSync(join(installed, 'package.json'), 'utf8')) as Record<string, unknown>;
     const { messages } = await publint({ pkgDir: installed, level: 'suggestion', strict: true, pack: false });
     expect(messages.map((message) => formatMessage(message, manifest))).toEqual([]);
     // ESM only, as the package is: resolution from CommonJS is out of scope.
     const attw = join(ROOT, 'node_modules', '@arethetypeswrong', 'cli', 'dist', 'index.js');
-    let report = '';
+    let report: string;
     try {
-      report = execFileSync(process.execPath, [attw, join(work, packed.filename), '--profile', 'esm-only', '--format', 'json', '--no-color'], { encoding: 'utf8', stdio: 'pipe' });
+      report = execFileSync(
+        process.execPath,
+        [attw, join(work, packed.filename), '--profile', 'esm-only', '--format', 'json', '--no-color'],
+        { encoding: 'utf8', stdio: 'pipe' },
+      );
     } catch (error) {
       report = String((error as { stdout?: string }).stdout);
     }
-    const { problems } = JSON.parse(report).analysis as { problems: { kind: string; entrypoint: string; resolutionKind: string }[] };
+    const { problems } = JSON.parse(report).analysis as {
+      problems: { kind: string; entrypoint: string; resolutionKind: string }[];
+    };
     expect(problems.filter((p) => p.resolutionKind !== 'node10' && p.resolutionKind !== 'node16-cjs')).toEqual([]);
   }, 60_000);
 
-  it.each(['bundler', 'node16', 'nodenext'])('type-checks an example page that imports it, with %s module resolution', (resolution) => {
-    const module = resolution === 'bundler' ? 'esnext' : resolution;
-    writeFileSync(
-      join(project, `tsconfig.${resolution}.json`),
-      JSON.stringify({
-        compilerOptions: { strict: true, noEmit: true, target: 'es2022', lib: ['es2022', 'dom'], module, moduleResolution: resolution, types: [] },
-        files: ['page.ts'],
-      }),
-    );
-    const run = () => execFileSync(process.execPath, [TSC, '-p', `tsconfig.${resolution}.json`], { cwd: project, encoding: 'utf8', stdio: 'pipe' });
-    expect(run).not.toThrow();
-  }, 60_000);
+  it.each(['bundler', 'node16', 'nodenext'])(
+    'type-checks an example page that imports it, with %s module resolution',
+    (resolution) => {
+      const module = resolution === 'bundler' ? 'esnext' : resolution;
+      writeFileSync(
+        join(project, `tsconfig.${resolution}.json`),
+        JSON.stringify({
+          compilerOptions: {
+            strict: true,
+            noEmit: true,
+            target: 'es2022',
+            lib: ['es2022', 'dom'],
+            module,
+            moduleResolution: resolution,
+            types: [],
+          },
+          files: ['page.ts'],
+        }),
+      );
+      const run = () =>
+        execFileSync(process.execPath, [TSC, '-p', `tsconfig.${resolution}.json`], {
+          cwd: project,
+          encoding: 'utf8',
+          stdio: 'pipe',
+        });
+      expect(run).not.toThrow();
+    },
+    60_000,
+  );
 
   it('declares its types from the protocol: an unused expectation of an error fails the check', () => {
     // Were the types loose (any), the marked lines would compile and tsc would say so.
-    writeFileSync(join(project, 'loose.ts'), `import { connect } from '@vestano/page-sdk';\n// @ts-expect-error\nconnect({ shellOrigin: 'https://localhost' }).post({ MessageType: 'switchTab', tab: 2 });\n`);
-    writeFileSync(join(project, 'tsconfig.loose.json'), JSON.stringify({ compilerOptions: { strict: true, noEmit: true, module: 'esnext', moduleResolution: 'bundler', lib: ['es2022', 'dom'], types: [] }, files: ['loose.ts'] }));
+    writeFileSync(
+      join(project, 'loose.ts'),
+      `import { connect } from '@vestano/page-sdk';\n// @ts-expect-error\nconnect({ shellOrigin: 'https://localhost' }).post({ MessageType: 'switchTab', tab: 2 });\n`,
+    );
+    writeFileSync(
+      join(project, 'tsconfig.loose.json'),
+      JSON.stringify({
+        compilerOptions: {
+          strict: true,
+          noEmit: true,
+          module: 'esnext',
+          moduleResolution: 'bundler',
+          lib: ['es2022', 'dom'],
+          types: [],
+        },
+        files: ['loose.ts'],
+      }),
+    );
     let output = '';
     try {
-      execFileSync(process.execPath, [TSC, '-p', 'tsconfig.loose.json'], { cwd: project, encoding: 'utf8', stdio: 'pipe' });
+      execFileSync(process.execPath, [TSC, '-p', 'tsconfig.loose.json'], {
+        cwd: project,
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
     } catch (error) {
       output = String((error as { stdout?: string }).stdout);
     }
@@ -182,35 +245,62 @@ describe('the page SDK package', () => {
 
   // The script is for pages without a bundler, but a page with one imports it too, for the
   // global it sets: a bundler must keep that import although the package has no other effects.
-  it.each(['esbuild', 'vite'])('%s keeps `import "@vestano/page-sdk/script"`, which sets the global', async (bundler) => {
-    writeFileSync(join(project, 'with-script.js'), "import '@vestano/page-sdk/script';\nglobalThis.seen = typeof VestanoPageSdk.connect;\n");
-    let bundle: string;
-    if (bundler === 'esbuild') {
-      const { build } = await import('esbuild');
-      const result = await build({ absWorkingDir: project, entryPoints: ['with-script.js'], bundle: true, write: false, format: 'esm', minify: true, logLevel: 'silent' });
-      bundle = result.outputFiles[0]!.text;
-    } else {
-      const { build } = await import('vite');
-      const result = (await build({
-        root: project,
-        configFile: false,
-        logLevel: 'silent',
-        build: { write: false, minify: true, lib: { entry: join(project, 'with-script.js'), formats: ['es'], fileName: 'page' } },
-      })) as { output: { type: string; code?: string }[] }[];
-      bundle = result[0]!.output.find((chunk) => chunk.type === 'chunk')!.code!;
-    }
-    const page: Record<string, unknown> = {};
-    page.window = page;
-    page.parent = page;
-    runInNewContext(bundle.replace(/^export\s*\{[^}]*\};?\s*$/m, ''), page);
-    expect(page.seen).toBe('function');
-  }, 60_000);
+  it.each(['esbuild', 'vite'])(
+    '%s keeps `import "@vestano/page-sdk/script"`, which sets the global',
+    async (bundler) => {
+      writeFileSync(
+        join(project, 'with-script.js'),
+        "import '@vestano/page-sdk/script';\nglobalThis.seen = typeof VestanoPageSdk.connect;\n",
+      );
+      let bundle: string;
+      if (bundler === 'esbuild') {
+        const { build } = await import('esbuild');
+        const result = await build({
+          absWorkingDir: project,
+          entryPoints: ['with-script.js'],
+          bundle: true,
+          write: false,
+          format: 'esm',
+          minify: true,
+          logLevel: 'silent',
+        });
+        bundle = result.outputFiles[0]!.text;
+      } else {
+        const { build } = await import('vite');
+        const result = (await build({
+          root: project,
+          configFile: false,
+          logLevel: 'silent',
+          build: {
+            write: false,
+            minify: true,
+            lib: { entry: join(project, 'with-script.js'), formats: ['es'], fileName: 'page' },
+          },
+        })) as { output: { type: string; code?: string }[] }[];
+        bundle = result[0]!.output.find((chunk) => chunk.type === 'chunk')!.code!;
+      }
+      const page: Record<string, unknown> = {};
+      page.window = page;
+      page.parent = page;
+      runInNewContext(bundle.replace(/^export\s*\{[^}]*\};?\s*$/m, ''), page);
+      expect(page.seen).toBe('function');
+    },
+    60_000,
+  );
 
   it('its module build is what the package name imports', () => {
-    const out = execFileSync(process.execPath, ['--input-type=module', '-e', "import * as sdk from '@vestano/page-sdk'; console.log(Object.keys(sdk).join(','))"], {
-      cwd: project,
-      encoding: 'utf8',
-    });
+    const out = execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "import * as sdk from '@vestano/page-sdk'; console.log(Object.keys(sdk).join(','))",
+      ],
+      {
+        cwd: project,
+        encoding: 'utf8',
+      },
+    );
     expect(out.trim()).toBe('connect');
   });
 });

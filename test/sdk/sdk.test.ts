@@ -26,12 +26,14 @@ function framedPage({ framed = true, url = PAGE, html = '' } = {}) {
   windows.push(win);
   win.document.write(`<!doctype html><html><head><title>Women</title></head><body>${html}</body></html>`);
   const posted: Posted[] = [];
-  const shell = { postMessage: (message: unknown, targetOrigin: string) => void posted.push({ message, targetOrigin }) };
+  const shell = {
+    postMessage: (message: unknown, targetOrigin: string) => void posted.push({ message, targetOrigin }),
+  };
   if (framed) Object.defineProperty(win, 'parent', { value: shell, configurable: true });
   const connectTo = (options: Partial<Omit<ConnectOptions, 'window'>> = { shellOrigin: SHELL }) =>
     connect({ ...options, window: win as unknown as globalThis.Window } as ConnectOptions);
   /** A message event as the browser delivers it. */
-  const deliver = (data: unknown, { source = shell as unknown, origin = SHELL } = {}) =>
+  const deliver = (data: unknown, { source = shell, origin = SHELL }: { source?: unknown; origin?: string } = {}) =>
     win.dispatchEvent(new win.MessageEvent('message', { data, source: source as never, origin }));
   return { win, shell, posted, connectTo, deliver };
 }
@@ -42,11 +44,16 @@ describe('post', () => {
     const app = page.connectTo();
     expect(app.inApp).toBe(true);
     expect(app.post({ MessageType: 'getStorage', reference: 'lastSearch' })).toBe(true);
-    expect(app.post({ MessageType: 'addToCalendar', brand: 'Vestano', paymentDate: '01/02/2026', statementDate: '' })).toBe(true);
+    expect(
+      app.post({ MessageType: 'addToCalendar', brand: 'Vestano', paymentDate: '01/02/2026', statementDate: '' }),
+    ).toBe(true);
     expect(page.posted).toEqual([
       { message: [{ MessageType: 'getStorage' }, { reference: 'lastSearch' }], targetOrigin: SHELL },
       {
-        message: [{ MessageType: 'addToCalendar', brand: 'Vestano' }, { paymentDate: '01/02/2026', statementDate: '' }],
+        message: [
+          { MessageType: 'addToCalendar', brand: 'Vestano' },
+          { paymentDate: '01/02/2026', statementDate: '' },
+        ],
         targetOrigin: SHELL,
       },
     ]);
@@ -54,10 +61,18 @@ describe('post', () => {
 
   it('posts once to each shell origin it is given, written as the browser writes origins: the browser delivers to the one that matches', () => {
     const page = framedPage();
-    const app = page.connectTo({ shellOrigin: ['capacitor://LocalHost', 'https://localhost:443', 'https://localhost/', 'http://localhost:5173'] });
+    const app = page.connectTo({
+      shellOrigin: ['capacitor://LocalHost', 'https://localhost:443', 'https://localhost/', 'http://localhost:5173'],
+    });
     app.post({ MessageType: 'appFeaturesRequest' });
-    expect(page.posted.map((p) => p.targetOrigin)).toEqual(['capacitor://localhost', 'https://localhost', 'http://localhost:5173']);
-    expect(new Set(page.posted.map((p) => JSON.stringify(p.message)))).toEqual(new Set(['[{"MessageType":"appFeaturesRequest"}]']));
+    expect(page.posted.map((p) => p.targetOrigin)).toEqual([
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost:5173',
+    ]);
+    expect(new Set(page.posted.map((p) => JSON.stringify(p.message)))).toEqual(
+      new Set(['[{"MessageType":"appFeaturesRequest"}]']),
+    );
   });
 
   it('skips an origin the engine cannot address and still posts to the others', () => {
@@ -65,12 +80,15 @@ describe('post', () => {
     const page = framedPage();
     const record = page.shell.postMessage;
     page.shell.postMessage = (message: unknown, targetOrigin: string) => {
-      if (targetOrigin.startsWith('capacitor:')) throw new DOMException(`Invalid target origin '${targetOrigin}'`, 'SyntaxError');
+      if (targetOrigin.startsWith('capacitor:'))
+        throw new DOMException(`Invalid target origin '${targetOrigin}'`, 'SyntaxError');
       record(message, targetOrigin);
     };
     const app = page.connectTo({ shellOrigin: ['capacitor://localhost', 'https://localhost'] });
     expect(app.post({ MessageType: 'appFeaturesRequest' })).toBe(true);
-    expect(page.posted).toEqual([{ message: [{ MessageType: 'appFeaturesRequest' }], targetOrigin: 'https://localhost' }]);
+    expect(page.posted).toEqual([
+      { message: [{ MessageType: 'appFeaturesRequest' }], targetOrigin: 'https://localhost' },
+    ]);
   });
 
   it('lets any other failure of a post through: a message that cannot be copied is the page’s fault', () => {
@@ -78,7 +96,9 @@ describe('post', () => {
     page.shell.postMessage = () => {
       throw new DOMException('could not be cloned', 'DataCloneError');
     };
-    expect(() => page.connectTo().post({ MessageType: 'navigateToShop', pageUrl: (() => '/') as never })).toThrow('could not be cloned');
+    expect(() => page.connectTo().post({ MessageType: 'navigateToShop', pageUrl: (() => '/') as never })).toThrow(
+      'could not be cloned',
+    );
   });
 
   it.each<[string, unknown]>([
@@ -116,9 +136,14 @@ describe('post', () => {
 
   it('posts a biometric secret to the shell origin it was given', () => {
     const page = framedPage();
-    page.connectTo({ shellOrigin: 'capacitor://localhost' }).post({ MessageType: 'saveTouchIdData', reference: 'login', data: 's3cret' });
+    page
+      .connectTo({ shellOrigin: 'capacitor://localhost' })
+      .post({ MessageType: 'saveTouchIdData', reference: 'login', data: 's3cret' });
     expect(page.posted).toEqual([
-      { message: [{ MessageType: 'saveTouchIdData' }, { reference: 'login', data: 's3cret' }], targetOrigin: 'capacitor://localhost' },
+      {
+        message: [{ MessageType: 'saveTouchIdData' }, { reference: 'login', data: 's3cret' }],
+        targetOrigin: 'capacitor://localhost',
+      },
     ]);
   });
 
@@ -129,7 +154,7 @@ describe('post', () => {
     app.post({ MessageType: 'navigateToShop' } as never);
     app.post({ MessageType: 'navigateToShop', pageUrl: '/_/n-mens' });
     expect(warn).toHaveBeenCalledOnce();
-    expect(String(warn.mock.calls[0][0])).toContain('navigateToShop lacks pageUrl');
+    expect(String(warn.mock.calls[0]![0])).toContain('navigateToShop lacks pageUrl');
     expect(page.posted).toHaveLength(2);
   });
 
@@ -170,9 +195,15 @@ describe('pageReady and pageUnload', () => {
     app.pageUnload();
     app.pageUnload({ Location: 'https://www.vestano.test/products/coat-2002', LoadProductPage: true });
     expect(page.posted.map((p) => p.message)).toEqual([
-      [{ MessageType: 'pageReady' }, { Location: PAGE, PageType: 'Shop', PageTitle: 'Women', ProductPageLoaded: false }],
+      [
+        { MessageType: 'pageReady' },
+        { Location: PAGE, PageType: 'Shop', PageTitle: 'Women', ProductPageLoaded: false },
+      ],
       [{ MessageType: 'pageUnload' }, { Location: PAGE, LoadProductPage: false }],
-      [{ MessageType: 'pageUnload' }, { Location: 'https://www.vestano.test/products/coat-2002', LoadProductPage: true }],
+      [
+        { MessageType: 'pageUnload' },
+        { Location: 'https://www.vestano.test/products/coat-2002', LoadProductPage: true },
+      ],
     ]);
   });
 });
@@ -180,19 +211,33 @@ describe('pageReady and pageUnload', () => {
 describe('receiving shell messages', () => {
   const FEATURES = '{"MessageType":"appFeatures","Features":"-nativestorage"}';
 
-  it.each<[string, unknown, { source?: unknown; origin?: string }, ConnectOptions['shellOrigin'] | undefined, boolean]>([
-    ['JSON text of a shell message from the parent', FEATURES, {}, SHELL, true],
-    ['the same from another window', FEATURES, { source: {} }, SHELL, false],
-    ['the same without a source', FEATURES, { source: null }, SHELL, false],
-    ['a structured object from the parent', { MessageType: 'appFeatures', Features: '' }, {}, SHELL, false],
-    ['text that is not JSON', 'appFeatures', {}, SHELL, false],
-    ['an unknown type', '{"MessageType":"nothing"}', {}, SHELL, false],
-    ['a page message type', '[{"MessageType":"pageReady"}]', {}, SHELL, false],
-    ['the parent at a shell origin given', FEATURES, { origin: 'https://localhost' }, ['capacitor://localhost', 'https://localhost'], true],
-    ['the parent at another origin than those given', FEATURES, { origin: 'https://evil.example' }, 'capacitor://localhost', false],
-    ['the parent, to a page connected without a shell origin', FEATURES, {}, undefined, false],
-    ['the parent, to a page connected with "*"', FEATURES, { origin: 'https://evil.example' }, '*', false],
-  ])('%s: delivered %s', (_, data, event, shellOrigin, delivered) => {
+  it.each<[string, unknown, { source?: unknown; origin?: string }, ConnectOptions['shellOrigin'] | undefined, boolean]>(
+    [
+      ['JSON text of a shell message from the parent', FEATURES, {}, SHELL, true],
+      ['the same from another window', FEATURES, { source: {} }, SHELL, false],
+      ['the same without a source', FEATURES, { source: null }, SHELL, false],
+      ['a structured object from the parent', { MessageType: 'appFeatures', Features: '' }, {}, SHELL, false],
+      ['text that is not JSON', 'appFeatures', {}, SHELL, false],
+      ['an unknown type', '{"MessageType":"nothing"}', {}, SHELL, false],
+      ['a page message type', '[{"MessageType":"pageReady"}]', {}, SHELL, false],
+      [
+        'the parent at a shell origin given',
+        FEATURES,
+        { origin: 'https://localhost' },
+        ['capacitor://localhost', 'https://localhost'],
+        true,
+      ],
+      [
+        'the parent at another origin than those given',
+        FEATURES,
+        { origin: 'https://evil.example' },
+        'capacitor://localhost',
+        false,
+      ],
+      ['the parent, to a page connected without a shell origin', FEATURES, {}, undefined, false],
+      ['the parent, to a page connected with "*"', FEATURES, { origin: 'https://evil.example' }, '*', false],
+    ],
+  )('%s: delivered %s', (_, data, event, shellOrigin, delivered) => {
     const page = framedPage();
     const seen: string[] = [];
     page.connectTo({ shellOrigin }).onAny((_, text) => seen.push(text));
@@ -245,12 +290,20 @@ describe('request', () => {
     const page = framedPage();
     const app = page.connectTo();
     const answer = app.request('getStorage', { reference: 'qlm_optin_whatsnew' });
-    expect(page.posted.map((p) => p.message)).toEqual([[{ MessageType: 'getStorage' }, { reference: 'qlm_optin_whatsnew' }]]);
+    expect(page.posted.map((p) => p.message)).toEqual([
+      [{ MessageType: 'getStorage' }, { reference: 'qlm_optin_whatsnew' }],
+    ]);
     page.deliver('{"MessageType":"appFeatures","Features":""}');
-    page.deliver('{"MessageType":"getStorageValue","storageReference":"qlm_optin_whatsnew","storageValue":"Y"}', { source: {} });
+    page.deliver('{"MessageType":"getStorageValue","storageReference":"qlm_optin_whatsnew","storageValue":"Y"}', {
+      source: {},
+    });
     page.deliver('{"MessageType":"getStorageValue","storageReference":"qlm_optin_whatsnew","storageValue":"N"}');
     page.deliver('{"MessageType":"getStorageValue","storageReference":"qlm_optin_whatsnew","storageValue":"later"}');
-    await expect(answer).resolves.toEqual({ MessageType: 'getStorageValue', storageReference: 'qlm_optin_whatsnew', storageValue: 'N' });
+    await expect(answer).resolves.toEqual({
+      MessageType: 'getStorageValue',
+      storageReference: 'qlm_optin_whatsnew',
+      storageValue: 'N',
+    });
   });
 
   it('matches by type alone: two requests of one type share the next answer, whatever it answers', async () => {
@@ -269,7 +322,9 @@ describe('request', () => {
     ['calendarAddFailure', '{"MessageType":"calendarAddFailure"}'],
   ])('resolves addToCalendar with %s', async (type, text) => {
     const page = framedPage();
-    const answer = page.connectTo().request('addToCalendar', { brand: 'Vestano', paymentDate: '', statementDate: '01/02/2026' });
+    const answer = page
+      .connectTo()
+      .request('addToCalendar', { brand: 'Vestano', paymentDate: '', statementDate: '01/02/2026' });
     page.deliver(text);
     await expect(answer).resolves.toEqual({ MessageType: type });
   });
@@ -279,7 +334,9 @@ describe('request', () => {
     const page = framedPage();
     const app = page.connectTo();
     const late = vi.fn();
-    const answer = app.request('getTouchIdData', { reference: 'login' }, { timeoutMs: 1000 }).then(late, (error: Error) => error.message);
+    const answer = app
+      .request('getTouchIdData', { reference: 'login' }, { timeoutMs: 1000 })
+      .then(late, (error: Error) => error.message);
     await vi.advanceTimersByTimeAsync(999);
     expect(late).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -298,7 +355,9 @@ describe('request', () => {
     await expect(waiting).rejects.toThrow('user left');
     const already = app.request('appFeaturesRequest', undefined, { signal: AbortSignal.abort() });
     await expect(already).rejects.toBeDefined();
-    expect(page.posted.map((p) => (p.message as [{ MessageType: string }])[0].MessageType)).toEqual(['startVoiceRecording']);
+    expect(page.posted.map((p) => (p.message as [{ MessageType: string }])[0].MessageType)).toEqual([
+      'startVoiceRecording',
+    ]);
   });
 
   it('types its fields: a request that needs fields cannot be made without them', async () => {
@@ -345,13 +404,16 @@ describe('answer', () => {
 describe('autoLifecycle', () => {
   function lifecyclePage(dataset = '', body = '') {
     const page = framedPage({ html: body });
-    for (const [name, value] of new URLSearchParams(dataset)) page.win.document.documentElement.setAttribute(name, value);
+    for (const [name, value] of new URLSearchParams(dataset))
+      page.win.document.documentElement.setAttribute(name, value);
     const app = page.connectTo();
     return { ...page, app };
   }
   const types = (posted: Posted[]) => posted.map((p) => p.message);
   const tap = (win: Window, id: string, init: Record<string, unknown> = {}) =>
-    win.document.getElementById(id)!.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init }));
+    win.document
+      .getElementById(id)!
+      .dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init }));
 
   it('announces the page once it has loaded, from the attributes of <html>', () => {
     const page = lifecyclePage('data-page-type=My Account&data-page-title=Sign In&data-hide-back=true');
@@ -364,7 +426,13 @@ describe('autoLifecycle', () => {
       {
         message: [
           { MessageType: 'pageReady' },
-          { Location: PAGE, PageType: 'My Account', PageTitle: 'Sign In', ProductPageLoaded: false, HideBackButton: true },
+          {
+            Location: PAGE,
+            PageType: 'My Account',
+            PageTitle: 'Sign In',
+            ProductPageLoaded: false,
+            HideBackButton: true,
+          },
         ],
         targetOrigin: SHELL,
       },
@@ -376,7 +444,10 @@ describe('autoLifecycle', () => {
     Object.defineProperty(page.win.document, 'readyState', { value: 'complete', configurable: true });
     page.app.autoLifecycle();
     expect(types(page.posted)).toEqual([
-      [{ MessageType: 'pageReady' }, { Location: PAGE, PageType: 'Shop', PageTitle: 'Women', ProductPageLoaded: true, HideBackButton: false }],
+      [
+        { MessageType: 'pageReady' },
+        { Location: PAGE, PageType: 'Shop', PageTitle: 'Women', ProductPageLoaded: true, HideBackButton: false },
+      ],
     ]);
   });
 
@@ -384,7 +455,9 @@ describe('autoLifecycle', () => {
     const page = lifecyclePage();
     Object.defineProperty(page.win.document, 'readyState', { value: 'complete', configurable: true });
     page.app.autoLifecycle({ describe: () => ({ PageType: 'Bag', PageTitle: 'Bag' }) });
-    expect(types(page.posted)).toEqual([[{ MessageType: 'pageReady' }, { Location: PAGE, PageType: 'Bag', PageTitle: 'Bag' }]]);
+    expect(types(page.posted)).toEqual([
+      [{ MessageType: 'pageReady' }, { Location: PAGE, PageType: 'Bag', PageTitle: 'Bag' }],
+    ]);
   });
 
   it('says pageUnload once before leaving, and again after a return from the back-forward cache', () => {
@@ -396,13 +469,22 @@ describe('autoLifecycle', () => {
     page.win.dispatchEvent(Object.assign(new page.win.Event('pageshow'), { persisted: false }));
     page.win.dispatchEvent(Object.assign(new page.win.Event('pageshow'), { persisted: true }));
     page.win.dispatchEvent(new page.win.Event('beforeunload'));
-    expect(types(page.posted).map((m) => (m as [{ MessageType: string }])[0].MessageType)).toEqual(['pageUnload', 'pageReady', 'pageUnload']);
+    expect(types(page.posted).map((m) => (m as [{ MessageType: string }])[0].MessageType)).toEqual([
+      'pageUnload',
+      'pageReady',
+      'pageUnload',
+    ]);
     expect(types(page.posted)[0]).toEqual([{ MessageType: 'pageUnload' }, { Location: PAGE, LoadProductPage: false }]);
   });
 
   it.each<[string, string, Record<string, unknown>, boolean]>([
     ['a product link, tapped on its picture', '<a href="/products/coat-2002"><img id="t" alt=""></a>', {}, true],
-    ['an absolute product link', '<a id="t" href="https://www.vestano.test/products/shirt-1001?c=1">Shirt</a>', {}, true],
+    [
+      'an absolute product link',
+      '<a id="t" href="https://www.vestano.test/products/shirt-1001?c=1">Shirt</a>',
+      {},
+      true,
+    ],
     ['a list link', '<a id="t" href="/_/n-mens">Men</a>', {}, false],
     ['a product link opening a new window', '<a id="t" href="/products/a" target="_blank">A</a>', {}, false],
     ['a product link tapped with a modifier', '<a id="t" href="/products/a">A</a>', { metaKey: true }, false],
@@ -416,7 +498,7 @@ describe('autoLifecycle', () => {
     expect(notPrevented).toBe(!handed);
     expect(page.posted.length).toBe(handed ? 1 : 0);
     if (handed) {
-      const [head, params] = page.posted[0].message as [object, { Location: string; LoadProductPage: boolean }];
+      const [head, params] = page.posted[0]!.message as [object, { Location: string; LoadProductPage: boolean }];
       expect(head).toEqual({ MessageType: 'pageUnload' });
       expect(params.LoadProductPage).toBe(true);
       expect(params.Location).toMatch(/^https:\/\/www\.vestano\.test\/products\//);

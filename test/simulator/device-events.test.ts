@@ -101,11 +101,17 @@ describe('resume and back key', () => {
 describe('splash screen and status bar', () => {
   it('keep what the shell asked for', async () => {
     const { platform, controls } = simulatedDevice();
-    expect(controls.status()).toMatchObject({ splashVisible: true, statusBar: { style: 'unset', backgroundColor: null } });
+    expect(controls.status()).toMatchObject({
+      splashVisible: true,
+      statusBar: { style: 'unset', backgroundColor: null },
+    });
     await platform.splashScreen!.hide();
     await platform.statusBar!.styleDefault();
     await platform.statusBar!.setBackgroundColor('#FAFAFA');
-    expect(controls.status()).toMatchObject({ splashVisible: false, statusBar: { style: 'default', backgroundColor: '#fafafa' } });
+    expect(controls.status()).toMatchObject({
+      splashVisible: false,
+      statusBar: { style: 'default', backgroundColor: '#fafafa' },
+    });
     await expect(platform.statusBar!.setBackgroundColor('grey')).rejects.toThrow('Invalid colour');
   });
 });

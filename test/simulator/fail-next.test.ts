@@ -34,7 +34,12 @@ describe('failNext', () => {
     const methods = portMethods(platform);
     expect(methods.length).toBeGreaterThan(40);
     expect(controls.operations()).toEqual(
-      expect.arrayContaining([...methods, 'inAppBrowser.injectScriptFile', 'inAppBrowser.injectStyleFile', 'inAppBrowser.close']),
+      expect.arrayContaining([
+        ...methods,
+        'inAppBrowser.injectScriptFile',
+        'inAppBrowser.injectStyleFile',
+        'inAppBrowser.close',
+      ]),
     );
 
     for (const operation of methods) {

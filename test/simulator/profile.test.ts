@@ -1,8 +1,21 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { majorVersion, parseDeviceProfile, profileToSearch, type DeviceProfile } from '../../src/platform/simulator/profile';
+import {
+  majorVersion,
+  parseDeviceProfile,
+  profileToSearch,
+  type DeviceProfile,
+} from '../../src/platform/simulator/profile';
 
-const DEFAULTS: DeviceProfile = { platform: 'Android', osVersion: '14', appVersion: '1.4.2', tracking: 'ask-allow', online: true, prompts: 'allow', push: 'fresh' };
+const DEFAULTS: DeviceProfile = {
+  platform: 'Android',
+  osVersion: '14',
+  appVersion: '1.4.2',
+  tracking: 'ask-allow',
+  online: true,
+  prompts: 'allow',
+  push: 'fresh',
+};
 
 describe('parseDeviceProfile', () => {
   it.each<[string, Partial<DeviceProfile>]>([

@@ -21,7 +21,17 @@ function framedWindow(parentSearch: string, ownSearch = '') {
 }
 
 function crossOriginParent(ownSearch: string) {
-  const parent = new Proxy({}, { get: () => { throw new DOMException('Blocked', 'SecurityError'); }, set: () => { throw new DOMException('Blocked', 'SecurityError'); } });
+  const parent = new Proxy(
+    {},
+    {
+      get: () => {
+        throw new DOMException('Blocked', 'SecurityError');
+      },
+      set: () => {
+        throw new DOMException('Blocked', 'SecurityError');
+      },
+    },
+  );
   return Object.assign(new EventTarget(), { parent, location: { search: ownSearch } }) as unknown as Window;
 }
 

@@ -18,20 +18,60 @@ describe('received(): what the shell made of each message', () => {
   it.each([
     ['an accepted, handled message', [{ MessageType: 'appFeaturesRequest' }], SITE, 'handled'],
     ['the site over plain http', [{ MessageType: 'appFeaturesRequest' }], 'http://www.vestano.test', 'handled'],
-    ['a host that ends like another site', [{ MessageType: 'appFeaturesRequest' }], 'https://www.vestano.test.evil.test', 'ignored: sender not accepted'],
-    ['a host that ends like the site host', [{ MessageType: 'appFeaturesRequest' }], 'https://evilwww.vestano.test', 'ignored: sender not accepted'],
-    ['the site host on another port', [{ MessageType: 'appFeaturesRequest' }], 'https://www.vestano.test:8443', 'ignored: sender not accepted'],
-    ['another site of the brand', [{ MessageType: 'appFeaturesRequest' }], 'https://www.other.test', 'ignored: sender not accepted'],
+    [
+      'a host that ends like another site',
+      [{ MessageType: 'appFeaturesRequest' }],
+      'https://www.vestano.test.evil.test',
+      'ignored: sender not accepted',
+    ],
+    [
+      'a host that ends like the site host',
+      [{ MessageType: 'appFeaturesRequest' }],
+      'https://evilwww.vestano.test',
+      'ignored: sender not accepted',
+    ],
+    [
+      'the site host on another port',
+      [{ MessageType: 'appFeaturesRequest' }],
+      'https://www.vestano.test:8443',
+      'ignored: sender not accepted',
+    ],
+    [
+      'another site of the brand',
+      [{ MessageType: 'appFeaturesRequest' }],
+      'https://www.other.test',
+      'ignored: sender not accepted',
+    ],
     ['an object, not a list', { MessageType: 'appFeaturesRequest' }, SITE, 'ignored: not a list'],
     ['JSON text', '[{"MessageType":"appFeaturesRequest"}]', SITE, 'ignored: a text, not a list'],
     ['an empty list', [], SITE, 'ignored: an empty list'],
     ['a list without a type', [{ type: 'pageReady' }], SITE, 'ignored: no MessageType'],
     ['an unknown type', [{ MessageType: 'openTheVault' }], SITE, 'ignored: unknown type'],
     ['no data', null, SITE, 'ignored: empty'],
-    ['pageReady without its address', [{ MessageType: 'pageReady' }, { PageType: 'Shop' }], SITE, 'ignored: missing Location'],
-    ['a popup without its page', [{ MessageType: 'popup' }, { pageTitle: 'Help' }], SITE, 'ignored: missing pageToOpen'],
-    ['an account menu without its logout address', [{ MessageType: 'MyAccountNavMessage' }, { loggedInName: 'Anna' }], SITE, 'ignored: missing logoutUrl'],
-    ['a page address for the shop screen without it', [{ MessageType: 'updateProductPage' }, {}], SITE, 'ignored: missing productPageUrl'],
+    [
+      'pageReady without its address',
+      [{ MessageType: 'pageReady' }, { PageType: 'Shop' }],
+      SITE,
+      'ignored: missing Location',
+    ],
+    [
+      'a popup without its page',
+      [{ MessageType: 'popup' }, { pageTitle: 'Help' }],
+      SITE,
+      'ignored: missing pageToOpen',
+    ],
+    [
+      'an account menu without its logout address',
+      [{ MessageType: 'MyAccountNavMessage' }, { loggedInName: 'Anna' }],
+      SITE,
+      'ignored: missing logoutUrl',
+    ],
+    [
+      'a page address for the shop screen without it',
+      [{ MessageType: 'updateProductPage' }, {}],
+      SITE,
+      'ignored: missing productPageUrl',
+    ],
     ['a device service the shell acts on', [{ MessageType: 'getStorage' }, { reference: 'basket' }], SITE, 'handled'],
     ['a device service that lacks its field', [{ MessageType: 'saveStorage' }, {}], SITE, 'ignored: missing reference'],
   ])('%s', async (_what, data, origin, outcome) => {
@@ -41,7 +81,14 @@ describe('received(): what the shell made of each message', () => {
     t.draw();
     deliver(data, origin, pageWindowOf(SHOP));
     expect(t.controls.received()).toEqual([
-      { frame: SHOP, origin, message: typeof data === 'string' ? JSON.parse(data) : data, outcome, time: Date.now(), order: expect.any(Number) },
+      {
+        frame: SHOP,
+        origin,
+        message: typeof data === 'string' ? JSON.parse(data) : data,
+        outcome,
+        time: Date.now(),
+        order: expect.any(Number),
+      },
     ]);
   });
 
@@ -90,7 +137,10 @@ describe('received(): what the shell made of each message', () => {
     deliver([{ MessageType: 'pageReady' }, params], SITE, pageWindowOf(SHOP));
     expect(getter).not.toHaveBeenCalled();
     const [entry] = t.controls.received();
-    expect(entry).toMatchObject({ message: [{ MessageType: 'pageReady' }, { PageType: 'Shop' }], outcome: 'ignored: missing Location' });
+    expect(entry).toMatchObject({
+      message: [{ MessageType: 'pageReady' }, { PageType: 'Shop' }],
+      outcome: 'ignored: missing Location',
+    });
     expect(() => ((entry!.message as { PageType: string }[])[1]!.PageType = 'changed')).toThrow(TypeError);
     entry!.outcome = 'handled';
     expect(t.controls.received()[0]!.outcome).toBe('ignored: missing Location');
@@ -102,8 +152,16 @@ describe('received(): what the shell made of each message', () => {
   ])('records a credential handed over for the biometric store as "[secret]" (%s)', async (_kind, form) => {
     const t = await startTestShell();
     t.controls.clearRecords();
-    deliver(form([{ MessageType: 'saveTouchIdData' }, { reference: 'vestano', data: 'hunter2', message: 'Sign in' }]), SITE, pageWindowOf(SHOP));
-    deliver(form([{ MessageType: 'checkAndSaveTouchIdData' }, { reference: 'vestano', data: 'hunter2', encryptem: 'x' }]), SITE, pageWindowOf(SHOP));
+    deliver(
+      form([{ MessageType: 'saveTouchIdData' }, { reference: 'vestano', data: 'hunter2', message: 'Sign in' }]),
+      SITE,
+      pageWindowOf(SHOP),
+    );
+    deliver(
+      form([{ MessageType: 'checkAndSaveTouchIdData' }, { reference: 'vestano', data: 'hunter2', encryptem: 'x' }]),
+      SITE,
+      pageWindowOf(SHOP),
+    );
     const recorded = t.controls.received().map((entry) => entry.message);
     expect(JSON.stringify(recorded)).not.toContain('hunter2');
     expect(recorded.map((message) => (message as [unknown, { data: string; reference: string }])[1])).toEqual([

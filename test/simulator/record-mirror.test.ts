@@ -8,18 +8,34 @@ function device() {
   let posted: PostedMessage[] = [];
   let received: ReceivedMessage[] = [];
   let copies = 0;
-  const after = <T extends { order: number }>(entries: T[], from = 0) => entries.filter((entry) => entry.order > from).map((entry) => (copies++, { ...entry }));
-  const controls = { posted: (from?: number) => after(posted, from), received: (from?: number) => after(received, from) } as unknown as DeviceSimulatorControls;
+  const after = <T extends { order: number }>(entries: T[], from = 0) =>
+    entries.filter((entry) => entry.order > from).map((entry) => (copies++, { ...entry }));
+  const controls = {
+    posted: (from?: number) => after(posted, from),
+    received: (from?: number) => after(received, from),
+  } as unknown as DeviceSimulatorControls;
   return {
     controls,
-    post: (frame: string) => posted.push({ frame, message: ['post', order + 1], targetOrigin: '*', time: 0, order: ++order }),
-    receive: (frame: string) => received.push({ frame, origin: 'https://www.vestano.test', message: ['got', order + 1], outcome: 'handled', time: 0, order: ++order }),
+    post: (frame: string) =>
+      posted.push({ frame, message: ['post', order + 1], targetOrigin: '*', time: 0, order: ++order }),
+    receive: (frame: string) =>
+      received.push({
+        frame,
+        origin: 'https://www.vestano.test',
+        message: ['got', order + 1],
+        outcome: 'handled',
+        time: 0,
+        order: ++order,
+      }),
     clear: () => ((posted = []), (received = [])),
     copies: () => copies,
   };
 }
 
-const orders = (mirror: RecordMirror) => [mirror.posted.map((entry) => entry.order), mirror.received.map((entry) => entry.order)];
+const orders = (mirror: RecordMirror) => [
+  mirror.posted.map((entry) => entry.order),
+  mirror.received.map((entry) => entry.order),
+];
 
 describe("the panel's copy of the messages", () => {
   it('takes only what is new at each update, and the frames named', () => {
@@ -33,7 +49,10 @@ describe("the panel's copy of the messages", () => {
     const copied = d.copies();
     d.post('myAccountWebAppFrame');
     d.receive('(shell)');
-    expect(orders(mirror.update(d.controls))).toEqual([[2, 103], [1, ...Array.from({ length: 100 }, (_, i) => i + 3), 104]]);
+    expect(orders(mirror.update(d.controls))).toEqual([
+      [2, 103],
+      [1, ...Array.from({ length: 100 }, (_, i) => i + 3), 104],
+    ]);
     // The new entries and the one before each list's new ones, not the hundred before them.
     expect(d.copies() - copied).toBe(4);
     expect([...mirror.frames].sort()).toEqual(['(shell)', 'myAccountWebAppFrame', 'shopWebAppFrame']);

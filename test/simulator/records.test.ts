@@ -25,7 +25,11 @@ describe('posted()', () => {
     const account = frame('myAccountWebAppFrame');
     const delivered = shop.postMessage;
 
-    platform.webView.postToFrame(shop, '{"MessageType":"appFeatures","Features":"-nativestorage"}', 'https://www.vestano.test');
+    platform.webView.postToFrame(
+      shop,
+      '{"MessageType":"appFeatures","Features":"-nativestorage"}',
+      'https://www.vestano.test',
+    );
     platform.webView.postToFrame(account, '{"MessageType":"calendarAddSuccess"}', 'https://www.vestano.test');
 
     const time = Date.UTC(2025, 0, 2, 10, 0, 0);
@@ -37,10 +41,19 @@ describe('posted()', () => {
         time,
         order: 1,
       },
-      { frame: 'myAccountWebAppFrame', message: { MessageType: 'calendarAddSuccess' }, targetOrigin: 'https://www.vestano.test', time, order: 2 },
+      {
+        frame: 'myAccountWebAppFrame',
+        message: { MessageType: 'calendarAddSuccess' },
+        targetOrigin: 'https://www.vestano.test',
+        time,
+        order: 2,
+      },
     ]);
     expect(delivered).toHaveBeenCalledTimes(1);
-    expect(delivered).toHaveBeenCalledWith('{"MessageType":"appFeatures","Features":"-nativestorage"}', 'https://www.vestano.test');
+    expect(delivered).toHaveBeenCalledWith(
+      '{"MessageType":"appFeatures","Features":"-nativestorage"}',
+      'https://www.vestano.test',
+    );
   });
 
   it('keeps field order and a text that is not JSON as text', () => {
@@ -78,7 +91,10 @@ describe('posted()', () => {
 describe('consoleNotes()', () => {
   it.each<[unknown[], string]>([
     [['pageReady'], 'pageReady'],
-    [['getStorage:', 'Native Storage getStorage error: ', 'boom'], 'getStorage: Native Storage getStorage error:  boom'],
+    [
+      ['getStorage:', 'Native Storage getStorage error: ', 'boom'],
+      'getStorage: Native Storage getStorage error:  boom',
+    ],
     [['count', 3, true, null], 'count 3 true null'],
     [['data', { settingsUpdated: 'true', n: [1, 2] }], 'data {"settingsUpdated":"true","n":[1,2]}'],
     [['failed', new TypeError('bad thing')], 'failed TypeError: bad thing'],
@@ -119,7 +135,13 @@ describe('calls(), clearRecords() and onChange()', () => {
     await platform.biometricStore!.save('login', 'hunter2', 'Save your password');
     await platform.fileSystem!.writeFile('cache', 'a.pdf', new Uint8Array([1, 2, 3]));
     await platform.calendar!.createEvent(
-      { title: 'Vestano payment due', location: '', notes: 'n', start: new Date(Date.UTC(2025, 2, 5, 9)), end: new Date(Date.UTC(2025, 2, 5, 10)) },
+      {
+        title: 'Vestano payment due',
+        location: '',
+        notes: 'n',
+        start: new Date(Date.UTC(2025, 2, 5, 9)),
+        end: new Date(Date.UTC(2025, 2, 5, 10)),
+      },
       'simulator-personal',
     );
     expect(controls.calls()).toEqual([
@@ -128,7 +150,13 @@ describe('calls(), clearRecords() and onChange()', () => {
       {
         operation: 'calendar.createEvent',
         args: [
-          { title: 'Vestano payment due', location: '', notes: 'n', start: '2025-03-05T09:00:00.000Z', end: '2025-03-05T10:00:00.000Z' },
+          {
+            title: 'Vestano payment due',
+            location: '',
+            notes: 'n',
+            start: '2025-03-05T09:00:00.000Z',
+            end: '2025-03-05T10:00:00.000Z',
+          },
           'simulator-personal',
         ],
       },

@@ -48,8 +48,13 @@ describe('files', () => {
 
   it.each(UNSAFE_FILE_NAMES)('refuses a file name with %s, as a phone does', async (_, name) => {
     const { platform, controls } = simulatedDevice();
-    await expect(platform.fileSystem!.writeFile('cache', name, new Uint8Array([1]))).rejects.toThrow('Not a plain file name');
-    if (name !== '') await expect(platform.fileSystem!.openFromAddress('https://www.vestano.test/a.pdf', name)).rejects.toThrow('Not a plain file name');
+    await expect(platform.fileSystem!.writeFile('cache', name, new Uint8Array([1]))).rejects.toThrow(
+      'Not a plain file name',
+    );
+    if (name !== '')
+      await expect(platform.fileSystem!.openFromAddress('https://www.vestano.test/a.pdf', name)).rejects.toThrow(
+        'Not a plain file name',
+      );
     expect(controls.files.list()).toEqual([]);
   });
 
@@ -60,7 +65,9 @@ describe('files', () => {
 
   it('the viewer refuses a file that was never written', async () => {
     const { platform } = simulatedDevice();
-    await expect(platform.fileSystem!.open('file:///simulator/cache/never.pdf', 'application/pdf')).rejects.toThrow('does not exist');
+    await expect(platform.fileSystem!.open('file:///simulator/cache/never.pdf', 'application/pdf')).rejects.toThrow(
+      'does not exist',
+    );
   });
 
   it.each([
@@ -118,7 +125,13 @@ describe('calendar, speech and the marketing SDK', () => {
     const calendar = platform.calendar!;
     expect(await calendar.hasPermission()).toBe(true);
     const [first] = await calendar.listCalendars();
-    const event = { title: 't', location: '', notes: '', start: new Date(2025, 2, 5, 9), end: new Date(2025, 2, 5, 10) };
+    const event = {
+      title: 't',
+      location: '',
+      notes: '',
+      start: new Date(2025, 2, 5, 9),
+      end: new Date(2025, 2, 5, 10),
+    };
     await expect(calendar.createEvent(event, first!.id)).resolves.toBeUndefined();
     await expect(calendar.createEvent(event, 'nope')).rejects.toThrow('No calendar');
   });
@@ -126,7 +139,9 @@ describe('calendar, speech and the marketing SDK', () => {
   it('speech recognition hears the phrases after its permission was given', async () => {
     const { platform } = simulatedDevice();
     const speech = platform.speechRecognition!;
-    await expect(speech.start({ language: 'en-GB', prompt: 'Listening...', maxResults: 5 })).rejects.toThrow('permission');
+    await expect(speech.start({ language: 'en-GB', prompt: 'Listening...', maxResults: 5 })).rejects.toThrow(
+      'permission',
+    );
     const permission = speech.requestPermission();
     await advance(SIMULATED_DELAYS.dialogAnswer);
     expect(await permission).toBe(true);

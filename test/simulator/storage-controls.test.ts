@@ -46,7 +46,9 @@ describe('native storage seen from the controls', () => {
   });
 
   it('a device can start with the entries an earlier run of the app left', async () => {
-    const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(''), { storage: { PushDatabaseUpdated: 'Yes' } });
+    const { platform, controls } = createSimulatorPlatform(window, parseDeviceProfile(''), {
+      storage: { PushDatabaseUpdated: 'Yes' },
+    });
     expect(await platform.nativeStorage!.get('PushDatabaseUpdated')).toBe('Yes');
     expect(controls.storage.all()).toEqual({ PushDatabaseUpdated: 'Yes' });
   });

@@ -26,7 +26,11 @@ interface PromptCase {
   deniedAfter: unknown;
 }
 
-const outcome = (promise: Promise<unknown>) => promise.then((value) => ({ value }), (error: Error) => ({ error: error.message }));
+const outcome = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ value }),
+    (error: Error) => ({ error: error.message }),
+  );
 
 const PROMPTS: PromptCase[] = [
   {
@@ -110,7 +114,9 @@ describe('system prompts and their answers', () => {
       const answer = outcome(row.ask(platform));
       await advance(dialogAnswer - 1);
       expect(await settled(answer)).toBe('pending');
-      expect(ofKind(controls, row.kind)).toEqual([{ id: expect.stringMatching(new RegExp(`^${row.kind}-\\d+$`)), kind: row.kind, text: expect.any(String) }]);
+      expect(ofKind(controls, row.kind)).toEqual([
+        { id: expect.stringMatching(new RegExp(`^${row.kind}-\\d+$`)), kind: row.kind, text: expect.any(String) },
+      ]);
       await advance(1);
       expect(await answer).toEqual(row[result]);
       expect(ofKind(controls, row.kind)).toEqual([]);
@@ -198,7 +204,10 @@ describe('system prompts and their answers', () => {
   });
 
   it('iOS start-up in "ask": the notification and tracking prompts wait, and the app waits for the tracking answer', async () => {
-    const { ctx, controls } = startTestShellNow({ profile: 'platform=iOS&osVersion=17.2&tracking=ask-allow&prompts=ask', push: 'fresh' });
+    const { ctx, controls } = startTestShellNow({
+      profile: 'platform=iOS&osVersion=17.2&tracking=ask-allow&prompts=ask',
+      push: 'fresh',
+    });
     await advance(3000);
     expect(controls.prompts().map((prompt) => [prompt.kind, prompt.text])).toEqual([
       ['notifications', '\u201CVestano\u201D Would Like to Send You Notifications'],
@@ -220,18 +229,53 @@ describe('system prompts and their answers', () => {
 describe('system sheets', () => {
   const FILE = 'file:///simulator/data/statement.pdf';
   it.each([
-    ['the system browser', (p: Platform) => p.systemBrowser!.open('https://journal.example/story?id=1'), 'browser', 'https://journal.example/story'],
-    ['the store', (p: Platform) => p.systemBrowser!.open('https://play.google.com/store/apps/details?id=com.vestano.app'), 'store', 'Google Play'],
-    ['a PDF by its address', (p: Platform) => p.fileSystem!.openFromAddress('https://www.vestano.test/pdf/returns-form.pdf', 'returns-form.pdf'), 'file', 'returns-form.pdf'],
+    [
+      'the system browser',
+      (p: Platform) => p.systemBrowser!.open('https://journal.example/story?id=1'),
+      'browser',
+      'https://journal.example/story',
+    ],
+    [
+      'the store',
+      (p: Platform) => p.systemBrowser!.open('https://play.google.com/store/apps/details?id=com.vestano.app'),
+      'store',
+      'Google Play',
+    ],
+    [
+      'a PDF by its address',
+      (p: Platform) =>
+        p.fileSystem!.openFromAddress('https://www.vestano.test/pdf/returns-form.pdf', 'returns-form.pdf'),
+      'file',
+      'returns-form.pdf',
+    ],
     [
       'a written file',
-      async (p: Platform) => p.fileSystem!.open(await p.fileSystem!.writeFile('data', 'statement.pdf', new Uint8Array([37, 80, 68, 70])), 'application/pdf'),
+      async (p: Platform) =>
+        p.fileSystem!.open(
+          await p.fileSystem!.writeFile('data', 'statement.pdf', new Uint8Array([37, 80, 68, 70])),
+          'application/pdf',
+        ),
       'file',
       'statement.pdf',
     ],
-    ['the share sheet', (p: Platform) => p.socialSharing!.share({ message: 'Look at this', url: 'https://www.vestano.test/p/1' }), 'share', 'Look at this'],
-    ['WhatsApp', (p: Platform) => p.socialSharing!.shareViaWhatsApp({ url: 'https://www.vestano.test/p/1' }), 'share', 'https://www.vestano.test/p/1'],
-    ['the mail composer', async (p: Platform) => p.webView.openMailto('mailto:help@vestano.test?subject=Feedback'), 'mail', 'help@vestano.test'],
+    [
+      'the share sheet',
+      (p: Platform) => p.socialSharing!.share({ message: 'Look at this', url: 'https://www.vestano.test/p/1' }),
+      'share',
+      'Look at this',
+    ],
+    [
+      'WhatsApp',
+      (p: Platform) => p.socialSharing!.shareViaWhatsApp({ url: 'https://www.vestano.test/p/1' }),
+      'share',
+      'https://www.vestano.test/p/1',
+    ],
+    [
+      'the mail composer',
+      async (p: Platform) => p.webView.openMailto('mailto:help@vestano.test?subject=Feedback'),
+      'mail',
+      'help@vestano.test',
+    ],
     ['the print dialog', (p: Platform) => p.printer!.print(FILE, { duplex: 'long' }), 'print', FILE],
   ])('%s opens a sheet at once and answers as before', async (_name, open, kind, text) => {
     const { platform, controls } = simulatedDevice('?platform=Android&osVersion=14');
@@ -256,30 +300,38 @@ describe('the screens drawn', () => {
     vi.useFakeTimers();
     const host = document.createElement('div');
     document.body.append(host);
-    const device = createSimulatorPlatform(window, parseDeviceProfile(query, () => {}), { showSystemScreens: true, systemScreensHost: host });
+    const device = createSimulatorPlatform(
+      window,
+      parseDeviceProfile(query, () => {}),
+      { showSystemScreens: true, systemScreensHost: host },
+    );
     return { ...device, host };
   }
 
   it.each([
     ['iOS', ["Don't Allow", 'Allow']],
     ['Android', ['Allow', "Don't allow"]],
-  ])('%s: one prompt at a time, the first asked on top, in the platform\u2019s order of buttons; a tap answers', async (platformName, buttons) => {
-    const { platform, controls, host } = drawnDevice(`?platform=${platformName}&prompts=ask`);
-    const calendar = platform.calendar!.requestPermission();
-    void platform.speechRecognition!.requestPermission();
-    const prompts = () => [...host.querySelectorAll<HTMLElement>('[data-prompt]')].map((element) => element.dataset.prompt);
-    await advance(100);
-    expect(controls.prompts().map((prompt) => prompt.kind)).toEqual(
-      platformName === 'iOS' ? ['calendar', 'speech', 'notifications'] : ['calendar', 'speech'],
-    );
-    expect(prompts()).toEqual(['calendar']);
-    expect([...host.querySelectorAll('[data-prompt] button')].map((button) => button.textContent)).toEqual(
-      platformName === 'iOS' ? ["Don't Allow", 'Allow Full Access'] : buttons,
-    );
-    host.querySelector<HTMLButtonElement>('[data-answer="deny"]')!.click();
-    expect(await calendar).toBe(false);
-    expect(prompts()).toEqual(['speech']);
-  });
+  ])(
+    '%s: one prompt at a time, the first asked on top, in the platform\u2019s order of buttons; a tap answers',
+    async (platformName, buttons) => {
+      const { platform, controls, host } = drawnDevice(`?platform=${platformName}&prompts=ask`);
+      const calendar = platform.calendar!.requestPermission();
+      void platform.speechRecognition!.requestPermission();
+      const prompts = () =>
+        [...host.querySelectorAll<HTMLElement>('[data-prompt]')].map((element) => element.dataset.prompt);
+      await advance(100);
+      expect(controls.prompts().map((prompt) => prompt.kind)).toEqual(
+        platformName === 'iOS' ? ['calendar', 'speech', 'notifications'] : ['calendar', 'speech'],
+      );
+      expect(prompts()).toEqual(['calendar']);
+      expect([...host.querySelectorAll('[data-prompt] button')].map((button) => button.textContent)).toEqual(
+        platformName === 'iOS' ? ["Don't Allow", 'Allow Full Access'] : buttons,
+      );
+      host.querySelector<HTMLButtonElement>('[data-answer="deny"]')!.click();
+      expect(await calendar).toBe(false);
+      expect(prompts()).toEqual(['speech']);
+    },
+  );
 
   it('a sheet stays until its Done button, and goes with the app', async () => {
     const { platform, controls, host } = drawnDevice('?platform=iOS&tracking=authorized');

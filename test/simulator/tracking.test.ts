@@ -10,13 +10,16 @@ describe('simulated tracking permission', () => {
     ['authorized', 'authorized'],
     ['denied', 'denied'],
     ['restricted', 'restricted'],
-  ] as const)('a decided state (%s) is the status from the start and request() asks nothing', async (setting, status) => {
-    const { platform, controls } = simulatedDevice(`?platform=iOS&tracking=${setting}`);
-    const tracking = platform.trackingPermission!;
-    expect(await tracking.getStatus()).toBe(status);
-    expect(await settled(tracking.request())).toEqual({ value: status });
-    expect(controls.status().tracking).toBe(status);
-  });
+  ] as const)(
+    'a decided state (%s) is the status from the start and request() asks nothing',
+    async (setting, status) => {
+      const { platform, controls } = simulatedDevice(`?platform=iOS&tracking=${setting}`);
+      const tracking = platform.trackingPermission!;
+      expect(await tracking.getStatus()).toBe(status);
+      expect(await settled(tracking.request())).toEqual({ value: status });
+      expect(controls.status().tracking).toBe(status);
+    },
+  );
 
   it.each([
     ['ask-allow', 'authorized'],

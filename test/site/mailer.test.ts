@@ -21,7 +21,10 @@ describe('the mailer', () => {
   it.each([
     ['/c/help', 'https://www.vestano.localhost:PORT/web/main/help.asp?utm_source=newsletter'],
     ['/c/product?shop=t7', 'https://t7.vestano.localhost:PORT/products/wool-coat-2002?utm_source=newsletter'],
-    ['/c/vestanohome', 'https://www.vestanohome.co.uk.localhost:PORT/stories/throws?utm_source=newsletter&utm_campaign=autumn'],
+    [
+      '/c/vestanohome',
+      'https://www.vestanohome.co.uk.localhost:PORT/stories/throws?utm_source=newsletter&utm_campaign=autumn',
+    ],
     ['/c/loop?shop=t7', '/c/loop?shop=t7'],
     // A region that is no host label leads to the www shop.
     ['/c/help?shop=evil.example/', 'https://www.vestano.localhost:PORT/web/main/help.asp?utm_source=newsletter'],
@@ -41,7 +44,10 @@ describe('the mailer', () => {
 
   it('leads to a shop page that fails, and to a brand site that answers', async () => {
     expect((await siteRequest(site, '/web/main/spring-offer.asp', { method: 'HEAD' })).status).toBe(404);
-    const brand = await siteRequest(site, '/stories/throws', { host: 'www.vestanohome.co.uk.localhost', method: 'HEAD' });
+    const brand = await siteRequest(site, '/stories/throws', {
+      host: 'www.vestanohome.co.uk.localhost',
+      method: 'HEAD',
+    });
     expect(brand.status).toBe(200);
     expect(brand.headers['access-control-allow-origin']).toBe('*');
     expect(brand.peerCertificate!.checkHost('www.vestanohome.co.uk.localhost')).toBe('*.vestanohome.co.uk.localhost');

@@ -20,11 +20,16 @@ let scripts: string;
 let shopScript: string;
 
 /** A GET or form POST to the running site, as www.vestano.localhost. */
-const fetchSite = (path: string, form?: Record<string, string>) => siteRequest(site, path, { form, headers: { Accept: 'application/json' } });
+const fetchSite = (path: string, form?: Record<string, string>) =>
+  siteRequest(site, path, { form, headers: { Accept: 'application/json' } });
 
 beforeAll(async () => {
   site = await startSite({ port: 0 });
-  const [sdk, page, shop] = await Promise.all([fetchSite('/js/vestano-page-sdk.js'), fetchSite('/js/app-page.js'), fetchSite('/js/site.js')]);
+  const [sdk, page, shop] = await Promise.all([
+    fetchSite('/js/vestano-page-sdk.js'),
+    fetchSite('/js/app-page.js'),
+    fetchSite('/js/site.js'),
+  ]);
   // A classic script's top-level `var` is a property of the window; here it is said so.
   scripts = `${sdk.text}\nwindow.VestanoPageSdk = VestanoPageSdk;\n${page.text}`;
   shopScript = shop.text;
@@ -44,10 +49,17 @@ afterEach(async () => {
 const SHELL_ORIGIN = 'http://localhost:5173';
 const SHELL_META = `<meta name="vestano-shell-origins" content="${SHELL_ORIGIN}">`;
 
-function loadPage(url: string, htmlAttributes: string, body = '', { framed = true, withShopScript = false, head = SHELL_META } = {}) {
+function loadPage(
+  url: string,
+  htmlAttributes: string,
+  body = '',
+  { framed = true, withShopScript = false, head = SHELL_META } = {},
+) {
   const win = new Window({ url });
   windows.push(win);
-  win.document.write(`<!doctype html><html ${htmlAttributes}><head>${head}<title>Page</title></head><body>${body}</body></html>`);
+  win.document.write(
+    `<!doctype html><html ${htmlAttributes}><head>${head}<title>Page</title></head><body>${body}</body></html>`,
+  );
   Object.defineProperty(win.document, 'readyState', { value: 'interactive', configurable: true });
   const posted: Posted[] = [];
   const shell = { postMessage: (message: unknown, targetOrigin: string) => posted.push({ message, targetOrigin }) };
@@ -57,7 +69,11 @@ function loadPage(url: string, htmlAttributes: string, body = '', { framed = tru
     configurable: true,
   });
   const logged: unknown[][] = [];
-  const console = { log: (...args: unknown[]) => logged.push(args), warn: () => {}, error: (...args: unknown[]) => logged.push(args) };
+  const console = {
+    log: (...args: unknown[]) => logged.push(args),
+    warn: () => {},
+    error: (...args: unknown[]) => logged.push(args),
+  };
   const fetch = async (path: string, init?: { method?: string; body?: URLSearchParams }) => {
     const answer = await fetchSite(path, init?.method === 'POST' ? Object.fromEntries(init.body ?? []) : undefined);
     return { ok: answer.status === 200, status: answer.status, json: async () => JSON.parse(answer.text) };
@@ -66,7 +82,13 @@ function loadPage(url: string, htmlAttributes: string, body = '', { framed = tru
   // The DOM's own globals, as a browser gives them to its scripts.
   const dom = { Element: win.Element, HTMLFormElement: win.HTMLFormElement, FormData: win.FormData };
   new Function('window', 'document', 'location', 'console', 'fetch', 'history', ...Object.keys(dom), all)(
-    win, win.document, win.location, console, fetch, win.history, ...Object.values(dom),
+    win,
+    win.document,
+    win.location,
+    console,
+    fetch,
+    win.history,
+    ...Object.values(dom),
   );
   const fromShell = (data: unknown, source: unknown = shell) =>
     win.dispatchEvent(new win.MessageEvent('message', { data, source: source as never, origin: SHELL_ORIGIN }));
@@ -77,7 +99,9 @@ const LIST = 'data-page-type="Shop" data-page-title="Women" data-product-page="f
 
 /** What the page posted besides its own announcements. */
 const answers = (posted: Posted[]) =>
-  posted.filter(({ message }) => !['pageReady', 'pageUnload'].includes((message as [{ MessageType: string }])[0].MessageType));
+  posted.filter(
+    ({ message }) => !['pageReady', 'pageUnload'].includes((message as [{ MessageType: string }])[0].MessageType),
+  );
 
 describe('page announcements', () => {
   it('posts pageReady once, when the page has loaded, as a structured list', () => {
@@ -113,7 +137,9 @@ describe('page announcements', () => {
     const unnamed = loadPage('https://www.vestano.localhost/_/n-womens', LIST, '', { head: '' });
     unnamed.load();
     expect(unnamed.posted).toEqual([]);
-    expect(unnamed.logged.map((parts) => String(parts[0]))).toEqual([expect.stringContaining('no shell origin to post to')]);
+    expect(unnamed.logged.map((parts) => String(parts[0]))).toEqual([
+      expect.stringContaining('no shell origin to post to'),
+    ]);
   });
 
   it('marks a product page with the boolean true', () => {
@@ -122,12 +148,15 @@ describe('page announcements', () => {
       'data-page-type="Shop" data-page-title="Wool Overcoat" data-product-page="true" data-hide-back="false"',
     );
     page.load();
-    expect(page.posted[0].message).toEqual([
+    expect(page.posted[0]!.message).toEqual([
       { MessageType: 'pageReady' },
       expect.objectContaining({ ProductPageLoaded: true, PageTitle: 'Wool Overcoat' }),
     ]);
     // The shell leaves its preloader to the product page, which hides it once ready.
-    expect(page.posted.map((p) => (p.message as { MessageType: string }[])[0]!.MessageType)).toEqual(['pageReady', 'hideAppLayerPreloader']);
+    expect(page.posted.map((p) => (p.message as { MessageType: string }[])[0]!.MessageType)).toEqual([
+      'pageReady',
+      'hideAppLayerPreloader',
+    ]);
   });
 
   it('posts pageUnload with the page’s own address once before the page leaves', () => {
@@ -170,12 +199,19 @@ describe('page announcements', () => {
   });
 
   it('stays silent and leaves links alone outside the app', () => {
-    const page = loadPage('https://www.vestano.localhost/_/n-mens', LIST, '<a id="product" href="/products/wool-coat-2002">Coat</a>', {
-      framed: false,
-    });
+    const page = loadPage(
+      'https://www.vestano.localhost/_/n-mens',
+      LIST,
+      '<a id="product" href="/products/wool-coat-2002">Coat</a>',
+      {
+        framed: false,
+      },
+    );
     page.load();
     const link = page.win.document.getElementById('product')!;
-    const notPrevented = link.dispatchEvent(new page.win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    const notPrevented = link.dispatchEvent(
+      new page.win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }),
+    );
     expect(notPrevented).toBe(true);
     expect(page.posted).toEqual([]);
     expect(page.win.document.documentElement.classList.contains('in-app')).toBe(false);
@@ -185,13 +221,12 @@ describe('page announcements', () => {
 describe('answers to the app’s requests', () => {
   afterAll(() => fetchSite('/web/main/version.json?reset'));
 
-
   /** The one answer the page posts to a request from the shell, checked as the shell will read it. */
   async function answerTo(request: string) {
     const page = loadPage('https://www.vestano.localhost/web/main/home.asp', LIST);
     page.fromShell(request);
     await vi.waitFor(() => expect(answers(page.posted)).toHaveLength(1), { timeout: 3000 });
-    const [{ message, targetOrigin }] = answers(page.posted);
+    const [{ message, targetOrigin }] = answers(page.posted) as [Posted];
     expect(targetOrigin).toBe(SHELL_ORIGIN);
     const parsed = parsePageMessage(message);
     expect(parsed.kind === 'message' && parsed.missing).toEqual([]);
@@ -207,7 +242,10 @@ describe('answers to the app’s requests', () => {
     const [head, params] = await answerTo('{"MessageType":"AjaxPopulateBagBadge"}');
     expect(head).toEqual({ MessageType: 'AjaxPopulateBagBadgeResponse' });
     expect(typeof params.messageData).toBe('string');
-    expect(JSON.parse(params.messageData as string)).toEqual({ BagCount: counts.BagCount, SavedItemsCount: counts.SavedItemsCount });
+    expect(JSON.parse(params.messageData as string)).toEqual({
+      BagCount: counts.BagCount,
+      SavedItemsCount: counts.SavedItemsCount,
+    });
   });
 
   it.each<[string, string, unknown]>([
@@ -216,7 +254,9 @@ describe('answers to the app’s requests', () => {
     ['a version per platform', '?ios=1.5.0&android=1.4.3', { ios: '1.5.0', android: '1.4.3' }],
   ])('answers AjaxAppVersionAndFeatures with %s', async (_, query, latest) => {
     await fetchSite(`/web/main/version.json${query}`);
-    const message = await answerTo('{"MessageType":"AjaxAppVersionAndFeatures","features":"-whatsapp","appVersion":"1.4.2"}');
+    const message = await answerTo(
+      '{"MessageType":"AjaxAppVersionAndFeatures","features":"-whatsapp","appVersion":"1.4.2"}',
+    );
     expect(message).toEqual([{ MessageType: 'AjaxAppVersionAndFeaturesResponse' }, { messageData: latest }]);
   });
 
@@ -233,7 +273,8 @@ describe('answers to the app’s requests', () => {
 });
 
 /** The types of what a page posted, in order. */
-const typesOf = (posted: Posted[]) => posted.map(({ message }) => (message as [{ MessageType: string }])[0].MessageType);
+const typesOf = (posted: Posted[]) =>
+  posted.map(({ message }) => (message as [{ MessageType: string }])[0].MessageType);
 
 describe('messages a page carries for the app', () => {
   const carried = (messages: unknown) =>
@@ -244,28 +285,41 @@ describe('messages a page carries for the app', () => {
       'https://www.vestano.localhost/web/main/ma_login.asp',
       'data-page-type="My Account" data-page-title="Sign In"',
       carried({
-        beforeReady: [{ MessageType: 'MyAccountNavMessage', entries: [{ href: '/web/main/ma_orders.asp', imgRef: '', menuName: 'My Orders' }], loggedInName: 'Anna Maria Berg', logoutUrl: '/web/main/ma_logout.asp' }],
+        beforeReady: [
+          {
+            MessageType: 'MyAccountNavMessage',
+            entries: [{ href: '/web/main/ma_orders.asp', imgRef: '', menuName: 'My Orders' }],
+            loggedInName: 'Anna Maria Berg',
+            logoutUrl: '/web/main/ma_logout.asp',
+          },
+        ],
         afterReady: [{ MessageType: 'authenticated', pageToOpen: '/web/main/ma_summary.asp' }],
       }),
     );
     page.load();
     expect(typesOf(page.posted)).toEqual(['MyAccountNavMessage', 'pageReady', 'authenticated']);
-    expect(page.posted[0].message).toEqual([
+    expect(page.posted[0]!.message).toEqual([
       { MessageType: 'MyAccountNavMessage' },
       { href: '/web/main/ma_orders.asp', imgRef: '', menuName: 'My Orders' },
       { loggedInName: 'Anna Maria Berg', logoutUrl: '/web/main/ma_logout.asp' },
     ]);
-    expect(page.posted[2].message).toEqual([{ MessageType: 'authenticated' }, { pageToOpen: '/web/main/ma_summary.asp' }]);
+    expect(page.posted[2]!.message).toEqual([
+      { MessageType: 'authenticated' },
+      { pageToOpen: '/web/main/ma_summary.asp' },
+    ]);
   });
 
-  it.each(['myAccountBackButtonTrigger', 'checkoutBackButtonTrigger'])('goes back one page on %s from the shell only', (type) => {
-    const page = loadPage('https://www.vestano.localhost/web/main/ma_orders.asp', LIST);
-    const back = vi.spyOn(page.win.history, 'back').mockImplementation(() => {});
-    page.fromShell(JSON.stringify({ MessageType: type }), {});
-    expect(back).not.toHaveBeenCalled();
-    page.fromShell(JSON.stringify({ MessageType: type }));
-    expect(back).toHaveBeenCalledTimes(1);
-  });
+  it.each(['myAccountBackButtonTrigger', 'checkoutBackButtonTrigger'])(
+    'goes back one page on %s from the shell only',
+    (type) => {
+      const page = loadPage('https://www.vestano.localhost/web/main/ma_orders.asp', LIST);
+      const back = vi.spyOn(page.win.history, 'back').mockImplementation(() => {});
+      page.fromShell(JSON.stringify({ MessageType: type }), {});
+      expect(back).not.toHaveBeenCalled();
+      page.fromShell(JSON.stringify({ MessageType: type }));
+      expect(back).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('links and buttons that speak to the app', () => {
@@ -277,7 +331,9 @@ describe('links and buttons that speak to the app', () => {
     <input id="flag" data-in-app value="">`;
 
   const tap = (page: ReturnType<typeof loadPage>, id: string) =>
-    page.win.document.getElementById(id)!.dispatchEvent(new page.win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+    page.win.document
+      .getElementById(id)!
+      .dispatchEvent(new page.win.MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
 
   it.each<[string, string[], boolean]>([
     ['a link, not followed', ['popup'], false],
@@ -295,7 +351,9 @@ describe('links and buttons that speak to the app', () => {
     const form = page.win.document.getElementById('pay') as unknown as { submit: () => void };
     const submit = vi.fn();
     form.submit = submit;
-    page.win.document.getElementById('pay')!.dispatchEvent(new page.win.Event('submit', { bubbles: true, cancelable: true }));
+    page.win.document
+      .getElementById('pay')!
+      .dispatchEvent(new page.win.Event('submit', { bubbles: true, cancelable: true }));
     expect(typesOf(page.posted)).toEqual(['payPreloader']);
     expect(submit).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
@@ -318,8 +376,13 @@ describe('links and buttons that speak to the app', () => {
       { withShopScript: true },
     );
     const before = JSON.parse((await fetchSite('/web/main/badgecounts.asp')).text);
-    page.win.document.getElementById('buy')!.dispatchEvent(new page.win.Event('submit', { bubbles: true, cancelable: true }));
-    await vi.waitFor(() => expect(typesOf(answers(page.posted))).toEqual(['RetrieveBadgeCount', 'showAddedToBagHighlight']), { timeout: 3000 });
+    page.win.document
+      .getElementById('buy')!
+      .dispatchEvent(new page.win.Event('submit', { bubbles: true, cancelable: true }));
+    await vi.waitFor(
+      () => expect(typesOf(answers(page.posted))).toEqual(['RetrieveBadgeCount', 'showAddedToBagHighlight']),
+      { timeout: 3000 },
+    );
     expect(JSON.parse((await fetchSite('/web/main/badgecounts.asp')).text).BagCount).toBe(before.BagCount + 1);
   });
 });
@@ -329,8 +392,11 @@ describe('the browse menu', () => {
     const expected = JSON.parse((await fetchSite('/web/main/navigation.json')).text);
     const page = loadPage('https://www.vestano.localhost/web/main/home.asp', LIST);
     page.fromShell('{"MessageType":"AjaxRetrieveMenuNavigation","fcm":"true","mmp":"true","jsonts":""}');
-    await vi.waitFor(() => expect(typesOf(page.posted)).toContain('AjaxRetrieveMenuNavigationResponse'), { timeout: 3000 });
-    const [head, params] = page.posted.find((p) => typesOf([p])[0] === 'AjaxRetrieveMenuNavigationResponse')!.message as [unknown, { messageData: unknown }];
+    await vi.waitFor(() => expect(typesOf(page.posted)).toContain('AjaxRetrieveMenuNavigationResponse'), {
+      timeout: 3000,
+    });
+    const [head, params] = page.posted.find((p) => typesOf([p])[0] === 'AjaxRetrieveMenuNavigationResponse')!
+      .message as [unknown, { messageData: unknown }];
     expect(head).toEqual({ MessageType: 'AjaxRetrieveMenuNavigationResponse' });
     expect(params.messageData).toEqual(expected);
     expect(parsePageMessage(page.posted.at(-1)!.message)).toMatchObject({ kind: 'message', missing: [] });

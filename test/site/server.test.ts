@@ -6,7 +6,6 @@ import { version as APP_VERSION } from '../../package.json';
 import { DEFAULT_SHELL_ORIGINS, startSite, type RunningSite } from '../../site/server.mjs';
 import { siteRequest, type SiteRequest } from './site-request';
 
-
 let site: RunningSite;
 
 beforeAll(async () => {
@@ -128,11 +127,17 @@ describe('pages', () => {
 });
 
 describe('framing by the app shell alone', () => {
-  const FRAMING = "frame-ancestors 'self' capacitor://localhost https://localhost http://localhost http://localhost:5173";
+  const FRAMING =
+    "frame-ancestors 'self' capacitor://localhost https://localhost http://localhost http://localhost:5173";
 
   it('serves by default for the shells on a phone and the one npm start serves', () => {
     expect(site.shellOrigins).toEqual(DEFAULT_SHELL_ORIGINS);
-    expect(DEFAULT_SHELL_ORIGINS).toEqual(['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:5173']);
+    expect(DEFAULT_SHELL_ORIGINS).toEqual([
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+      'http://localhost:5173',
+    ]);
   });
 
   it.each([
@@ -164,15 +169,24 @@ describe('framing by the app shell alone', () => {
     } finally {
       await own.close();
     }
-    for (const shellOrigins of [[], ['*'], ['http://localhost:4100/'], ["https://localhost 'unsafe-inline'"], ['localhost:4100']]) {
-      await expect(startSite({ port: 0, shellOrigins }), JSON.stringify(shellOrigins)).rejects.toThrow(/shell origins must be/);
+    for (const shellOrigins of [
+      [],
+      ['*'],
+      ['http://localhost:4100/'],
+      ["https://localhost 'unsafe-inline'"],
+      ['localhost:4100'],
+    ]) {
+      await expect(startSite({ port: 0, shellOrigins }), JSON.stringify(shellOrigins)).rejects.toThrow(
+        /shell origins must be/,
+      );
     }
   });
 });
 
 describe('pages opened by the app', () => {
   const decode = (text: string) => text.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
-  const titleHeadings = (html: string) => [...html.matchAll(/<h1 class="page-title">([^<]*)<\/h1>/g)].map((m) => decode(m[1]!));
+  const titleHeadings = (html: string) =>
+    [...html.matchAll(/<h1 class="page-title">([^<]*)<\/h1>/g)].map((m) => decode(m[1]!));
   const headings = (html: string) => [...html.matchAll(/<h1[^>]*>([^<]*)<\/h1>/g)].map((m) => decode(m[1]!));
   const inApp = (path: string) => `${path}${path.includes('?') ? '&' : '?'}mobileapp=true`;
 
@@ -233,9 +247,14 @@ describe('resources', () => {
   });
 
   it('serves the page SDK minified, with its source map beside it, and no address of the machine that built it', async () => {
-    const [{ text: script }, { text: map }] = await Promise.all([fetchSite('/js/vestano-page-sdk.js'), fetchSite('/js/vestano-page-sdk.js.map')]);
+    const [{ text: script }, { text: map }] = await Promise.all([
+      fetchSite('/js/vestano-page-sdk.js'),
+      fetchSite('/js/vestano-page-sdk.js.map'),
+    ]);
     expect(script.trimEnd().endsWith('//# sourceMappingURL=vestano-page-sdk.js.map')).toBe(true);
-    expect(JSON.parse(map).sources).toEqual(expect.arrayContaining(['../index.ts', '../../src/protocol/page-messages.ts']));
+    expect(JSON.parse(map).sources).toEqual(
+      expect.arrayContaining(['../index.ts', '../../src/protocol/page-messages.ts']),
+    );
     for (const text of [script, map]) {
       expect(text).not.toContain(fileURLToPath(new URL('../..', import.meta.url)));
       expect(text).not.toContain('node_modules');
@@ -326,8 +345,14 @@ describe('latest app versions', () => {
   });
 
   it('takes the same fields from a form post', async () => {
-    expect(await versions('', { form: { latest: '1.6.0' } })).toEqual({ status: 200, body: { ios: '1.6.0', android: '1.6.0' } });
-    expect(await versions('', { form: { reset: '' } })).toEqual({ status: 200, body: { ios: APP_VERSION, android: APP_VERSION } });
+    expect(await versions('', { form: { latest: '1.6.0' } })).toEqual({
+      status: 200,
+      body: { ios: '1.6.0', android: '1.6.0' },
+    });
+    expect(await versions('', { form: { reset: '' } })).toEqual({
+      status: 200,
+      body: { ios: APP_VERSION, android: APP_VERSION },
+    });
   });
 });
 
@@ -351,7 +376,7 @@ describe('account', () => {
     expect(cookie).toMatch(/SameSite=None/);
     expect(cookie).toMatch(/Secure/);
 
-    const session = cookie.split(';')[0];
+    const session = cookie.split(';')[0]!;
     const summary = await fetchSite('/web/main/ma_summary.asp', { headers: { Cookie: session } });
     expect(summary.text).toContain('Hello, Alex');
 
@@ -363,14 +388,37 @@ describe('account', () => {
 
 describe('the push database', () => {
   const host = 'pushdb.vestano.localhost';
-  const call = async (form: Record<string, string>) => JSON.parse((await siteRequest(site, '/web/main/pushdatabase.json', { host, form })).text) as Record<string, unknown>;
+  const call = async (form: Record<string, string>) =>
+    JSON.parse((await siteRequest(site, '/web/main/pushdatabase.json', { host, form })).text) as Record<
+      string,
+      unknown
+    >;
 
   it('knows a device once it has sent its settings, and answers with its consent', async () => {
     await call({ reset: '' });
-    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({ deviceRegistered: false, WhatsNew: 'N', SalesOffers: 'N', MyAccount: 'N' });
-    expect(await call({ action: 'updatePushEnabled', uuid: 'd-1', pushEnabled: 'true', pushWhatsNew: 'N', pushSalesAndOffers: 'Y', pushMyAccount: 'Y' })).toEqual({ settingsUpdated: 'true' });
+    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({
+      deviceRegistered: false,
+      WhatsNew: 'N',
+      SalesOffers: 'N',
+      MyAccount: 'N',
+    });
+    expect(
+      await call({
+        action: 'updatePushEnabled',
+        uuid: 'd-1',
+        pushEnabled: 'true',
+        pushWhatsNew: 'N',
+        pushSalesAndOffers: 'Y',
+        pushMyAccount: 'Y',
+      }),
+    ).toEqual({ settingsUpdated: 'true' });
     expect(await call({ action: 'updateActivity', uuid: 'd-1' })).toEqual({ activityUpdated: 'true' });
-    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({ deviceRegistered: true, WhatsNew: 'N', SalesOffers: 'Y', MyAccount: 'Y' });
+    expect(await call({ action: 'getMarketingPreferences', uuid: 'd-1' })).toEqual({
+      deviceRegistered: true,
+      WhatsNew: 'N',
+      SalesOffers: 'Y',
+      MyAccount: 'Y',
+    });
   });
 
   it.each([

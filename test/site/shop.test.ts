@@ -20,8 +20,10 @@ let regions = 0;
 function shop() {
   const host = `t${++regions}.vestano.localhost`;
   const get = (path: string, init: SiteRequest = {}) => siteRequest(site, path, { host, ...init });
-  const json = async (path: string, init: SiteRequest = {}) => JSON.parse((await get(path, { ...init, headers: { Accept: 'application/json', ...init.headers } })).text);
-  const addToBag = (code = '2002', size = 'M') => get('/web/main/bag.asp', { form: { code, size }, headers: { Accept: 'application/json' } });
+  const json = async (path: string, init: SiteRequest = {}) =>
+    JSON.parse((await get(path, { ...init, headers: { Accept: 'application/json', ...init.headers } })).text);
+  const addToBag = (code = '2002', size = 'M') =>
+    get('/web/main/bag.asp', { form: { code, size }, headers: { Accept: 'application/json' } });
   const signIn = async (email = 'anna@vestano.test', extra: Record<string, string> = {}) =>
     sessionOf(await get('/web/main/ma_login.asp', { form: { email, password: 'vestano', ...extra } }));
   return { host, origin: `https://${host}:${site.port}`, get, json, addToBag, signIn };
@@ -93,7 +95,10 @@ describe('pages', () => {
   });
 
   it('shows the device state the app put in the query of the notification and settings pages', async () => {
-    const push = await siteRequest(site, '/web/main/pushNotificationsCenter.asp?pushEnabled=false&systemPushEnabled=false&uuid=5d1e&token=tok');
+    const push = await siteRequest(
+      site,
+      '/web/main/pushNotificationsCenter.asp?pushEnabled=false&systemPushEnabled=false&uuid=5d1e&token=tok',
+    );
     expect(push.text).toContain('<dd>5d1e</dd>');
     expect(appPostsOf(push.text)).toContainEqual({ MessageType: 'OpenSystemSettings' });
     expect((await siteRequest(site, '/web/main/appSettings.asp?adjustEnabled=false')).text).toContain('<dd>false</dd>');
@@ -101,7 +106,14 @@ describe('pages', () => {
 });
 
 describe('navigation data', () => {
-  type Item = { name: string; heading?: string; url: string; count: string; categories?: Item[]; productTypes?: Item[] };
+  type Item = {
+    name: string;
+    heading?: string;
+    url: string;
+    count: string;
+    categories?: Item[];
+    productTypes?: Item[];
+  };
   type Data = { jsonts: string; shopping: { departments: Item[] }; common: { links: Record<string, string>[] } };
 
   it('has every shape of department, category and heading, with counts and markup', async () => {
@@ -118,26 +130,36 @@ describe('navigation data', () => {
     expect(headings.some((h, i) => h && h === headings[i - 1])).toBe(true);
     expect(categories.some((c) => c.heading !== '' && c.heading?.trim() === '')).toBe(true);
     // A department and a category without a page of their own, whose "All" entries still count.
-    expect(departments.filter((d) => d.url === '').map((d) => [d.name, d.count, d.categories?.length])).toEqual([['Knitwear', '4', 2]]);
-    expect(categories.filter((c) => c.url === '').map((c) => [c.name, c.count, c.productTypes?.length])).toEqual([['For Him', '2', 2]]);
+    expect(departments.filter((d) => d.url === '').map((d) => [d.name, d.count, d.categories?.length])).toEqual([
+      ['Knitwear', '4', 2],
+    ]);
+    expect(categories.filter((c) => c.url === '').map((c) => [c.name, c.count, c.productTypes?.length])).toEqual([
+      ['For Him', '2', 2],
+    ]);
   });
 
   it('leads every entry with an address to a page of the site', async () => {
     const data: Data = await shop().json('/web/main/navigation.json');
-    const items = data.shopping.departments.flatMap((d) => [d, ...(d.categories ?? []).flatMap((c) => [c, ...(c.productTypes ?? [])])]);
-    for (const url of new Set(items.map((item) => item.url).filter((url) => url !== ''))) expect((await siteRequest(site, url)).status, url).toBe(200);
+    const items = data.shopping.departments.flatMap((d) => [
+      d,
+      ...(d.categories ?? []).flatMap((c) => [c, ...(c.productTypes ?? [])]),
+    ]);
+    for (const url of new Set(items.map((item) => item.url).filter((url) => url !== '')))
+      expect((await siteRequest(site, url)).status, url).toBe(200);
   });
 
   it('has static items of each type and location, with their icons as PNG', async () => {
     const { links }: Data['common'] = (await shop().json('/web/main/navigation.json')).common;
     expect(new Set(links.map((l) => l.type))).toEqual(new Set(['popup', 'external', 'utility', 'state']));
     expect(new Set(links.map((l) => l.location === 'topMenuFooter'))).toEqual(new Set([true, false]));
-    expect(links[0].name).toBe('My Account');
+    expect(links[0]!.name).toBe('My Account');
     expect(links.map((l) => l.name)).toContain('Saved Items');
     expect(links).toContainEqual(expect.objectContaining({ type: 'state', url: 'intro' }));
-    expect(links.map((l) => l.url)).toEqual(expect.arrayContaining(['/web/main/pushNotificationsCenter.asp', '/web/main/appSettings.asp']));
+    expect(links.map((l) => l.url)).toEqual(
+      expect.arrayContaining(['/web/main/pushNotificationsCenter.asp', '/web/main/appSettings.asp']),
+    );
     for (const { imgRef } of links.filter((l) => l.imgRef)) {
-      const icon = await siteRequest(site, imgRef);
+      const icon = await siteRequest(site, imgRef!);
       expect(icon.headers['content-type'], imgRef).toBe('image/png');
       expect(icon.body.toString('ascii', 1, 4)).toBe('PNG');
     }
@@ -153,7 +175,7 @@ describe('navigation data', () => {
     const before: Data = await s.json('/web/main/navigation.json');
     const after: Data = await s.json(`/web/main/navigation.json${query}`);
     expect(after.jsonts !== before.jsonts).toBe(query !== '');
-    expect(after.shopping.departments[0].name === 'Flash Sale').toBe(flashSale);
+    expect(after.shopping.departments[0]!.name === 'Flash Sale').toBe(flashSale);
   });
 });
 
@@ -174,15 +196,33 @@ describe('version data against the installed 1.4.2', () => {
 });
 
 describe('account', () => {
-  const NAV_ENTRY = { href: expect.stringMatching(/^\/web\/main\/ma_/), imgRef: expect.any(String), menuName: expect.any(String) };
+  const NAV_ENTRY = {
+    href: expect.stringMatching(/^\/web\/main\/ma_/),
+    imgRef: expect.any(String),
+    menuName: expect.any(String),
+  };
 
   it.each<[string, Record<string, string>, string]>([
     ['to the login page in the app, which then tells the app', { inApp: 'true' }, '/web/main/ma_login.asp'],
-    ['to the login page with the page to show', { inApp: 'true', returnTo: '/web/main/ma_orders.asp' }, '/web/main/ma_login.asp?returnTo=%2Fweb%2Fmain%2Fma_orders.asp'],
-    ['straight to the page asked for outside the app', { returnTo: '/web/main/ma_details.asp' }, '/web/main/ma_details.asp'],
-    ['to the summary when asked for a page elsewhere', { returnTo: 'https://elsewhere.example/' }, '/web/main/ma_summary.asp'],
+    [
+      'to the login page with the page to show',
+      { inApp: 'true', returnTo: '/web/main/ma_orders.asp' },
+      '/web/main/ma_login.asp?returnTo=%2Fweb%2Fmain%2Fma_orders.asp',
+    ],
+    [
+      'straight to the page asked for outside the app',
+      { returnTo: '/web/main/ma_details.asp' },
+      '/web/main/ma_details.asp',
+    ],
+    [
+      'to the summary when asked for a page elsewhere',
+      { returnTo: 'https://elsewhere.example/' },
+      '/web/main/ma_summary.asp',
+    ],
   ])('leads a login %s', async (_, extra, location) => {
-    const answer = await shop().get('/web/main/ma_login.asp', { form: { email: 'anna@vestano.test', password: 'vestano', ...extra } });
+    const answer = await shop().get('/web/main/ma_login.asp', {
+      form: { email: 'anna@vestano.test', password: 'vestano', ...extra },
+    });
     expect(answer.status).toBe(303);
     expect(answer.headers.location).toBe(location);
   });
@@ -190,9 +230,11 @@ describe('account', () => {
   it('signed in, the login page sends the account menu before pageReady and authenticated after it', async () => {
     const s = shop();
     const cookie = await s.signIn();
-    const messages = appMessagesOf((await s.get('/web/main/ma_login.asp?returnTo=/web/main/ma_orders.asp', { headers: { Cookie: cookie } })).text);
+    const messages = appMessagesOf(
+      (await s.get('/web/main/ma_login.asp?returnTo=/web/main/ma_orders.asp', { headers: { Cookie: cookie } })).text,
+    );
     expect(messages?.afterReady).toEqual([{ MessageType: 'authenticated', pageToOpen: '/web/main/ma_orders.asp' }]);
-    const [nav] = messages?.beforeReady ?? [];
+    const nav = messages?.beforeReady?.[0] ?? {};
     expect(nav).toEqual({
       MessageType: 'MyAccountNavMessage',
       entries: expect.arrayContaining([NAV_ENTRY]),
@@ -202,20 +244,24 @@ describe('account', () => {
     expect((nav.entries as { imgRef: string }[]).some((entry) => entry.imgRef === '')).toBe(true);
     for (const { imgRef } of (nav.entries as { imgRef: string }[]).filter((entry) => entry.imgRef)) {
       expect((await siteRequest(site, imgRef)).headers['content-type']).toBe('image/png');
-      expect((await siteRequest(site, '/COMMON/mobileapp/css/MobileAppStyles.css')).text).toContain(`#${imgRef.replace('/common/mobileapp/pix/', '').replace('.png', '')}`);
+      expect((await siteRequest(site, '/COMMON/mobileapp/css/MobileAppStyles.css')).text).toContain(
+        `#${imgRef.replace('/common/mobileapp/pix/', '').replace('.png', '')}`,
+      );
     }
   });
 
-  it.each(['/web/main/ma_summary.asp', '/web/main/ma_orders.asp', '/web/main/ma_details.asp', '/web/main/ma_statements.asp'])(
-    '%s carries the account menu only while signed in',
-    async (path) => {
-      const s = shop();
-      expect(appMessagesOf((await s.get(path)).text)).toBeNull();
-      const cookie = await s.signIn('demo@vestano.test');
-      const nav = appMessagesOf((await s.get(path, { headers: { Cookie: cookie } })).text)?.beforeReady?.[0];
-      expect(nav).toMatchObject({ MessageType: 'MyAccountNavMessage', loggedInName: 'Alex James Morgan' });
-    },
-  );
+  it.each([
+    '/web/main/ma_summary.asp',
+    '/web/main/ma_orders.asp',
+    '/web/main/ma_details.asp',
+    '/web/main/ma_statements.asp',
+  ])('%s carries the account menu only while signed in', async (path) => {
+    const s = shop();
+    expect(appMessagesOf((await s.get(path)).text)).toBeNull();
+    const cookie = await s.signIn('demo@vestano.test');
+    const nav = appMessagesOf((await s.get(path, { headers: { Cookie: cookie } })).text)?.beforeReady?.[0];
+    expect(nav).toMatchObject({ MessageType: 'MyAccountNavMessage', loggedInName: 'Alex James Morgan' });
+  });
 
   it('signs out to the home page, which tells the app', async () => {
     const s = shop();
@@ -224,7 +270,9 @@ describe('account', () => {
     expect(out.headers.location).toBe('/web/main/home.asp?notice=signedout');
     const home = await s.get(out.headers.location as string);
     expect(appMessagesOf(home.text)?.afterReady).toEqual([{ MessageType: 'authenticatedUpdate', state: 'logout' }]);
-    expect(appPostsOf((await s.get('/web/main/ma_summary.asp', { headers: { Cookie: cookie } })).text)).not.toContainEqual({ MessageType: 'MyAccountLogout' });
+    expect(
+      appPostsOf((await s.get('/web/main/ma_summary.asp', { headers: { Cookie: cookie } })).text),
+    ).not.toContainEqual({ MessageType: 'MyAccountLogout' });
   });
 
   it('lists orders that lead to an order page, and statements that open as PDF in the app', async () => {
@@ -232,9 +280,15 @@ describe('account', () => {
     const cookie = await s.signIn();
     const orders = await s.get('/web/main/ma_orders.asp', { headers: { Cookie: cookie } });
     expect(orders.text).toContain('href="/web/main/ma_order.asp?id=VST-10482"');
-    expect((await s.get('/web/main/ma_order.asp?id=VST-10482', { headers: { Cookie: cookie } })).text).toContain('Wool Overcoat');
+    expect((await s.get('/web/main/ma_order.asp?id=VST-10482', { headers: { Cookie: cookie } })).text).toContain(
+      'Wool Overcoat',
+    );
     const statements = appPostsOf((await s.get('/web/main/ma_statements.asp', { headers: { Cookie: cookie } })).text);
-    expect(statements[0]).toEqual({ MessageType: 'openPdfLink', pageUrl: expect.stringMatching(/^\/web\/main\/ma_statement\.asp\?id=\d{6}$/), filename: expect.stringMatching(/\.pdf$/) });
+    expect(statements[0]).toEqual({
+      MessageType: 'openPdfLink',
+      pageUrl: expect.stringMatching(/^\/web\/main\/ma_statement\.asp\?id=\d{6}$/),
+      filename: expect.stringMatching(/\.pdf$/),
+    });
   });
 });
 
@@ -242,38 +296,62 @@ describe('checkout', () => {
   it('opens from the bag as the Checkout popup: sign-in first, delivery first when signed in', async () => {
     const s = shop();
     await s.addToBag();
-    const checkout = (html: string) => appPostsOf(html).find((m) => (m as { MessageType: string }).MessageType === 'popup');
-    expect(checkout((await s.get('/web/main/bag.asp')).text)).toEqual({ MessageType: 'popup', pageToOpen: '/web/main/co_login.asp', protocol: 'https', pageTitle: 'Checkout' });
+    const checkout = (html: string) =>
+      appPostsOf(html).find((m) => (m as { MessageType: string }).MessageType === 'popup');
+    expect(checkout((await s.get('/web/main/bag.asp')).text)).toEqual({
+      MessageType: 'popup',
+      pageToOpen: '/web/main/co_login.asp',
+      protocol: 'https',
+      pageTitle: 'Checkout',
+    });
     const cookie = await s.signIn();
-    expect(checkout((await s.get('/web/main/bag.asp', { headers: { Cookie: cookie } })).text)).toMatchObject({ pageToOpen: '/web/main/co_delivery.asp' });
+    expect(checkout((await s.get('/web/main/bag.asp', { headers: { Cookie: cookie } })).text)).toMatchObject({
+      pageToOpen: '/web/main/co_delivery.asp',
+    });
   });
 
-  it.each(['/web/main/co_login.asp', '/web/main/co_personal_details.asp', '/web/main/co_delivery.asp', '/web/main/co_confirm.asp'])(
-    '%s sends an empty bag to the no-items page',
-    async (path) => {
-      const answer = await shop().get(path);
-      expect(answer.status).toBe(303);
-      expect(answer.headers.location).toBe('/web/main/co_noitemstoorder.asp');
-    },
-  );
+  it.each([
+    '/web/main/co_login.asp',
+    '/web/main/co_personal_details.asp',
+    '/web/main/co_delivery.asp',
+    '/web/main/co_confirm.asp',
+  ])('%s sends an empty bag to the no-items page', async (path) => {
+    const answer = await shop().get(path);
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe('/web/main/co_noitemstoorder.asp');
+  });
 
   it('runs details → delivery → confirm → thank you, one page a step, and empties the bag', async () => {
     const s = shop();
     await s.addToBag();
     expect(pageTypeOf((await s.get('/web/main/co_login.asp')).text)).toBe('Checkout');
 
-    const details = await s.get('/web/main/co_personal_details.asp', { form: { firstName: 'Sam', lastName: 'Lee', email: 'sam@example.test' } });
+    const details = await s.get('/web/main/co_personal_details.asp', {
+      form: { firstName: 'Sam', lastName: 'Lee', email: 'sam@example.test' },
+    });
     expect(details.headers.location).toBe('/web/main/co_delivery.asp');
     const delivery = await s.get('/web/main/co_delivery.asp');
-    expect(appPostsOf(delivery.text)).toContainEqual({ MessageType: 'openPopupLink', pageUrl: `${s.origin}/web/main/deliveryinfo.asp`, pageTitle: 'Delivery &amp; Returns' });
+    expect(appPostsOf(delivery.text)).toContainEqual({
+      MessageType: 'openPopupLink',
+      pageUrl: `${s.origin}/web/main/deliveryinfo.asp`,
+      pageTitle: 'Delivery &amp; Returns',
+    });
 
-    const toConfirm = await s.get('/web/main/co_delivery.asp', { form: { method: 'nextday', name: 'Sam Lee', line1: '1 High St', town: 'York', postcode: 'YO1 7HH' } });
+    const toConfirm = await s.get('/web/main/co_delivery.asp', {
+      form: { method: 'nextday', name: 'Sam Lee', line1: '1 High St', town: 'York', postcode: 'YO1 7HH' },
+    });
     expect(toConfirm.headers.location).toBe('/web/main/co_confirm.asp');
     const confirm = (await s.get('/web/main/co_confirm.asp')).text;
     expect(confirm).toContain('Next day delivery');
-    expect(confirm).toMatch(/id="changeDeliveryLink" href="\/web\/main\/co_delivery.asp" data-app-post="[^"]*checkoutChangeDeliveryLink[^"]*" data-app-follow/);
+    expect(confirm).toMatch(
+      /id="changeDeliveryLink" href="\/web\/main\/co_delivery.asp" data-app-post="[^"]*checkoutChangeDeliveryLink[^"]*" data-app-follow/,
+    );
     expect(confirm).toMatch(/data-app-submit-post="[^"]*payPreloader[^"]*" data-app-submit-delay="\d+"/);
-    expect(appPostsOf(confirm)).toContainEqual({ MessageType: 'openPopupLink', pageUrl: `${s.origin}/web/main/terms.asp`, pageTitle: 'Terms &amp; Conditions' });
+    expect(appPostsOf(confirm)).toContainEqual({
+      MessageType: 'openPopupLink',
+      pageUrl: `${s.origin}/web/main/terms.asp`,
+      pageTitle: 'Terms &amp; Conditions',
+    });
 
     const paid = await s.get('/web/main/co_confirm.asp', { form: {} });
     expect(paid.headers.location).toMatch(/^\/web\/main\/co_thankyou\.asp\?order=VST-\d+$/);
@@ -290,11 +368,17 @@ describe('checkout', () => {
     expect(login.headers.location).toBe('/web/main/co_delivery.asp');
     const cookie = sessionOf(login);
     const delivery = await s.get('/web/main/co_delivery.asp', { headers: { Cookie: cookie } });
-    expect(appMessagesOf(delivery.text)?.beforeReady?.[0]).toMatchObject({ MessageType: 'MyAccountNavMessage', loggedInName: 'Alex James Morgan' });
+    expect(appMessagesOf(delivery.text)?.beforeReady?.[0]).toMatchObject({
+      MessageType: 'MyAccountNavMessage',
+      loggedInName: 'Alex James Morgan',
+    });
     await s.get('/web/main/co_delivery.asp', { form: { method: 'standard' }, headers: { Cookie: cookie } });
     const paid = await s.get('/web/main/co_confirm.asp', { form: {}, headers: { Cookie: cookie } });
     const thanks = (await s.get(paid.headers.location as string, { headers: { Cookie: cookie } })).text;
-    expect(appPostsOf(thanks)).toContainEqual({ MessageType: 'closeMyAccountPopupAndRedirect', pageToOpen: '/web/main/ma_orders.asp' });
+    expect(appPostsOf(thanks)).toContainEqual({
+      MessageType: 'closeMyAccountPopupAndRedirect',
+      pageToOpen: '/web/main/ma_orders.asp',
+    });
     const orderNumber = /VST-\d+/.exec(paid.headers.location as string)![0];
     expect((await s.get('/web/main/ma_orders.asp', { headers: { Cookie: cookie } })).text).toContain(orderNumber);
   });
@@ -321,7 +405,12 @@ describe('documents', () => {
     expect(offsets.length).toBeGreaterThan(4);
     offsets.forEach((offset, i) => expect(text.slice(offset, offset + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`));
     const stream = /\/Length (\d+) >>\nstream\n/.exec(text)!;
-    expect(text.slice(stream.index + stream[0].length + Number(stream[1]), stream.index + stream[0].length + Number(stream[1]) + 10)).toBe('\nendstream');
+    expect(
+      text.slice(
+        stream.index + stream[0].length + Number(stream[1]),
+        stream.index + stream[0].length + Number(stream[1]) + 10,
+      ),
+    ).toBe('\nendstream');
   }
 
   it.each([
@@ -355,7 +444,7 @@ describe('the in-app browser and the group’s other sites', () => {
   it('hands a cross-site link on to the other site, with the way back to the region it came from', async () => {
     const s = shop();
     const page = await s.get('/web/main/crosssitelink.asp?to=journal&path=/stories/autumn-edit');
-    const target = new URL(/id="crossSiteTarget" href="([^"]+)"/.exec(page.text)![1].replace(/&#38;/g, '&'));
+    const target = new URL(/id="crossSiteTarget" href="([^"]+)"/.exec(page.text)![1]!.replace(/&#38;/g, '&'));
     expect(target.origin).toBe(site.partnerOrigin('journal'));
     expect(target.searchParams.get('back')).toBe(s.origin);
     const story = await siteRequest(site, target.pathname + target.search, { host: target.hostname });
@@ -364,7 +453,9 @@ describe('the in-app browser and the group’s other sites', () => {
   });
 
   it('leads back to the www shop when the way back is not one of the shop’s addresses', async () => {
-    const story = await siteRequest(site, '/stories/autumn-edit?back=https://evil.example', { host: 'journal.vestanogroup.localhost' });
+    const story = await siteRequest(site, '/stories/autumn-edit?back=https://evil.example', {
+      host: 'journal.vestanogroup.localhost',
+    });
     expect(story.text).toContain(`href="https://www.vestano.localhost:${site.port}/_/n-autumn-edit"`);
   });
 });
@@ -379,7 +470,13 @@ describe('the outage switch', () => {
     const other = shop();
     expect(await s.json('/web/main/outage.json')).toEqual({ down: false, until: null });
     expect(await s.json('/web/main/outage.json?down=true')).toEqual({ down: true, until: null });
-    for (const path of ['/web/main/home.asp?mobileapp=true', '/', '/_/n-womens', '/web/main/badgecounts.asp', '/web/main/version.json']) {
+    for (const path of [
+      '/web/main/home.asp?mobileapp=true',
+      '/',
+      '/_/n-womens',
+      '/web/main/badgecounts.asp',
+      '/web/main/version.json',
+    ]) {
       const answer = await s.get(path);
       expect(answer.status, path).toBe(503);
       expect(answer.text, path).not.toContain('vestano-page-sdk');
@@ -404,7 +501,10 @@ describe('the outage switch', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-05-04T10:00:00Z'));
     const s = shop();
-    expect(await s.json('/web/main/outage.json?down=true&seconds=60')).toEqual({ down: true, until: '2026-05-04T10:01:00.000Z' });
+    expect(await s.json('/web/main/outage.json?down=true&seconds=60')).toEqual({
+      down: true,
+      until: '2026-05-04T10:01:00.000Z',
+    });
     vi.setSystemTime(new Date('2026-05-04T10:00:59Z'));
     expect((await s.get('/_/n-mens')).status).toBe(503);
     vi.setSystemTime(new Date('2026-05-04T10:01:00Z'));
@@ -415,16 +515,19 @@ describe('the outage switch', () => {
     expect((await s.get('/_/n-mens')).status).toBe(200);
   });
 
-  it.each(['?down=yes', '?down=true&seconds=0', '?down=true&seconds=3601', '?down=true&seconds=1.5', '?down=false&seconds=60'])(
-    'refuses %s and changes nothing',
-    async (query) => {
-      const s = shop();
-      const answer = await s.get(`/web/main/outage.json${query}`);
-      expect(answer.status).toBe(400);
-      expect((await s.get(`/web/main/outage.asp${query}`)).status).toBe(400);
-      expect(await s.json('/web/main/outage.json')).toEqual({ down: false, until: null });
-    },
-  );
+  it.each([
+    '?down=yes',
+    '?down=true&seconds=0',
+    '?down=true&seconds=3601',
+    '?down=true&seconds=1.5',
+    '?down=false&seconds=60',
+  ])('refuses %s and changes nothing', async (query) => {
+    const s = shop();
+    const answer = await s.get(`/web/main/outage.json${query}`);
+    expect(answer.status).toBe(400);
+    expect((await s.get(`/web/main/outage.asp${query}`)).status).toBe(400);
+    expect(await s.json('/web/main/outage.json')).toEqual({ down: false, until: null });
+  });
 
   it.each<[string, string]>([
     ['/web/main/home.asp', '/web/main/home.asp'],

@@ -21,7 +21,11 @@ export interface SiteRequest {
   form?: Record<string, string>;
 }
 
-export function siteRequest(site: RunningSite, path: string, { host = 'www.vestano.localhost', method, headers = {}, form }: SiteRequest = {}): Promise<SiteAnswer> {
+export function siteRequest(
+  site: RunningSite,
+  path: string,
+  { host = 'www.vestano.localhost', method, headers = {}, form }: SiteRequest = {},
+): Promise<SiteAnswer> {
   const body = form ? new URLSearchParams(form).toString() : undefined;
   return new Promise((resolve, reject) => {
     const req = request(
@@ -45,7 +49,13 @@ export function siteRequest(site: RunningSite, path: string, { host = 'www.vesta
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
           const bytes = Buffer.concat(chunks);
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes, text: bytes.toString('utf8'), peerCertificate });
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bytes,
+            text: bytes.toString('utf8'),
+            peerCertificate,
+          });
         });
       },
     );
@@ -56,17 +66,19 @@ export function siteRequest(site: RunningSite, path: string, { host = 'www.vesta
 
 /** The session cookie a login answer sets, ready for a Cookie header. */
 export function sessionOf(answer: SiteAnswer): string {
-  return String(answer.headers['set-cookie'] ?? '').split(';')[0];
+  return String(answer.headers['set-cookie'] ?? '').split(';')[0]!;
 }
 
 /** The messages a page carries for the app (its #vestanoAppMessages element), or null. */
-export function appMessagesOf(html: string): { beforeReady?: Record<string, unknown>[]; afterReady?: Record<string, unknown>[] } | null {
+export function appMessagesOf(
+  html: string,
+): { beforeReady?: Record<string, unknown>[]; afterReady?: Record<string, unknown>[] } | null {
   const match = /<script type="application\/json" id="vestanoAppMessages">([\s\S]*?)<\/script>/.exec(html);
-  return match ? JSON.parse(match[1]) : null;
+  return match ? JSON.parse(match[1]!) : null;
 }
 
 /** The messages of every data-app-post attribute of a page, in document order. */
 export function appPostsOf(html: string): unknown[] {
   const decode = (text: string) => text.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
-  return [...html.matchAll(/data-app-post="([^"]*)"/g)].map((match) => JSON.parse(decode(match[1])));
+  return [...html.matchAll(/data-app-post="([^"]*)"/g)].map((match) => JSON.parse(decode(match[1]!)));
 }

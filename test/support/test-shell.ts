@@ -3,7 +3,11 @@ import type { ShopScreen } from '../../src/features/navigation/shop-screen';
 import { hidePagePreloader } from '../../src/core/preloaders';
 import type { Platform } from '../../src/platform/platform';
 import { createPreviewPlatform } from '../../src/platform/preview';
-import { createSimulatorPlatform, SETTLED_PUSH_STORAGE, type DeviceSimulatorControls } from '../../src/platform/simulator';
+import {
+  createSimulatorPlatform,
+  SETTLED_PUSH_STORAGE,
+  type DeviceSimulatorControls,
+} from '../../src/platform/simulator';
 import { parseDeviceProfile } from '../../src/platform/simulator/profile';
 import { noteText } from '../../src/platform/simulator/records';
 import { brandConfigOfBuild } from '../../src/core/config';
@@ -13,7 +17,7 @@ import { loadEveryFeature } from '../../src/core/lazy-features';
 
 // The parts that load on first use are here before any shell starts, so that a test sees
 // each operation run at once, as on a phone once the parts have arrived
-// (test/shell/lazy-features.test.ts holds one back).
+// (test/core/lazy-features.test.ts holds one back).
 await loadEveryFeature();
 
 export const SITE_LOCATION = 'vestano.test';
@@ -75,7 +79,9 @@ export type PhoneHarness = PreviewHarness & { controls: DeviceSimulatorControls 
  */
 export async function startTestShell(options: PreviewOptions): Promise<PreviewHarness>;
 export async function startTestShell(options?: PhoneOptions): Promise<PhoneHarness>;
-export async function startTestShell(options: PhoneOptions | PreviewOptions = {}): Promise<PhoneHarness | PreviewHarness> {
+export async function startTestShell(
+  options: PhoneOptions | PreviewOptions = {},
+): Promise<PhoneHarness | PreviewHarness> {
   if (options.loadSanitiser !== false) await loadSanitiser();
   const started = startTestShellNow(options);
   await advance(options.settle ?? ('preview' in options ? 0 : PHONE_START_MS));
@@ -107,7 +113,10 @@ export function startTestShellNow(options: PhoneOptions | PreviewOptions = {}): 
 /** A simulated device on fake time, from a profile query such as "?platform=iOS". */
 export function simulatedDevice(query = '') {
   vi.useFakeTimers();
-  return createSimulatorPlatform(window, parseDeviceProfile(query, () => {}));
+  return createSimulatorPlatform(
+    window,
+    parseDeviceProfile(query, () => {}),
+  );
 }
 
 function harness(devicePlatform: Platform, root: HTMLElement) {
@@ -132,7 +141,8 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
   const sitePostList = (data: unknown, source: Window | null = null) => {
     window.dispatchEvent(new MessageEvent('message', { data, origin: SITE, source }));
   };
-  const listOf = (type: string, params?: Record<string, unknown>) => (params === undefined ? [{ MessageType: type }] : [{ MessageType: type }, params]);
+  const listOf = (type: string, params?: Record<string, unknown>) =>
+    params === undefined ? [{ MessageType: type }] : [{ MessageType: type }, params];
   /** A page in `frameId` posts a list, from the brand site's origin. */
   const postList = (frameId: string, data: unknown[]) => {
     // What is pending is drawn, so the sending frame is on the page; nothing more is drawn.
@@ -140,7 +150,8 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
     sitePostList(data, pageWindowOf(frameId));
   };
   /** A page in `frameId` posts a message, from the brand site's origin. */
-  const post = (frameId: string, type: string, params?: Record<string, unknown>) => postList(frameId, listOf(type, params));
+  const post = (frameId: string, type: string, params?: Record<string, unknown>) =>
+    postList(frameId, listOf(type, params));
 
   return {
     shell,
@@ -158,14 +169,24 @@ function harness(devicePlatform: Platform, root: HTMLElement) {
     draw: drawNow,
     frame,
     /** A message from the brand site's origin that no shell frame sent, unless `source` is given. */
-    sitePost: (type: string, params?: Record<string, unknown>, source: Window | null = null) => sitePostList(listOf(type, params), source),
+    sitePost: (type: string, params?: Record<string, unknown>, source: Window | null = null) =>
+      sitePostList(listOf(type, params), source),
     /** A loopback message, as the shell sends itself one. */
-    loopback: (type: string, params: Record<string, unknown>) => platform.webView.postToSelf([{ MessageType: type }, params]),
+    loopback: (type: string, params: Record<string, unknown>) =>
+      platform.webView.postToSelf([{ MessageType: type }, params]),
     /** The page in `frameId` says it is ready. */
     ready: (frameId: string, Location: string, fields: Record<string, unknown> = {}) =>
-      post(frameId, 'pageReady', { Location, PageType: 'Shop', PageTitle: 'Shop', ProductPageLoaded: false, HideBackButton: false, ...fields }),
+      post(frameId, 'pageReady', {
+        Location,
+        PageType: 'Shop',
+        PageTitle: 'Shop',
+        ProductPageLoaded: false,
+        HideBackButton: false,
+        ...fields,
+      }),
     /** The page of the current tab answers the menu request. */
-    answerMenu: (messageData: unknown, frameId = 'shopWebAppFrame') => post(frameId, 'AjaxRetrieveMenuNavigationResponse', { messageData }),
+    answerMenu: (messageData: unknown, frameId = 'shopWebAppFrame') =>
+      post(frameId, 'AjaxRetrieveMenuNavigationResponse', { messageData }),
     /** The address the frame was given, as drawn. */
     src: (id: string) => frame(id)?.getAttribute('src') ?? null,
     /** The frame's load event. */
@@ -241,7 +262,13 @@ function withLoopbackOnFakeTime(platform: Platform, loopbacks: unknown[]): Platf
     beforeNextPaint: () => false,
     postToSelf(message: unknown) {
       loopbacks.push(message);
-      setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: message, origin: window.location.origin, source: window })), 0);
+      setTimeout(
+        () =>
+          window.dispatchEvent(
+            new MessageEvent('message', { data: message, origin: window.location.origin, source: window }),
+          ),
+        0,
+      );
     },
   };
   return { ...platform, webView };
@@ -306,7 +333,10 @@ export function postedSince(controls: { posted(): Posted[] }, from = 0): string[
 }
 
 /** The messages of one type the shell posted into frames, with the frame. */
-export function postedOfType(controls: { posted(): Posted[] }, type: string): { frame: string; message: Record<string, unknown> }[] {
+export function postedOfType(
+  controls: { posted(): Posted[] },
+  type: string,
+): { frame: string; message: Record<string, unknown> }[] {
   return controls
     .posted()
     .filter((p) => (p.message as { MessageType?: unknown } | null)?.MessageType === type)

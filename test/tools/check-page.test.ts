@@ -4,7 +4,15 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserSettings, EXIT, framingRefusal, pageAnswerFailure, parseCheckPageArgs, probeSite, USAGE } from '../../scripts/check-page.mjs';
+import {
+  browserSettings,
+  EXIT,
+  framingRefusal,
+  pageAnswerFailure,
+  parseCheckPageArgs,
+  probeSite,
+  USAGE,
+} from '../../scripts/check-page.mjs';
 import { startSite, type RunningSite } from '../../site/server.mjs';
 
 const PAGE = 'https://www.vestano.localhost:8443/web/main/bag.asp';
@@ -16,9 +24,15 @@ const PAGE = 'https://www.vestano.localhost:8443/web/main/bag.asp';
 const SPAWNED = 20_000;
 
 /** Runs the command as `npm run check-page` does (without blocking: a site of this process must answer it). */
-function checkPage(args: string[], env: Record<string, string> = {}): Promise<{ status: number | null; stdout: string; stderr: string }> {
+function checkPage(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ status: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    const child = spawn('node', ['scripts/check-page.mjs', ...args], { env: { ...process.env, ...env }, timeout: SPAWNED });
+    const child = spawn('node', ['scripts/check-page.mjs', ...args], {
+      env: { ...process.env, ...env },
+      timeout: SPAWNED,
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -38,8 +52,14 @@ async function freePort(): Promise<number> {
 describe('the command line', () => {
   it.each([
     [[PAGE], { urls: [PAGE], platform: 'Android', workers: 1, json: false, shell: undefined }],
-    [['--workers=3', '--platform=ios', '--json', PAGE], { urls: [PAGE], platform: 'iOS', workers: 3, json: true, shell: undefined }],
-    [['--platform', 'Android', '--shell', 'http://localhost:5173/simulator.html', PAGE, PAGE], { urls: [PAGE, PAGE], platform: 'Android', workers: 1, json: false, shell: 'http://localhost:5173' }],
+    [
+      ['--workers=3', '--platform=ios', '--json', PAGE],
+      { urls: [PAGE], platform: 'iOS', workers: 3, json: true, shell: undefined },
+    ],
+    [
+      ['--platform', 'Android', '--shell', 'http://localhost:5173/simulator.html', PAGE, PAGE],
+      { urls: [PAGE, PAGE], platform: 'Android', workers: 1, json: false, shell: 'http://localhost:5173' },
+    ],
   ])('reads %j', (argv, expected) => {
     expect(parseCheckPageArgs(argv)).toEqual({ help: false, ...expected });
   });
@@ -64,11 +84,22 @@ describe('the command line', () => {
     }
   });
 
-  it('prints its usage for --help and -h, and with a wrong command line, which exits 2', { timeout: SPAWNED }, async () => {
-    const [long, short, wrong] = await Promise.all([checkPage(['--help']), checkPage(['-h']), checkPage(['--platform', 'Windows', PAGE])]);
-    for (const help of [long, short]) expect([help.status, help.stdout.trim()]).toEqual([0, USAGE]);
-    expect([wrong.status, wrong.stderr]).toEqual([2, `check-page: --platform is iOS or Android, not "Windows"\n\n${USAGE}\n`]);
-  });
+  it(
+    'prints its usage for --help and -h, and with a wrong command line, which exits 2',
+    { timeout: SPAWNED },
+    async () => {
+      const [long, short, wrong] = await Promise.all([
+        checkPage(['--help']),
+        checkPage(['-h']),
+        checkPage(['--platform', 'Windows', PAGE]),
+      ]);
+      for (const help of [long, short]) expect([help.status, help.stdout.trim()]).toEqual([0, USAGE]);
+      expect([wrong.status, wrong.stderr]).toEqual([
+        2,
+        `check-page: --platform is iOS or Android, not "Windows"\n\n${USAGE}\n`,
+      ]);
+    },
+  );
 });
 
 describe('before the browser opens', () => {
@@ -106,35 +137,63 @@ describe('before the browser opens', () => {
     ]);
   });
 
-  it("lets the browser pass exactly the certificate a loopback site presents, and no certificate error else", async () => {
+  it('lets the browser pass exactly the certificate a loopback site presents, and no certificate error else', async () => {
     const probe = await probeSite(new URL(site.origin()));
     expect(probe).toEqual({ reached: true, spki: site.spki });
     const settings = browserSettings([probe.reached ? probe.spki : undefined, undefined, site.spki]);
     expect(settings.context.ignoreHTTPSErrors).toBe(false);
-    expect(settings.args.filter((arg) => arg.startsWith('--ignore-certificate-errors'))).toEqual([`--ignore-certificate-errors-spki-list=${site.spki}`]);
+    expect(settings.args.filter((arg) => arg.startsWith('--ignore-certificate-errors'))).toEqual([
+      `--ignore-certificate-errors-spki-list=${site.spki}`,
+    ]);
     expect(browserSettings([]).args.some((arg) => arg.startsWith('--ignore-certificate-errors'))).toBe(false);
   });
 });
 
 describe("the page's own answer", () => {
   const url = new URL('https://www.vestano.localhost:8443/web/main/old.asp#top');
-  const answers = (entries: Record<string, { status: number; statusText?: string; location?: string }>) => new Map(Object.entries(entries));
+  const answers = (entries: Record<string, { status: number; statusText?: string; location?: string }>) =>
+    new Map(Object.entries(entries));
   const base = 'https://www.vestano.localhost:8443';
 
   it.each([
     ['a 200', { [`${base}/web/main/old.asp`]: { status: 200 } }, undefined],
-    ['a redirect on the site to a 200', { [`${base}/web/main/old.asp`]: { status: 303, location: '/web/main/new.asp' }, [`${base}/web/main/new.asp`]: { status: 200 } }, undefined],
-    ['a 404', { [`${base}/web/main/old.asp`]: { status: 404, statusText: 'Not Found' } }, { kind: 'status', status: 404, text: 'the page answered 404 Not Found, not a page of the site' }],
-    ['a 503', { [`${base}/web/main/old.asp`]: { status: 503 } }, { kind: 'status', status: 503, text: 'the page answered 503, not a page of the site' }],
+    [
+      'a redirect on the site to a 200',
+      {
+        [`${base}/web/main/old.asp`]: { status: 303, location: '/web/main/new.asp' },
+        [`${base}/web/main/new.asp`]: { status: 200 },
+      },
+      undefined,
+    ],
+    [
+      'a 404',
+      { [`${base}/web/main/old.asp`]: { status: 404, statusText: 'Not Found' } },
+      { kind: 'status', status: 404, text: 'the page answered 404 Not Found, not a page of the site' },
+    ],
+    [
+      'a 503',
+      { [`${base}/web/main/old.asp`]: { status: 503 } },
+      { kind: 'status', status: 503, text: 'the page answered 503, not a page of the site' },
+    ],
     [
       'a redirect to a 410',
-      { [`${base}/web/main/old.asp`]: { status: 301, location: `${base}/gone.asp` }, [`${base}/gone.asp`]: { status: 410 } },
-      { kind: 'status', status: 410, text: `the page (redirected to ${base}/gone.asp) answered 410, not a page of the site` },
+      {
+        [`${base}/web/main/old.asp`]: { status: 301, location: `${base}/gone.asp` },
+        [`${base}/gone.asp`]: { status: 410 },
+      },
+      {
+        kind: 'status',
+        status: 410,
+        text: `the page (redirected to ${base}/gone.asp) answered 410, not a page of the site`,
+      },
     ],
     [
       'a redirect off the site',
       { [`${base}/web/main/old.asp`]: { status: 302, location: 'https://elsewhere.example/' } },
-      { kind: 'off the site', text: `${base}/web/main/old.asp redirects off the site, to https://elsewhere.example/ (302)` },
+      {
+        kind: 'off the site',
+        text: `${base}/web/main/old.asp redirects off the site, to https://elsewhere.example/ (302)`,
+      },
     ],
     ['no answer at all', {}, { kind: 'not loaded', text: `the app did not load ${url.href}` }],
   ])('%s', (_, entries, failure) => {
@@ -160,7 +219,9 @@ describe('a page the shell may not frame', () => {
 
   it("fails the page, naming the shell, the site's rule and what sets it", () => {
     const url = new URL('https://www.vestano.localhost:8443/web/main/bag.asp');
-    const answers = new Map([[url.href, { status: 200, framing: { policy: "frame-ancestors 'self' http://localhost:5174" } }]]);
+    const answers = new Map([
+      [url.href, { status: 200, framing: { policy: "frame-ancestors 'self' http://localhost:5174" } }],
+    ]);
     expect(pageAnswerFailure(url, answers, SHELL)).toEqual({
       kind: 'not framed',
       text: "the site does not let the shell at http://localhost:5173 frame its pages (frame-ancestors 'self' http://localhost:5174): the site names the shells that may frame it (the demo site: PORT, as check-page takes it)",

@@ -53,7 +53,13 @@ export function openExternalLink(
   if (externalLink === undefined) return stopAtMissingField(ctx, 'openExternalLink', 'pageToOpen');
   if (externalLink === '') return;
   if (openExternal === 'true' || !hasInAppBrowser) {
-    confirmSystemBrowser(ctx, externalLink, protocol ?? 'http', customTitle ?? LEAVING_TITLE, customMessage ?? LEAVING_MESSAGE);
+    confirmSystemBrowser(
+      ctx,
+      externalLink,
+      protocol ?? 'http',
+      customTitle ?? LEAVING_TITLE,
+      customMessage ?? LEAVING_MESSAGE,
+    );
     return;
   }
   // A path is not completed here: the in-app browser is for other sites.
@@ -77,13 +83,23 @@ export function systemBrowserRule(protocol: string): SiteAddressRule {
  * Asks before leaving the app for the system browser. An address that would not be
  * opened asks nothing. The in-app browser's flags are not touched on this path.
  */
-function confirmSystemBrowser(ctx: AppLayoutController, link: string, protocol: string, title: string, message: string): void {
+function confirmSystemBrowser(
+  ctx: AppLayoutController,
+  link: string,
+  protocol: string,
+  title: string,
+  message: string,
+): void {
   const resolved = acceptSiteAddress(ctx, 'openExternalLink', link, systemBrowserRule(protocol));
   if (resolved === undefined) return;
   const address = resolved.replace('{', '%7B').replace('}', '%7D');
-  showConfirmDialog(ctx, { cssClass: 'popupConfirm', title, message, cancelText: 'Cancel', okText: 'Continue' }, (confirmed) => {
-    if (confirmed) openInSystemBrowser(ctx, 'openExternalLink', address);
-  });
+  showConfirmDialog(
+    ctx,
+    { cssClass: 'popupConfirm', title, message, cancelText: 'Cancel', okText: 'Continue' },
+    (confirmed) => {
+      if (confirmed) openInSystemBrowser(ctx, 'openExternalLink', address);
+    },
+  );
 }
 
 /** "" is plain http; a scheme without "://" gets it. */
@@ -110,5 +126,7 @@ export function openUtilityLink(ctx: AppLayoutController, name: string, link: st
 /** On Android the web view keeps cookies in memory until asked to write them to disk; on iOS nothing. */
 export function flushCookies(ctx: AppLayoutController): void {
   if (ctx.state.devicePlatform !== 'Android') return;
-  ctx.platform.cookieStore?.flush().catch((error: unknown) => ctx.platform.console.error('flushCookies: cookie store error:', error));
+  ctx.platform.cookieStore
+    ?.flush()
+    .catch((error: unknown) => ctx.platform.console.error('flushCookies: cookie store error:', error));
 }

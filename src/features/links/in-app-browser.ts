@@ -17,7 +17,10 @@ const TOOLBAR_COLOUR = '#f7f7f7';
  * full-screen WKWebView with its toolbar on top and no address bar; Android an address
  * bar without the address, its buttons the other way round, not full screen.
  */
-export function inAppBrowserSettings(platform: string, config: Pick<ShellConfig, 'iabActiveButtonColour' | 'brandName'>): string {
+export function inAppBrowserSettings(
+  platform: string,
+  config: Pick<ShellConfig, 'iabActiveButtonColour' | 'brandName'>,
+): string {
   const colour = config.iabActiveButtonColour;
   const settings =
     platform === 'iOS'
@@ -161,7 +164,8 @@ export function openInAppBrowserWindow(ctx: AppLayoutController, link: string): 
 /** The brand's script and style file, from the brand's own site whatever page is shown. */
 function inject(ctx: AppLayoutController, browser: InAppBrowserWindow): void {
   const base = ctx.config.secureBaseUrl;
-  const report = (what: string) => (error: unknown) => ctx.platform.console.error(`in-app browser ${what} injection error:`, error);
+  const report = (what: string) => (error: unknown) =>
+    ctx.platform.console.error(`in-app browser ${what} injection error:`, error);
   browser.injectScriptFile(base + IN_APP_BROWSER_SCRIPT).catch(report('script'));
   browser.injectStyleFile(base + IN_APP_BROWSER_STYLE).catch(report('style'));
 }

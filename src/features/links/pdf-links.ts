@@ -29,7 +29,8 @@ export function openPdfLink(ctx: AppLayoutController, pageUrl: string, filename?
     const files = ctx.platform.fileSystem;
     if (files) {
       files.openFromAddress(address, plainFileName(filename ?? '')).catch((error: unknown) => {
-        if ((error as { code?: unknown } | null)?.code === NO_VIEWER_ERROR_CODE) ctx.platform.console.log('No app that handles this file type.');
+        if ((error as { code?: unknown } | null)?.code === NO_VIEWER_ERROR_CODE)
+          ctx.platform.console.log('No app that handles this file type.');
         else ctx.platform.console.error('openPdfLink: failure', error);
       });
     } else {

@@ -65,7 +65,10 @@ export function onMyAccountNavMessage(ctx: AppLayoutController, message: PageMes
   const entries = message.entries;
   if (entries === undefined) return stop('entries');
   const rows = accountMenuRows(entries);
-  if (rows.length < entries.length) ctx.platform.console.log(`MyAccountNavMessage: ${entries.length - rows.length} entries without menuName or href left out`);
+  if (rows.length < entries.length)
+    ctx.platform.console.log(
+      `MyAccountNavMessage: ${entries.length - rows.length} entries without menuName or href left out`,
+    );
   state.myAccountNavigationMessage = rows;
   if (ctx.screens.current === 'app.bag') refreshAccountTabAtNextEntry(ctx);
   ctx.invalidate();

@@ -26,7 +26,10 @@ const LEVEL_FIELDS = {
   1: { delay: 'delayDepartment', animate: 'animateDepartment' },
   2: { delay: 'delayCategory', animate: 'animateCategory' },
   3: { delay: 'delayProductType', animate: 'animateProductType' },
-} as const satisfies Record<MenuLevel, { delay: SlideField & keyof LayoutState; animate: SlideField & keyof LayoutState }>;
+} as const satisfies Record<
+  MenuLevel,
+  { delay: SlideField & keyof LayoutState; animate: SlideField & keyof LayoutState }
+>;
 
 /** A new slide on a field replaces the pending end of the one before it (`menuSlideEnds`). */
 function endSlideAfter(ctx: AppLayoutController, field: SlideField, ms: number): void {
@@ -61,7 +64,12 @@ function slide(ctx: AppLayoutController, from: MenuLevel, to: MenuLevel, action:
  * new list slides in over the old one, from the right going forward and from the left
  * going back.
  */
-export function updateNavigationObject(ctx: AppLayoutController, level: number, parent: string, action: SlideAction): void {
+export function updateNavigationObject(
+  ctx: AppLayoutController,
+  level: number,
+  parent: string,
+  action: SlideAction,
+): void {
   const { state } = ctx;
   let built: MenuLevel;
   if (level === 2) {

@@ -48,7 +48,10 @@ export function departmentEntries(tree: ShoppingTree | undefined): MenuEntry[] {
   const departments = tree?.departments ?? [];
   const headings = headingsOf(departments.map((department) => department.heading));
   return departments.map((department, index) =>
-    withHeading(department.categories.length === 0 ? { name: department.name, url: department.url } : { name: department.name }, headings[index]),
+    withHeading(
+      department.categories.length === 0 ? { name: department.name, url: department.url } : { name: department.name },
+      headings[index],
+    ),
   );
 }
 
@@ -82,14 +85,21 @@ export function categoryEntries(tree: ShoppingTree | undefined, parent: string):
  * `parent`: its "All" entry, then its product types. The category's own heading, when not
  * blank, stands above the first product type. Either not found: an empty list.
  */
-export function productTypeEntries(tree: ShoppingTree | undefined, departmentName: string, parent: string): MenuEntry[] {
+export function productTypeEntries(
+  tree: ShoppingTree | undefined,
+  departmentName: string,
+  parent: string,
+): MenuEntry[] {
   const category = departmentNamed(tree, departmentName)?.categories.find((candidate) => candidate.name === parent);
   if (!category) return [];
   const [heading] = headingsOf([category.heading]);
   return [
     allEntry(category),
     ...category.productTypes.map((productType, index) =>
-      withHeading({ name: productType.name, count: productType.count, url: productType.url }, index === 0 ? heading : undefined),
+      withHeading(
+        { name: productType.name, count: productType.count, url: productType.url },
+        index === 0 ? heading : undefined,
+      ),
     ),
   ];
 }

@@ -116,7 +116,8 @@ function readCategory(raw: unknown, where: string, note: Note): Category | undef
     .map((item, index) => readProductType(item, `${where} "${noteText(name)}" product type ${index}`, note))
     .filter((item): item is ProductType => item !== undefined);
   // A category that neither opens a page nor leads to product types would drill into nothing.
-  if (productTypes.length === 0 && url === '') return void note(`${where} "${noteText(name)}": no address and no product types; left out`);
+  if (productTypes.length === 0 && url === '')
+    return void note(`${where} "${noteText(name)}": no address and no product types; left out`);
   return { name, heading: text(raw.heading), count: countText(raw.count), url, productTypes };
 }
 
@@ -130,13 +131,15 @@ function readDepartment(raw: unknown, where: string, note: Note): Department | u
   const categories = list
     .map((item, index) => readCategory(item, `${where} "${noteText(name)}" category ${index}`, note))
     .filter((item): item is Category => item !== undefined);
-  if (categories.length === 0 && url === '') return void note(`${where} "${noteText(name)}": no address and no categories; left out`);
+  if (categories.length === 0 && url === '')
+    return void note(`${where} "${noteText(name)}": no address and no categories; left out`);
   return { name, heading: text(raw.heading), count: countText(raw.count), url, categories };
 }
 
 function readShopping(raw: unknown, note: Note): ShoppingTree | undefined {
   if (!isRecord(raw)) return void note('no shopping tree; the menu keeps what it has');
-  if (!Array.isArray(raw.departments)) return void note('shopping.departments is not a list; the menu keeps what it has');
+  if (!Array.isArray(raw.departments))
+    return void note('shopping.departments is not a list; the menu keeps what it has');
   const departments = raw.departments
     .map((item, index) => readDepartment(item, `department ${index}`, note))
     .filter((item): item is Department => item !== undefined);
@@ -158,7 +161,8 @@ function readStaticItem(raw: unknown, where: string, note: Note): StaticItem | u
 }
 
 function readLinks(raw: unknown, note: Note): readonly StaticItem[] | undefined {
-  if (!isRecord(raw) || !Array.isArray(raw.links)) return void note('no common.links; the static items wait for a later response');
+  if (!isRecord(raw) || !Array.isArray(raw.links))
+    return void note('no common.links; the static items wait for a later response');
   return raw.links
     .map((item, index) => readStaticItem(item, `static item ${index}`, note))
     .filter((item): item is StaticItem => item !== undefined);

@@ -13,7 +13,13 @@ export { menuAction, menuBack, resetMenu, updateNavigationObject } from './brows
 /** The frames scroll on their own again this long after the menu has closed. */
 export const SCROLL_RESET_AFTER_MENU_MS = 800;
 
-export { isMenuLevelBackShowing, isMenuLvlSelected, isMenuSelected, isSideMenuOpen, type MenuType } from './side-menu-state';
+export {
+  isMenuLevelBackShowing,
+  isMenuLvlSelected,
+  isMenuSelected,
+  isSideMenuOpen,
+  type MenuType,
+} from './side-menu-state';
 
 /** The menu covers the whole width of the screen, measured as it opens. */
 function measureWidth(ctx: AppLayoutController): void {
@@ -52,7 +58,8 @@ export function updateSideMenu(ctx: AppLayoutController): boolean {
   }
   const { state } = ctx;
   measureWidth(ctx);
-  state.menuTypeSelected = ctx.screens.current === 'app.myaccount' && state.myAccountNavigationMessage.length > 0 ? 'Account' : 'Shopping';
+  state.menuTypeSelected =
+    ctx.screens.current === 'app.myaccount' && state.myAccountNavigationMessage.length > 0 ? 'Account' : 'Shopping';
   if (state.topBrowseButtonText === 'Account Menu') state.menuTypeSelected = 'Account';
   scrollSideMenuToTop(ctx);
   retrieveBrowseNavigation(ctx);

@@ -20,7 +20,12 @@ export { staticItemElementId } from '../../core/formats';
  * The push-centre page's query: whether the app's own push switch and the system's
  * notification setting are on, with the device and its token.
  */
-export function pushCentreQuery(pushEnabled: string | undefined, systemEnabled: boolean, uuid: string, token: string): string {
+export function pushCentreQuery(
+  pushEnabled: string | undefined,
+  systemEnabled: boolean,
+  uuid: string,
+  token: string,
+): string {
   const own = pushEnabled === 'Yes' && systemEnabled;
   return `?pushEnabled=${own}&systemPushEnabled=${systemEnabled}&uuid=${uuid}&token=${token}`;
 }
@@ -37,7 +42,12 @@ function report(ctx: AppLayoutController, consoleText: string, trackingText: str
  * (or was never written) or a setting that cannot be asked for opens nothing. Without a
  * native storage there is no stored switch: it counts as off.
  */
-export async function openPushCentre(ctx: AppLayoutController, name: string, url: string, protocol: string): Promise<void> {
+export async function openPushCentre(
+  ctx: AppLayoutController,
+  name: string,
+  url: string,
+  protocol: string,
+): Promise<void> {
   const { platform } = ctx;
   const page = acceptSiteAddress(ctx, 'openStaticMenuItem', url, SITE_PATH);
   if (page === undefined) return;
@@ -47,11 +57,20 @@ export async function openPushCentre(ctx: AppLayoutController, name: string, url
     try {
       stored = await platform.nativeStorage.get('PushEnabled');
     } catch (error) {
-      report(ctx, 'Error retrieveing PushEnabled from native storage', 'Error retrieveing PushEnabled from native storage', error);
+      report(
+        ctx,
+        'Error retrieveing PushEnabled from native storage',
+        'Error retrieveing PushEnabled from native storage',
+        error,
+      );
       return;
     }
     if (stored === null) {
-      report(ctx, 'Error retrieveing PushEnabled from native storage', 'Error retrieveing PushEnabled from native storage');
+      report(
+        ctx,
+        'Error retrieveing PushEnabled from native storage',
+        'Error retrieveing PushEnabled from native storage',
+      );
       return;
     }
     pushEnabled = stored;
@@ -62,7 +81,12 @@ export async function openPushCentre(ctx: AppLayoutController, name: string, url
       systemEnabled = await platform.notificationSettings.isRemoteNotificationsEnabled();
     } catch (error) {
       const which = pushEnabled === 'Yes' ? 'on nativestoragepush enabled' : 'on nativestoragepush not enabled';
-      report(ctx, 'Error retrieveing notifications enabled status', `Error retrieveing notifications enabled status ${which}`, error);
+      report(
+        ctx,
+        'Error retrieveing notifications enabled status',
+        `Error retrieveing notifications enabled status ${which}`,
+        error,
+      );
       return;
     }
   }
@@ -76,7 +100,13 @@ export async function openPushCentre(ctx: AppLayoutController, name: string, url
  * decides how it opens: a popup, the in-app browser, the utility tab, or a screen state.
  * "My Account" goes to the account tab, or to the login page while logged out.
  */
-export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: string, protocol: string, type: string): void {
+export function openStaticMenuItem(
+  ctx: AppLayoutController,
+  name: string,
+  url: string,
+  protocol: string,
+  type: string,
+): void {
   const { config, state } = ctx;
   if (!isMenuAddress(url)) {
     ctx.platform.console.log(`openStaticMenuItem: address refused, not http(s): ${JSON.stringify(noteAddress(url))}`);
@@ -90,7 +120,12 @@ export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: 
     if (page === undefined) return;
     address = `${page}?adjustEnabled=false`;
     openUtilityLink(ctx, name, address, protocol);
-  } else if (!url.includes(config.brandLocation) && name !== 'My Account' && type !== 'state' && !HAS_SCHEME.test(url)) {
+  } else if (
+    !url.includes(config.brandLocation) &&
+    name !== 'My Account' &&
+    type !== 'state' &&
+    !HAS_SCHEME.test(url)
+  ) {
     // A path of the site; an address with a scheme of its own is left as it stands, for
     // the operation that opens it to judge.
     address = acceptSiteAddress(ctx, 'openStaticMenuItem', url, SITE_PATH);
@@ -113,7 +148,8 @@ export function openStaticMenuItem(ctx: AppLayoutController, name: string, url: 
     openExternalLink(ctx, address, protocol === '' ? undefined : protocol);
   } else if (type === 'utility') {
     // The push centre and the settings page were opened by the preparation above, once.
-    if (!address.includes(PUSH_CENTRE_PAGE) && !address.includes(SETTINGS_PAGE)) openUtilityLink(ctx, name, address, protocol);
+    if (!address.includes(PUSH_CENTRE_PAGE) && !address.includes(SETTINGS_PAGE))
+      openUtilityLink(ctx, name, address, protocol);
     closeSideMenu(ctx);
   } else if (type === 'state') {
     ctx.platform.webView.localStorage.setItem(TUTORIAL_COMPLETE_KEY, 'false');

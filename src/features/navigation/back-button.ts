@@ -32,7 +32,11 @@ export function topBackButton(ctx: AppLayoutController): BackButton {
  * Shows or hides Back buttons. The top Back button always leaves its showing state first,
  * so with no buttons given it only stops taking touches and keeps its look.
  */
-export function backButtonTransition(ctx: AppLayoutController, buttons: readonly BackButton[], mode: 'show' | 'hide'): void {
+export function backButtonTransition(
+  ctx: AppLayoutController,
+  buttons: readonly BackButton[],
+  mode: 'show' | 'hide',
+): void {
   ctx.topBackButton.backButtonShowing = false;
   for (const button of buttons) {
     button.backButtonShowing = mode === 'show';

@@ -3,7 +3,6 @@ import type { Popup } from '../../platform/screen/popup-stack';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { navigationBackButtonTrigger } from './back-navigation';
 
-
 /** The push-permission prompts: the device back key leaves them for the user to answer. */
 const PUSH_PROMPT_TEMPLATES: ReadonlySet<string> = new Set([
   'pushnotificationsprompt',
@@ -60,5 +59,6 @@ export function onDeviceBackKey(ctx: AppLayoutController): void {
   else if (ctx.hooks.isSideMenuOpen(ctx)) ctx.hooks.closeSideMenu(ctx);
   else if (ctx.bodyClasses.has('fullScreenApp')) return;
   else if (popups.length > 0) backInPopups(ctx, popups);
-  else if (ctx.topBackButton.backButtonShowing || ctx.hooks.isMenuLevelBackShowing(ctx)) navigationBackButtonTrigger(ctx);
+  else if (ctx.topBackButton.backButtonShowing || ctx.hooks.isMenuLevelBackShowing(ctx))
+    navigationBackButtonTrigger(ctx);
 }

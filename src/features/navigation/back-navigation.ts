@@ -9,7 +9,13 @@ import { shellMessages } from '../../protocol/shell-messages';
 import { sendLoopback } from '../../core/loopback';
 import { applyBackButtonDisplayRule, logPageHistory } from './page-history';
 import { updatePage } from './page-navigation';
-import { containerScrollReset, endProductOverlayTransition, isProductOverlayRaised, resetProductPage, SCROLL_RESET_AFTER_OVERLAY_MS } from './product-overlay';
+import {
+  containerScrollReset,
+  endProductOverlayTransition,
+  isProductOverlayRaised,
+  resetProductPage,
+  SCROLL_RESET_AFTER_OVERLAY_MS,
+} from './product-overlay';
 import { FRAME_IDS } from '../../core/tabs';
 import { viewTitleGlobalUpdateEvent } from './titles';
 import type { UtilityScreen } from './utility-screen';

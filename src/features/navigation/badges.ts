@@ -20,9 +20,14 @@ function isZero(count: Count): boolean {
  * Sets the badges from the counts that came; a count that did not come leaves its badge
  * as it was.
  */
-export function updateBagBadge(ctx: AppLayoutController, bagcount: Count | undefined, saveditemscount: Count | undefined): void {
+export function updateBagBadge(
+  ctx: AppLayoutController,
+  bagcount: Count | undefined,
+  saveditemscount: Count | undefined,
+): void {
   const { state } = ctx;
   if (bagcount !== undefined) state.bagBadgeCount = isZero(bagcount) ? {} : { bagCount: bagcount };
-  if (saveditemscount !== undefined) state.savedItemsBadgeCount = isZero(saveditemscount) ? {} : { savedItemsCount: saveditemscount };
+  if (saveditemscount !== undefined)
+    state.savedItemsBadgeCount = isZero(saveditemscount) ? {} : { savedItemsCount: saveditemscount };
   ctx.invalidate();
 }

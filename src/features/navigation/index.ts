@@ -2,7 +2,12 @@
 // history, the product overlay's scroll reset, the values of the tabs that the features
 // above set (the login state, the side menu's title, the waiting account link, the
 // deferred push actions) and navigation's page-ready steps.
-export { refreshAccountTabAtNextEntry, setLoginState, setMyAccountLinkToLoad, updateAccountPage } from './account-navigation';
+export {
+  refreshAccountTabAtNextEntry,
+  setLoginState,
+  setMyAccountLinkToLoad,
+  updateAccountPage,
+} from './account-navigation';
 export { populateBagBadge } from './badges';
 export { setSideMenuTitle, showAccountBrowseButton } from './browse-button';
 export { recordUtilityPage } from './page-history';

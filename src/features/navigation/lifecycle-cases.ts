@@ -68,7 +68,11 @@ function acceptAccountPage(ctx: AppLayoutController, operation: string, page: st
  * The user has logged in inside a popup: the account page shows and the popup closes.
  * Without the page it stops once the login is marked.
  */
-function onAuthenticated(ctx: AppLayoutController, type: 'authenticated' | 'closeMyAccountPopupAndRedirect', pageToOpen: string | undefined): void {
+function onAuthenticated(
+  ctx: AppLayoutController,
+  type: 'authenticated' | 'closeMyAccountPopupAndRedirect',
+  pageToOpen: string | undefined,
+): void {
   if (pageToOpen !== undefined && !acceptAccountPage(ctx, type, pageToOpen)) return;
   setLoginState(ctx, 'authenticated');
   if (pageToOpen === undefined) {
@@ -99,7 +103,9 @@ export const lifecycleCases: MessageCases<
   | 'showAddedToBagHighlight'
 > = {
   pageUnload: (ctx, message) =>
-    message.Location === undefined ? stopAtMissingField(ctx, 'pageUnload', 'Location') : onPageUnload(ctx, message.Location, message.LoadProductPage),
+    message.Location === undefined
+      ? stopAtMissingField(ctx, 'pageUnload', 'Location')
+      : onPageUnload(ctx, message.Location, message.LoadProductPage),
   navigateToShop: (ctx, message) => navigateToShop(ctx, message.pageUrl),
   resetProductPage: (ctx) => {
     ctx.platform.clock.setTimeout(() => {
@@ -111,7 +117,8 @@ export const lifecycleCases: MessageCases<
   },
   authenticated: (ctx, message) => onAuthenticated(ctx, 'authenticated', message.pageToOpen),
   closeMyAccountPopupAndRedirect: (ctx, message) => {
-    if (ctx.screens.popups.popups.length > 0) onAuthenticated(ctx, 'closeMyAccountPopupAndRedirect', message.pageToOpen);
+    if (ctx.screens.popups.popups.length > 0)
+      onAuthenticated(ctx, 'closeMyAccountPopupAndRedirect', message.pageToOpen);
   },
   authenticatedUpdate: (ctx, message) => {
     if (message.state === undefined) return stopAtMissingField(ctx, 'authenticatedUpdate', 'state');
@@ -127,6 +134,7 @@ export const lifecycleCases: MessageCases<
     ctx.screens.go('app.bag');
   },
   hideShopBackButton: (ctx) => backButtonTransition(ctx, [], 'hide'),
-  switchTab: (ctx, message) => (message.tab === undefined ? stopAtMissingField(ctx, 'switchTab', 'tab') : switchTab(ctx, tabIndexOf(message.tab))),
+  switchTab: (ctx, message) =>
+    message.tab === undefined ? stopAtMissingField(ctx, 'switchTab', 'tab') : switchTab(ctx, tabIndexOf(message.tab)),
   showAddedToBagHighlight: (ctx) => showAddedToBagHighlight(ctx),
 };

@@ -94,6 +94,8 @@ const LOGGED_ENTRIES = 5;
 
 export function logPageHistory(ctx: AppLayoutController): void {
   const history = ctx.state.arrPageStateHistoryObj;
-  const latest = history.slice(-LOGGED_ENTRIES).map((entry) => [noteText(entry.page), entry.state, noteAddress(entry.url ?? '')].join(' '));
+  const latest = history
+    .slice(-LOGGED_ENTRIES)
+    .map((entry) => [noteText(entry.page), entry.state, noteAddress(entry.url ?? '')].join(' '));
   ctx.platform.console.log(`page history (${history.length}): ${latest.join(' | ')}`);
 }

@@ -89,11 +89,13 @@ function requestAppVersion(ctx: AppLayoutController): void {
   const appInfo = ctx.platform.appInfo;
   if (id && appInfo) {
     // The answer goes to the frame found now, even if the user has changed tab meanwhile.
-    ctx.frames.whenDrawn(id, (frame) =>
-      appInfo.getInfo().then(
-        (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
-        (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
-      ),
+    ctx.frames.whenDrawn(
+      id,
+      (frame) =>
+        void appInfo.getInfo().then(
+          (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
+          (error: unknown) => ctx.platform.console.error('pageReady: app version error:', error),
+        ),
     );
   }
 }
@@ -112,6 +114,7 @@ export const readyLocation: PageReadyStep = (ctx, page) => {
   if (!acceptWebAddress(ctx, 'pageReady', location)) return false;
   page.location = location;
   ctx.state.readyLocation = location;
+  return true;
 };
 
 export const readyProductOrPreloader: PageReadyStep = (ctx, { message, sourceFrame, onScreen }) => {
@@ -159,7 +162,12 @@ export function firstPageReadyOnly(steps: readonly PageReadyStep[]): PageReadySt
  * product page in the product frame, the titles follow, the page is recorded, the badges
  * and the push tokens are refreshed and, at the first page of the run, the first-load work starts.
  */
-export function onPageReady(ctx: AppLayoutController, message: PageReady, sourceFrame: string, steps: readonly PageReadyStep[]): void {
+export function onPageReady(
+  ctx: AppLayoutController,
+  message: PageReady,
+  sourceFrame: string,
+  steps: readonly PageReadyStep[],
+): void {
   const page: ReadyPage = { message, sourceFrame, onScreen: isOnScreen(ctx, sourceFrame), location: '' };
   if (runPageReadySteps(ctx, page, steps)) ctx.invalidate();
 }

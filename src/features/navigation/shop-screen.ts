@@ -69,11 +69,17 @@ export class ShopScreen implements TabScreen {
   onPageMessage(message: PageMessage): void {
     switch (message.MessageType) {
       case 'updateShopPage':
-        return withAddress(this.ctx, message.MessageType, 'pageUrl', message.pageUrl, (url) => this.updateShopPage(url));
+        return withAddress(this.ctx, message.MessageType, 'pageUrl', message.pageUrl, (url) =>
+          this.updateShopPage(url),
+        );
       case 'updateSecurePageInShop':
-        return withAddress(this.ctx, message.MessageType, 'pageUrl', message.pageUrl, (url) => this.updateSecurePageInShop(url));
+        return withAddress(this.ctx, message.MessageType, 'pageUrl', message.pageUrl, (url) =>
+          this.updateSecurePageInShop(url),
+        );
       case 'updateProductPage':
-        return withAddress(this.ctx, message.MessageType, 'productPageUrl', message.productPageUrl, (url) => this.updateProductPage(url));
+        return withAddress(this.ctx, message.MessageType, 'productPageUrl', message.productPageUrl, (url) =>
+          this.updateProductPage(url),
+        );
     }
   }
 

@@ -57,13 +57,17 @@ export function switchTab(ctx: AppLayoutController, tab: number): boolean {
   } else {
     if (tab === 0) {
       showPagePreloader(ctx);
-      userTimeout(ctx.platform.clock, () => sendLoopback(ctx, loopbackMessages.updateShopPage(ctx.config.homePageUrl)), HOME_RELOAD_DELAY_MS);
+      userTimeout(
+        ctx.platform.clock,
+        () => sendLoopback(ctx, loopbackMessages.updateShopPage(ctx.config.homePageUrl)),
+        HOME_RELOAD_DELAY_MS,
+      );
     }
     selectTab(ctx, tab);
     showShopBrowseButton(ctx);
     setShopSideMenuTitle(ctx);
   }
-  if (before === TAB_STATES[tab] && ctx.screens.current === before) updateViewTitle(ctx, before);
+  if (before === TAB_STATES[tab]! && ctx.screens.current === before) updateViewTitle(ctx, before);
   callAnalyticsTrackingEvent(ctx, 'Tab', tabAnalyticsName(tab), 'none', 'none');
   return true;
 }

@@ -118,7 +118,8 @@ export class IntroController {
   /** After every change of slide: that slide plays its animation; the last slide has no footer. */
   slideChanged(index: number): void {
     this.showAnimation = index;
-    if (index === TABS_SLIDE && (this.tabIconActive === 'Home' || this.tabIconActive === 'My Account')) this.animateIntroTabs();
+    if (index === TABS_SLIDE && (this.tabIconActive === 'Home' || this.tabIconActive === 'My Account'))
+      this.animateIntroTabs();
     this.hideFooter = index === LAST_SLIDE;
     this.env.invalidate();
   }

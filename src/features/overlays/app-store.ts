@@ -17,7 +17,9 @@ export function openInSystemBrowser(ctx: AppLayoutController, operation: string,
     ctx.platform.console.log(`${operation}: no system browser; not opened`);
     return;
   }
-  browser.open(address).catch((error: unknown) => ctx.platform.console.error(`${operation}: system browser error:`, error));
+  browser
+    .open(address)
+    .catch((error: unknown) => ctx.platform.console.error(`${operation}: system browser error:`, error));
 }
 
 /**

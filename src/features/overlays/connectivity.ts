@@ -43,11 +43,13 @@ function requestVersionAndFeatures(ctx: AppLayoutController): void {
   const id = currentAppFrameId(ctx);
   const appInfo = ctx.platform.appInfo;
   if (!id || !appInfo) return;
-  ctx.frames.whenDrawn(id, (frame) =>
-    appInfo.getInfo().then(
-      (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
-      (error: unknown) => ctx.platform.console.error('onlineStatusChange: app version error:', error),
-    ),
+  ctx.frames.whenDrawn(
+    id,
+    (frame) =>
+      void appInfo.getInfo().then(
+        (info) => postToFrame(ctx, frame, shellMessages.ajaxAppVersionAndFeatures(ctx.app.appFeatures, info.version)),
+        (error: unknown) => ctx.platform.console.error('onlineStatusChange: app version error:', error),
+      ),
   );
 }
 
@@ -63,7 +65,8 @@ export function setOffline(ctx: AppLayoutController): void {
  */
 export function refreshStatus(ctx: AppLayoutController, offlineScreen?: Popup): void {
   if (isOffline(ctx)) {
-    const screen = offlineScreen ?? [...ctx.screens.popups.popups].reverse().find((popup) => popup.template === 'offline');
+    const screen =
+      offlineScreen ?? [...ctx.screens.popups.popups].reverse().find((popup) => popup.template === 'offline');
     if (!screen) return;
     const data = popupData(screen);
     data.shaking = true;

@@ -10,6 +10,13 @@ export { showConfirmDialog } from './confirm-dialog';
 export { onlineStatusChange, refreshStatus, setOffline } from './connectivity';
 export { checkAppVersion } from './app-version';
 export { openAppStore, openInSystemBrowser, updateapp } from './app-store';
-export { checkoutBackButtonTrigger, closePopup2, marketingPromptAnswered, navigationCloseButtonTrigger, onPopupFrameLoad, popupHandler } from './popups';
+export {
+  checkoutBackButtonTrigger,
+  closePopup2,
+  marketingPromptAnswered,
+  navigationCloseButtonTrigger,
+  onPopupFrameLoad,
+  popupHandler,
+} from './popups';
 
 export const cases: MessageCases<PopupCaseType | ConnectivityCaseType> = { ...popupCases, ...connectivityCases };

@@ -39,8 +39,14 @@ const KINDS_BY_TITLE: readonly (readonly [title: string, kind: PopupKind])[] = [
   ['UPDATEAPP', { template: 'updateapp', preloader: false }],
   ['Checkout', { template: 'checkoutPopup', preloader: true }],
   ['Allow Push Notifications', { template: 'pushnotificationsprompt', extraClass: 'pushPrompt', preloader: false }],
-  ['Set Marketing Popup Notifications', { template: 'pushnotificationspromptmarketing', extraClass: 'pushPrompt', preloader: false }],
-  ['Set Marketing Push Notifications', { template: MARKETING_PROMPT_TEMPLATE, extraClass: 'pushMarketingPrompt', preloader: false }],
+  [
+    'Set Marketing Popup Notifications',
+    { template: 'pushnotificationspromptmarketing', extraClass: 'pushPrompt', preloader: false },
+  ],
+  [
+    'Set Marketing Push Notifications',
+    { template: MARKETING_PROMPT_TEMPLATE, extraClass: 'pushMarketingPrompt', preloader: false },
+  ],
 ];
 
 const PAGE_POPUP: PopupKind = { template: 'popup', preloader: true };
@@ -84,7 +90,9 @@ function isClosing(popup: Popup): boolean {
 
 function isStackFull(ctx: AppLayoutController, operation: string, pageTitle: string): boolean {
   if (ctx.screens.popups.popups.length < MAX_POPUPS) return false;
-  ctx.platform.console.log(`${operation}: ${MAX_POPUPS} popups are on screen already; ${JSON.stringify(pageTitle.slice(0, 80))} not opened`);
+  ctx.platform.console.log(
+    `${operation}: ${MAX_POPUPS} popups are on screen already; ${JSON.stringify(pageTitle.slice(0, 80))} not opened`,
+  );
   return true;
 }
 
@@ -104,7 +112,9 @@ export function popupHandler(ctx: AppLayoutController, popupUrl: string, pageTit
   const kind = popupKindOf(pageTitle);
   // A page popup frames the brand's own pages only: its bars (the checkout's "Secure"
   // padlock above all) vouch for the page inside.
-  const address = PAGE_TEMPLATES.has(kind.template) ? acceptSiteAddress(ctx, 'popupHandler', popupUrl, SITE_PAGE) : popupUrl;
+  const address = PAGE_TEMPLATES.has(kind.template)
+    ? acceptSiteAddress(ctx, 'popupHandler', popupUrl, SITE_PAGE)
+    : popupUrl;
   if (address === undefined) return;
   if (isStackFull(ctx, 'popupHandler', pageTitle)) return;
 

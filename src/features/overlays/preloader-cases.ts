@@ -1,8 +1,15 @@
 import type { MessageCases } from '../../core/message-cases';
-import { onHideAppLayerPreloader, onHideAppLayerPreloaderInstant, onPayPreloader, onShowAppLayerPreloader } from '../../core/preloaders';
+import {
+  onHideAppLayerPreloader,
+  onHideAppLayerPreloaderInstant,
+  onPayPreloader,
+  onShowAppLayerPreloader,
+} from '../../core/preloaders';
 
 /** Pages show and hide the preloaders themselves, around work of their own. */
-export const preloaderCases: MessageCases<'showAppLayerPreloader' | 'hideAppLayerPreloader' | 'hideAppLayerPreloaderInstant' | 'payPreloader'> = {
+export const preloaderCases: MessageCases<
+  'showAppLayerPreloader' | 'hideAppLayerPreloader' | 'hideAppLayerPreloaderInstant' | 'payPreloader'
+> = {
   showAppLayerPreloader: onShowAppLayerPreloader,
   hideAppLayerPreloader: onHideAppLayerPreloader,
   hideAppLayerPreloaderInstant: onHideAppLayerPreloaderInstant,

@@ -63,15 +63,20 @@ export function askSite(ctx: AppLayoutController, tab: TabState, whenUnreachable
     whenUnreachable?.();
     ctx.invalidate();
   };
-  const timer = platform.clock.setTimeout(() => settle(false, `no answer within ${SITE_CHECK_TIMEOUT_MS} ms`), SITE_CHECK_TIMEOUT_MS);
+  const timer = platform.clock.setTimeout(
+    () => settle(false, `no answer within ${SITE_CHECK_TIMEOUT_MS} ms`),
+    SITE_CHECK_TIMEOUT_MS,
+  );
 
   let answer: Promise<{ url: string; status: number }>;
   try {
     answer = head.head(url);
   } catch (error) {
+    // A request that throws fails as one that rejects, with its own reason.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
     answer = Promise.reject(error);
   }
-  answer.then(
+  void answer.then(
     (result) => settle(siteAnswered(ctx, result), `answered ${result.status} from ${result.url}`),
     (error: unknown) => settle(false, `no answer: ${String(error)}`),
   );

@@ -57,27 +57,41 @@ export function collectAdobeCampaignData(ctx: AppLayoutController, acData: Campa
   const stored = JSON.stringify(record);
   platform.nativeStorage
     ?.set(CAMPAIGN_DATA_KEY, stored)
-    .catch((error: unknown) => platform.console.error('collectAdobeCampaignData: error in setting AdobeCampaignData in native storage:', error));
+    .catch((error: unknown) =>
+      platform.console.error('collectAdobeCampaignData: error in setting AdobeCampaignData in native storage:', error),
+    );
 
   const sdk = platform.marketingSdk;
   if (sdk) {
     sdk.getExperienceCloudId().then(
       (marketingCloudId) => {
-        const handed = { ...record, marketingCloudId: String(marketingCloudId), cusBRAND: ctx.config.adobeCampaignBrandName };
-        sdk.collectPii(handed).catch((error: unknown) => platform.console.error('collectAdobeCampaignData: collectPii error:', error));
+        const handed = {
+          ...record,
+          marketingCloudId: String(marketingCloudId),
+          cusBRAND: ctx.config.adobeCampaignBrandName,
+        };
+        sdk
+          .collectPii(handed)
+          .catch((error: unknown) => platform.console.error('collectAdobeCampaignData: collectPii error:', error));
       },
-      (error: unknown) => platform.console.error('collectAdobeCampaignData: Experience Cloud ID error; nothing handed over:', error),
+      (error: unknown) =>
+        platform.console.error('collectAdobeCampaignData: Experience Cloud ID error; nothing handed over:', error),
     );
   }
 
   for (const [field, key] of CONSENT_FIELDS) {
     if (!Object.hasOwn(record, field)) continue;
-    storeKey(ctx, key, record[field] === 'False' ? 'N' : 'Y', `collectAdobeCampaignData: error in setting ${key} in native storage`);
+    storeKey(
+      ctx,
+      key,
+      record[field] === 'False' ? 'N' : 'Y',
+      `collectAdobeCampaignData: error in setting ${key} in native storage`,
+    );
   }
 }
 
 function fieldOf(data: Record<string, unknown>, name: string): Consent {
-  return consentOf(typeof data[name] === 'string' ? (data[name] as string) : undefined);
+  return consentOf(typeof data[name] === 'string' ? data[name] : undefined);
 }
 
 /** A page reports the user's consent to the three categories. */
@@ -92,11 +106,31 @@ export function updateAdobeCampaignMarketingOptin(ctx: AppLayoutController, mess
   state.pushWhatsNew = fieldOf(data, 'WhatsNew');
   state.pushSalesAndOffers = fieldOf(data, 'SalesOffers');
   state.pushMyAccount = fieldOf(data, 'MyAccount');
-  storeKey(ctx, PUSH_KEYS.myAccount, state.pushMyAccount, 'UpdateMyAccountOptin: Error in setting myAccount in native storage');
-  storeKey(ctx, PUSH_KEYS.whatsNew, state.pushWhatsNew, 'UpdateAdobeCampaignMarketingOptin: Error in setting pushWhatsNew in native storage');
-  storeKey(ctx, PUSH_KEYS.salesOffers, state.pushSalesAndOffers, 'UpdateAdobeCampaignMarketingOptin: Error in setting pushSalesAndOffers in native storage');
+  storeKey(
+    ctx,
+    PUSH_KEYS.myAccount,
+    state.pushMyAccount,
+    'UpdateMyAccountOptin: Error in setting myAccount in native storage',
+  );
+  storeKey(
+    ctx,
+    PUSH_KEYS.whatsNew,
+    state.pushWhatsNew,
+    'UpdateAdobeCampaignMarketingOptin: Error in setting pushWhatsNew in native storage',
+  );
+  storeKey(
+    ctx,
+    PUSH_KEYS.salesOffers,
+    state.pushSalesAndOffers,
+    'UpdateAdobeCampaignMarketingOptin: Error in setting pushSalesAndOffers in native storage',
+  );
   if ([state.pushWhatsNew, state.pushSalesAndOffers, state.pushMyAccount].includes('Y')) {
-    storeKey(ctx, PUSH_KEYS.pushEnabled, 'Yes', 'UpdateAdobeMarketingOptin: Error in setting PushEnabled in native storage');
+    storeKey(
+      ctx,
+      PUSH_KEYS.pushEnabled,
+      'Yes',
+      'UpdateAdobeMarketingOptin: Error in setting PushEnabled in native storage',
+    );
     collectAdobeCampaignData(ctx, consentRecord(state.pushSalesAndOffers, state.pushWhatsNew, state.pushMyAccount));
     updatePushNotifications(ctx, true, notInDatabase, false);
   } else {
@@ -115,7 +149,9 @@ export function onCollectAdobeCampaignData(ctx: AppLayoutController, data: strin
   try {
     parsed = JSON.parse(data);
   } catch {
-    ctx.platform.console.log(`CollectAdobeCampaignData: data is not JSON; nothing handed over: ${JSON.stringify(noteText(data))}`);
+    ctx.platform.console.log(
+      `CollectAdobeCampaignData: data is not JSON; nothing handed over: ${JSON.stringify(noteText(data))}`,
+    );
     return;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
@@ -127,7 +163,10 @@ export function onCollectAdobeCampaignData(ctx: AppLayoutController, data: strin
     if (name === '__proto__') continue;
     if (typeof value === 'string') record[name] = value;
     else if (typeof value === 'number' || typeof value === 'boolean') record[name] = String(value);
-    else ctx.platform.console.log(`CollectAdobeCampaignData: field ${JSON.stringify(noteText(name))} is not a text; left out`);
+    else
+      ctx.platform.console.log(
+        `CollectAdobeCampaignData: field ${JSON.stringify(noteText(name))} is not a text; left out`,
+      );
   }
   collectAdobeCampaignData(ctx, record);
 }

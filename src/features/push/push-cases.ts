@@ -12,9 +12,11 @@ function logged(ctx: AppLayoutController, type: string, messageData: unknown): v
 
 /** Push registration answers, consent and campaign data. */
 export const pushCases: MessageCases<PushCaseType> = {
-  AjaxPushNotificationsRegisterResponse: (ctx, message) => logged(ctx, 'AjaxPushNotificationsRegisterResponse', message.messageData),
+  AjaxPushNotificationsRegisterResponse: (ctx, message) =>
+    logged(ctx, 'AjaxPushNotificationsRegisterResponse', message.messageData),
   AjaxUpdatePushSettingResponse: (ctx, message) => onUpdatePushSettingResponse(ctx, message.messageData),
-  AjaxUpdatePushLoginDetailsActivityResponse: (ctx, message) => logged(ctx, 'AjaxUpdatePushLoginDetailsActivityResponse', message.messageData),
+  AjaxUpdatePushLoginDetailsActivityResponse: (ctx, message) =>
+    logged(ctx, 'AjaxUpdatePushLoginDetailsActivityResponse', message.messageData),
   AjaxGetMarketingPushResponse: (ctx, message) =>
     message.messageData === undefined
       ? stopAtMissingField(ctx, 'AjaxGetMarketingPushResponse', 'messageData')
@@ -25,5 +27,7 @@ export const pushCases: MessageCases<PushCaseType> = {
       ? stopAtMissingField(ctx, 'UpdateAdobeCampaignMarketingOptin', 'messageData')
       : updateAdobeCampaignMarketingOptin(ctx, message.messageData),
   CollectAdobeCampaignData: (ctx, message) =>
-    message.data === undefined ? stopAtMissingField(ctx, 'CollectAdobeCampaignData', 'data') : onCollectAdobeCampaignData(ctx, message.data),
+    message.data === undefined
+      ? stopAtMissingField(ctx, 'CollectAdobeCampaignData', 'data')
+      : onCollectAdobeCampaignData(ctx, message.data),
 };

@@ -63,7 +63,12 @@ function onMarketingNotification(ctx: AppLayoutController, payload: Payload): vo
   try {
     ctx.platform.console.log('ACP push notification', JSON.stringify(payload).slice(0, 200));
     if (payload.wasTapped !== true) return;
-    handlePushOpen(ctx, { category: text(payload, 'category'), messageId: text(payload, '_mId'), uri: text(payload, 'uri'), tab: text(payload, 'tab') });
+    handlePushOpen(ctx, {
+      category: text(payload, 'category'),
+      messageId: text(payload, '_mId'),
+      uri: text(payload, 'uri'),
+      tab: text(payload, 'tab'),
+    });
   } catch (error) {
     report(ctx, `checkForPushNotification: ACP push listener catch error: ${errorText(error)}`, error);
   }
@@ -81,7 +86,13 @@ function onPushNotification(ctx: AppLayoutController, notification: PushNotifica
         uri: campaign ? text(payload, 'uri') : text(payload, 'location'),
       });
     } else {
-      callAnalyticsTrackingEvent(ctx, 'Push', 'Foreground', slot(text(payload, 'category')), slot(text(payload, 'message_id')));
+      callAnalyticsTrackingEvent(
+        ctx,
+        'Push',
+        'Foreground',
+        slot(text(payload, 'category')),
+        slot(text(payload, 'message_id')),
+      );
     }
   } catch (error) {
     report(ctx, `checkForPushNotification: onNotification catch error: ${errorText(error)}`, error);
@@ -97,7 +108,9 @@ function targetOf(ctx: AppLayoutController, pushData: PushOpenRecord): (() => vo
   if (pushData.tab) {
     const tab = Number.parseInt(pushData.tab, 10);
     if (Number.isNaN(tab)) {
-      ctx.platform.console.log(`handlePushOpen: tab ${JSON.stringify(pushData.tab.slice(0, 20))} is not a number; nothing opens`);
+      ctx.platform.console.log(
+        `handlePushOpen: tab ${JSON.stringify(pushData.tab.slice(0, 20))} is not a number; nothing opens`,
+      );
       return undefined;
     }
     return () => switchTab(ctx, tab);
@@ -111,7 +124,8 @@ function targetOf(ctx: AppLayoutController, pushData: PushOpenRecord): (() => vo
  */
 export function handlePushOpen(ctx: AppLayoutController, pushData: PushOpenRecord): void {
   const { state } = ctx;
-  const tracking = () => callAnalyticsTrackingEvent(ctx, 'Push', 'Background', slot(pushData.category), slot(pushData.messageId));
+  const tracking = () =>
+    callAnalyticsTrackingEvent(ctx, 'Push', 'Background', slot(pushData.category), slot(pushData.messageId));
   if (state.blnInitialAppLoadEvents) tracking();
   else deferPushTrackingEvent(ctx, tracking);
   const target = targetOf(ctx, pushData);

@@ -40,13 +40,19 @@ export function startAndroidNotificationPermission(ctx: AppLayoutController): vo
   const push = ctx.platform.pushMessaging;
   if (!push) return;
   const major = osMajor(ctx);
-  const failed = (error: unknown) => ctx.platform.console.error('startAndroidNotificationPermission: notification permission error:', error);
+  const failed = (error: unknown) =>
+    ctx.platform.console.error('startAndroidNotificationPermission: notification permission error:', error);
   push.hasPermission().then((granted) => {
     if (granted !== true) {
       storeKey(ctx, PUSH_KEYS.notificationPermission, 'No');
       push.requestPermission().then((result) => {
         if (result !== true || !(major >= 13)) return;
-        storeKey(ctx, PUSH_KEYS.systemPush, 'Yes', 'checkPushNotificationSetting: error in setting SystemPush in native storage');
+        storeKey(
+          ctx,
+          PUSH_KEYS.systemPush,
+          'Yes',
+          'checkPushNotificationSetting: error in setting SystemPush in native storage',
+        );
         openAllowPushPrompt(ctx);
       }, failed);
     } else if (major >= 13) {
@@ -116,8 +122,18 @@ async function permissionCheck(ctx: AppLayoutController): Promise<void> {
     if (systemOn !== storedOn) {
       callAnalyticsTrackingEvent(ctx, 'PushSettings', 'change native', onText, 'none');
       const value = systemOn ? 'Yes' : 'No';
-      storeKey(ctx, PUSH_KEYS.systemPush, value, 'checkPushDatabaseUpdated: Error in setting SystemPush in native storage');
-      storeKey(ctx, PUSH_KEYS.pushEnabled, value, 'checkPushDatabaseUpdated: Error in setting PushEnabled in native storage');
+      storeKey(
+        ctx,
+        PUSH_KEYS.systemPush,
+        value,
+        'checkPushDatabaseUpdated: Error in setting SystemPush in native storage',
+      );
+      storeKey(
+        ctx,
+        PUSH_KEYS.pushEnabled,
+        value,
+        'checkPushDatabaseUpdated: Error in setting PushEnabled in native storage',
+      );
       if (systemOn) {
         openSettingsForm(ctx);
       } else {
@@ -168,11 +184,16 @@ export function onGetMarketingPushResponse(ctx: AppLayoutController, messageData
     return;
   }
   const { state } = ctx;
-  const textOf = (name: string) => (typeof data[name] === 'string' ? (data[name] as string) : undefined);
+  const textOf = (name: string) => (typeof data[name] === 'string' ? data[name] : undefined);
   state.pushWhatsNew = consentOf(textOf('WhatsNew'));
   state.pushSalesAndOffers = consentOf(textOf('SalesOffers'));
   state.pushMyAccount = consentOf(textOf('MyAccount'));
-  storeKey(ctx, PUSH_KEYS.myAccount, state.pushMyAccount, 'AjaxGetMarketingPushResponse: Error in setting qlm_optin_myaccount in native storage');
+  storeKey(
+    ctx,
+    PUSH_KEYS.myAccount,
+    state.pushMyAccount,
+    'AjaxGetMarketingPushResponse: Error in setting qlm_optin_myaccount in native storage',
+  );
   collectAdobeCampaignData(ctx, consentRecord(state.pushSalesAndOffers, state.pushWhatsNew, state.pushMyAccount));
   updatePushNotifications(ctx, true, true, false);
 }

@@ -84,7 +84,13 @@ export function setMarketingPush(ctx: AppLayoutController): void {
   state.pushSalesAndOffers = choices.salesOffers;
   state.pushWhatsNew = choices.whatsNew;
   const marketing = state.pushWhatsNew === 'Y' || state.pushSalesAndOffers === 'Y';
-  if (marketing) storeKey(ctx, PUSH_KEYS.myAccount, state.pushMyAccount, 'setMarketingPush: Error in setting qlm_optin_myaccount in native storage');
+  if (marketing)
+    storeKey(
+      ctx,
+      PUSH_KEYS.myAccount,
+      state.pushMyAccount,
+      'setMarketingPush: Error in setting qlm_optin_myaccount in native storage',
+    );
   track(ctx, 'allow service', state.pushMyAccount === 'Y');
   track(ctx, 'allow marketing', marketing);
   navigationCloseButtonTrigger(ctx);

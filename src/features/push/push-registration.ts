@@ -84,7 +84,8 @@ function onFcmToken(ctx: AppLayoutController, token: string | null): void {
       if (apns !== null && apns !== undefined) ctx.push.pushAPNSToken = String(apns).toUpperCase();
       updateLastActivityOnDB(ctx);
     },
-    (error: unknown) => report(ctx, `getPushNotificationTokens: getAPNSToken error retrieveing APNS token: ${errorText(error)}`, error),
+    (error: unknown) =>
+      report(ctx, `getPushNotificationTokens: getAPNSToken error retrieveing APNS token: ${errorText(error)}`, error),
   );
 }
 
@@ -104,7 +105,10 @@ async function reportActivity(ctx: AppLayoutController): Promise<void> {
   ]);
   const storedOn = stored.SystemPush === 'Yes';
   if (stored.PushEnabled === null || systemOn !== storedOn) return;
-  postToCurrentAppFrame(ctx, shellMessages.ajaxUpdatePushLoginDetailsActivity({ ...deviceFields(ctx), pushEnabled: systemOn }));
+  postToCurrentAppFrame(
+    ctx,
+    shellMessages.ajaxUpdatePushLoginDetailsActivity({ ...deviceFields(ctx), pushEnabled: systemOn }),
+  );
 }
 
 /**
@@ -139,7 +143,12 @@ async function synchroniseUntilConfirmed(ctx: AppLayoutController): Promise<void
     state.pushMyAccount = state.pushWhatsNew = state.pushSalesAndOffers = 'N';
     storeKey(ctx, PUSH_KEYS.myAccount, 'N', 'checkPushDatabaseUpdated: Error in setting myAccount in native storage');
     storeKey(ctx, PUSH_KEYS.whatsNew, 'N', 'checkPushDatabaseUpdated: Error in setting pushWhatsNew in native storage');
-    storeKey(ctx, PUSH_KEYS.salesOffers, 'N', 'checkPushDatabaseUpdated: Error in setting pushSalesAndOffers in native storage');
+    storeKey(
+      ctx,
+      PUSH_KEYS.salesOffers,
+      'N',
+      'checkPushDatabaseUpdated: Error in setting pushSalesAndOffers in native storage',
+    );
   }
   if (stored.PushDatabaseUpdated === null) updatePushNotifications(ctx, enabled, true, true);
   else state.pushDatabaseConfirmed = true;
@@ -155,15 +164,21 @@ export function getMissingApnsTokenInDev(ctx: AppLayoutController): void {
       ctx.push.pushAPNSToken = String(apns).toUpperCase();
       updatePushNotifications(ctx, ctx.state.pushEnabled, true, false);
     },
-    (error: unknown) => report(ctx, `getMissingApnsTokenInDev: error retrieveing APNS token: ${errorText(error)}`, error),
+    (error: unknown) =>
+      report(ctx, `getMissingApnsTokenInDev: error retrieveing APNS token: ${errorText(error)}`, error),
   );
 }
 
 /** The push database's answer to a settings update: "true" as text confirms it. */
 export function onUpdatePushSettingResponse(ctx: AppLayoutController, messageData: unknown): void {
-  if (typeof messageData === 'object' && messageData !== null && (messageData as Record<string, unknown>).settingsUpdated === 'true') {
+  if (
+    typeof messageData === 'object' &&
+    messageData !== null &&
+    (messageData as Record<string, unknown>).settingsUpdated === 'true'
+  ) {
     storeKey(ctx, PUSH_KEYS.databaseUpdated, 'Yes');
     ctx.state.pushDatabaseConfirmed = true;
   }
-  if (messageData !== undefined) ctx.platform.console.log('AjaxUpdatePushSettingResponse', JSON.stringify(messageData).slice(0, 200));
+  if (messageData !== undefined)
+    ctx.platform.console.log('AjaxUpdatePushSettingResponse', JSON.stringify(messageData).slice(0, 200));
 }

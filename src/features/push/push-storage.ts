@@ -22,7 +22,11 @@ export function errorText(error: unknown): string {
  * Reads the keys together. A key without an entry reads as null, and so does a read that
  * fails (written to the console) or a device without native storage.
  */
-export async function readKeys<K extends string>(ctx: AppLayoutController, operation: string, keys: readonly K[]): Promise<Record<K, string | null>> {
+export async function readKeys<K extends string>(
+  ctx: AppLayoutController,
+  operation: string,
+  keys: readonly K[],
+): Promise<Record<K, string | null>> {
   const storage = ctx.platform.nativeStorage;
   const values = await Promise.all(
     keys.map(async (key) => {

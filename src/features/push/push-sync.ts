@@ -26,11 +26,17 @@ export function deviceFields(ctx: AppLayoutController) {
  * found now. The consent fields are read when the system's answer arrives, so a change
  * made in between is what goes.
  */
-export function updatePushNotifications(ctx: AppLayoutController, allowPush: boolean, setCategoryOptinValues: boolean, syncData: boolean): void {
+export function updatePushNotifications(
+  ctx: AppLayoutController,
+  allowPush: boolean,
+  setCategoryOptinValues: boolean,
+  syncData: boolean,
+): void {
   const frameId = currentAppFrameId(ctx);
   const settings = ctx.platform.notificationSettings;
   if (!settings) return;
-  const failed = (error: unknown) => ctx.platform.console.error('updatePushNotifications: notification settings error, nothing sent:', error);
+  const failed = (error: unknown) =>
+    ctx.platform.console.error('updatePushNotifications: notification settings error, nothing sent:', error);
   let asked: Promise<boolean>;
   try {
     asked = settings.isRemoteNotificationsEnabled();

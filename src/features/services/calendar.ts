@@ -11,7 +11,10 @@ import { errorText } from './reports';
 export type AccountDateKind = 'payment' | 'statement';
 
 /** The fields of `addToCalendar` that the events are built from. */
-export type CalendarRequest = Pick<PageMessageOf<'addToCalendar'>, 'brand' | 'paymentDate' | 'statementDate' | 'paymentEventText' | 'statementEventText'>;
+export type CalendarRequest = Pick<
+  PageMessageOf<'addToCalendar'>,
+  'brand' | 'paymentDate' | 'statementDate' | 'paymentEventText' | 'statementEventText'
+>;
 
 /** Events run from 09:00 to 10:00 local time on their day. */
 export const EVENT_START_HOUR = 9;
@@ -45,7 +48,11 @@ export function prepCalendarEventParams(request: CalendarRequest, type: AccountD
 
 function reply(ctx: AppLayoutController, added: boolean): void {
   if (!added) ctx.state.accountDatesAdded = false;
-  postToFrameById(ctx, FRAME_IDS.myaccount, added ? shellMessages.calendarAddSuccess() : shellMessages.calendarAddFailure());
+  postToFrameById(
+    ctx,
+    FRAME_IDS.myaccount,
+    added ? shellMessages.calendarAddSuccess() : shellMessages.calendarAddFailure(),
+  );
 }
 
 /**
@@ -57,12 +64,18 @@ function reply(ctx: AppLayoutController, added: boolean): void {
 export function addEventsToCalendar(ctx: AppLayoutController, request: CalendarRequest): void {
   const calendar = ctx.platform.calendar;
   if (!calendar) return;
-  const kinds = (['payment', 'statement'] as const).filter((kind) => (kind === 'payment' ? request.paymentDate : request.statementDate) !== '');
+  const kinds = (['payment', 'statement'] as const).filter(
+    (kind) => (kind === 'payment' ? request.paymentDate : request.statementDate) !== '',
+  );
   if (kinds.length === 0) return;
   const events = kinds.map((kind) => prepCalendarEventParams(request, kind));
   if (events.some((event) => event === undefined)) {
-    const dates = kinds.map((kind) => JSON.stringify(noteText((kind === 'payment' ? request.paymentDate : request.statementDate) ?? '')));
-    ctx.platform.console.log(`addEventsToCalendar: not a day of the calendar (day/month/year, four-digit year): ${dates.join(', ')}`);
+    const dates = kinds.map((kind) =>
+      JSON.stringify(noteText((kind === 'payment' ? request.paymentDate : request.statementDate) ?? '')),
+    );
+    ctx.platform.console.log(
+      `addEventsToCalendar: not a day of the calendar (day/month/year, four-digit year): ${dates.join(', ')}`,
+    );
     reply(ctx, false);
     return;
   }
@@ -70,14 +83,16 @@ export function addEventsToCalendar(ctx: AppLayoutController, request: CalendarR
     ctx.platform.console.error(`addEventsToCalendar: ${step} failed: ${errorText(error)}`);
     reply(ctx, false);
   };
-  askPermission(ctx, calendar).then(() =>
+  void askPermission(ctx, calendar).then(() =>
     calendar.listCalendars().then((calendars) => {
       const first = calendars[0];
       if (!first) return failed('finding a calendar')('the device has no calendar');
       const create = (index: number): void => {
         const event = events[index];
         if (!event) return reply(ctx, true);
-        calendar.createEvent(event, first.id).then(() => create(index + 1), failed(`creating the ${kinds[index]} event`));
+        calendar
+          .createEvent(event, first.id)
+          .then(() => create(index + 1), failed(`creating the ${kinds[index]} event`));
       };
       create(0);
     }, failed('listing the calendars')),
@@ -89,7 +104,8 @@ function askPermission(ctx: AppLayoutController, calendar: CalendarPort): Promis
   const request = () => {
     calendar.requestPermission().then(
       (granted) => ctx.platform.console.log(`addEventsToCalendar: calendar access ${granted ? 'granted' : 'refused'}`),
-      (error: unknown) => ctx.platform.console.error(`addEventsToCalendar: permission request failed: ${errorText(error)}`),
+      (error: unknown) =>
+        ctx.platform.console.error(`addEventsToCalendar: permission request failed: ${errorText(error)}`),
     );
   };
   return calendar.hasPermission().then(

@@ -49,7 +49,11 @@ export function aspPageOf(address: string): string {
 }
 
 /** Runs `then` with the store when biometric checks can be used; otherwise the request ends here. */
-function whenBiometricsAvailable(ctx: AppLayoutController, operation: string, then: (store: BiometricStorePort) => void): void {
+function whenBiometricsAvailable(
+  ctx: AppLayoutController,
+  operation: string,
+  then: (store: BiometricStorePort) => void,
+): void {
   const store = ctx.platform.biometricStore;
   if (!store) return;
   store.isAvailable().then(
@@ -57,7 +61,8 @@ function whenBiometricsAvailable(ctx: AppLayoutController, operation: string, th
       if (available) then(store);
       else ctx.platform.console.log(`${operation}: biometric checks are not available; nothing done`);
     },
-    (error: unknown) => ctx.platform.console.log(`${operation}: biometric checks are not available: ${errorText(error)}`),
+    (error: unknown) =>
+      ctx.platform.console.log(`${operation}: biometric checks are not available: ${errorText(error)}`),
   );
 }
 
@@ -78,11 +83,15 @@ export function hasTouchIdReference(ctx: AppLayoutController, reference: string)
 }
 
 export function saveTouchIdData(ctx: AppLayoutController, reference: string, data: string, message: string): void {
-  whenBiometricsAvailable(ctx, 'saveTouchIdData', (store) =>
-    store.save(reference, data, message).then(
-      () => ctx.platform.console.log(`saveTouchIdData: saved ${quoted(reference)}`),
-      (error: unknown) => ctx.platform.console.error(`saveTouchIdData: ${quoted(reference)} not saved: ${errorText(error)}`),
-    ),
+  whenBiometricsAvailable(
+    ctx,
+    'saveTouchIdData',
+    (store) =>
+      void store.save(reference, data, message).then(
+        () => ctx.platform.console.log(`saveTouchIdData: saved ${quoted(reference)}`),
+        (error: unknown) =>
+          ctx.platform.console.error(`saveTouchIdData: ${quoted(reference)} not saved: ${errorText(error)}`),
+      ),
   );
 }
 
@@ -92,7 +101,13 @@ export function saveTouchIdData(ctx: AppLayoutController, reference: string, dat
  * saved. When the account tie cannot be read or written, nothing is saved: a credential
  * whose account is unknown could later be released for another account.
  */
-export function checkAndSaveTouchIdData(ctx: AppLayoutController, reference: string, data: string, message: string, encryptem: string): void {
+export function checkAndSaveTouchIdData(
+  ctx: AppLayoutController,
+  reference: string,
+  data: string,
+  message: string,
+  encryptem: string,
+): void {
   whenBiometricsAvailable(ctx, 'checkAndSaveTouchIdData', (store) => {
     const storage = ctx.platform.nativeStorage;
     const { console } = ctx.platform;
@@ -102,9 +117,13 @@ export function checkAndSaveTouchIdData(ctx: AppLayoutController, reference: str
       (stored) => {
         if (stored === encryptem) return saveIfAbsent();
         if (stored === null) {
-          storage.set(ENCRYPT_EM_KEY, encryptem).then(saveIfAbsent, (error: unknown) =>
-            console.error(`checkAndSaveTouchIdData: ${ENCRYPT_EM_KEY} not written, nothing saved: ${errorText(error)}`),
-          );
+          storage
+            .set(ENCRYPT_EM_KEY, encryptem)
+            .then(saveIfAbsent, (error: unknown) =>
+              console.error(
+                `checkAndSaveTouchIdData: ${ENCRYPT_EM_KEY} not written, nothing saved: ${errorText(error)}`,
+              ),
+            );
           return;
         }
         ctx.state.blnUpdateEncryptEm = true;
@@ -114,12 +133,15 @@ export function checkAndSaveTouchIdData(ctx: AppLayoutController, reference: str
             saveIfAbsent();
           },
           (error: unknown) => {
-            console.error(`checkAndSaveTouchIdData: the other account's credential was not deleted: ${errorText(error)}`);
+            console.error(
+              `checkAndSaveTouchIdData: the other account's credential was not deleted: ${errorText(error)}`,
+            );
             saveIfAbsent();
           },
         );
       },
-      (error: unknown) => console.error(`checkAndSaveTouchIdData: ${ENCRYPT_EM_KEY} not read, nothing saved: ${errorText(error)}`),
+      (error: unknown) =>
+        console.error(`checkAndSaveTouchIdData: ${ENCRYPT_EM_KEY} not read, nothing saved: ${errorText(error)}`),
     );
   });
 }
@@ -142,7 +164,9 @@ function saveCredentialIfAbsent(
       (error: unknown) => reportServiceFailure(ctx, 'checkAndSaveTouchIdData: has error: ', error),
     );
   // "No entry" and a failed question both mean there is nothing to keep.
-  store.has(reference).then((present) => (present ? console.log(`checkAndSaveTouchIdData: ${quoted(reference)} kept`) : save()), save);
+  store
+    .has(reference)
+    .then((present) => (present ? console.log(`checkAndSaveTouchIdData: ${quoted(reference)} kept`) : save()), save);
 }
 
 /** After a replaced credential is saved: `encryptEm` is removed, and once it is, written anew. */
@@ -150,7 +174,8 @@ function rewriteEncryptEm(ctx: AppLayoutController, encryptem: string): void {
   ctx.state.blnUpdateEncryptEm = false;
   const storage = ctx.platform.nativeStorage;
   if (!storage) return;
-  const failed = (error: unknown) => ctx.platform.console.error(`checkAndSaveTouchIdData: ${ENCRYPT_EM_KEY} not replaced: ${errorText(error)}`);
+  const failed = (error: unknown) =>
+    ctx.platform.console.error(`checkAndSaveTouchIdData: ${ENCRYPT_EM_KEY} not replaced: ${errorText(error)}`);
   storage.remove(ENCRYPT_EM_KEY).then(() => storage.set(ENCRYPT_EM_KEY, encryptem).catch(failed), failed);
 }
 
@@ -166,7 +191,10 @@ export function getTouchIdData(ctx: AppLayoutController, reference: string, mess
         if (!present) return reportServiceFailure(ctx, 'getTouchIdData: has Exception: ', NO_CREDENTIAL);
         if (ctx.state.devicePlatform !== 'iOS') return verifyAndRelease(ctx, store, reference, message);
         store.didFingerprintSetChange().then(
-          (changed) => (changed ? deleteForNewFingerprints(ctx, store, reference) : verifyAndRelease(ctx, store, reference, message)),
+          (changed) =>
+            changed
+              ? deleteForNewFingerprints(ctx, store, reference)
+              : verifyAndRelease(ctx, store, reference, message),
           (error: unknown) => {
             ctx.platform.console.log(`getTouchIdData: the fingerprint set could not be checked: ${errorText(error)}`);
             verifyAndRelease(ctx, store, reference, message);
@@ -178,7 +206,12 @@ export function getTouchIdData(ctx: AppLayoutController, reference: string, mess
   });
 }
 
-function verifyAndRelease(ctx: AppLayoutController, store: BiometricStorePort, reference: string, message: string): void {
+function verifyAndRelease(
+  ctx: AppLayoutController,
+  store: BiometricStorePort,
+  reference: string,
+  message: string,
+): void {
   store.verify(reference, message).then(
     (secret) => {
       // The frame is chosen when the secret is there: the popup the user is looking at now.
@@ -202,16 +235,23 @@ function verifyAndRelease(ctx: AppLayoutController, store: BiometricStorePort, r
 function deleteForNewFingerprints(ctx: AppLayoutController, store: BiometricStorePort, reference: string): void {
   store.delete(reference).then(
     () => trackAtCredentialFrame(ctx, (place) => trackingEvents.touchIdDeleted(place, 'New fingerprint(s) added')),
-    (error: unknown) => ctx.platform.console.error(`getTouchIdData: the credential of old fingerprints was not deleted: ${errorText(error)}`),
+    (error: unknown) =>
+      ctx.platform.console.error(
+        `getTouchIdData: the credential of old fingerprints was not deleted: ${errorText(error)}`,
+      ),
   );
 }
 
 export function deleteTouchIdData(ctx: AppLayoutController, reference: string): void {
-  whenBiometricsAvailable(ctx, 'deleteTouchIdData', (store) =>
-    store.delete(reference).then(
-      () => trackAtCredentialFrame(ctx, (place) => trackingEvents.touchIdDeleted(aspPageOf(place))),
-      (error: unknown) => ctx.platform.console.error(`deleteTouchIdData: ${quoted(reference)} not deleted: ${errorText(error)}`),
-    ),
+  whenBiometricsAvailable(
+    ctx,
+    'deleteTouchIdData',
+    (store) =>
+      void store.delete(reference).then(
+        () => trackAtCredentialFrame(ctx, (place) => trackingEvents.touchIdDeleted(aspPageOf(place))),
+        (error: unknown) =>
+          ctx.platform.console.error(`deleteTouchIdData: ${quoted(reference)} not deleted: ${errorText(error)}`),
+      ),
   );
 }
 
@@ -226,7 +266,9 @@ type CredentialType =
 export const credentialCases: MessageCases<CredentialType> = {
   isTouchIdAvailable: (ctx) => isTouchIdAvailable(ctx),
   hasTouchIdReference: (ctx, { reference }) =>
-    reference === undefined ? stopAtMissingField(ctx, 'hasTouchIdReference', 'reference') : hasTouchIdReference(ctx, reference),
+    reference === undefined
+      ? stopAtMissingField(ctx, 'hasTouchIdReference', 'reference')
+      : hasTouchIdReference(ctx, reference),
   saveTouchIdData: (ctx, { reference, data, message }) => {
     if (reference === undefined) return stopAtMissingField(ctx, 'saveTouchIdData', 'reference');
     if (data === undefined) return stopAtMissingField(ctx, 'saveTouchIdData', 'data');
@@ -239,7 +281,11 @@ export const credentialCases: MessageCases<CredentialType> = {
     checkAndSaveTouchIdData(ctx, reference, data, message ?? '', encryptem);
   },
   getTouchIdData: (ctx, { reference, message }) =>
-    reference === undefined ? stopAtMissingField(ctx, 'getTouchIdData', 'reference') : getTouchIdData(ctx, reference, message ?? ''),
+    reference === undefined
+      ? stopAtMissingField(ctx, 'getTouchIdData', 'reference')
+      : getTouchIdData(ctx, reference, message ?? ''),
   deleteTouchIdData: (ctx, { reference }) =>
-    reference === undefined ? stopAtMissingField(ctx, 'deleteTouchIdData', 'reference') : deleteTouchIdData(ctx, reference),
+    reference === undefined
+      ? stopAtMissingField(ctx, 'deleteTouchIdData', 'reference')
+      : deleteTouchIdData(ctx, reference),
 };

@@ -49,7 +49,9 @@ export function openBase64Pdf(ctx: AppLayoutController, base64DataNoHeader: stri
   if (!files) return;
   const bytes = decodeBase64(base64DataNoHeader);
   if (!bytes) {
-    ctx.platform.console.log(`openBase64Pdf: the document is not standard base64 (${base64DataNoHeader.length} characters); nothing written`);
+    ctx.platform.console.log(
+      `openBase64Pdf: the document is not standard base64 (${base64DataNoHeader.length} characters); nothing written`,
+    );
     return;
   }
   const name = safeFileName(fileName, '.pdf') || UNNAMED_DOCUMENT;
@@ -64,7 +66,11 @@ function viewerFailed(ctx: AppLayoutController, error: unknown): void {
   const noViewer = code === NO_VIEWER_ERROR_CODE;
   if (noViewer) ctx.platform.console.log('No app that handles this file type.');
   if (ctx.state.devicePlatform === 'iOS') {
-    reportServiceFailure(ctx, 'openBase64PDF: document handler failure, error code: ', noViewer ? String(NO_VIEWER_HANDLER_CODE) : error);
+    reportServiceFailure(
+      ctx,
+      'openBase64PDF: document handler failure, error code: ',
+      noViewer ? String(NO_VIEWER_HANDLER_CODE) : error,
+    );
   } else {
     const status = typeof code === 'string' || typeof code === 'number' ? String(code) : 'unknown';
     reportServiceFailure(ctx, `openBase64PDF: file opener Error status: ${status} - Error message: `, error);
@@ -89,5 +95,6 @@ export const documentCases: MessageCases<'openBase64Pdf' | 'sendToPrintUrl'> = {
     if (fileName === undefined) return stopAtMissingField(ctx, 'openBase64Pdf', 'fileName');
     openBase64Pdf(ctx, base64DataNoHeader, fileName);
   },
-  sendToPrintUrl: (ctx, { printUrl }) => (printUrl === undefined ? stopAtMissingField(ctx, 'sendToPrintUrl', 'printUrl') : sendToPrintUrl(ctx, printUrl)),
+  sendToPrintUrl: (ctx, { printUrl }) =>
+    printUrl === undefined ? stopAtMissingField(ctx, 'sendToPrintUrl', 'printUrl') : sendToPrintUrl(ctx, printUrl),
 };

@@ -31,10 +31,17 @@ function ownSiteName(ctx: AppLayoutController): string {
  * Resolves an e-mail link with a HEAD request and routes where it leads. Answers false when
  * the link has been resolved as often as it may, and the caller routes it as it is.
  */
-export function resolveEmailLink(ctx: AppLayoutController, url: string, resolutions: number, reroute: Reroute): boolean {
+export function resolveEmailLink(
+  ctx: AppLayoutController,
+  url: string,
+  resolutions: number,
+  reroute: Reroute,
+): boolean {
   const { platform } = ctx;
   if (resolutions >= MAX_EMAIL_RESOLUTIONS) {
-    platform.console.log(`onUniversalLinkRequestedDelayed: resolved ${resolutions} times; routed as it is: ${JSON.stringify(noteAddress(url))}`);
+    platform.console.log(
+      `onUniversalLinkRequestedDelayed: resolved ${resolutions} times; routed as it is: ${JSON.stringify(noteAddress(url))}`,
+    );
     return false;
   }
   let answer: Promise<{ url: string; status: number }>;
@@ -44,7 +51,10 @@ export function resolveEmailLink(ctx: AppLayoutController, url: string, resoluti
   } catch (error) {
     // The request could not even be made: the link itself opens in the shop tab.
     if (isSiteAddress(ctx, 'onUniversalLinkRequestedDelayed', url)) onOtherPageRequested(ctx, url);
-    callAnalyticsTrackingConsoleLog(ctx, `onUniversalLinkRequestedDelayed: error occurred resolving URL: ${url} - ${String(error)}`);
+    callAnalyticsTrackingConsoleLog(
+      ctx,
+      `onUniversalLinkRequestedDelayed: error occurred resolving URL: ${url} - ${String(error)}`,
+    );
     ctx.invalidate();
     return true;
   }
@@ -57,22 +67,36 @@ export function resolveEmailLink(ctx: AppLayoutController, url: string, resoluti
       }
       ctx.invalidate();
     },
-    (error: unknown) => platform.console.log(`onUniversalLinkRequestedDelayed: no answer for ${JSON.stringify(noteAddress(url))}; nothing opens: ${String(error)}`),
+    (error: unknown) =>
+      platform.console.log(
+        `onUniversalLinkRequestedDelayed: no answer for ${JSON.stringify(noteAddress(url))}; nothing opens: ${String(error)}`,
+      ),
   );
   return true;
 }
 
-function emailLinkResolved(ctx: AppLayoutController, url: string, finalUrl: string, status: number, resolutions: number, reroute: Reroute): void {
+function emailLinkResolved(
+  ctx: AppLayoutController,
+  url: string,
+  finalUrl: string,
+  status: number,
+  resolutions: number,
+  reroute: Reroute,
+): void {
   const { console } = ctx.platform;
   if (status !== 200) {
-    console.log(`onUniversalLinkRequestedDelayed: ${JSON.stringify(noteAddress(url))} answered ${status}; nothing opens`);
+    console.log(
+      `onUniversalLinkRequestedDelayed: ${JSON.stringify(noteAddress(url))} answered ${status}; nothing opens`,
+    );
     return;
   }
   let final: URL;
   try {
     final = new URL(finalUrl);
   } catch {
-    console.log(`onUniversalLinkRequestedDelayed: the answer came from no address: ${JSON.stringify(noteAddress(finalUrl))}; nothing opens`);
+    console.log(
+      `onUniversalLinkRequestedDelayed: the answer came from no address: ${JSON.stringify(noteAddress(finalUrl))}; nothing opens`,
+    );
     return;
   }
   if (siteNameOf(final.hostname) === ownSiteName(ctx)) {
@@ -81,7 +105,9 @@ function emailLinkResolved(ctx: AppLayoutController, url: string, finalUrl: stri
   }
   const page = crossSitePage(ctx.config.baseUrl, final);
   if (page === undefined) {
-    console.log(`onUniversalLinkRequestedDelayed: another site, but no .com or .co.uk one: ${JSON.stringify(noteAddress(final.href))}; nothing opens`);
+    console.log(
+      `onUniversalLinkRequestedDelayed: another site, but no .com or .co.uk one: ${JSON.stringify(noteAddress(final.href))}; nothing opens`,
+    );
     return;
   }
   openExternalLink(ctx, page);

@@ -7,7 +7,10 @@ import type * as Services from './services-part';
 export const servicesFeature = lazyFeature<typeof Services>('device services', () => import('./services-part'));
 export { SERVICE_CASE_TYPES } from './case-types';
 
-export const onUniversalLinkRequestedDelayed = onFirstUse(servicesFeature, (services) => services.onUniversalLinkRequestedDelayed);
+export const onUniversalLinkRequestedDelayed = onFirstUse(
+  servicesFeature,
+  (services) => services.onUniversalLinkRequestedDelayed,
+);
 
 /** The services' page-ready step: a universal link that came before the first page is routed now. */
 export const readyDelayedUniversalLink: PageReadyStep = (ctx) => {

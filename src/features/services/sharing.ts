@@ -12,7 +12,11 @@ type Channel = 'shareViaWhatsApp' | 'shareViaFacebook' | 'shareViaTwitter';
  * be web addresses, since the sharing service would also take a file of the app's own folders
  * ("file:…") and send it along. An empty or missing one is left out of the check, as it stands.
  */
-function withWebAddresses<C extends ShareContent>(ctx: AppLayoutController, operation: string, content: C): C | undefined {
+function withWebAddresses<C extends ShareContent>(
+  ctx: AppLayoutController,
+  operation: string,
+  content: C,
+): C | undefined {
   const checked = { ...content };
   for (const field of ['url', 'image'] as const) {
     const address = content[field];
@@ -63,7 +67,8 @@ export function appFeedback(ctx: AppLayoutController): void {
   if (!device) return;
   device.getInfo().then(
     ({ model, osVersion }) => ctx.platform.webView.openMailto(feedbackMailto(ctx, model, osVersion)),
-    (error: unknown) => ctx.platform.console.error(`appFeedback: device information error; no mail: ${errorText(error)}`),
+    (error: unknown) =>
+      ctx.platform.console.error(`appFeedback: device information error; no mail: ${errorText(error)}`),
   );
 }
 
@@ -71,13 +76,23 @@ export function rateTheApp(ctx: AppLayoutController): void {
   openAppStore(ctx, 'rateApp');
 }
 
-type SharingType = 'socialShareWhatsapp' | 'socialShareFacebook' | 'socialShareTwitter' | 'socialShareGeneric' | 'appFeedback' | 'rateTheApp';
+type SharingType =
+  | 'socialShareWhatsapp'
+  | 'socialShareFacebook'
+  | 'socialShareTwitter'
+  | 'socialShareGeneric'
+  | 'appFeedback'
+  | 'rateTheApp';
 
 export const sharingCases: MessageCases<SharingType> = {
-  socialShareWhatsapp: (ctx, { message, image, url }) => shareVia(ctx, 'socialShareWhatsapp', 'shareViaWhatsApp', { message, image, url }),
-  socialShareFacebook: (ctx, { message, image, url }) => shareVia(ctx, 'socialShareFacebook', 'shareViaFacebook', { message, image, url }),
-  socialShareTwitter: (ctx, { message, image, url }) => shareVia(ctx, 'socialShareTwitter', 'shareViaTwitter', { message, image, url }),
-  socialShareGeneric: (ctx, { message, subject, url, chooserTitle }) => shareGeneric(ctx, { message, subject, url, chooserTitle }),
+  socialShareWhatsapp: (ctx, { message, image, url }) =>
+    shareVia(ctx, 'socialShareWhatsapp', 'shareViaWhatsApp', { message, image, url }),
+  socialShareFacebook: (ctx, { message, image, url }) =>
+    shareVia(ctx, 'socialShareFacebook', 'shareViaFacebook', { message, image, url }),
+  socialShareTwitter: (ctx, { message, image, url }) =>
+    shareVia(ctx, 'socialShareTwitter', 'shareViaTwitter', { message, image, url }),
+  socialShareGeneric: (ctx, { message, subject, url, chooserTitle }) =>
+    shareGeneric(ctx, { message, subject, url, chooserTitle }),
   appFeedback: (ctx) => appFeedback(ctx),
   rateTheApp: (ctx) => rateTheApp(ctx),
 };

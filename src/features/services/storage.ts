@@ -19,7 +19,9 @@ export function saveStorage(ctx: AppLayoutController, reference: string, data: s
 export function removeStorage(ctx: AppLayoutController, reference: string): void {
   ctx.platform.nativeStorage
     ?.remove(reference)
-    .catch((error: unknown) => ctx.platform.console.error(`removeStorage: ${JSON.stringify(noteText(reference))}: ${errorText(error)}`));
+    .catch((error: unknown) =>
+      ctx.platform.console.error(`removeStorage: ${JSON.stringify(noteText(reference))}: ${errorText(error)}`),
+    );
 }
 
 /** Answers the current tab's page with the stored value; a key without entry is reported as a failed read. */
@@ -41,5 +43,6 @@ export const storageCases: MessageCases<'saveStorage' | 'removeStorage' | 'getSt
   },
   removeStorage: (ctx, { reference }) =>
     reference === undefined ? stopAtMissingField(ctx, 'removeStorage', 'reference') : removeStorage(ctx, reference),
-  getStorage: (ctx, { reference }) => (reference === undefined ? stopAtMissingField(ctx, 'getStorage', 'reference') : getStorage(ctx, reference)),
+  getStorage: (ctx, { reference }) =>
+    reference === undefined ? stopAtMissingField(ctx, 'getStorage', 'reference') : getStorage(ctx, reference),
 };

@@ -39,7 +39,8 @@ export function onCheckoutPageRequested(ctx: AppLayoutController, url: string): 
   if (address !== undefined) popupHandler(ctx, address, 'Checkout');
 }
 
-const utilityPage = (title: string) => (ctx: AppLayoutController, url: string) => openUtilityLink(ctx, title, url, 'https');
+const utilityPage = (title: string) => (ctx: AppLayoutController, url: string) =>
+  openUtilityLink(ctx, title, url, 'https');
 
 export const onHelpPageRequested = utilityPage('Help');
 export const onContactUsPageRequested = utilityPage('Contact Us');
@@ -91,7 +92,11 @@ export const UNIVERSAL_LINK_ROUTES: readonly UniversalLinkRoute[] = [
   { contains: '/web/main/contactus.asp', handler: 'onContactUsPageRequested', open: onContactUsPageRequested },
   { contains: '/web/main/otherbrands.asp', handler: 'onOurSitesPageRequested', open: onOurSitesPageRequested },
   { contains: '/web/main/appfeedback.asp', handler: 'onAppFeedbackPageRequested', open: onAppFeedbackPageRequested },
-  { contains: '/web/main/saveditems.asp', handler: 'onSavedItemsPageRequested', open: (ctx) => onSavedItemsPageRequested(ctx) },
+  {
+    contains: '/web/main/saveditems.asp',
+    handler: 'onSavedItemsPageRequested',
+    open: (ctx) => onSavedItemsPageRequested(ctx),
+  },
   { contains: '/web/main/search.asp', handler: 'onSearchPageRequested', open: (ctx) => onSearchPageRequested(ctx) },
   { contains: '/web/main/ma_', handler: 'onMyAccountPageRequested', open: onMyAccountPageRequested },
   { contains: '/products/', handler: 'onProductPageRequested', open: onProductPageRequested },
@@ -108,7 +113,9 @@ export function universalLinkRouteOf(url: string): UniversalLinkRoute {
 export function isSiteAddress(ctx: AppLayoutController, operation: string, url: string): boolean {
   const host = ctx.config.siteHost.toLowerCase();
   if (url.startsWith(`https://${host}/`) || url.startsWith(`http://${host}/`)) return true;
-  ctx.platform.console.log(`${operation}: not an address of the site; nothing opens: ${JSON.stringify(noteAddress(url))}`);
+  ctx.platform.console.log(
+    `${operation}: not an address of the site; nothing opens: ${JSON.stringify(noteAddress(url))}`,
+  );
   return false;
 }
 
@@ -119,4 +126,3 @@ export function routeByTable(ctx: AppLayoutController, url: string): void {
   ctx.platform.console.log(`universal link: ${route.handler} ${JSON.stringify(noteAddress(url))}`);
   route.open(ctx, url);
 }
-

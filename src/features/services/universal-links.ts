@@ -47,7 +47,8 @@ export function acceptLink(ctx: AppLayoutController, operation: string, url: str
   if (!parsed || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) return refuse('not an http(s) address');
   if (parsed.username !== '' || parsed.password !== '') return refuse('an address with a user name');
   const host = parsed.host;
-  if (host !== ctx.config.siteHost.toLowerCase() && host !== mailerHost(ctx)) return refuse('neither the site nor its mailer');
+  if (host !== ctx.config.siteHost.toLowerCase() && host !== mailerHost(ctx))
+    return refuse('neither the site nor its mailer');
   return parsed.href;
 }
 
@@ -131,7 +132,9 @@ export function onUniversalLinkRequestedDelayed(ctx: AppLayoutController, url: s
 function storeUniversalLinkValue(ctx: AppLayoutController, url: string): void {
   ctx.platform.nativeStorage
     ?.set(UNIVERSAL_LINK_VALUE_KEY, url)
-    .catch((error: unknown) => ctx.platform.console.error('onUniversalLinkRequestedDelayed: universalLinkValue not stored:', error));
+    .catch((error: unknown) =>
+      ctx.platform.console.error('onUniversalLinkRequestedDelayed: universalLinkValue not stored:', error),
+    );
 }
 
 /** The universal-link handlers as one group, by the names the pages' developers know. */

@@ -35,7 +35,10 @@ export function startVoiceRecord(ctx: AppLayoutController): void {
 
 function requestPermission(ctx: AppLayoutController, speech: SpeechRecognitionPort, listen: () => void): void {
   speech.requestPermission().then(
-    (granted) => (granted ? listen() : reportServiceFailure(ctx, 'startVoiceRecord: requestPermission error ', 'permission refused')),
+    (granted) =>
+      granted
+        ? listen()
+        : reportServiceFailure(ctx, 'startVoiceRecord: requestPermission error ', 'permission refused'),
     (error: unknown) => reportServiceFailure(ctx, 'startVoiceRecord: requestPermission error ', error),
   );
 }
@@ -80,7 +83,9 @@ export function startRecognition(ctx: AppLayoutController): void {
       const id = currentAppFrameId(ctx);
       const frame = id === undefined ? undefined : ctx.frames.find(id);
       if (!frame || text === '') {
-        ctx.platform.console.log(`startRecognition: ${text === '' ? 'nothing recognised' : 'no page in the current tab'}; no result posted`);
+        ctx.platform.console.log(
+          `startRecognition: ${text === '' ? 'nothing recognised' : 'no page in the current tab'}; no result posted`,
+        );
         return;
       }
       const tracked = trackingEvents.voiceSearch(text);

@@ -20,10 +20,12 @@ export function createBrowserClock(win: Window): Clock {
       // Negative ids: never one of the window's own timers.
       const handle = { id: -++userTimers };
       cancels.set(handle, cancel);
-      scheduler.postTask(run, { priority: 'user-blocking', delay: ms, signal: cancel.signal }).catch((error: unknown) => {
-        // Aborted: the timer was cleared. A timer that failed is reported as a window timer's failure is.
-        if (!cancel.signal.aborted) reportLater(win, error);
-      });
+      scheduler
+        .postTask(run, { priority: 'user-blocking', delay: ms, signal: cancel.signal })
+        .catch((error: unknown) => {
+          // Aborted: the timer was cleared. A timer that failed is reported as a window timer's failure is.
+          if (!cancel.signal.aborted) reportLater(win, error);
+        });
       return handle;
     },
     clearTimeout(handle) {

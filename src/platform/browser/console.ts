@@ -13,7 +13,9 @@ export const CONSOLE_NOTES_PER_SECOND = 200;
  * beyond is summed up in one line as its second ends, whether or not another note follows.
  */
 export function createBrowserConsole(win: Window): ShellConsole {
-  const { console, Date, setTimeout, clearTimeout } = globalsOf(win);
+  const { console, Date } = globalsOf(win);
+  const setTimeout = (run: () => void, ms: number) => win.setTimeout(run, ms);
+  const clearTimeout = (id: number) => win.clearTimeout(id);
   let since = Number.NEGATIVE_INFINITY;
   let written = 0;
   let held = 0;

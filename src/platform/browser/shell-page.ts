@@ -5,7 +5,9 @@ export function createBrowserShellPage(win: Window): ShellPagePort {
   const document = win.document;
   const focused = (): Element | null => document.activeElement;
   const stylesheetLinks = (part: string) =>
-    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).filter((link) => includesIgnoringCase(link.href, part));
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')).filter((link) =>
+      includesIgnoringCase(link.href, part),
+    );
   return {
     isFocusHeld() {
       const element = focused();

@@ -34,7 +34,10 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
       // a page flooding the shell must not hold up.
       const data = structuredClone(message);
       const { MessageEvent } = globalsOf(win);
-      void scheduler.postTask(() => win.dispatchEvent(new MessageEvent('message', { data, origin: win.location.origin, source: win })), { priority: 'user-blocking' });
+      void scheduler.postTask(
+        () => win.dispatchEvent(new MessageEvent('message', { data, origin: win.location.origin, source: win })),
+        { priority: 'user-blocking' },
+      );
     },
     afterWaitingEvents(run) {
       if (waitingEvents === undefined) waitingEvents = waitingEventsChannel(win);
@@ -43,9 +46,8 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
       return true;
     },
     beforeNextPaint(run) {
-      const { requestAnimationFrame } = globalsOf(win);
-      if (!requestAnimationFrame || win.document.visibilityState !== 'visible') return false;
-      requestAnimationFrame.call(win, () => run());
+      if (!globalsOf(win).requestAnimationFrame || win.document.visibilityState !== 'visible') return false;
+      win.requestAnimationFrame(() => run());
       return true;
     },
     onMessage(listener) {
@@ -56,7 +58,8 @@ export function createBrowserWebView(win: Window, console: ShellConsole): WebVie
         win.addEventListener('message', listener);
         return () => win.removeEventListener('message', listener);
       }
-      if (kept.dropped > 0) console.log(`page messages: ${kept.dropped} came before the app started, more than it keeps; they are dropped`);
+      if (kept.dropped > 0)
+        console.log(`page messages: ${kept.dropped} came before the app started, more than it keeps; they are dropped`);
       // The messages that came before the shell listened go first, once it has started (a
       // task later); those that come meanwhile wait behind them.
       let backlog: MessageEvent[] | undefined = kept.messages;

@@ -11,7 +11,10 @@ export function globalsOf(win: Window): WindowGlobals {
 
 /** The part of a window's task scheduler that the shell uses (not in every browser, nor in the DOM typings). */
 export interface TaskScheduler {
-  postTask(run: () => void, options: { priority: 'user-blocking'; delay?: number; signal?: AbortSignal }): Promise<unknown>;
+  postTask(
+    run: () => void,
+    options: { priority: 'user-blocking'; delay?: number; signal?: AbortSignal },
+  ): Promise<unknown>;
 }
 
 /** The window's task scheduler, where it has one (`scheduler.postTask`: Chromium, Android's web view; not WebKit). */

@@ -78,8 +78,10 @@ export function capacitorKeyboard(
     setAccessoryBarVisible: (visible) => keyboard.setAccessoryBarVisible({ isVisible: visible }),
     setScrollEnabled: (enabled) => keyboard.setScroll({ isDisabled: !enabled }),
     hide: () => keyboard.hide(),
-    onShow: (listener) => listen(console, 'keyboardDidShow', () => keyboard.addListener('keyboardDidShow', () => listener())),
-    onHide: (listener) => listen(console, 'keyboardDidHide', () => keyboard.addListener('keyboardDidHide', () => listener())),
+    onShow: (listener) =>
+      listen(console, 'keyboardDidShow', () => keyboard.addListener('keyboardDidShow', () => listener())),
+    onHide: (listener) =>
+      listen(console, 'keyboardDidHide', () => keyboard.addListener('keyboardDidHide', () => listener())),
   };
 }
 

@@ -35,7 +35,9 @@ export function bytesToBase64(win: Window, bytes: Uint8Array): string {
  * chooses.
  */
 export function appFileName(win: Window, prefix: string, extension: string): string {
-  const random = Array.from(win.crypto.getRandomValues(new Uint8Array(8)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const random = Array.from(win.crypto.getRandomValues(new Uint8Array(8)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
   return `${prefix}-${random}${extension}`;
 }
 
@@ -44,11 +46,20 @@ export function appFileName(win: Window, prefix: string, extension: string): str
  * folder under the plain name that `nameFor` gives its content type; resolves with the
  * file's address, name and content type.
  */
-async function fetchToCache(http: Http, filesystem: Filesystem, url: string, nameFor: (contentType?: string) => string) {
+async function fetchToCache(
+  http: Http,
+  filesystem: Filesystem,
+  url: string,
+  nameFor: (contentType?: string) => string,
+) {
   const response = await http.get({ url, responseType: 'blob' });
-  if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status} for ${noteAddress(url)}`);
+  if (response.status < 200 || response.status > 299)
+    throw new Error(`HTTP ${response.status} for ${noteAddress(url)}`);
   const header = Object.entries(response.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
-  const contentType = String(header ?? '').split(';')[0]!.trim() || undefined;
+  const contentType =
+    String(header ?? '')
+      .split(';')[0]!
+      .trim() || undefined;
   const name = nameFor(contentType);
   requirePlainFileName(name);
   const { uri } = await filesystem.writeFile({ path: name, data: String(response.data), directory: Directory.Cache });
@@ -88,7 +99,12 @@ export function capacitorFileSystem(
     open,
     async openFromAddress(url, fileName) {
       if (fileName !== '') requirePlainFileName(fileName);
-      const { uri, contentType } = await fetchToCache(http, filesystem, url, () => fileName || appFileName(win, 'document', '.pdf'));
+      const { uri, contentType } = await fetchToCache(
+        http,
+        filesystem,
+        url,
+        () => fileName || appFileName(win, 'document', '.pdf'),
+      );
       await open(uri, contentType ?? PDF_TYPE);
     },
   };
@@ -107,7 +123,8 @@ export function capacitorPrinter(
 ): PrinterPort {
   return {
     async print(documentUrl) {
-      const printName = (type?: string) => appFileName(win, 'print', type === undefined || type === PDF_TYPE ? '.pdf' : '');
+      const printName = (type?: string) =>
+        appFileName(win, 'print', type === undefined || type === PDF_TYPE ? '.pdf' : '');
       const { uri, name, contentType } = await fetchToCache(http, filesystem, documentUrl, printName);
       await printer.printFile({ path: uri, name, ...(contentType ? { mimeType: contentType } : {}) });
     },
@@ -115,7 +132,10 @@ export function capacitorPrinter(
 }
 
 export function capacitorCalendar(
-  calendar: Pick<CapacitorCalendarPlugin, 'checkAllPermissions' | 'requestFullCalendarAccess' | 'listCalendars' | 'createEvent'>,
+  calendar: Pick<
+    CapacitorCalendarPlugin,
+    'checkAllPermissions' | 'requestFullCalendarAccess' | 'listCalendars' | 'createEvent'
+  >,
 ): CalendarPort {
   return {
     async hasPermission() {
@@ -123,7 +143,8 @@ export function capacitorCalendar(
       return result.readCalendar === 'granted' && result.writeCalendar === 'granted';
     },
     requestPermission: async () => (await calendar.requestFullCalendarAccess()).result === 'granted',
-    listCalendars: async () => (await calendar.listCalendars()).result.map(({ id, title }) => ({ id, title: title ?? '' })),
+    listCalendars: async () =>
+      (await calendar.listCalendars()).result.map(({ id, title }) => ({ id, title: title ?? '' })),
     async createEvent(event, calendarId) {
       await calendar.createEvent({
         calendarId,

@@ -6,11 +6,7 @@ import type { ShellConsole } from '../ports/console';
  * register asynchronously; an unsubscribe that comes first still removes the listener
  * once it exists, and a failed registration is written to the console.
  */
-export function listen(
-  console: ShellConsole,
-  what: string,
-  register: () => Promise<PluginListenerHandle>,
-): () => void {
+export function listen(console: ShellConsole, what: string, register: () => Promise<PluginListenerHandle>): () => void {
   let removed = false;
   const handle = register().catch((error: unknown) => {
     console.error(`${what}: listener registration failed:`, error);

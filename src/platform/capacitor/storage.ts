@@ -5,7 +5,9 @@ import type { NativeStoragePort } from '../ports/native-storage';
 import type { VestanoBiometricEnrolmentPlugin } from './local-plugins';
 import { asError } from './listeners';
 
-export function capacitorNativeStorage(preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>): NativeStoragePort {
+export function capacitorNativeStorage(
+  preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>,
+): NativeStoragePort {
   return {
     get: async (key) => (await preferences.get({ key })).value,
     set: (key, value) => preferences.set({ key, value }),
@@ -57,7 +59,8 @@ export function capacitorBiometricStore(
       return (await biometric.getSecureCredentials({ server: reference, reason: message, title: message })).password;
     } catch (error) {
       const code = error && typeof error === 'object' && 'code' in error ? String(error.code) : undefined;
-      if (wasSaved && (code === NO_PROTECTED_CREDENTIALS || !(await isSaved(reference)))) throw new Error(INVALIDATED_KEY);
+      if (wasSaved && (code === NO_PROTECTED_CREDENTIALS || !(await isSaved(reference))))
+        throw new Error(INVALIDATED_KEY, { cause: error });
       throw error;
     }
   };

@@ -10,7 +10,11 @@ import { textSizePercent, type TextSizePort } from '../ports/text-size';
  * (`ShellPagePort.setTextSize`); the plugin's `set` is not used, as it would enlarge the text
  * alone and leave the bars around it as they were.
  */
-export function capacitorTextSize(zoom: Pick<TextZoomPlugin, 'getPreferred'>, lifecycle: Pick<AppLifecyclePort, 'onResume'>, console: ShellConsole): TextSizePort {
+export function capacitorTextSize(
+  zoom: Pick<TextZoomPlugin, 'getPreferred'>,
+  lifecycle: Pick<AppLifecyclePort, 'onResume'>,
+  console: ShellConsole,
+): TextSizePort {
   return {
     watch(listener) {
       let last: number | undefined;

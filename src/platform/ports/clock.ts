@@ -19,6 +19,10 @@ export interface Clock {
 }
 
 /** A user's timer on the clocks that have them, else a plain one (`Clock.setUserTimeout`). */
-export function userTimeout(clock: Pick<Clock, 'setTimeout' | 'setUserTimeout'>, run: () => void, ms: number): TimerHandle {
+export function userTimeout(
+  clock: Pick<Clock, 'setTimeout' | 'setUserTimeout'>,
+  run: () => void,
+  ms: number,
+): TimerHandle {
   return clock.setUserTimeout ? clock.setUserTimeout(run, ms) : clock.setTimeout(run, ms);
 }

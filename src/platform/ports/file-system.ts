@@ -17,7 +17,7 @@ export const MAX_FILE_NAME_BYTES = 200;
  * lone surrogates, line and paragraph separators, "%" (a later step might decode an
  * escape), and the characters that Android's shared storage and the share targets refuse.
  */
-const UNSAFE_CHARACTER = /[\/\\\u2044\u2215\u29f8\u29f9\uff0f\uff3c%<>:"|?*]|[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+const UNSAFE_CHARACTER = /[/\\\u2044\u2215\u29f8\u29f9\uff0f\uff3c%<>:"|?*]|[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
 const UNSAFE_CHARACTERS = new RegExp(UNSAFE_CHARACTER.source, 'gu');
 
 /** Names that some systems take for a device, not a file ("CON.pdf", "aux"). */

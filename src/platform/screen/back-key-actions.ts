@@ -27,7 +27,8 @@ export class BackKeyActions {
   /** Runs the winning action, or `fallback` (the platform's own back action) when none is registered. */
   press(fallback: () => void): void {
     const winner = this.actions.reduce<(typeof this.actions)[number] | undefined>(
-      (best, a) => (!best || a.priority > best.priority || (a.priority === best.priority && a.order > best.order) ? a : best),
+      (best, a) =>
+        !best || a.priority > best.priority || (a.priority === best.priority && a.order > best.order) ? a : best,
       undefined,
     );
     (winner ? winner.run : fallback)();

@@ -31,7 +31,9 @@ export function matchRoute(path: string, states: ReadonlyMap<string, ScreenState
 
 /** Builds the address of a state with its parameters, the inverse of `matchRoute`. */
 export function routeOf(name: string, params: StateParams, states: ReadonlyMap<string, ScreenStateDefinition>): string {
-  return fullRoute(name, states).replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => encodeURIComponent(params[key] ?? ''));
+  return fullRoute(name, states).replace(/:([A-Za-z0-9_]+)/g, (_, key: string) =>
+    encodeURIComponent(params[key] ?? ''),
+  );
 }
 
 function trimSlashes(text: string): string {

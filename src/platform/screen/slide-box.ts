@@ -57,7 +57,16 @@ export class SlideBox {
 
   /** A finger or the mouse goes down at (`x`, `y`) on a box `width` pixels wide, at `time` ms. */
   pointerDown(pointerId: number, x: number, y: number, width: number, time: number): void {
-    this.drag = { pointerId, startX: x, startY: y, width: Math.max(1, width), axis: undefined, lastX: x, lastTime: time, velocity: 0 };
+    this.drag = {
+      pointerId,
+      startX: x,
+      startY: y,
+      width: Math.max(1, width),
+      axis: undefined,
+      lastX: x,
+      lastTime: time,
+      velocity: 0,
+    };
     this.swallowClick = false;
   }
 

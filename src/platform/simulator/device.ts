@@ -70,7 +70,7 @@ export class SimulatedDevice {
    */
   port<T extends object>(name: string, impl: T, options: PortOptions<T> = {}): T {
     const wrapped: Record<string, unknown> = {};
-    for (const [method, value] of Object.entries(impl)) {
+    for (const [method, value] of Object.entries(impl) as [string, unknown][]) {
       if (typeof value !== 'function') {
         wrapped[method] = value;
         continue;

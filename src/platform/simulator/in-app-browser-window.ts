@@ -42,7 +42,13 @@ export function parseSettings(settings: string): Record<string, string> {
   return parsed;
 }
 
-function button(document: Document, className: string, label: string, text: string, colour: string | undefined): HTMLButtonElement {
+function button(
+  document: Document,
+  className: string,
+  label: string,
+  text: string,
+  colour: string | undefined,
+): HTMLButtonElement {
   const element = document.createElement('button');
   element.type = 'button';
   element.className = className;
@@ -60,7 +66,11 @@ function button(document: Document, className: string, label: string, text: stri
  * sites, and the in-app browser shows any. `app` is the app's window: its safe areas are
  * the window's, and the windows go when the app does (a restart).
  */
-export function inAppBrowserScreenIn(host: HTMLElement, platform: 'iOS' | 'Android', app: Window = host.ownerDocument.defaultView!): InAppBrowserScreen {
+export function inAppBrowserScreenIn(
+  host: HTMLElement,
+  platform: 'iOS' | 'Android',
+  app: Window = host.ownerDocument.defaultView!,
+): InAppBrowserScreen {
   const document = host.ownerDocument;
   const win = document.defaultView!;
   // What takes each open window away at once, for when the app goes.
@@ -88,7 +98,13 @@ export function inAppBrowserScreenIn(host: HTMLElement, platform: 'iOS' | 'Andro
       if (options.toolbarcolor) toolbar.style.background = options.toolbarcolor;
       if (options.toolbar === 'no') toolbar.hidden = true;
 
-      const close = button(document, 'iabClose', 'Close', options.closebuttoncaption ?? 'Done', options.closebuttoncolor);
+      const close = button(
+        document,
+        'iabClose',
+        'Close',
+        options.closebuttoncaption ?? 'Done',
+        options.closebuttoncolor,
+      );
       close.addEventListener('click', () => events.closeTapped());
       const nav = document.createElement('div');
       nav.className = 'iabNav';

@@ -20,14 +20,16 @@ import {
   simulateScreenChrome,
   simulateTextSize,
 } from './ports/app';
-import {
-  simulateCookieStore,
-  simulateHttpHead,
-  simulateInAppBrowser,
-  simulateSystemBrowser,
-} from './ports/browsers';
+import { simulateCookieStore, simulateHttpHead, simulateInAppBrowser, simulateSystemBrowser } from './ports/browsers';
 import { simulateCalendar, simulateFileSystem, simulatePrinter } from './ports/documents';
-import { authorizationOf, notificationData, simulateMarketingSdk, simulatePush, simulateUniversalLinks, universalLinkEventOf } from './ports/push';
+import {
+  authorizationOf,
+  notificationData,
+  simulateMarketingSdk,
+  simulatePush,
+  simulateUniversalLinks,
+  universalLinkEventOf,
+} from './ports/push';
 import type { NotificationAuthorization } from '../ports/push-messaging';
 import { globalsOf } from '../browser/window';
 import { textSizePercent } from '../ports/text-size';
@@ -66,7 +68,8 @@ export function createSimulatorPlatform(
 ): { platform: Platform; controls: DeviceSimulatorControls; keptAcrossRestarts: () => KeptDeviceState } {
   const clock = createBrowserClock(win);
   const device = new SimulatedDevice(win, clock, profile);
-  if (options.showSystemScreens) device.screens.drawWith(systemScreensIn(options.systemScreensHost ?? win.document.body, profile.platform, win));
+  if (options.showSystemScreens)
+    device.screens.drawWith(systemScreensIn(options.systemScreensHost ?? win.document.body, profile.platform, win));
   const console = recordingConsole(win, device);
   const received = new ReceivedRecorder(win, clock, device.records);
   const webView = recordingWebView(createBrowserWebView(win, console), device, received);
@@ -82,14 +85,17 @@ export function createSimulatorPlatform(
   const files = simulateFileSystem(device);
   const inAppBrowser = simulateInAppBrowser(
     device,
-    options.showInAppBrowser ? inAppBrowserScreenIn(options.inAppBrowserHost ?? win.document.body, profile.platform, win) : undefined,
+    options.showInAppBrowser
+      ? inAppBrowserScreenIn(options.inAppBrowserHost ?? win.document.body, profile.platform, win)
+      : undefined,
   );
   const push = simulatePush(device, options.notificationPermission ?? (settled ? 'authorized' : undefined));
   const marketing = simulateMarketingSdk(device);
   let launchNotification: Record<string, unknown> | undefined;
   /** Hands a notification to the listener the platform gives it to. */
   const deliver = (payload: Record<string, unknown>, tapped: boolean) => {
-    if (profile.platform === 'Android' && Object.hasOwn(payload, '_mId')) marketing.notifications.emit({ ...payload, wasTapped: tapped });
+    if (profile.platform === 'Android' && Object.hasOwn(payload, '_mId'))
+      marketing.notifications.emit({ ...payload, wasTapped: tapped });
     else push.notifications.emit({ tapped, data: notificationData(payload) });
   };
   if (options.launchNotification) deliver(options.launchNotification, true);
@@ -149,7 +155,10 @@ export function createSimulatorPlatform(
     setTextSize: (percent) =>
       event(() => {
         const size = textSizePercent(percent);
-        if (size === undefined) globalsOf(win).console.warn(`device simulator: setTextSize(${JSON.stringify(percent)}) is not a number of percent`);
+        if (size === undefined)
+          globalsOf(win).console.warn(
+            `device simulator: setTextSize(${JSON.stringify(percent)}) is not a number of percent`,
+          );
         else textSize.setPercent(size);
       })(),
     textSize: () => textSize.percent(),
@@ -173,7 +182,10 @@ export function createSimulatorPlatform(
           const tapped = notifyOptions.tapped === true;
           const appState = notifyOptions.appState ?? 'foreground';
           if (appState === 'foreground') deliver(data, tapped);
-          else if (!tapped) globalsOf(win).console.info('device simulator: the notification waits in the tray; only a tap reaches the app');
+          else if (!tapped)
+            globalsOf(win).console.info(
+              'device simulator: the notification waits in the tray; only a tap reaches the app',
+            );
           else if (appState === 'background') {
             lifecycle.resume.emit();
             deliver(data, true);
@@ -183,7 +195,10 @@ export function createSimulatorPlatform(
         event(() => {
           const authorization = authorizationOf(state);
           if (authorization) push.setPermission(authorization);
-          else globalsOf(win).console.warn(`device simulator: setPermission(${JSON.stringify(state)}) is not "granted", "denied" or "notDetermined"`);
+          else
+            globalsOf(win).console.warn(
+              `device simulator: setPermission(${JSON.stringify(state)}) is not "granted", "denied" or "notDetermined"`,
+            );
         })(),
       setTokens: (tokens) => event(() => push.setTokens(tokens ?? {}))(),
     },
@@ -220,7 +235,11 @@ export function createSimulatorPlatform(
     onChange: (listener) => device.records.onChange(listener),
   };
 
-  return { platform, controls, keptAcrossRestarts: () => ({ notificationPermission: push.permission(), launchNotification }) };
+  return {
+    platform,
+    controls,
+    keptAcrossRestarts: () => ({ notificationPermission: push.permission(), launchNotification }),
+  };
 }
 
 /** Native storage of a phone on which an earlier run settled push (the profile's `push=settled`). */
@@ -267,7 +286,13 @@ function recordingWebView(base: WebViewPort, device: SimulatedDevice, received: 
   return {
     ...base,
     postToFrame(frame, text, targetOrigin) {
-      records.posted.push({ frame: frame.id, message: parsedOrText(text), targetOrigin, time: clock.now(), order: records.nextOrder() });
+      records.posted.push({
+        frame: frame.id,
+        message: parsedOrText(text),
+        targetOrigin,
+        time: clock.now(),
+        order: records.nextOrder(),
+      });
       records.changed();
       base.postToFrame(frame, text, targetOrigin);
     },
@@ -289,7 +314,11 @@ function recordingWebView(base: WebViewPort, device: SimulatedDevice, received: 
 function mailOf(address: string): { to: string; subject: string; body: string } {
   try {
     const url = new URL(address);
-    return { to: decodeURIComponent(url.pathname), subject: url.searchParams.get('subject') ?? '', body: url.searchParams.get('body') ?? '' };
+    return {
+      to: decodeURIComponent(url.pathname),
+      subject: url.searchParams.get('subject') ?? '',
+      body: url.searchParams.get('body') ?? '',
+    };
   } catch {
     return { to: address, subject: '', body: '' };
   }

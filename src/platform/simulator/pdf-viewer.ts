@@ -32,7 +32,12 @@ export interface PdfDrawing {
  * `status` tells how it goes: "Loading…", then nothing, or why the document could not be
  * shown, which also goes to the console: a viewer that fails says so.
  */
-export function drawPdf(source: PdfSource, pages: HTMLElement, pixelRatio: number, status: (text: string) => void): PdfDrawing {
+export function drawPdf(
+  source: PdfSource,
+  pages: HTMLElement,
+  pixelRatio: number,
+  status: (text: string) => void,
+): PdfDrawing {
   let closed = false;
   let destroy: (() => Promise<void>) | undefined;
   const doc = pages.ownerDocument;
@@ -62,7 +67,12 @@ export function drawPdf(source: PdfSource, pages: HTMLElement, pixelRatio: numbe
       canvas.setAttribute('aria-label', `Page ${number} of ${pdf.numPages}`);
       canvas.setAttribute('role', 'img');
       pages.append(canvas);
-      await page.render({ canvas, canvasContext: canvas.getContext('2d')!, viewport, transform: [pixelRatio, 0, 0, pixelRatio, 0, 0] }).promise;
+      await page.render({
+        canvas,
+        canvasContext: canvas.getContext('2d')!,
+        viewport,
+        transform: [pixelRatio, 0, 0, pixelRatio, 0, 0],
+      }).promise;
       if (number === 1) status('');
     }
     if (pdf.numPages === 0) status('The document has no pages.');

@@ -35,7 +35,13 @@ export const PUSH_HISTORIES: readonly PushHistory[] = ['fresh', 'settled'];
 
 export const DEFAULT_APP_VERSION = '1.4.2';
 export const DEFAULT_OS_VERSION: Readonly<Record<DevicePlatformName, string>> = { Android: '14', iOS: '17.2' };
-export const TRACKING_SETTINGS: readonly TrackingSetting[] = ['authorized', 'denied', 'restricted', 'ask-allow', 'ask-deny'];
+export const TRACKING_SETTINGS: readonly TrackingSetting[] = [
+  'authorized',
+  'denied',
+  'restricted',
+  'ask-allow',
+  'ask-deny',
+];
 export const PROMPT_ANSWER_MODES: readonly PromptAnswerMode[] = ['allow', 'deny', 'ask'];
 
 const DOTTED_VERSION = /^\d+(\.\d+){0,3}$/;
@@ -77,8 +83,12 @@ export function parseDeviceProfile(
       TRACKING_SETTINGS.find((setting) => setting === value.toLowerCase()),
     ),
     online: read('online', true, (value) => (value === 'true' ? true : value === 'false' ? false : undefined)),
-    prompts: read<PromptAnswerMode>('prompts', 'allow', (value) => PROMPT_ANSWER_MODES.find((mode) => mode === value.toLowerCase())),
-    push: read<PushHistory>('push', 'fresh', (value) => PUSH_HISTORIES.find((history) => history === value.toLowerCase())),
+    prompts: read<PromptAnswerMode>('prompts', 'allow', (value) =>
+      PROMPT_ANSWER_MODES.find((mode) => mode === value.toLowerCase()),
+    ),
+    push: read<PushHistory>('push', 'fresh', (value) =>
+      PUSH_HISTORIES.find((history) => history === value.toLowerCase()),
+    ),
   };
 }
 

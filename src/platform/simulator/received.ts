@@ -87,13 +87,14 @@ const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
  */
 function withoutSecrets(message: unknown): unknown {
   if (!Array.isArray(message)) return message;
-  const [head, fields] = message as unknown[];
+  const list = message as unknown[];
+  const [head, fields] = list;
   const type = (head as { MessageType?: unknown } | null)?.MessageType;
   const secret = typeof type === 'string' && Object.hasOwn(SECRET_FIELDS, type) ? SECRET_FIELDS[type]! : undefined;
   if (!secret || typeof fields !== 'object' || fields === null) return message;
   const hidden: Record<string, unknown> = { ...(fields as Record<string, unknown>) };
   for (const field of secret) if (field in hidden) hidden[field] = '[secret]';
-  return [head, hidden, ...message.slice(2)];
+  return [head, hidden, ...list.slice(2)];
 }
 
 /** Posted JSON text, parsed (the text itself if it is not JSON). */

@@ -55,12 +55,13 @@ export function noteText(parts: readonly unknown[]): string {
 function partText(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return `${part.name}: ${part.message}`;
-  if (part === undefined || typeof part === 'function' || typeof part === 'symbol') return String(part);
+  if (part === undefined || typeof part === 'symbol') return String(part);
+  if (typeof part === 'function') return Function.prototype.toString.call(part);
   if (typeof part === 'bigint') return `${part}`;
   try {
-    return JSON.stringify(part) ?? String(part);
+    return JSON.stringify(part) ?? Object.prototype.toString.call(part);
   } catch {
-    return String(part); // a cycle
+    return Object.prototype.toString.call(part); // a cycle
   }
 }
 

@@ -2,7 +2,15 @@ import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { drawPdf, PHONE_PIXEL_RATIO, type PdfDrawing } from './pdf-viewer';
-import type { OpenPrompt, OpenSheet, SheetContents, SheetKind, SystemScreen, SystemScreenActions, SystemScreenView } from './system-screens';
+import type {
+  OpenPrompt,
+  OpenSheet,
+  SheetContents,
+  SheetKind,
+  SystemScreen,
+  SystemScreenActions,
+  SystemScreenView,
+} from './system-screens';
 import { SIMULATED_APP_NAME } from './system-screens';
 
 /**
@@ -11,7 +19,11 @@ import { SIMULATED_APP_NAME } from './system-screens';
  * first asked on top as the system queues them, over at most one sheet. `app` is the
  * app's window: its safe areas are the screens', and they go when the app does.
  */
-export function systemScreensIn(host: HTMLElement, platform: 'iOS' | 'Android', app: Window = host.ownerDocument.defaultView!): SystemScreenView {
+export function systemScreensIn(
+  host: HTMLElement,
+  platform: 'iOS' | 'Android',
+  app: Window = host.ownerDocument.defaultView!,
+): SystemScreenView {
   const document = host.ownerDocument;
   const win = document.defaultView!;
   const root = document.createElement('div');
@@ -35,10 +47,15 @@ export function systemScreensIn(host: HTMLElement, platform: 'iOS' | 'Android', 
           if (!element || shown.drawing) return;
           const status = element.querySelector<HTMLElement>('.sysPdfStatus')!;
           const { bytes, address } = sheet.content;
-          shown.drawing = drawPdf(bytes ? { bytes } : { address }, element.querySelector<HTMLElement>('.sysPdfPages')!, pixelRatio, (text) => {
-            status.textContent = text;
-            status.hidden = text === '';
-          });
+          shown.drawing = drawPdf(
+            bytes ? { bytes } : { address },
+            element.querySelector<HTMLElement>('.sysPdfPages')!,
+            pixelRatio,
+            (text) => {
+              status.textContent = text;
+              status.hidden = text === '';
+            },
+          );
         },
       };
       entry = shown;
@@ -81,7 +98,11 @@ function promptView(prompt: OpenPrompt, actions: SystemScreenActions, platform: 
   const deny = html`<button type="button" data-answer="deny" @click=${() => actions.answer(prompt.id, 'deny')}>${wording.deny}</button>`;
   // iOS puts "no" first, or stacks long labels; Android's permission dialog stacks "yes" over "no".
   const stacked = platform === 'Android' || wording.allow.length + wording.deny.length > 24;
-  const buttons = wording.sensor ? html`${allow}<div class="sysButtons">${deny}</div>` : platform === 'iOS' ? html`<div class="sysButtons">${deny}${allow}</div>` : html`<div class="sysButtons">${allow}${deny}</div>`;
+  const buttons = wording.sensor
+    ? html`${allow}<div class="sysButtons">${deny}</div>`
+    : platform === 'iOS'
+      ? html`<div class="sysButtons">${deny}${allow}</div>`
+      : html`<div class="sysButtons">${allow}${deny}</div>`;
   return html`
     <div class="sysPromptBackdrop">
       <div class="sysPrompt ${stacked ? 'stacked' : ''}" role="alertdialog" aria-label=${prompt.text} data-prompt=${prompt.kind} data-id=${prompt.id}>
@@ -100,7 +121,12 @@ type DocumentView = (sheet: { id: string; content: SheetContents['file'] }) => (
 /** Sheets that rise from the bottom over the app, which the system dims; a tap on the dimmed app closes them. */
 const BOTTOM_SHEETS: ReadonlySet<SheetKind> = new Set(['share', 'print']);
 
-function sheetView(sheet: OpenSheet, actions: SystemScreenActions, platform: 'iOS' | 'Android', documentView: DocumentView): TemplateResult {
+function sheetView(
+  sheet: OpenSheet,
+  actions: SystemScreenActions,
+  platform: 'iOS' | 'Android',
+  documentView: DocumentView,
+): TemplateResult {
   const close = (label = 'Done') =>
     html`<button type="button" class="sysClose" data-action="close" @click=${() => actions.close(sheet.id)}>${label}</button>`;
   const body = SHEETS[sheet.kind](sheet as never, { platform, close, documentView });
@@ -110,13 +136,20 @@ function sheetView(sheet: OpenSheet, actions: SystemScreenActions, platform: 'iO
 }
 
 function sheetLabel(sheet: OpenSheet): string {
-  const labels: Record<SheetKind, string> = { browser: 'Browser', store: 'Store', file: 'File viewer', share: 'Share', mail: 'Mail', print: 'Print' };
+  const labels: Record<SheetKind, string> = {
+    browser: 'Browser',
+    store: 'Store',
+    file: 'File viewer',
+    share: 'Share',
+    mail: 'Mail',
+    print: 'Print',
+  };
   return labels[sheet.kind];
 }
 
 interface SheetTools {
   platform: 'iOS' | 'Android';
-  close(label?: string): TemplateResult;
+  close: (label?: string) => TemplateResult;
   documentView: DocumentView;
 }
 
@@ -148,11 +181,18 @@ const SHEETS: { [K in SheetKind]: (sheet: SheetOf<K>, tools: SheetTools) => Temp
   `,
   file: (sheet, { close, documentView }) => html`
     ${bar(close(), sheet.text)}
-    ${sheet.content.mimeType === 'application/pdf'
-      ? html`<div class="sysDocument" ${ref(documentView(sheet))}><p class="sysPdfStatus" role="status"></p><div class="sysPdfPages"></div></div>`
-      : html`<div class="sysPage"><p>${sheet.content.name}: no app on this phone shows ${sheet.content.mimeType}.</p></div>`}
+    ${
+      sheet.content.mimeType === 'application/pdf'
+        ? html`<div class="sysDocument" ${ref(documentView(sheet))}><p class="sysPdfStatus" role="status"></p><div class="sysPdfPages"></div></div>`
+        : html`<div class="sysPage"><p>${sheet.content.name}: no app on this phone shows ${sheet.content.mimeType}.</p></div>`
+    }
   `,
-  share: (sheet, { platform, close }) => (sheet.content.channel ? channelShare(sheet, close) : platform === 'iOS' ? iosShareSheet(sheet, close) : androidShareSheet(sheet)),
+  share: (sheet, { platform, close }) =>
+    sheet.content.channel
+      ? channelShare(sheet, close)
+      : platform === 'iOS'
+        ? iosShareSheet(sheet, close)
+        : androidShareSheet(sheet),
   mail: ({ content }, { platform, close }) => html`
     ${bar(close('Cancel'), platform === 'iOS' ? 'New Message' : 'Compose')}
     <dl class="sysMailFields">
@@ -267,14 +307,22 @@ function appIcon(icon: keyof typeof ICONS, colour: string): TemplateResult {
 const glyph = (body: TemplateResult) =>
   svg`<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 const ICONS = {
-  link: glyph(svg`<path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1"/><path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1"/>`),
+  link: glyph(
+    svg`<path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1"/><path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1"/>`,
+  ),
   airdrop: glyph(svg`<circle cx="12" cy="12" r="2"/><path d="M8 16a6 6 0 1 1 8 0"/><path d="M5 19a10 10 0 1 1 14 0"/>`),
   bubble: glyph(svg`<path d="M4 5h16v11H9l-5 4z"/>`),
   envelope: glyph(svg`<rect x="3" y="6" width="18" height="12" rx="2"/><path d="m3 7 9 7 9-7"/>`),
   note: glyph(svg`<rect x="5" y="3" width="14" height="18" rx="2"/><path d="M8 8h8M8 12h8M8 16h5"/>`),
-  list: glyph(svg`<circle cx="6" cy="7" r="1.2"/><circle cx="6" cy="12" r="1.2"/><circle cx="6" cy="17" r="1.2"/><path d="M10 7h9M10 12h9M10 17h9"/>`),
-  copy: glyph(svg`<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"/>`),
-  glasses: glyph(svg`<circle cx="7" cy="14" r="3.5"/><circle cx="17" cy="14" r="3.5"/><path d="M10.5 14h3M3.5 13 5 7M20.5 13 19 7"/>`),
+  list: glyph(
+    svg`<circle cx="6" cy="7" r="1.2"/><circle cx="6" cy="12" r="1.2"/><circle cx="6" cy="17" r="1.2"/><path d="M10 7h9M10 12h9M10 17h9"/>`,
+  ),
+  copy: glyph(
+    svg`<rect x="8" y="8" width="12" height="12" rx="2"/><path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"/>`,
+  ),
+  glasses: glyph(
+    svg`<circle cx="7" cy="14" r="3.5"/><circle cx="17" cy="14" r="3.5"/><path d="M10.5 14h3M3.5 13 5 7M20.5 13 19 7"/>`,
+  ),
   book: glyph(svg`<path d="M4 5a2 2 0 0 1 2-2h13v16H6a2 2 0 0 0-2 2z"/><path d="M4 19V5"/>`),
   folder: glyph(svg`<path d="M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z"/>`),
   globe: glyph(svg`<circle cx="12" cy="12" r="9"/><path d="M3 12h18M12 3a14 14 0 0 1 0 18M12 3a14 14 0 0 0 0 18"/>`),

@@ -63,7 +63,11 @@ export const PROMPT_WORDING = {
           allow: 'Allow',
           deny: 'Ask App Not to Track',
         }
-      : { title: `Allow ${SIMULATED_APP_NAME} to track your activity across other companies' apps and websites?`, allow: 'Allow', deny: "Don't allow" },
+      : {
+          title: `Allow ${SIMULATED_APP_NAME} to track your activity across other companies' apps and websites?`,
+          allow: 'Allow',
+          deny: "Don't allow",
+        },
   notifications: ({ ios }: WordingInput): PromptWording =>
     ios
       ? {
@@ -76,8 +80,18 @@ export const PROMPT_WORDING = {
   calendar: ({ ios, major }: WordingInput): PromptWording =>
     ios
       ? major >= 17
-        ? { title: `${QUOTED} Would Like Full Access to Your Calendar`, message: 'Adds the events you choose to your calendar.', allow: 'Allow Full Access', deny: "Don't Allow" }
-        : { title: `${QUOTED} Would Like to Access Your Calendar`, message: 'Adds the events you choose to your calendar.', allow: 'OK', deny: "Don't Allow" }
+        ? {
+            title: `${QUOTED} Would Like Full Access to Your Calendar`,
+            message: 'Adds the events you choose to your calendar.',
+            allow: 'Allow Full Access',
+            deny: "Don't Allow",
+          }
+        : {
+            title: `${QUOTED} Would Like to Access Your Calendar`,
+            message: 'Adds the events you choose to your calendar.',
+            allow: 'OK',
+            deny: "Don't Allow",
+          }
       : { title: `Allow ${SIMULATED_APP_NAME} to access your calendar?`, allow: 'Allow', deny: "Don't allow" },
   biometric: ({ ios, detail }: WordingInput): PromptWording =>
     ios
@@ -107,7 +121,13 @@ export interface OpenPrompt {
 }
 
 export type OpenSheet = {
-  [K in SheetKind]: { readonly type: 'sheet'; readonly id: string; readonly kind: K; readonly text: string; readonly content: SheetContents[K] };
+  [K in SheetKind]: {
+    readonly type: 'sheet';
+    readonly id: string;
+    readonly kind: K;
+    readonly text: string;
+    readonly content: SheetContents[K];
+  };
 }[SheetKind];
 
 export type SystemScreen = OpenPrompt | OpenSheet;
@@ -169,7 +189,9 @@ export class SystemScreens {
   /** Applies to prompts that open from now on; a prompt already up keeps its way of being answered. */
   setAnswers(mode: PromptAnswerMode): void {
     if (!PROMPT_ANSWER_MODES.includes(mode)) {
-      this.device.note(`device simulator: setPromptAnswers(${JSON.stringify(mode)}) is not understood; the prompts stay "${this.mode}"`);
+      this.device.note(
+        `device simulator: setPromptAnswers(${JSON.stringify(mode)}) is not understood; the prompts stay "${this.mode}"`,
+      );
       return;
     }
     this.mode = mode;
@@ -181,7 +203,11 @@ export class SystemScreens {
    * the tap: "allow" answers `usual` (what the simulated user always answers) and "deny"
    * denies, both after PROMPT_ANSWER_DELAY; "ask" waits for `answerPrompt` or a tap.
    */
-  prompt(kind: PromptKind, settle: (answer: PromptAnswer) => void, options: { usual?: PromptAnswer; detail?: string } = {}): void {
+  prompt(
+    kind: PromptKind,
+    settle: (answer: PromptAnswer) => void,
+    options: { usual?: PromptAnswer; detail?: string } = {},
+  ): void {
     const wording = PROMPT_WORDING[kind]({
       ios: this.profile.platform === 'iOS',
       major: majorVersion(this.profile.osVersion),
@@ -189,8 +215,10 @@ export class SystemScreens {
     });
     const id = `${kind}-${++this.count}`;
     this.open.push({ type: 'prompt', id, kind, text: wording.title, wording });
-    const answer: PromptAnswer | undefined = this.mode === 'ask' ? undefined : this.mode === 'deny' ? 'deny' : (options.usual ?? 'allow');
-    const timer = answer === undefined ? undefined : this.device.after(PROMPT_ANSWER_DELAY, () => this.settle(id, answer));
+    const answer: PromptAnswer | undefined =
+      this.mode === 'ask' ? undefined : this.mode === 'deny' ? 'deny' : (options.usual ?? 'allow');
+    const timer =
+      answer === undefined ? undefined : this.device.after(PROMPT_ANSWER_DELAY, () => this.settle(id, answer));
     this.waiting.set(id, { settle, timer });
     this.redraw();
   }
@@ -206,7 +234,9 @@ export class SystemScreens {
 
   answer(id: string, answer: PromptAnswer): void {
     if (!this.waiting.has(id) || (answer !== 'allow' && answer !== 'deny')) {
-      this.device.note(`device simulator: answerPrompt(${JSON.stringify(id)}, ${JSON.stringify(answer)}) names no open prompt and answer; nothing answered`);
+      this.device.note(
+        `device simulator: answerPrompt(${JSON.stringify(id)}, ${JSON.stringify(answer)}) names no open prompt and answer; nothing answered`,
+      );
       return;
     }
     this.settle(id, answer);

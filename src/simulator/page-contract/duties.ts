@@ -94,14 +94,17 @@ function receivedMessages(events: readonly ContractEvent[]): Received[] {
   return events.flatMap((event) => {
     if (event.from !== 'page') return [];
     const parsed = parsePageMessage(event.data);
-    return parsed.kind === 'message' ? [{ time: event.time, raw: event.data, message: parsed.message, missing: parsed.missing }] : [];
+    return parsed.kind === 'message'
+      ? [{ time: event.time, raw: event.data, message: parsed.message, missing: parsed.missing }]
+      : [];
   });
 }
 
 /** A field of element 1 as the page sent it, before the parser read it. */
 function rawField(raw: unknown, name: string, element = 1): unknown {
   if (!Array.isArray(raw)) return undefined;
-  const at = element < 0 ? raw[raw.length - 1] : raw[element];
+  const list = raw as unknown[];
+  const at = element < 0 ? list[list.length - 1] : list[element];
   return typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[name] : undefined;
 }
 
@@ -109,13 +112,22 @@ function kindOf(value: unknown): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 60 ? `${value.slice(0, 60)}…` : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 60 ? `${value.slice(0, 60)}…` : value)}`;
   if (typeof value === 'object') return 'an object';
+  if (typeof value === 'function') return 'a function';
+  // Only a number, a boolean, a bigint or a symbol is left here.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return `the ${typeof value} ${String(value)}`;
 }
 
 const met = (duty: string, detail: string): DutyResult => ({ duty, status: 'met', detail });
-const missed = (duty: string, detail: string, consequence: string): DutyResult => ({ duty, status: 'missed', detail, consequence });
+const missed = (duty: string, detail: string, consequence: string): DutyResult => ({
+  duty,
+  status: 'missed',
+  detail,
+  consequence,
+});
 const notChecked = (duty: string, detail: string): DutyResult => ({ duty, status: 'not checked', detail });
 
 const STUCK =
@@ -124,10 +136,15 @@ const STUCK =
 function pageReadySent(visit: PageVisit, readies: Received[]): DutyResult {
   const duty = 'pageReady';
   if (readies.length === 0 && visit.loading) return notChecked(duty, 'the page is still loading');
-  if (readies.length === 0 && visit.loadedAt !== undefined && visit.now - visit.loadedAt < READY_AFTER_LOAD_MS) return notChecked(duty, 'loaded just now; no pageReady yet');
+  if (readies.length === 0 && visit.loadedAt !== undefined && visit.now - visit.loadedAt < READY_AFTER_LOAD_MS)
+    return notChecked(duty, 'loaded just now; no pageReady yet');
   if (readies.length === 0) return missed(duty, 'no pageReady from the page', STUCK);
   if (readies.length > 1) {
-    return missed(duty, `pageReady sent ${readies.length} times`, `the app does its page-ready work ${readies.length} times: it asks for the badge counts each time`);
+    return missed(
+      duty,
+      `pageReady sent ${readies.length} times`,
+      `the app does its page-ready work ${readies.length} times: it asks for the badge counts each time`,
+    );
   }
   return met(duty, 'sent once');
 }
@@ -158,21 +175,38 @@ function pageReadyFields(visit: PageVisit, ready: Received | undefined): DutyRes
   const names = ['pageReady Location', 'pageReady PageType', 'pageReady PageTitle', 'pageReady flags'];
   if (!ready) return names.map((duty) => notChecked(duty, 'no pageReady'));
   const message = ready.message as PageMessageOf<'pageReady'>;
-  return [readyLocation(visit, ready, message), readyPageType(ready, message), readyPageTitle(ready, message), readyFlags(visit, ready)];
+  return [
+    readyLocation(visit, ready, message),
+    readyPageType(ready, message),
+    readyPageTitle(ready, message),
+    readyFlags(visit, ready),
+  ];
 }
 
 function readyLocation(visit: PageVisit, ready: Received, message: PageMessageOf<'pageReady'>): DutyResult {
   const duty = 'pageReady Location';
   const location = message.Location;
   if (location === undefined) {
-    return missed(duty, `pageReady without Location (it is ${kindOf(rawField(ready.raw, 'Location'))})`, `the app stops handling the pageReady: ${STUCK}`);
+    return missed(
+      duty,
+      `pageReady without Location (it is ${kindOf(rawField(ready.raw, 'Location'))})`,
+      `the app stops handling the pageReady: ${STUCK}`,
+    );
   }
   if (visit.address === undefined) return met(duty, location);
   if (originOf(location) !== originOf(visit.address)) {
-    return missed(duty, `Location ${location} is not on the page's site (${originOf(visit.address)})`, `the app refuses the address and stops handling the pageReady: ${STUCK}`);
+    return missed(
+      duty,
+      `Location ${location} is not on the page's site (${originOf(visit.address)})`,
+      `the app refuses the address and stops handling the pageReady: ${STUCK}`,
+    );
   }
   if (!sameAddress(location, visit.address)) {
-    return missed(duty, `Location ${location} is not the page's address ${visit.address}`, 'Back, the checkout steps and the shop tab follow the address the page names, not the page shown');
+    return missed(
+      duty,
+      `Location ${location} is not the page's address ${visit.address}`,
+      'Back, the checkout steps and the shop tab follow the address the page names, not the page shown',
+    );
   }
   return met(duty, location);
 }
@@ -180,7 +214,12 @@ function readyLocation(visit: PageVisit, ready: Received, message: PageMessageOf
 function readyPageType(ready: Received, message: PageMessageOf<'pageReady'>): DutyResult {
   const duty = 'pageReady PageType';
   const type = message.PageType;
-  if (type === undefined) return missed(duty, `pageReady without PageType (it is ${kindOf(rawField(ready.raw, 'PageType'))})`, 'the title will not change');
+  if (type === undefined)
+    return missed(
+      duty,
+      `pageReady without PageType (it is ${kindOf(rawField(ready.raw, 'PageType'))})`,
+      'the title will not change',
+    );
   if (type === 'Shop' || type === 'My Account') return met(duty, JSON.stringify(type));
   return met(duty, `${JSON.stringify(type)}: the title stays as it is (only "Shop" and "My Account" pages set it)`);
 }
@@ -192,7 +231,9 @@ function readyPageTitle(ready: Received, message: PageMessageOf<'pageReady'>): D
   return missed(
     duty,
     `pageReady without PageTitle (it is ${kindOf(rawField(ready.raw, 'PageTitle'))})`,
-    setsTitle ? 'the top bar shows an empty title' : 'no effect for this PageType; the top bar would show an empty title on a "Shop" or "My Account" page',
+    setsTitle
+      ? 'the top bar shows an empty title'
+      : 'no effect for this PageType; the top bar would show an empty title on a "Shop" or "My Account" page',
   );
 }
 
@@ -212,7 +253,9 @@ function readyFlags(visit: PageVisit, ready: Received): DutyResult {
   const product = visit.address !== undefined && isProductAddress(visit.address);
   if (product && wrong.length === 0 && rawField(ready.raw, 'ProductPageLoaded') !== true) {
     wrong.push('a product page whose ProductPageLoaded is not true');
-    consequences.push('the app does not raise the product overlay: the product frame stays hidden behind the page preloader');
+    consequences.push(
+      'the app does not raise the product overlay: the product frame stays hidden behind the page preloader',
+    );
   }
   if (wrong.length === 0) return met(duty, 'booleans');
   return missed(duty, wrong.join('; '), consequences.join('; '));
@@ -233,18 +276,30 @@ function unloadsAfter(received: Received[], time: number): Received[] {
 function pageUnloadSent(visit: PageVisit, received: Received[]): DutyResult {
   const duty = 'pageUnload';
   if (visit.leftAt === undefined) return notChecked(duty, 'the page did not leave while watched');
-  const unloads = unloadsAfter(received, visit.leftAt).filter((entry) => rawField(entry.raw, 'LoadProductPage') !== true);
-  if (unloads.length === 0) return missed(duty, 'no pageUnload when the page left', 'the app shows no preloader while the next page loads');
+  const unloads = unloadsAfter(received, visit.leftAt).filter(
+    (entry) => rawField(entry.raw, 'LoadProductPage') !== true,
+  );
+  if (unloads.length === 0)
+    return missed(duty, 'no pageUnload when the page left', 'the app shows no preloader while the next page loads');
   const unload = unloads[0]!;
   const location = (unload.message as PageMessageOf<'pageUnload'>).Location;
   if (location === undefined) {
-    return missed(duty, `pageUnload without Location (it is ${kindOf(rawField(unload.raw, 'Location'))})`, 'the app stops handling it: no preloader while the next page loads');
+    return missed(
+      duty,
+      `pageUnload without Location (it is ${kindOf(rawField(unload.raw, 'Location'))})`,
+      'the app stops handling it: no preloader while the next page loads',
+    );
   }
   const flag = rawField(unload.raw, 'LoadProductPage');
   if (flag !== undefined && typeof flag !== 'boolean') {
-    return missed(duty, `LoadProductPage is ${kindOf(flag)}, not a boolean`, 'it counts as false; a text "true" meant for a product link would not open the product');
+    return missed(
+      duty,
+      `LoadProductPage is ${kindOf(flag)}, not a boolean`,
+      'it counts as false; a text "true" meant for a product link would not open the product',
+    );
   }
-  if (unloads.length > 1) return missed(duty, `pageUnload sent ${unloads.length} times`, 'the app shows its preloader again for each');
+  if (unloads.length > 1)
+    return missed(duty, `pageUnload sent ${unloads.length} times`, 'the app shows its preloader again for each');
   return met(duty, `before leaving, Location ${location}`);
 }
 
@@ -261,12 +316,24 @@ function productLinks(visit: PageVisit, received: Received[]): DutyResult {
   // Announced, a new document in the frame is the shell's doing: a product page's product links open in the product frame itself.
   if (announced && flag === true) return met(duty, `a tap on ${link.href} posted pageUnload with LoadProductPage true`);
   if (announced && flag !== true) {
-    return missed(duty, `a tap on ${link.href} posted pageUnload with LoadProductPage ${kindOf(flag)}, not true`, 'the app takes it for a page leaving: no product overlay opens');
+    return missed(
+      duty,
+      `a tap on ${link.href} posted pageUnload with LoadProductPage ${kindOf(flag)}, not true`,
+      'the app takes it for a page leaving: no product overlay opens',
+    );
   }
   if (link.followed) {
-    return missed(duty, `a tap on ${link.href} was followed inside the frame`, 'the product page replaces this page in its frame: no product overlay, and Back cannot return to this page as it was');
+    return missed(
+      duty,
+      `a tap on ${link.href} was followed inside the frame`,
+      'the product page replaces this page in its frame: no product overlay, and Back cannot return to this page as it was',
+    );
   }
-  return missed(duty, `a tap on ${link.href} posted no pageUnload with LoadProductPage`, 'the app does not open the product');
+  return missed(
+    duty,
+    `a tap on ${link.href} posted no pageUnload with LoadProductPage`,
+    'the app does not open the product',
+  );
 }
 
 /**
@@ -275,12 +342,21 @@ function productLinks(visit: PageVisit, received: Received[]): DutyResult {
  */
 function announcedProductLink(received: Received[]): DutyResult | undefined {
   const duty = 'product links';
-  const announced = received.find((entry) => entry.message.MessageType === 'pageUnload' && rawField(entry.raw, 'LoadProductPage') !== undefined && rawField(entry.raw, 'LoadProductPage') !== false);
+  const announced = received.find(
+    (entry) =>
+      entry.message.MessageType === 'pageUnload' &&
+      rawField(entry.raw, 'LoadProductPage') !== undefined &&
+      rawField(entry.raw, 'LoadProductPage') !== false,
+  );
   if (!announced) return undefined;
   const location = (announced.message as PageMessageOf<'pageUnload'>).Location ?? 'a product';
   const flag = rawField(announced.raw, 'LoadProductPage');
   if (flag === true) return met(duty, `a link to ${location} posted pageUnload with LoadProductPage true`);
-  return missed(duty, `a link to ${location} posted pageUnload with LoadProductPage ${kindOf(flag)}, not true`, 'the app takes it for a page leaving: no product overlay opens');
+  return missed(
+    duty,
+    `a link to ${location} posted pageUnload with LoadProductPage ${kindOf(flag)}, not true`,
+    'the app takes it for a page leaving: no product overlay opens',
+  );
 }
 
 interface Request {
@@ -292,7 +368,9 @@ function requestAnswered(visit: PageVisit, received: Received[], type: ShellRequ
   const answerType = SHELL_REQUEST_ANSWERS[type][0];
   const requests: Request[] = visit.events.flatMap((event) => {
     const data = event.data as { MessageType?: unknown } | null;
-    return event.from === 'shell' && isShellRequestType(data?.MessageType) && data?.MessageType === type ? [{ time: event.time }] : [];
+    return event.from === 'shell' && isShellRequestType(data?.MessageType) && data?.MessageType === type
+      ? [{ time: event.time }]
+      : [];
   });
   if (requests.length === 0) return notChecked(duty, 'not asked while watched');
   // The shell matches answers by type alone: the first answer goes to the first request
@@ -307,19 +385,33 @@ function requestAnswered(visit: PageVisit, received: Received[], type: ShellRequ
   for (const [index, request] of requests.entries()) {
     const answer = answered[index];
     if (!answer) {
-      if (visit.now - request.time < ANSWER_WITHIN_MS) return notChecked(duty, `asked ${Math.round(visit.now - request.time)} ms ago; no answer yet`);
+      if (visit.now - request.time < ANSWER_WITHIN_MS)
+        return notChecked(duty, `asked ${Math.round(visit.now - request.time)} ms ago; no answer yet`);
       return missed(duty, `${type} not answered within ${ANSWER_WITHIN_MS / 1000} s`, ANSWER_MISSING[type]);
     }
     if (answer.time - request.time > ANSWER_WITHIN_MS) {
-      return missed(duty, `${type} answered after ${((answer.time - request.time) / 1000).toFixed(1)} s`, ANSWER_MISSING[type]);
+      return missed(
+        duty,
+        `${type} answered after ${((answer.time - request.time) / 1000).toFixed(1)} s`,
+        ANSWER_MISSING[type],
+      );
     }
     const fault = answerFault(type, answer);
     if (fault) return missed(duty, fault.detail, fault.consequence);
   }
   if (extra > 0) {
-    return missed(duty, `${type} asked ${times(requests.length)}, answered ${times(requests.length + extra)}`, 'the app acts on every answer: the work of one answer is done again');
+    return missed(
+      duty,
+      `${type} asked ${times(requests.length)}, answered ${times(requests.length + extra)}`,
+      'the app acts on every answer: the work of one answer is done again',
+    );
   }
-  return met(duty, requests.length === 1 ? `answered with ${answerType}` : `${requests.length} requests, each answered once with ${answerType}`);
+  return met(
+    duty,
+    requests.length === 1
+      ? `answered with ${answerType}`
+      : `${requests.length} requests, each answered once with ${answerType}`,
+  );
 }
 
 const ANSWER_MISSING: Record<ShellRequestType, string> = {
@@ -338,21 +430,33 @@ function answerFault(type: ShellRequestType, answer: Received): { detail: string
   const name = `${SHELL_REQUEST_ANSWERS[type][0]} messageData`;
   switch (type) {
     case 'AjaxPopulateBagBadge': {
-      if (typeof data !== 'string') return { detail: `${name} is ${kindOf(data)}, not JSON text`, consequence: 'badges will not update' };
+      if (typeof data !== 'string')
+        return { detail: `${name} is ${kindOf(data)}, not JSON text`, consequence: 'badges will not update' };
       let counts: unknown;
       try {
         counts = JSON.parse(data);
       } catch {
         return { detail: `${name} is not JSON text`, consequence: 'badges will not update' };
       }
-      if (typeof counts !== 'object' || counts === null) return { detail: `${name} holds ${kindOf(counts)}, not an object`, consequence: 'badges will not update' };
-      const wrong = ['BagCount', 'SavedItemsCount'].filter((field) => !isCount((counts as Record<string, unknown>)[field]));
-      if (wrong.length) return { detail: `${name} lacks a count in ${wrong.join(', ')}`, consequence: `the ${wrong.map((field) => (field === 'BagCount' ? 'bag' : 'saved-items')).join(' and ')} badge keeps its count` };
+      if (typeof counts !== 'object' || counts === null)
+        return { detail: `${name} holds ${kindOf(counts)}, not an object`, consequence: 'badges will not update' };
+      const wrong = ['BagCount', 'SavedItemsCount'].filter(
+        (field) => !isCount((counts as Record<string, unknown>)[field]),
+      );
+      if (wrong.length)
+        return {
+          detail: `${name} lacks a count in ${wrong.join(', ')}`,
+          consequence: `the ${wrong.map((field) => (field === 'BagCount' ? 'bag' : 'saved-items')).join(' and ')} badge keeps its count`,
+        };
       return undefined;
     }
     case 'AjaxAppVersionAndFeatures': {
       if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-        return { detail: `${name} is ${kindOf(data)}, not an object with ios and android`, consequence: '"AjaxAppVersionAndFeaturesResponse: Error getting version number" reaches the shop page; no update screen' };
+        return {
+          detail: `${name} is ${kindOf(data)}, not an object with ios and android`,
+          consequence:
+            '"AjaxAppVersionAndFeaturesResponse: Error getting version number" reaches the shop page; no update screen',
+        };
       }
       const wrong = ['ios', 'android'].filter((field) => {
         const value = (data as Record<string, unknown>)[field];
@@ -360,32 +464,49 @@ function answerFault(type: ShellRequestType, answer: Received): { detail: string
       });
       if (wrong.length === 0) return undefined;
       return {
-        detail: wrong.map((field) => `${field} is ${kindOf((data as Record<string, unknown>)[field])}, not a dotted version`).join('; '),
+        detail: wrong
+          .map((field) => `${field} is ${kindOf((data as Record<string, unknown>)[field])}, not a dotted version`)
+          .join('; '),
         consequence: `on ${wrong.map((field) => (field === 'ios' ? 'iOS' : 'Android')).join(' and ')} the version check fails or compares nothing: no update screen`,
       };
     }
     case 'AjaxRetrieveMenuNavigation': {
       const notes: string[] = [];
-      const read = readNavigationData(answer.message.MessageType === 'AjaxRetrieveMenuNavigationResponse' ? answer.message.messageData : undefined, {
-        log: (...parts) => notes.push(parts.join(' ')),
-        error: (...parts) => notes.push(parts.join(' ')),
-      });
+      const read = readNavigationData(
+        answer.message.MessageType === 'AjaxRetrieveMenuNavigationResponse' ? answer.message.messageData : undefined,
+        {
+          log: (...parts) => notes.push(parts.join(' ')),
+          error: (...parts) => notes.push(parts.join(' ')),
+        },
+      );
       if (!read || read.shopping === undefined || read.links === undefined) {
-        return { detail: notes.join('; ') || `${name} is ${kindOf(data)}`, consequence: 'the side menu keeps what it has' };
+        return {
+          detail: notes.join('; ') || `${name} is ${kindOf(data)}`,
+          consequence: 'the side menu keeps what it has',
+        };
       }
       return undefined;
     }
     case 'AjaxUpdatePushSetting': {
-      const value = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).settingsUpdated : undefined;
+      const value =
+        typeof data === 'object' && data !== null ? (data as Record<string, unknown>).settingsUpdated : undefined;
       if (typeof value === 'string') return undefined;
-      return { detail: `${name}.settingsUpdated is ${kindOf(value)}, not a text`, consequence: 'only the text "true" marks the settings stored: the app sends them again' };
+      return {
+        detail: `${name}.settingsUpdated is ${kindOf(value)}, not a text`,
+        consequence: 'only the text "true" marks the settings stored: the app sends them again',
+      };
     }
     case 'AjaxGetMarketingPush': {
-      if (answer.missing.length) return { detail: `${name} is ${kindOf(data)}`, consequence: "the app keeps its own consent values" };
+      if (answer.missing.length)
+        return { detail: `${name} is ${kindOf(data)}`, consequence: 'the app keeps its own consent values' };
       const values = data as Record<string, unknown>;
       const wrong = [
-        ...(typeof values.deviceRegistered === 'boolean' ? [] : [`deviceRegistered is ${kindOf(values.deviceRegistered)}, not a boolean`]),
-        ...['WhatsNew', 'SalesOffers', 'MyAccount'].filter((field) => values[field] !== 'Y' && values[field] !== 'N').map((field) => `${field} is ${kindOf(values[field])}, not "Y" or "N"`),
+        ...(typeof values.deviceRegistered === 'boolean'
+          ? []
+          : [`deviceRegistered is ${kindOf(values.deviceRegistered)}, not a boolean`]),
+        ...['WhatsNew', 'SalesOffers', 'MyAccount']
+          .filter((field) => values[field] !== 'Y' && values[field] !== 'N')
+          .map((field) => `${field} is ${kindOf(values[field])}, not "Y" or "N"`),
       ];
       return wrong.length ? { detail: wrong.join('; '), consequence: 'those values count as not given' } : undefined;
     }
@@ -395,7 +516,9 @@ function answerFault(type: ShellRequestType, answer: Received): { detail: string
 }
 
 function isCount(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*\d+\s*$/.test(value));
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\s*\d+\s*$/.test(value))
+  );
 }
 
 function isAccountAddress(address: string | undefined): boolean {
@@ -414,29 +537,56 @@ function accountNavigation(visit: PageVisit, received: Received[]): DutyResult {
   const duty = 'account navigation';
   const sent = received.filter((entry) => entry.message.MessageType === 'MyAccountNavMessage');
   if (sent.length === 0) {
-    return notChecked(duty, isAccountAddress(visit.address) ? 'no MyAccountNavMessage: right while the customer is signed out' : 'not an account page, or its address is not known');
+    return notChecked(
+      duty,
+      isAccountAddress(visit.address)
+        ? 'no MyAccountNavMessage: right while the customer is signed out'
+        : 'not an account page, or its address is not known',
+    );
   }
   for (const entry of sent) {
     const message = entry.message as PageMessageOf<'MyAccountNavMessage'>;
     if (message.loggedInName === undefined) {
-      return missed(duty, `MyAccountNavMessage without loggedInName in its last element (it is ${kindOf(rawField(entry.raw, 'loggedInName', -1))})`, 'the app stops after asking for the badges: no greeting, no account entries, Logout has no page to load');
+      return missed(
+        duty,
+        `MyAccountNavMessage without loggedInName in its last element (it is ${kindOf(rawField(entry.raw, 'loggedInName', -1))})`,
+        'the app stops after asking for the badges: no greeting, no account entries, Logout has no page to load',
+      );
     }
     if (message.logoutUrl === undefined) {
-      return missed(duty, `MyAccountNavMessage without logoutUrl in its last element (it is ${kindOf(rawField(entry.raw, 'logoutUrl', -1))})`, 'the app stops after the greeting: no account entries in the side menu, Logout has no page to load');
+      return missed(
+        duty,
+        `MyAccountNavMessage without logoutUrl in its last element (it is ${kindOf(rawField(entry.raw, 'logoutUrl', -1))})`,
+        'the app stops after the greeting: no account entries in the side menu, Logout has no page to load',
+      );
     }
     const entries = message.entries ?? [];
     const unusable = entries.filter((item) => !item.menuName || !item.href).length;
-    if (unusable > 0) return missed(duty, `${unusable} of ${entries.length} account entries without menuName or href`, 'the side menu leaves those entries out');
+    if (unusable > 0)
+      return missed(
+        duty,
+        `${unusable} of ${entries.length} account entries without menuName or href`,
+        'the side menu leaves those entries out',
+      );
   }
-  return met(duty, `MyAccountNavMessage with ${(sent[0]!.message as PageMessageOf<'MyAccountNavMessage'>).entries?.length ?? 0} entries`);
+  return met(
+    duty,
+    `MyAccountNavMessage with ${(sent[0]!.message as PageMessageOf<'MyAccountNavMessage'>).entries?.length ?? 0} entries`,
+  );
 }
 
 /** The checkout stages the shell reads in a page's Location, and what it does with each. */
 const CHECKOUT_STAGES: ReadonlyArray<readonly [marker: string, effect: string]> = [
   ['co_login', 'Back on the checkout login page does not leave the checkout'],
-  ['co_personal_details', 'the app does not know the customer registered: Back from the delivery page leaves the checkout'],
+  [
+    'co_personal_details',
+    'the app does not know the customer registered: Back from the delivery page leaves the checkout',
+  ],
   ['co_delivery', 'Back from the first delivery step does not leave the checkout'],
-  ['co_confirm', 'the app looks for "co_confirm" in the address a paying page leaves; a page that names itself otherwise gets the page preloader over the payment preloader'],
+  [
+    'co_confirm',
+    'the app looks for "co_confirm" in the address a paying page leaves; a page that names itself otherwise gets the page preloader over the payment preloader',
+  ],
   ['co_thankyou', "the checkout's Back button does not fade out after the order"],
   ['noitemstoorder', "the checkout's Back button does not fade out on the empty-bag page"],
 ];
@@ -451,7 +601,11 @@ function checkoutStage(visit: PageVisit, ready: Received | undefined): DutyResul
   const location = (ready.message as PageMessageOf<'pageReady'>).Location;
   if (location === undefined) return notChecked(duty, 'pageReady without Location');
   if (location.toLowerCase().includes(stage[0])) return met(duty, stage[0]);
-  return missed(duty, `pageReady Location ${location} lacks the checkout stage "${stage[0]}" of the page's address`, stage[1]);
+  return missed(
+    duty,
+    `pageReady Location ${location} lacks the checkout stage "${stage[0]}" of the page's address`,
+    stage[1],
+  );
 }
 
 function times(count: number): string {

@@ -7,7 +7,16 @@ import { recordMessages, type MessageRecorder } from './recorder';
 import { frameEvent, visitOnScreen, type FrameEventKind } from './timeline';
 
 /** Frames in the order they cover one another: a popup over the product overlay over the tabs. */
-const ON_TOP_FIRST = [POPUP_FRAME_ID, FRAME_IDS.product, FRAME_IDS.shop, FRAME_IDS.search, FRAME_IDS.bag, FRAME_IDS.mysaves, FRAME_IDS.myaccount, FRAME_IDS.utility];
+const ON_TOP_FIRST = [
+  POPUP_FRAME_ID,
+  FRAME_IDS.product,
+  FRAME_IDS.shop,
+  FRAME_IDS.search,
+  FRAME_IDS.bag,
+  FRAME_IDS.mysaves,
+  FRAME_IDS.myaccount,
+  FRAME_IDS.utility,
+];
 
 /** The frame whose page is on screen: the topmost frame that is shown within the shell's window (a slid-out overlay is not). */
 function frameOnScreen(shellWindow: Window): string | undefined {
@@ -15,8 +24,18 @@ function frameOnScreen(shellWindow: Window): string | undefined {
   for (const id of ON_TOP_FIRST) {
     const shown = Array.from(shellWindow.document.querySelectorAll<HTMLIFrameElement>(`iframe#${id}`)).some((frame) => {
       const box = frame.getBoundingClientRect();
-      const inView = box.right > 1 && box.bottom > 1 && box.left < width - 1 && box.top < height - 1 && box.width > 0 && box.height > 0;
-      return inView && (typeof frame.checkVisibility !== 'function' || frame.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
+      const inView =
+        box.right > 1 &&
+        box.bottom > 1 &&
+        box.left < width - 1 &&
+        box.top < height - 1 &&
+        box.width > 0 &&
+        box.height > 0;
+      return (
+        inView &&
+        (typeof frame.checkVisibility !== 'function' ||
+          frame.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }))
+      );
     });
     if (shown) return id;
   }
@@ -28,7 +47,10 @@ const MARK: Record<DutyResult['status'], string> = { met: '✓', missed: '✗', 
 const FRAME_ID_SET: ReadonlySet<string> = new Set(ON_TOP_FIRST);
 
 const isAppFrame = (node: unknown): node is HTMLIFrameElement =>
-  typeof node === 'object' && node !== null && (node as Element).localName === 'iframe' && FRAME_ID_SET.has((node as Element).id);
+  typeof node === 'object' &&
+  node !== null &&
+  (node as Element).localName === 'iframe' &&
+  FRAME_ID_SET.has((node as Element).id);
 
 /**
  * Notes each new document of the app's frames in the record: where the app gives a frame an
@@ -39,7 +61,8 @@ const isAppFrame = (node: unknown): node is HTMLIFrameElement =>
 function watchFrames(win: Window, note: (frame: string, kind: FrameEventKind, href?: string) => void): () => void {
   const doc = win.document;
   const sources = new WeakMap<HTMLIFrameElement, string>();
-  for (const frame of Array.from(doc.querySelectorAll('iframe'))) if (isAppFrame(frame)) sources.set(frame, frame.getAttribute('src') ?? '');
+  for (const frame of Array.from(doc.querySelectorAll('iframe')))
+    if (isAppFrame(frame)) sources.set(frame, frame.getAttribute('src') ?? '');
   const given = (frame: HTMLIFrameElement) => {
     const src = frame.getAttribute('src') ?? '';
     if (sources.get(frame) === src) return;
@@ -51,7 +74,9 @@ function watchFrames(win: Window, note: (frame: string, kind: FrameEventKind, hr
       if (mutation.type === 'attributes' && isAppFrame(mutation.target)) given(mutation.target);
       for (const node of Array.from(mutation.addedNodes)) {
         if (isAppFrame(node)) given(node);
-        else if (node.nodeType === 1) for (const frame of Array.from((node as Element).querySelectorAll('iframe'))) if (isAppFrame(frame)) given(frame);
+        else if (node.nodeType === 1)
+          for (const frame of Array.from((node as Element).querySelectorAll('iframe')))
+            if (isAppFrame(frame)) given(frame);
       }
     }
   });
@@ -95,10 +120,12 @@ export function pageContractSection(redraw: () => void) {
     card(): TemplateResult {
       const win = shellWindow;
       const frame = win ? frameOnScreen(win) : undefined;
-      if (!recorder || !win || !frame) return html`<div class="card" data-testid="page-contract"><h2>Page contract</h2><p class="muted">No page on screen yet.</p></div>`;
+      if (!recorder || !win || !frame)
+        return html`<div class="card" data-testid="page-contract"><h2>Page contract</h2><p class="muted">No page on screen yet.</p></div>`;
       // The records' times are the device clock's, the shell window's own.
       const visit = visitOnScreen(recorder.events(), frame, globalsOf(win).Date.now());
-      if (visit.address === 'about:blank') return html`<div class="card" data-testid="page-contract"><h2>Page contract</h2><p class="muted">No page in <code>${frame}</code> yet.</p></div>`;
+      if (visit.address === 'about:blank')
+        return html`<div class="card" data-testid="page-contract"><h2>Page contract</h2><p class="muted">No page in <code>${frame}</code> yet.</p></div>`;
       const results = checkPageVisit(visit);
       // A request still within its time, or a page just loaded, gets its verdict once the time is up.
       if (recheck === undefined && results.some((result) => /no answer yet|no pageReady yet/.test(result.detail))) {

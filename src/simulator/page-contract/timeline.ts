@@ -30,7 +30,8 @@ export function documentMarkScript(shellOrigin: string): string {
 
 /** The frame whose document started first at or after `from`: where a page given to the shell then went. */
 export function frameOfFirstDocument(events: readonly RecordedEvent[], from: number): string | undefined {
-  return events.find((event) => event.time >= from && event.from === 'page' && documentMarkOf(event.data) !== undefined)?.frame;
+  return events.find((event) => event.time >= from && event.from === 'page' && documentMarkOf(event.data) !== undefined)
+    ?.frame;
 }
 
 function typeOf(data: unknown): string | undefined {
@@ -43,7 +44,12 @@ function typeOf(data: unknown): string | undefined {
  * mark of that frame; without marks, from the message after the last page-leaving
  * `pageUnload` that came before the frame's last `pageReady`.
  */
-export function visitOf(events: readonly RecordedEvent[], frame: string, now: number, from = -Infinity): PageVisit & { nextDocument?: string } {
+export function visitOf(
+  events: readonly RecordedEvent[],
+  frame: string,
+  now: number,
+  from = -Infinity,
+): PageVisit & { nextDocument?: string } {
   const mine = events.filter((event) => event.frame === frame);
   const marks = mine.flatMap((event, index) => {
     const href = event.from === 'page' ? documentMarkOf(event.data) : undefined;
@@ -54,14 +60,19 @@ export function visitOf(events: readonly RecordedEvent[], frame: string, now: nu
     const next = marks.find((mark) => mark.index > start.index);
     return {
       address: start.href,
-      events: mine.slice(start.index + 1, next?.index).map(({ time, from: side, data }) => ({ time, from: side, data })),
+      events: mine
+        .slice(start.index + 1, next?.index)
+        .map(({ time, from: side, data }) => ({ time, from: side, data })),
       now,
       nextDocument: next?.href,
     };
   }
   const lastReady = lastIndexOf(mine, (event) => event.from === 'page' && typeOf(event.data) === 'pageReady');
   const before = lastReady < 0 ? mine.length : lastReady;
-  const leaving = lastIndexOf(mine.slice(0, before), (event) => event.from === 'page' && typeOf(event.data) === 'pageUnload' && !isProductAnnouncement(event.data));
+  const leaving = lastIndexOf(
+    mine.slice(0, before),
+    (event) => event.from === 'page' && typeOf(event.data) === 'pageUnload' && !isProductAnnouncement(event.data),
+  );
   return { events: mine.slice(leaving + 1).map(({ time, from: side, data }) => ({ time, from: side, data })), now };
 }
 
@@ -72,7 +83,7 @@ function lastIndexOf<T>(items: readonly T[], test: (item: T) => boolean): number
 
 /** A product link's pageUnload: the page stays where it is. */
 function isProductAnnouncement(data: unknown): boolean {
-  const fields = Array.isArray(data) ? data[1] : undefined;
+  const fields = Array.isArray(data) ? (data as unknown[])[1] : undefined;
   return typeof fields === 'object' && fields !== null && (fields as Record<string, unknown>).LoadProductPage === true;
 }
 
@@ -97,7 +108,8 @@ function frameEventOf(data: unknown): { kind: FrameEventKind; href?: string } | 
   return typeof record.href === 'string' ? { kind, href: record.href } : { kind };
 }
 
-const isLeaving = (event: ContractEvent) => event.from === 'page' && typeOf(event.data) === 'pageUnload' && !isProductAnnouncement(event.data);
+const isLeaving = (event: ContractEvent) =>
+  event.from === 'page' && typeOf(event.data) === 'pageUnload' && !isProductAnnouncement(event.data);
 
 /**
  * The visit of the document now in `frame`, from the panel's own frame events: a document
@@ -107,7 +119,11 @@ const isLeaving = (event: ContractEvent) => event.from === 'page' && typeOf(even
  * app gave it. Without frame events (a frame that has not changed since the panel started
  * watching) it is `visitOf`'s visit.
  */
-export function visitOnScreen(events: readonly RecordedEvent[], frame: string, now: number): PageVisit & { loading?: boolean; loadedAt?: number } {
+export function visitOnScreen(
+  events: readonly RecordedEvent[],
+  frame: string,
+  now: number,
+): PageVisit & { loading?: boolean; loadedAt?: number } {
   const mine = events.filter((event) => event.frame === frame);
   const marks = mine.flatMap((event, index) => {
     const mark = frameEventOf(event.data);
@@ -124,7 +140,9 @@ export function visitOnScreen(events: readonly RecordedEvent[], frame: string, n
   let start = base;
   for (let index = base + 1; index < end; index++) if (isLeaving(mine[index]!)) start = index;
   const before = answersOfDocumentBefore(mine, start, end);
-  const seen = mine.slice(start + 1).filter((event, offset) => frameEventOf(event.data) === undefined && !before.has(start + 1 + offset));
+  const seen = mine
+    .slice(start + 1)
+    .filter((event, offset) => frameEventOf(event.data) === undefined && !before.has(start + 1 + offset));
   return {
     ...(given?.href !== undefined ? { address: given.href } : {}),
     events: seen.map(({ time, from: side, data }) => ({ time, from: side, data })),

@@ -24,9 +24,17 @@ describe('universalLinkEvent', () => {
   it.each([
     [
       'https://www.vestano.test/web/main/help.asp?x=1&y=two',
-      { url: 'https://www.vestano.test/web/main/help.asp?x=1&y=two', host: 'www.vestano.test', path: '/web/main/help.asp', params: { x: '1', y: 'two' } },
+      {
+        url: 'https://www.vestano.test/web/main/help.asp?x=1&y=two',
+        host: 'www.vestano.test',
+        path: '/web/main/help.asp',
+        params: { x: '1', y: 'two' },
+      },
     ],
-    ['http://email.vestano.test/', { url: 'http://email.vestano.test/', host: 'email.vestano.test', path: '/', params: {} }],
+    [
+      'http://email.vestano.test/',
+      { url: 'http://email.vestano.test/', host: 'email.vestano.test', path: '/', params: {} },
+    ],
     ['qlmvestanoapp://open', null],
     ['not an address', null],
   ])('%j', (url, event) => expect(universalLinkEvent(url)).toEqual(event));

@@ -31,10 +31,22 @@ function fakeCordova() {
 
 describe('in-app browser over cordova-plugin-inappbrowser', () => {
   it.each<[CordovaInAppBrowserEvent, InAppBrowserEvent | null]>([
-    [{ type: 'loadstart', url: 'https://a.test/' }, { type: 'loadstart', url: 'https://a.test/' }],
-    [{ type: 'loadstop', url: 'https://a.test/' }, { type: 'loadstop', url: 'https://a.test/' }],
-    [{ type: 'loaderror', url: 'https://a.test/', code: -6, message: 'net error' }, { type: 'loaderror', url: 'https://a.test/', message: 'net error' }],
-    [{ type: 'loaderror', url: 'https://a.test/', code: -6 }, { type: 'loaderror', url: 'https://a.test/', message: 'error -6' }],
+    [
+      { type: 'loadstart', url: 'https://a.test/' },
+      { type: 'loadstart', url: 'https://a.test/' },
+    ],
+    [
+      { type: 'loadstop', url: 'https://a.test/' },
+      { type: 'loadstop', url: 'https://a.test/' },
+    ],
+    [
+      { type: 'loaderror', url: 'https://a.test/', code: -6, message: 'net error' },
+      { type: 'loaderror', url: 'https://a.test/', message: 'net error' },
+    ],
+    [
+      { type: 'loaderror', url: 'https://a.test/', code: -6 },
+      { type: 'loaderror', url: 'https://a.test/', message: 'error -6' },
+    ],
     [{ type: 'exit', url: '' }, { type: 'exit' }],
     [{ type: 'message', url: '' }, null],
   ])('maps %j', (event, mapped) => expect(inAppBrowserEvent(event)).toEqual(mapped));
@@ -58,8 +70,14 @@ describe('in-app browser over cordova-plugin-inappbrowser', () => {
     const browser = capacitorInAppBrowser(win).open('https://other.test/', '');
     await browser.injectScriptFile('https://www.vestano.test/Common/MobileApp/jssource/InAppBrowser.js');
     await browser.injectStyleFile('https://www.vestano.test/Common/MobileApp/css/InAppBrowser.css');
-    expect(ref.executeScript).toHaveBeenCalledWith({ file: 'https://www.vestano.test/Common/MobileApp/jssource/InAppBrowser.js' }, expect.any(Function));
-    expect(ref.insertCSS).toHaveBeenCalledWith({ file: 'https://www.vestano.test/Common/MobileApp/css/InAppBrowser.css' }, expect.any(Function));
+    expect(ref.executeScript).toHaveBeenCalledWith(
+      { file: 'https://www.vestano.test/Common/MobileApp/jssource/InAppBrowser.js' },
+      expect.any(Function),
+    );
+    expect(ref.insertCSS).toHaveBeenCalledWith(
+      { file: 'https://www.vestano.test/Common/MobileApp/css/InAppBrowser.css' },
+      expect.any(Function),
+    );
   });
 
   it('cannot open before the plugin is there', () => {
@@ -82,8 +100,15 @@ describe('system browser, HEAD requests and cookies', () => {
     ['', 'https://email.vestano.test/r/1'],
   ])('HEAD follows redirects and reports the final address (%j)', async (finalUrl, reported) => {
     const http = { request: vi.fn(async () => ({ status: 200, url: finalUrl, headers: {}, data: '' })) };
-    expect(await capacitorHttpHead(http).head('https://email.vestano.test/r/1')).toEqual({ url: reported, status: 200 });
-    expect(http.request).toHaveBeenCalledWith({ url: 'https://email.vestano.test/r/1', method: 'HEAD', disableRedirects: false });
+    expect(await capacitorHttpHead(http).head('https://email.vestano.test/r/1')).toEqual({
+      url: reported,
+      status: 200,
+    });
+    expect(http.request).toHaveBeenCalledWith({
+      url: 'https://email.vestano.test/r/1',
+      method: 'HEAD',
+      disableRedirects: false,
+    });
   });
 
   it.each([

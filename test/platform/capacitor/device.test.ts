@@ -14,7 +14,10 @@ describe('network', () => {
   it('reads the first status before it is handed out and passes on real changes only', async () => {
     const listeners = fakeListeners();
     const network = await capacitorNetwork(
-      { getStatus: vi.fn(async () => ({ connected: false, connectionType: 'none' as const })), addListener: listeners.addListener } as never,
+      {
+        getStatus: vi.fn(async () => ({ connected: false, connectionType: 'none' as const })),
+        addListener: listeners.addListener,
+      },
       quietConsole(),
     );
     expect(network.isConnected()).toBe(false);
@@ -30,7 +33,10 @@ describe('network', () => {
   it('assumes online and says so when the status cannot be read', async () => {
     const shellConsole = quietConsole();
     const network = await capacitorNetwork(
-      { getStatus: vi.fn(async () => Promise.reject(new Error('no plugin'))), addListener: fakeListeners().addListener } as never,
+      {
+        getStatus: vi.fn(async () => Promise.reject(new Error('no plugin'))),
+        addListener: fakeListeners().addListener,
+      },
       shellConsole,
     );
     expect(network.isConnected()).toBe(true);
@@ -70,7 +76,7 @@ describe('status bar, keyboard and tracking', () => {
       hide: vi.fn(async () => undefined),
       addListener: listeners.addListener,
     };
-    const keyboard = capacitorKeyboard(plugin as never, quietConsole());
+    const keyboard = capacitorKeyboard(plugin, quietConsole());
     await keyboard.setAccessoryBarVisible(true);
     await keyboard.setScrollEnabled(true);
     expect(plugin.setAccessoryBarVisible).toHaveBeenCalledWith({ isVisible: true });

@@ -7,12 +7,14 @@ import { vi } from 'vitest';
  */
 export function fakeListeners() {
   const listeners = new Map<string, Set<(event: never) => void>>();
-  const addListener = vi.fn(async (eventName: string, listener: (event: never) => void): Promise<PluginListenerHandle> => {
-    const set = listeners.get(eventName) ?? new Set();
-    set.add(listener);
-    listeners.set(eventName, set);
-    return { remove: async () => void set.delete(listener) };
-  });
+  const addListener = vi.fn(
+    async (eventName: string, listener: (event: never) => void): Promise<PluginListenerHandle> => {
+      const set = listeners.get(eventName) ?? new Set();
+      set.add(listener);
+      listeners.set(eventName, set);
+      return { remove: async () => void set.delete(listener) };
+    },
+  );
   return {
     addListener,
     fire(eventName: string, event?: unknown) {

@@ -15,14 +15,21 @@ describe('notification settings over VestanoNotificationSettings', () => {
       openSettings: vi.fn(async () => {}),
     };
     const settings = capacitorNotificationSettings(plugin);
-    expect([await settings.isRemoteNotificationsEnabled(), await settings.getAuthorizationStatus()]).toEqual([enabled, status]);
+    expect([await settings.isRemoteNotificationsEnabled(), await settings.getAuthorizationStatus()]).toEqual([
+      enabled,
+      status,
+    ]);
     await settings.openSettings();
     expect(plugin.openSettings).toHaveBeenCalledTimes(1);
   });
 
   it('a failure of the plugin reaches the caller', async () => {
     const failing = () => Promise.reject(new Error('The settings cannot be opened'));
-    const settings = capacitorNotificationSettings({ areNotificationsEnabled: failing, getAuthorizationStatus: failing, openSettings: failing });
+    const settings = capacitorNotificationSettings({
+      areNotificationsEnabled: failing,
+      getAuthorizationStatus: failing,
+      openSettings: failing,
+    });
     await expect(settings.openSettings()).rejects.toThrow('The settings cannot be opened');
     await expect(settings.isRemoteNotificationsEnabled()).rejects.toThrow();
   });

@@ -32,13 +32,21 @@ describe('push messaging', () => {
 
   it('foreground notifications and taps reach the listener; unsubscribing removes both', async () => {
     const listeners = fakeListeners();
-    const messaging = { addListener: listeners.addListener, getToken: vi.fn(), checkPermissions: vi.fn(), requestPermissions: vi.fn() };
-    const push = capacitorPushMessaging(messaging as never, { getApnsToken: vi.fn() }, false, quietConsole());
+    const messaging = {
+      addListener: listeners.addListener,
+      getToken: vi.fn(),
+      checkPermissions: vi.fn(),
+      requestPermissions: vi.fn(),
+    };
+    const push = capacitorPushMessaging(messaging, { getApnsToken: vi.fn() }, false, quietConsole());
     const seen: PushNotification[] = [];
     const stop = push.onNotification((notification) => seen.push(notification));
     await flush();
     listeners.fire('notificationReceived', { notification: { data: { category: 'sale', message_id: '1' } } });
-    listeners.fire('notificationActionPerformed', { actionId: 'tap', notification: { data: { location: '/products/1' } } });
+    listeners.fire('notificationActionPerformed', {
+      actionId: 'tap',
+      notification: { data: { location: '/products/1' } },
+    });
     expect(seen).toEqual([
       { tapped: false, data: { category: 'sale', message_id: '1' } },
       { tapped: true, data: { location: '/products/1' } },
@@ -53,7 +61,9 @@ describe('push messaging', () => {
     ['', null],
   ])('FCM token %j → %j', async (token, answer) => {
     const messaging = { getToken: vi.fn(async () => ({ token })) };
-    expect(await capacitorPushMessaging(messaging as never, { getApnsToken: vi.fn() }, false, quietConsole()).getToken()).toBe(answer);
+    expect(
+      await capacitorPushMessaging(messaging as never, { getApnsToken: vi.fn() }, false, quietConsole()).getToken(),
+    ).toBe(answer);
   });
 
   it.each([
@@ -70,7 +80,10 @@ describe('push messaging', () => {
     ['denied', false],
     ['prompt', false],
   ])('permission %s → %s', async (receive, granted) => {
-    const messaging = { checkPermissions: vi.fn(async () => ({ receive })), requestPermissions: vi.fn(async () => ({ receive })) };
+    const messaging = {
+      checkPermissions: vi.fn(async () => ({ receive })),
+      requestPermissions: vi.fn(async () => ({ receive })),
+    };
     const push = capacitorPushMessaging(messaging as never, { getApnsToken: vi.fn() }, true, quietConsole());
     expect([await push.hasPermission(), await push.requestPermission()]).toEqual([granted, granted]);
   });
@@ -78,17 +91,30 @@ describe('push messaging', () => {
 
 describe('social sharing', () => {
   const launcher = (completed = true) => ({ openUrl: vi.fn(async (_: { url: string }) => ({ completed })) });
-  const content = { message: 'Look & see #1', image: 'https://i.test/a.jpg', url: 'https://www.vestano.test/p?id=1&c=2' };
+  const content = {
+    message: 'Look & see #1',
+    image: 'https://i.test/a.jpg',
+    url: 'https://www.vestano.test/p?id=1&c=2',
+  };
 
   it.each([
     ['shareViaWhatsApp', 'https://wa.me/?text=Look+%26+see+%231+https%3A%2F%2Fwww.vestano.test%2Fp%3Fid%3D1%26c%3D2'],
-    ['shareViaFacebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.vestano.test%2Fp%3Fid%3D1%26c%3D2'],
-    ['shareViaTwitter', 'https://twitter.com/intent/tweet?text=Look+%26+see+%231&url=https%3A%2F%2Fwww.vestano.test%2Fp%3Fid%3D1%26c%3D2'],
-  ] as const)('%s opens the channel\'s share address once, every value encoded as a parameter', async (method, address) => {
-    const apps = launcher();
-    await capacitorSocialSharing(apps, { share: vi.fn() })[method](content);
-    expect(apps.openUrl).toHaveBeenCalledExactlyOnceWith({ url: address });
-  });
+    [
+      'shareViaFacebook',
+      'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.vestano.test%2Fp%3Fid%3D1%26c%3D2',
+    ],
+    [
+      'shareViaTwitter',
+      'https://twitter.com/intent/tweet?text=Look+%26+see+%231&url=https%3A%2F%2Fwww.vestano.test%2Fp%3Fid%3D1%26c%3D2',
+    ],
+  ] as const)(
+    "%s opens the channel's share address once, every value encoded as a parameter",
+    async (method, address) => {
+      const apps = launcher();
+      await capacitorSocialSharing(apps, { share: vi.fn() })[method](content);
+      expect(apps.openUrl).toHaveBeenCalledExactlyOnceWith({ url: address });
+    },
+  );
 
   it('parts a page leaves out are left out of the address', async () => {
     const apps = launcher();
@@ -102,11 +128,17 @@ describe('social sharing', () => {
   });
 
   it('an address no app opens, a launcher error and Facebook without a link reject', async () => {
-    await expect(capacitorSocialSharing(launcher(false), { share: vi.fn() }).shareViaWhatsApp(content)).rejects.toThrow('No app could open');
+    await expect(capacitorSocialSharing(launcher(false), { share: vi.fn() }).shareViaWhatsApp(content)).rejects.toThrow(
+      'No app could open',
+    );
     const broken = { openUrl: vi.fn(async () => Promise.reject(new Error('launcher down'))) };
-    await expect(capacitorSocialSharing(broken, { share: vi.fn() }).shareViaTwitter(content)).rejects.toThrow('launcher down');
+    await expect(capacitorSocialSharing(broken, { share: vi.fn() }).shareViaTwitter(content)).rejects.toThrow(
+      'launcher down',
+    );
     const apps = launcher();
-    await expect(capacitorSocialSharing(apps, { share: vi.fn() }).shareViaFacebook({ message: 'Look' })).rejects.toThrow('needs a link');
+    await expect(
+      capacitorSocialSharing(apps, { share: vi.fn() }).shareViaFacebook({ message: 'Look' }),
+    ).rejects.toThrow('needs a link');
     expect(apps.openUrl).not.toHaveBeenCalled();
   });
 
@@ -119,7 +151,12 @@ describe('social sharing', () => {
       image: 'https://i.test/a.jpg',
       chooserTitle: 'Share via',
     });
-    expect(share).toHaveBeenCalledExactlyOnceWith({ title: 'Vestano', text: 'Look', url: 'https://www.vestano.test/p', dialogTitle: 'Share via' });
+    expect(share).toHaveBeenCalledExactlyOnceWith({
+      title: 'Vestano',
+      text: 'Look',
+      url: 'https://www.vestano.test/p',
+      dialogTitle: 'Share via',
+    });
   });
 });
 
@@ -133,9 +170,19 @@ describe('speech recognition', () => {
       stop: vi.fn(async () => undefined),
     };
     const speech = capacitorSpeechRecognition(plugin as never);
-    expect([await speech.isAvailable(), await speech.hasPermission(), await speech.requestPermission()]).toEqual([true, true, false]);
+    expect([await speech.isAvailable(), await speech.hasPermission(), await speech.requestPermission()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(await speech.start({ language: 'en-GB', prompt: 'Listening...', maxResults: 5 })).toEqual(['red dress']);
-    expect(plugin.start).toHaveBeenCalledWith({ language: 'en-GB', prompt: 'Listening...', maxResults: 5, popup: true, partialResults: false });
+    expect(plugin.start).toHaveBeenCalledWith({
+      language: 'en-GB',
+      prompt: 'Listening...',
+      maxResults: 5,
+      popup: true,
+      partialResults: false,
+    });
     plugin.start.mockResolvedValueOnce({} as never);
     expect(await speech.start({ language: 'en-GB', prompt: '', maxResults: 1, popup: false })).toEqual([]);
   });

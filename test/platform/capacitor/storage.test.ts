@@ -24,11 +24,7 @@ describe('native storage over Preferences', () => {
  * `stored` is what the plugin holds: a bound (protected) credential, an unprotected one saved
  * by an older app, or none; `onRead` is how the Android read ends.
  */
-function fakeBiometric({
-  verifies = true,
-  stored = 'bound' as 'bound' | 'unprotected' | 'none',
-  onRead = 'passes' as 'passes' | 'cancelled' | 'invalidated',
-} = {}) {
+function fakeBiometric({ verifies = true, stored = 'bound', onRead = 'passes' } = {}) {
   const calls: string[] = [];
   let holds = stored;
   const log = <T>(name: string, answer: () => T) =>
@@ -60,8 +56,10 @@ function fakeBiometric({
   return { plugin, enrolment, calls };
 }
 
-const ios = (fake: ReturnType<typeof fakeBiometric>) => capacitorBiometricStore(fake.plugin as never, fake.enrolment, true);
-const android = (fake: ReturnType<typeof fakeBiometric>) => capacitorBiometricStore(fake.plugin as never, fake.enrolment, false);
+const ios = (fake: ReturnType<typeof fakeBiometric>) =>
+  capacitorBiometricStore(fake.plugin as never, fake.enrolment, true);
+const android = (fake: ReturnType<typeof fakeBiometric>) =>
+  capacitorBiometricStore(fake.plugin as never, fake.enrolment, false);
 
 describe('biometric store', () => {
   it('iOS keeps the secret under the reference and releases it only after the check', async () => {
@@ -70,14 +68,19 @@ describe('biometric store', () => {
     await store.save('login', 'secret', 'Save');
     expect(fake.plugin.setCredentials).toHaveBeenCalledWith({ server: 'login', username: 'login', password: 'secret' });
     expect(await store.verify('login', 'Log in with Touch ID')).toBe('secret');
-    expect(fake.plugin.verifyIdentity).toHaveBeenCalledWith({ reason: 'Log in with Touch ID', title: 'Log in with Touch ID' });
+    expect(fake.plugin.verifyIdentity).toHaveBeenCalledWith({
+      reason: 'Log in with Touch ID',
+      title: 'Log in with Touch ID',
+    });
     // iOS asks about the enrolled set through didFingerprintSetChange alone.
     expect(fake.calls).toEqual(['setCredentials', 'verifyIdentity', 'getCredentials']);
   });
 
   it('a failed check never reads the secret and rejects with an Error of the plugin message', async () => {
     const fake = fakeBiometric({ verifies: false });
-    const error = await ios(fake).verify('login', 'x').catch((e: unknown) => e);
+    const error = await ios(fake)
+      .verify('login', 'x')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe('User cancelled');
     expect(fake.calls).toEqual(['verifyIdentity']);
@@ -88,13 +91,15 @@ describe('biometric store', () => {
     [false, false, 0],
   ])('fingerprint-set change on iOS %s → %s (%i native calls)', async (isIos, changed, calls) => {
     const fake = fakeBiometric();
-    expect(await capacitorBiometricStore(fake.plugin as never, fake.enrolment, isIos).didFingerprintSetChange()).toBe(changed);
+    expect(await capacitorBiometricStore(fake.plugin as never, fake.enrolment, isIos).didFingerprintSetChange()).toBe(
+      changed,
+    );
     expect(fake.enrolment.hasEnrolmentChanged).toHaveBeenCalledTimes(calls);
   });
 });
 
 describe('biometric store on Android: a credential does not outlive newly enrolled fingerprints', () => {
-  it('save binds the credential to the enrolled set, with the page\'s message as the dialog title; delete deletes', async () => {
+  it("save binds the credential to the enrolled set, with the page's message as the dialog title; delete deletes", async () => {
     const fake = fakeBiometric();
     const store = android(fake);
     await store.save('login', 'secret', 'Save your login');
@@ -112,18 +117,28 @@ describe('biometric store on Android: a credential does not outlive newly enroll
   it('an unchanged set: one bound read shows the dialog and gives the secret; no unbound read', async () => {
     const fake = fakeBiometric();
     expect(await android(fake).verify('login', 'Log in')).toBe('secret');
-    expect(fake.plugin.getSecureCredentials).toHaveBeenCalledExactlyOnceWith({ server: 'login', reason: 'Log in', title: 'Log in' });
+    expect(fake.plugin.getSecureCredentials).toHaveBeenCalledExactlyOnceWith({
+      server: 'login',
+      reason: 'Log in',
+      title: 'Log in',
+    });
     expect(fake.calls).toEqual(['isCredentialsSaved', 'getSecureCredentials']);
   });
 
   it.each([
-    ['the key invalidated (the plugin drops the credential)', { onRead: 'invalidated' }, 'KeyPermanentlyInvalidatedException'],
+    [
+      'the key invalidated (the plugin drops the credential)',
+      { onRead: 'invalidated' },
+      'KeyPermanentlyInvalidatedException',
+    ],
     ['an unprotected credential of an older app', { stored: 'unprotected' }, 'KeyPermanentlyInvalidatedException'],
     ['the dialog cancelled', { onRead: 'cancelled' }, 'User cancelled'],
     ['no credential at all', { stored: 'none' }, 'No protected credentials found'],
   ] as const)('%s → rejects with "%s", never an unbound read', async (_case, setup, text) => {
     const fake = fakeBiometric(setup);
-    const error = await android(fake).verify('login', 'Log in').catch((e: unknown) => e);
+    const error = await android(fake)
+      .verify('login', 'Log in')
+      .catch((e: unknown) => e);
     expect(error).toEqual(new Error(text));
     expect(fake.plugin.getCredentials).not.toHaveBeenCalled();
     expect(fake.plugin.verifyIdentity).not.toHaveBeenCalled();

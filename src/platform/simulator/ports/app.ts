@@ -69,7 +69,11 @@ export function simulateNetwork(device: SimulatedDevice) {
 
 /** Splash screen and status bar: the simulator keeps what the shell asked for, for the panel to show. */
 export function simulateScreenChrome(device: SimulatedDevice) {
-  const chrome = { splashVisible: true, statusBarStyle: 'unset' as 'default' | 'unset', statusBarColour: null as string | null };
+  const chrome = {
+    splashVisible: true,
+    statusBarStyle: 'unset' as 'default' | 'unset',
+    statusBarColour: null as string | null,
+  };
   const splashScreen = device.port<SplashScreenPort>('splashScreen', {
     async hide() {
       chrome.splashVisible = false;

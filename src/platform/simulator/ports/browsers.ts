@@ -90,7 +90,15 @@ export function simulateInAppBrowser(device: SimulatedDevice, screen?: InAppBrow
     {
       open(url, settings) {
         if (current) close(current);
-        const browser: SimulatedBrowser = { url, settings, events: new Emitter(), timers: [], closed: false, shown: undefined, started: false };
+        const browser: SimulatedBrowser = {
+          url,
+          settings,
+          events: new Emitter(),
+          timers: [],
+          closed: false,
+          shown: undefined,
+          started: false,
+        };
         browser.shown = screen?.show(settings, {
           loaded: (announced) => loaded(browser, announced),
           failed: (failedUrl, message) => {

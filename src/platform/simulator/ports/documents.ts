@@ -46,7 +46,11 @@ export function simulateFileSystem(device: SimulatedDevice) {
       if (fileName !== '') requirePlainFileName(fileName);
       if (!/^https?:\/\//i.test(url)) throw new Error(`Not a web address: ${noteAddress(url)}`);
       opened.push({ address: url, mimeType: null });
-      device.screens.sheet('file', fileName || noteAddress(url), { address: url, name: fileName, mimeType: 'application/pdf' });
+      device.screens.sheet('file', fileName || noteAddress(url), {
+        address: url,
+        name: fileName,
+        mimeType: 'application/pdf',
+      });
     },
   });
   return {
@@ -119,8 +123,10 @@ export function simulateCalendar(device: SimulatedDevice) {
   });
   /** Changes the access and the device's calendars (in the order the calendar service lists them); what is not named stays. */
   const set = (changes: { permission?: CalendarPermission; calendars?: readonly DeviceCalendar[] }) => {
-    if (changes.permission === 'granted' || changes.permission === 'denied' || changes.permission === 'ask') permission = changes.permission;
-    if (Array.isArray(changes.calendars)) calendars = changes.calendars.map(({ id, title }) => ({ id: String(id), title: String(title) }));
+    if (changes.permission === 'granted' || changes.permission === 'denied' || changes.permission === 'ask')
+      permission = changes.permission;
+    if (Array.isArray(changes.calendars))
+      calendars = changes.calendars.map(({ id, title }) => ({ id: String(id), title: String(title) }));
   };
   return { port, set, events: () => events.map((event) => ({ ...event })) };
 }

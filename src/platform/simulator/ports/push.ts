@@ -31,7 +31,9 @@ const AUTHORIZATION_OF: Readonly<Record<PermissionSetting, NotificationAuthoriza
 };
 
 export function authorizationOf(setting: unknown): NotificationAuthorization | undefined {
-  return typeof setting === 'string' && Object.hasOwn(AUTHORIZATION_OF, setting) ? AUTHORIZATION_OF[setting as PermissionSetting] : undefined;
+  return typeof setting === 'string' && Object.hasOwn(AUTHORIZATION_OF, setting)
+    ? AUTHORIZATION_OF[setting as PermissionSetting]
+    : undefined;
 }
 
 /** A notification's data as push messaging hands it over: texts only. */
@@ -56,7 +58,11 @@ export function simulatePush(device: SimulatedDevice, initialPermission?: Notifi
     initialPermission ?? (platform === 'Android' && majorVersion(osVersion) < 13 ? 'authorized' : 'notDetermined');
   const notifications = new Emitter<PushNotification>(true);
   let asking: Promise<boolean> | undefined;
-  let tokens: SimulatedTokens = { fcm: SIMULATED_FCM_TOKEN, apns: platform === 'iOS' ? SIMULATED_APNS_TOKEN : null, delayMs: 0 };
+  let tokens: SimulatedTokens = {
+    fcm: SIMULATED_FCM_TOKEN,
+    apns: platform === 'iOS' ? SIMULATED_APNS_TOKEN : null,
+    delayMs: 0,
+  };
 
   const ask = (): Promise<boolean> => {
     if (permission !== 'notDetermined') return Promise.resolve(permission === 'authorized');

@@ -55,7 +55,9 @@ export function simulateSpeechRecognition(device: SimulatedDevice) {
   });
   /** The next listening not yet told hears `outcome`; each call tells one listening. */
   const nextResult = (outcome: SpeechOutcome) => {
-    upcoming.push(Array.isArray(outcome) ? outcome.map(String) : { error: String((outcome as { error: unknown }).error) });
+    upcoming.push(
+      Array.isArray(outcome) ? outcome.map(String) : { error: String((outcome as { error: unknown }).error) },
+    );
   };
   return { port, nextResult };
 }
