@@ -80,6 +80,37 @@ describe('modal screens', () => {
     expect(t.notes.filter((note) => note.includes('escape key'))).toHaveLength(1);
   });
 
+  it("a page that says it is ready while a popup is up leaves focus in the popup, so that an Escape right then still reaches it", async () => {
+    const t = await shell();
+    (t.drawn().querySelector('#tabSearch') as HTMLElement).focus();
+    popupHandler(t.ctx, HELP, 'Size Guide');
+    await advance(0);
+    t.draw();
+    expect(t.focused()).toBe('h2.popupTitle');
+    // The popup's own page, then the tab's page beneath it, with no draw after either.
+    t.ready('popupWebAppFrame', HELP);
+    expect(t.focused()).toBe('h2.popupTitle');
+    t.ready('shopWebAppFrame', HOME);
+    expect(t.focused()).toBe('h2.popupTitle');
+    // The key goes where focus is.
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    await advance(1000);
+    t.draw();
+    expect(t.ctx.screens.popups.popups).toHaveLength(0);
+    expect(t.focused()).toBe('button.tabButton');
+  });
+
+  it('a field of the page in a popup gives up its focus to the popup when a page says it is ready, not to the body', async () => {
+    const t = await shell();
+    popupHandler(t.ctx, HELP, 'Size Guide');
+    await advance(0);
+    t.draw();
+    (t.drawn().querySelector('#popupWebAppFrame') as HTMLElement).focus();
+    expect(t.focused()).toBe('iframe.webAppFrame');
+    t.ready('popupWebAppFrame', HELP);
+    expect(t.focused()).toBe('h2.popupTitle');
+  });
+
   it('the side menu: aria-expanded on its button, focus on its title, kept across levels, back on the button at close', async () => {
     const t = await shell();
     const button = () => t.drawn().querySelector<HTMLElement>('.topBrowseButton')!;
