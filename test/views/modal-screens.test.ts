@@ -80,7 +80,7 @@ describe('modal screens', () => {
     expect(t.notes.filter((note) => note.includes('escape key'))).toHaveLength(1);
   });
 
-  it("a page that says it is ready while a popup is up leaves focus in the popup, so that an Escape right then still reaches it", async () => {
+  it('a page that says it is ready while a popup is up leaves focus in the popup, so that an Escape right then still reaches it', async () => {
     const t = await shell();
     (t.drawn().querySelector('#tabSearch') as HTMLElement).focus();
     popupHandler(t.ctx, HELP, 'Size Guide');
@@ -93,7 +93,9 @@ describe('modal screens', () => {
     t.ready('shopWebAppFrame', HOME);
     expect(t.focused()).toBe('h2.popupTitle');
     // The key goes where focus is.
-    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    );
     await advance(1000);
     t.draw();
     expect(t.ctx.screens.popups.popups).toHaveLength(0);
