@@ -113,7 +113,15 @@ test('the preview loads one script first; the rest comes once the home page is r
   await page.unroute(/\/web\/main\/home\.asp/);
   await page.reload();
   await expect(page.locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
-  for (const part of ['menu-part-', 'overlays-part-', 'links-part-', 'side-menu-view-', 'purify']) {
+  for (const part of [
+    'menu-part-',
+    'overlays-part-',
+    'links-part-',
+    'side-menu-view-',
+    'purify',
+    'unsafe-html-',
+    'later-shell-messages-',
+  ]) {
     await expect.poll(() => scripts.some((name) => name.startsWith(part)), { message: part }).toBe(true);
   }
   // The menu is drawn closed once its data are in, so that it slides in on the first tap.

@@ -127,7 +127,11 @@ export interface PushActivityFields {
   pushEnabled: boolean;
 }
 
-/** One builder per type; fixed texts ("true", "", the `action` names) are filled in here. */
+/**
+ * One builder per type; fixed texts ("true", "", the `action` names) are filled in here.
+ * These are the types the first script sends; the others' builders are
+ * `laterShellMessages` (`later-shell-messages.ts`), which only the parts loaded later use.
+ */
 export const shellMessages = {
   appFeatures: (Features: string): ShellMessageOf<'appFeatures'> => ({ MessageType: 'appFeatures', Features }),
   ajaxAppVersionAndFeatures: (features: string, appVersion: string): ShellMessageOf<'AjaxAppVersionAndFeatures'> => ({
@@ -135,84 +139,7 @@ export const shellMessages = {
     features,
     appVersion,
   }),
-  onlineStatusChange: (Status: 'online' | 'offline'): ShellMessageOf<'onlineStatusChange'> => ({
-    MessageType: 'onlineStatusChange',
-    Status,
-  }),
   ajaxPopulateBagBadge: (): ShellMessageOf<'AjaxPopulateBagBadge'> => ({ MessageType: 'AjaxPopulateBagBadge' }),
-  /** `jsonts`: stamp of the last browse menu data, "" before the first. */
-  ajaxRetrieveMenuNavigation: (jsonts: string): ShellMessageOf<'AjaxRetrieveMenuNavigation'> => ({
-    MessageType: 'AjaxRetrieveMenuNavigation',
-    fcm: 'true',
-    mmp: 'true',
-    jsonts,
-  }),
-  ajaxUpdatePushSetting: (fields: PushSettingFields): ShellMessageOf<'AjaxUpdatePushSetting'> => ({
-    MessageType: 'AjaxUpdatePushSetting',
-    token: fields.token,
-    apnstoken: fields.apnstoken,
-    uuid: fields.uuid,
-    accengageidfv: '',
-    action: 'updatePushEnabled',
-    systemPushEnabled: fields.systemPushEnabled,
-    pushEnabled: fields.pushEnabled,
-    pushWhatsNew: fields.pushWhatsNew,
-    pushSalesAndOffers: fields.pushSalesAndOffers,
-    pushMyAccount: fields.pushMyAccount,
-    setCategoryOptinValues: fields.setCategoryOptinValues,
-    platform: fields.platform,
-    syncData: fields.syncData,
-  }),
-  ajaxUpdatePushLoginDetailsActivity: (
-    fields: PushActivityFields,
-  ): ShellMessageOf<'AjaxUpdatePushLoginDetailsActivity'> => ({
-    MessageType: 'AjaxUpdatePushLoginDetailsActivity',
-    token: fields.token,
-    apnstoken: fields.apnstoken,
-    uuid: fields.uuid,
-    accengageidfv: '',
-    action: 'updateActivity',
-    pushEnabled: fields.pushEnabled,
-  }),
-  ajaxGetMarketingPush: (
-    token: string | undefined,
-    uuid: string | undefined,
-  ): ShellMessageOf<'AjaxGetMarketingPush'> => ({
-    MessageType: 'AjaxGetMarketingPush',
-    token,
-    uuid,
-    action: 'getMarketingPreferences',
-  }),
-  getStorageValue: (storageReference: string, storageValue: string): ShellMessageOf<'getStorageValue'> => ({
-    MessageType: 'getStorageValue',
-    storageReference,
-    storageValue,
-  }),
-  isTouchIdAvailable: (): ShellMessageOf<'isTouchIdAvailable'> => ({
-    MessageType: 'isTouchIdAvailable',
-    touchIdAvailable: 'true',
-  }),
-  hasTouchIdData: (reference: string | boolean): ShellMessageOf<'hasTouchIdData'> => ({
-    MessageType: 'hasTouchIdData',
-    reference,
-  }),
-  getTouchIdData: (data: string, reference: string): ShellMessageOf<'getTouchIdData'> => ({
-    MessageType: 'getTouchIdData',
-    data,
-    reference,
-  }),
-  calendarAddSuccess: (): ShellMessageOf<'calendarAddSuccess'> => ({ MessageType: 'calendarAddSuccess' }),
-  calendarAddFailure: (): ShellMessageOf<'calendarAddFailure'> => ({ MessageType: 'calendarAddFailure' }),
-  voiceRecordingResult: (resultString: string): ShellMessageOf<'voiceRecordingResult'> => ({
-    MessageType: 'voiceRecordingResult',
-    resultString,
-  }),
-  checkoutBackButtonTrigger: (): ShellMessageOf<'checkoutBackButtonTrigger'> => ({
-    MessageType: 'checkoutBackButtonTrigger',
-  }),
-  myAccountBackButtonTrigger: (): ShellMessageOf<'myAccountBackButtonTrigger'> => ({
-    MessageType: 'myAccountBackButtonTrigger',
-  }),
   updateShopBackButtonDisplay: (): ShellMessageOf<'updateShopBackButtonDisplay'> => ({
     MessageType: 'updateShopBackButtonDisplay',
   }),

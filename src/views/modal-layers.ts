@@ -4,8 +4,6 @@ import type { Popup, PopupStack } from '../platform/screen/popup-stack';
 /** The shell's modal screens from the bottom up, as they lie over each other on screen. */
 export type ModalLayer = 'menu' | 'popup' | 'voice' | 'dialog' | 'intro';
 
-const ORDER: readonly ModalLayer[] = ['menu', 'popup', 'voice', 'dialog', 'intro'];
-
 /** The popup that takes the person's attention: the newest one that is not sliding out. */
 export function activePopupOf(stack: PopupStack): Popup | undefined {
   const popups = stack.popups;
@@ -19,16 +17,8 @@ export function activePopupOf(stack: PopupStack): Popup | undefined {
  * nor assistive technology reach it.
  */
 export function topModalLayer(ctx: AppLayoutController, introShown: boolean): ModalLayer | undefined {
-  const { state } = ctx;
-  const open: Record<ModalLayer, boolean> = {
-    menu: state.sideMenuOpen,
-    popup: activePopupOf(ctx.screens.popups) !== undefined,
-    voice: state.voicePopup !== undefined,
-    dialog: state.confirmDialogs.length > 0,
-    intro: introShown,
-  };
-  for (let at = ORDER.length - 1; at >= 0; at--) if (open[ORDER[at]!]) return ORDER[at];
-  return undefined;
+  // The top screen's key begins with its layer: "menu", "popup-<id>", "voice", "dialog-<id>", "intro".
+  return openModalKeys(ctx, introShown).at(-1)?.split('-', 1)[0] as ModalLayer | undefined;
 }
 
 /**

@@ -1,10 +1,12 @@
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import type { unsafeHTML as UnsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 /** Inline markup that pages may use in titles, menu names and dialog texts. */
 const ALLOWED_TAGS = ['b', 'strong', 'i', 'em', 'u', 'small', 'span', 'br', 'sup', 'sub'];
 
 type Sanitiser = (markup: string) => string;
 let sanitise: Sanitiser | undefined;
+/** lit-html's directive that binds sanitised text as markup; it comes with the sanitiser. */
+let unsafeHTML: typeof UnsafeHTML | undefined;
 let loading: Promise<void> | undefined;
 
 /**
@@ -26,21 +28,25 @@ function sanitisedOnce(markup: string, clean: Sanitiser): string {
 }
 
 /**
- * Loads the sanitiser. It stays out of the first load: the first screen shows only the
- * logo, and page-supplied markup arrives after the first page has loaded.
+ * Loads the sanitiser, and the directive that binds its output as markup. Both stay out of
+ * the first load: the first screen shows only the logo, and page-supplied markup arrives
+ * after the first page has loaded.
  */
 export function loadSanitiser(): Promise<void> {
-  loading ??= import('dompurify').then(({ default: DOMPurify }) => {
-    // An `is` attribute cannot really be taken off an element (its custom-element name
-    // stays and is written out again), so DOMPurify leaves it empty; the element goes
-    // instead, and its content stays.
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeType === 1 && node.hasAttribute('is')) node.replaceWith(...node.childNodes);
-    });
-    // No attribute at all: DOMPurify keeps `data-*` and `aria-*` ones unless told not to.
-    sanitise = (markup) =>
-      DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
-  });
+  loading ??= Promise.all([import('dompurify'), import('lit-html/directives/unsafe-html.js')]).then(
+    ([{ default: DOMPurify }, directive]) => {
+      // An `is` attribute cannot really be taken off an element (its custom-element name
+      // stays and is written out again), so DOMPurify leaves it empty; the element goes
+      // instead, and its content stays.
+      DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+        if (node.nodeType === 1 && node.hasAttribute('is')) node.replaceWith(...node.childNodes);
+      });
+      // No attribute at all: DOMPurify keeps `data-*` and `aria-*` ones unless told not to.
+      sanitise = (markup) =>
+        DOMPurify.sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: [], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+      unsafeHTML = directive.unsafeHTML;
+    },
+  );
   return loading;
 }
 
@@ -62,5 +68,5 @@ function withoutTags(markup: string): string {
 export function richText(markup: string | undefined) {
   const text = markup ?? '';
   // The same sanitised text each time also lets the template keep its nodes untouched.
-  return sanitise ? unsafeHTML(sanitisedOnce(text, sanitise)) : withoutTags(text);
+  return sanitise && unsafeHTML ? unsafeHTML(sanitisedOnce(text, sanitise)) : withoutTags(text);
 }

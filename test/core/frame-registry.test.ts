@@ -4,6 +4,7 @@ import { FrameRegistry } from '../../src/core/frame-registry';
 import { switchTab } from '../../src/features/navigation/tab-switching';
 import { popupHandler } from '../../src/features/overlays/popups';
 import { shellMessages } from '../../src/protocol/shell-messages';
+import { laterShellMessages } from '../../src/protocol/later-shell-messages';
 import { advance, SITE, startTestShell } from '../support/test-shell';
 
 afterEach(() => vi.useRealTimers());
@@ -91,7 +92,7 @@ describe('the frames as drawn', () => {
   it('a post to a frame the next draw does not make is dropped; one to a popup opened later does not reach it', async () => {
     const t = await startTestShell();
     const before = t.controls.posted().length;
-    postToFrameById(t.ctx, POPUP, shellMessages.checkoutBackButtonTrigger());
+    postToFrameById(t.ctx, POPUP, laterShellMessages.checkoutBackButtonTrigger());
     await Promise.resolve();
     popupHandler(t.ctx, `${SITE}/web/main/help.asp`, 'Help');
     await advance(1000);

@@ -5,6 +5,7 @@ import {
   serialiseShellMessage,
   shellMessageTarget,
   shellMessages,
+  laterShellMessages,
   type ShellMessage,
 } from '../../src/protocol';
 
@@ -36,63 +37,63 @@ const BUILT: [string, ShellMessage, string][] = [
   ],
   [
     'onlineStatusChange',
-    shellMessages.onlineStatusChange('offline'),
+    laterShellMessages.onlineStatusChange('offline'),
     '{"MessageType":"onlineStatusChange","Status":"offline"}',
   ],
   ['AjaxPopulateBagBadge', shellMessages.ajaxPopulateBagBadge(), '{"MessageType":"AjaxPopulateBagBadge"}'],
   [
     'AjaxRetrieveMenuNavigation',
-    shellMessages.ajaxRetrieveMenuNavigation(''),
+    laterShellMessages.ajaxRetrieveMenuNavigation(''),
     '{"MessageType":"AjaxRetrieveMenuNavigation","fcm":"true","mmp":"true","jsonts":""}',
   ],
   [
     'AjaxUpdatePushSetting',
-    shellMessages.ajaxUpdatePushSetting(push),
+    laterShellMessages.ajaxUpdatePushSetting(push),
     '{"MessageType":"AjaxUpdatePushSetting","token":"fcm-1","apnstoken":"APNS-1","uuid":"uuid-1","accengageidfv":"","action":"updatePushEnabled",' +
       '"systemPushEnabled":true,"pushEnabled":false,"pushWhatsNew":"Y","pushSalesAndOffers":"N","pushMyAccount":"Y",' +
       '"setCategoryOptinValues":false,"platform":"iOS","syncData":true}',
   ],
   [
     'AjaxUpdatePushLoginDetailsActivity',
-    shellMessages.ajaxUpdatePushLoginDetailsActivity({ token: 't', apnstoken: 'A', uuid: 'u', pushEnabled: true }),
+    laterShellMessages.ajaxUpdatePushLoginDetailsActivity({ token: 't', apnstoken: 'A', uuid: 'u', pushEnabled: true }),
     '{"MessageType":"AjaxUpdatePushLoginDetailsActivity","token":"t","apnstoken":"A","uuid":"u","accengageidfv":"","action":"updateActivity","pushEnabled":true}',
   ],
   [
     'AjaxGetMarketingPush',
-    shellMessages.ajaxGetMarketingPush('t', 'u'),
+    laterShellMessages.ajaxGetMarketingPush('t', 'u'),
     '{"MessageType":"AjaxGetMarketingPush","token":"t","uuid":"u","action":"getMarketingPreferences"}',
   ],
   [
     'getStorageValue',
-    shellMessages.getStorageValue('qlm_optin_whatsnew', 'Y'),
+    laterShellMessages.getStorageValue('qlm_optin_whatsnew', 'Y'),
     '{"MessageType":"getStorageValue","storageReference":"qlm_optin_whatsnew","storageValue":"Y"}',
   ],
   [
     'isTouchIdAvailable',
-    shellMessages.isTouchIdAvailable(),
+    laterShellMessages.isTouchIdAvailable(),
     '{"MessageType":"isTouchIdAvailable","touchIdAvailable":"true"}',
   ],
-  ['hasTouchIdData', shellMessages.hasTouchIdData(true), '{"MessageType":"hasTouchIdData","reference":true}'],
+  ['hasTouchIdData', laterShellMessages.hasTouchIdData(true), '{"MessageType":"hasTouchIdData","reference":true}'],
   [
     'getTouchIdData',
-    shellMessages.getTouchIdData('s3cret', 'login'),
+    laterShellMessages.getTouchIdData('s3cret', 'login'),
     '{"MessageType":"getTouchIdData","data":"s3cret","reference":"login"}',
   ],
-  ['calendarAddSuccess', shellMessages.calendarAddSuccess(), '{"MessageType":"calendarAddSuccess"}'],
-  ['calendarAddFailure', shellMessages.calendarAddFailure(), '{"MessageType":"calendarAddFailure"}'],
+  ['calendarAddSuccess', laterShellMessages.calendarAddSuccess(), '{"MessageType":"calendarAddSuccess"}'],
+  ['calendarAddFailure', laterShellMessages.calendarAddFailure(), '{"MessageType":"calendarAddFailure"}'],
   [
     'voiceRecordingResult',
-    shellMessages.voiceRecordingResult('red coat'),
+    laterShellMessages.voiceRecordingResult('red coat'),
     '{"MessageType":"voiceRecordingResult","resultString":"red coat"}',
   ],
   [
     'checkoutBackButtonTrigger',
-    shellMessages.checkoutBackButtonTrigger(),
+    laterShellMessages.checkoutBackButtonTrigger(),
     '{"MessageType":"checkoutBackButtonTrigger"}',
   ],
   [
     'myAccountBackButtonTrigger',
-    shellMessages.myAccountBackButtonTrigger(),
+    laterShellMessages.myAccountBackButtonTrigger(),
     '{"MessageType":"myAccountBackButtonTrigger"}',
   ],
   [
@@ -123,11 +124,11 @@ describe('shell message builders', () => {
   });
 
   it('leave out device values that are unset', () => {
-    expect(serialiseShellMessage(shellMessages.ajaxGetMarketingPush(undefined, undefined))).toBe(
+    expect(serialiseShellMessage(laterShellMessages.ajaxGetMarketingPush(undefined, undefined))).toBe(
       '{"MessageType":"AjaxGetMarketingPush","action":"getMarketingPreferences"}',
     );
     expect(
-      serialiseShellMessage(shellMessages.ajaxUpdatePushSetting({ ...push, token: undefined, uuid: undefined })),
+      serialiseShellMessage(laterShellMessages.ajaxUpdatePushSetting({ ...push, token: undefined, uuid: undefined })),
     ).not.toMatch(/"token"|"uuid"/);
   });
 });

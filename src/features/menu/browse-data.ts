@@ -1,7 +1,7 @@
 import { currentAppFrameId } from '../../core/current-frame';
 import { postToFrameById } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { updateNavigationObject } from './browse-levels';
 import { readNavigationData } from './navigation-data';
 
@@ -16,7 +16,7 @@ export function retrieveBrowseNavigation(ctx: AppLayoutController): void {
     ctx.platform.console.log('retrieveBrowseNavigation: no current frame to ask; the menu keeps its data');
     return;
   }
-  postToFrameById(ctx, frame, shellMessages.ajaxRetrieveMenuNavigation(ctx.state.jsonTs));
+  postToFrameById(ctx, frame, laterShellMessages.ajaxRetrieveMenuNavigation(ctx.state.jsonTs));
 }
 
 /**

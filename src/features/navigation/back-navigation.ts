@@ -5,7 +5,7 @@ import type { AppLayoutController } from '../../core/layout-controller';
 import type { PageStateHistoryEntry } from './state';
 import { isOffline } from '../../core/offline';
 import { loopbackMessages } from '../../protocol/loopback';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { sendLoopback } from '../../core/loopback';
 import { applyBackButtonDisplayRule, logPageHistory } from './page-history';
 import { updatePage } from './page-navigation';
@@ -136,7 +136,7 @@ const BACK_TABLE: readonly BackRow[] = [
     from: ACCOUNT,
     matches: (p) => p.state === 'app.myaccount',
     act: (ctx) => {
-      postToFrameById(ctx, FRAME_IDS.myaccount, shellMessages.myAccountBackButtonTrigger());
+      postToFrameById(ctx, FRAME_IDS.myaccount, laterShellMessages.myAccountBackButtonTrigger());
       showPagePreloader(ctx);
       ctx.platform.clock.setTimeout(() => hidePagePreloader(ctx), ACCOUNT_BACK_PRELOADER_MS);
     },

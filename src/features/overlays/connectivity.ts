@@ -6,6 +6,7 @@ import type { AppLayoutController } from '../../core/layout-controller';
 import { isOffline } from '../../core/offline';
 import { loopbackMessages } from '../../protocol/loopback';
 import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { navigationCloseButtonTrigger, popupData, popupHandler } from './popups';
 import { showPagePreloader } from '../../core/preloaders';
 
@@ -28,7 +29,7 @@ export function onlineStatusChange(ctx: AppLayoutController, _event?: 'online' |
     reattachMenuStyleSheetIfMissing(ctx);
     requestVersionAndFeatures(ctx);
   }
-  postToCurrentAppFrame(ctx, shellMessages.onlineStatusChange(status));
+  postToCurrentAppFrame(ctx, laterShellMessages.onlineStatusChange(status));
 }
 
 /** The menu style sheet counts as attached only when the page holds it as a loaded sheet. */

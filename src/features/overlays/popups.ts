@@ -5,7 +5,7 @@ import { POPUP_FRAME_ID } from '../../core/frame-ids';
 import { postToFrameById } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { acceptSiteAddress, SITE_PAGE } from '../../core/site-address';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { endCheckout, isCheckoutPopup } from './checkout';
 import { SECOND_LEVEL_POPUP } from './state';
 import { hidePagePreloader, iframeLoadedCallBack, showPagePreloader } from '../../core/preloaders';
@@ -219,7 +219,7 @@ export function checkoutBackButtonTrigger(ctx: AppLayoutController): void {
   }
   // Back from a delivery page reached through "change delivery" returns to where that link was.
   if (onDelivery && state.checkoutChangeDelivery) state.checkoutChangeDelivery = false;
-  postToFrameById(ctx, POPUP_FRAME_ID, shellMessages.checkoutBackButtonTrigger());
+  postToFrameById(ctx, POPUP_FRAME_ID, laterShellMessages.checkoutBackButtonTrigger());
   showPagePreloader(ctx);
   ctx.platform.clock.setTimeout(() => hidePagePreloader(ctx), CHECKOUT_BACK_PRELOADER_MS);
 }

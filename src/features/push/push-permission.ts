@@ -2,7 +2,7 @@ import { popupHandler } from '../overlays';
 import { majorVersionOf } from '../../core/formats';
 import { callAnalyticsTrackingEvent, postToCurrentAppFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { collectAdobeCampaignData, consentRecord } from './campaign';
 import { PROMPT_TITLES } from './prompt-titles';
 import { consentOf, errorText, PUSH_KEYS, readKeys, storeKey, systemNotificationsOn } from './push-storage';
@@ -169,7 +169,7 @@ async function permissionCheck(ctx: AppLayoutController): Promise<void> {
 
 /** Asks the push database, through the current page, for the consent it holds for this device. */
 export function checkMarketingPushNotificationsInSql(ctx: AppLayoutController): void {
-  postToCurrentAppFrame(ctx, shellMessages.ajaxGetMarketingPush(ctx.push.pushToken, ctx.device?.uuid));
+  postToCurrentAppFrame(ctx, laterShellMessages.ajaxGetMarketingPush(ctx.push.pushToken, ctx.device?.uuid));
 }
 
 /** The push database's answer: a known device's consent is adopted and sent back; an unknown device is asked. */

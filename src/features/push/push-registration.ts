@@ -1,6 +1,6 @@
 import { postToCurrentAppFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { checkIOSOptin, checkPushNotificationSetting } from './push-permission';
 import { consentOf, errorText, PUSH_KEYS, readKeys, storeKey, systemNotificationsOn } from './push-storage';
 import { deviceFields, report, tokensComplete, updatePushNotifications } from './push-sync';
@@ -107,7 +107,7 @@ async function reportActivity(ctx: AppLayoutController): Promise<void> {
   if (stored.PushEnabled === null || systemOn !== storedOn) return;
   postToCurrentAppFrame(
     ctx,
-    shellMessages.ajaxUpdatePushLoginDetailsActivity({ ...deviceFields(ctx), pushEnabled: systemOn }),
+    laterShellMessages.ajaxUpdatePushLoginDetailsActivity({ ...deviceFields(ctx), pushEnabled: systemOn }),
   );
 }
 

@@ -1,7 +1,7 @@
 import { currentAppFrameId } from '../../core/current-frame';
 import { callAnalyticsTrackingConsoleLog, postToFrameById } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 
 /** The FCM token is there and, on iOS, the APNs token as well. */
 export function tokensComplete(ctx: AppLayoutController): boolean {
@@ -50,7 +50,7 @@ export function updatePushNotifications(
     postToFrameById(
       ctx,
       frameId,
-      shellMessages.ajaxUpdatePushSetting({
+      laterShellMessages.ajaxUpdatePushSetting({
         ...deviceFields(ctx),
         systemPushEnabled: systemOn === true,
         pushEnabled: allowPush,

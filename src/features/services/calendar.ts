@@ -5,7 +5,7 @@ import type { AppLayoutController } from '../../core/layout-controller';
 import type { CalendarEvent, CalendarPort } from '../../platform/ports/calendar';
 import { noteText } from '../../platform/ports/console';
 import type { PageMessageOf } from '../../protocol/page-messages';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { errorText } from './reports';
 
 export type AccountDateKind = 'payment' | 'statement';
@@ -51,7 +51,7 @@ function reply(ctx: AppLayoutController, added: boolean): void {
   postToFrameById(
     ctx,
     FRAME_IDS.myaccount,
-    added ? shellMessages.calendarAddSuccess() : shellMessages.calendarAddFailure(),
+    added ? laterShellMessages.calendarAddSuccess() : laterShellMessages.calendarAddFailure(),
   );
 }
 

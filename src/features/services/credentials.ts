@@ -4,7 +4,7 @@ import { callAnalyticsTrackingEvent, postToCurrentAppFrame, postToFrame } from '
 import type { AppLayoutController } from '../../core/layout-controller';
 import type { BiometricStorePort } from '../../platform/ports/biometric-store';
 import { noteText } from '../../platform/ports/console';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { trackingEvents, type TrackingEvent } from '../../protocol/tracking-events';
 import { errorText, reportServiceFailure } from './reports';
 
@@ -69,13 +69,13 @@ function whenBiometricsAvailable(
 const quoted = (reference: string) => JSON.stringify(noteText(reference));
 
 export function isTouchIdAvailable(ctx: AppLayoutController): void {
-  if (ctx.platform.biometricStore) postToCurrentAppFrame(ctx, shellMessages.isTouchIdAvailable());
+  if (ctx.platform.biometricStore) postToCurrentAppFrame(ctx, laterShellMessages.isTouchIdAvailable());
 }
 
 export function hasTouchIdReference(ctx: AppLayoutController, reference: string): void {
   ctx.platform.biometricStore?.has(reference).then(
     (present) => {
-      if (present) postToCurrentAppFrame(ctx, shellMessages.hasTouchIdData(present));
+      if (present) postToCurrentAppFrame(ctx, laterShellMessages.hasTouchIdData(present));
       else reportServiceFailure(ctx, 'hasTouchIdReference: has error: ', NO_CREDENTIAL);
     },
     (error: unknown) => reportServiceFailure(ctx, 'hasTouchIdReference: has error: ', error),
@@ -220,7 +220,7 @@ function verifyAndRelease(
         ctx.platform.console.log('getTouchIdData: no account or popup frame to hand the credential to; dropped');
         return;
       }
-      postToFrame(ctx, frame, shellMessages.getTouchIdData(secret, reference));
+      postToFrame(ctx, frame, laterShellMessages.getTouchIdData(secret, reference));
       trackAtCredentialFrame(ctx, (place) => trackingEvents.touchIdAuthenticated(place));
     },
     (error: unknown) => {

@@ -2,7 +2,7 @@ import { stopAtMissingField, type MessageCases } from '../../core/message-cases'
 import { postToCurrentAppFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import { noteText } from '../../platform/ports/console';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { errorText, reportServiceFailure } from './reports';
 
 /** The error a read of a key without entry reports, as the native store names it. */
@@ -29,7 +29,7 @@ export function getStorage(ctx: AppLayoutController, reference: string): void {
   ctx.platform.nativeStorage?.get(reference).then(
     (value) => {
       if (value === null) reportServiceFailure(ctx, 'getStorage: Native Storage getStorage error: ', NO_STORAGE_ENTRY);
-      else postToCurrentAppFrame(ctx, shellMessages.getStorageValue(reference, value));
+      else postToCurrentAppFrame(ctx, laterShellMessages.getStorageValue(reference, value));
     },
     (error: unknown) => reportServiceFailure(ctx, 'getStorage: Native Storage getStorage error: ', error),
   );

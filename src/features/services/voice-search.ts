@@ -3,7 +3,7 @@ import { currentAppFrameId } from '../../core/current-frame';
 import { callAnalyticsTrackingEvent, postToFrame } from '../../core/frame-messaging';
 import type { AppLayoutController } from '../../core/layout-controller';
 import type { SpeechRecognitionPort } from '../../platform/ports/speech-recognition';
-import { shellMessages } from '../../protocol/shell-messages';
+import { laterShellMessages } from '../../protocol/later-shell-messages';
 import { trackingEvents } from '../../protocol/tracking-events';
 import { reportServiceFailure } from './reports';
 
@@ -90,7 +90,7 @@ export function startRecognition(ctx: AppLayoutController): void {
       }
       const tracked = trackingEvents.voiceSearch(text);
       callAnalyticsTrackingEvent(ctx, tracked.type, tracked.action, tracked.place, tracked.reason);
-      postToFrame(ctx, frame, shellMessages.voiceRecordingResult(text));
+      postToFrame(ctx, frame, laterShellMessages.voiceRecordingResult(text));
     },
     (error: unknown) => reportServiceFailure(ctx, 'startRecognition: startListening error ', error),
   );
