@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import type { DeviceSimulatorControls, PostedMessage, ReceivedMessage } from '../platform/simulator/controls';
-import { RecordMirror } from './record-mirror';
+import { RecordMirror, type RecordQuery } from './record-mirror';
 import './timeline.css';
 
 /** The timeline shows the newest entries only, as the panel's other lists do; the controls keep them all. */
@@ -29,6 +29,29 @@ export function messageTypeOf(message: unknown): string {
   return typeof type === 'string' ? type : '(no MessageType)';
 }
 
+function matchesFilter(
+  wanted: TimelineFilter,
+  needle: string,
+  direction: TimelineEntry['direction'],
+  frame: string,
+  type: string,
+): boolean {
+  return (
+    (!wanted.direction || direction === wanted.direction) &&
+    (!wanted.frame || frame === wanted.frame) &&
+    (!needle || type.toLowerCase().includes(needle))
+  );
+}
+
+/** The filter as the panel's copy of the records looks for it. */
+function recordQuery(wanted: TimelineFilter): RecordQuery {
+  const needle = wanted.type.trim().toLowerCase();
+  return {
+    key: JSON.stringify([wanted.direction, wanted.frame, needle]),
+    matches: (direction, entry) => matchesFilter(wanted, needle, direction, entry.frame, messageTypeOf(entry.message)),
+  };
+}
+
 /**
  * Both directions in the one order the simulator gave them, filtered: the newest
  * `limit` matches, newest first, and how many match in all.
@@ -40,10 +63,7 @@ export function timelineEntries(
   limit = TIMELINE_LIMIT,
 ): { shown: TimelineEntry[]; matching: number } {
   const needle = wanted.type.trim().toLowerCase();
-  const matches = (item: TimelineEntry) =>
-    (!wanted.direction || item.direction === wanted.direction) &&
-    (!wanted.frame || item.entry.frame === wanted.frame) &&
-    (!needle || item.type.toLowerCase().includes(needle));
+  const matches = (item: TimelineEntry) => matchesFilter(wanted, needle, item.direction, item.entry.frame, item.type);
   const shown: TimelineEntry[] = [];
   let matching = 0;
   // Without a frame or a type to look for, the count is the lists' length: only the
@@ -110,15 +130,16 @@ function framesOf(named: ReadonlySet<string>): string[] {
   return [...frames].sort();
 }
 
-const mirror = new RecordMirror();
+const mirror = new RecordMirror(TIMELINE_LIMIT);
 
 /**
  * The card of messages in both directions: what the shell posted into frames and what
  * reached the shell page, with what the shell made of it. `changed` redraws the panel.
  */
 export function timelineCard(controls: DeviceSimulatorControls, changed: () => void): TemplateResult {
-  const { posted, received, frames } = mirror.update(controls);
-  const { shown, matching } = timelineEntries(posted, received, filter);
+  const { posted, received, frames, total, matching: kept } = mirror.update(controls, recordQuery(filter));
+  const { shown } = timelineEntries(posted, received, filter);
+  const matching = kept.posted + kept.received;
   const set = (apply: (value: string) => void) => (event: Event) => {
     apply((event.target as HTMLInputElement | HTMLSelectElement).value);
     changed();
@@ -126,7 +147,7 @@ export function timelineCard(controls: DeviceSimulatorControls, changed: () => v
   return html`
     <div class="card timeline" data-testid="timeline">
       <div class="card-header">
-        <h2>Messages <span class="count">${posted.length + received.length}</span></h2>
+        <h2>Messages <span class="count">${total}</span></h2>
       </div>
       <div class="timeline-filters">
         <select aria-label="Direction" data-testid="timeline-direction" @change=${set((value) => (filter.direction = value as TimelineFilter['direction']))}>
