@@ -111,13 +111,19 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
   // right after its first draw, and after the home page's frame when that draw makes it.
   let sheetAttached = false;
   let keepModalFocus: ((keys: readonly string[]) => void) | undefined;
-  /** After a draw: focus follows the modal screens; without one (nor the keeper yet) nothing is done. */
+  /** What had focus right after the first modal screen drew, before the inert bars lose it to the body. */
+  let opener: Element | null | undefined;
+  /**
+   * After a draw: focus follows the modal screens; without one (nor the keeper yet) nothing
+   * is done. A keeper that arrives after the screen opened is told its opener.
+   */
   const followModalScreens = (keys: readonly string[]) => {
     if (keepModalFocus) return keepModalFocus(keys);
-    if (keys.length === 0) return;
+    if (keys.length === 0) return void (opener = undefined);
+    opener ??= root.ownerDocument.activeElement;
     const module = loadedFeature(modalFocusFeature);
     if (module) {
-      keepModalFocus = module.createModalFocus(root);
+      keepModalFocus = module.createModalFocus(root, opener);
       keepModalFocus(keys);
     } else void features.load(modalFocusFeature).then((arrived) => arrived && renderer.invalidate());
   };

@@ -44,14 +44,16 @@ function focusInto(modal: HTMLElement): void {
  * menu level's entries are) is brought back in. Without a modal screen, and while the top
  * one stays, a draw costs no look into the page but where focus is.
  */
-export function createModalFocus(root: HTMLElement) {
+export function createModalFocus(root: HTMLElement, heldAtOpen?: Element | null) {
   let open: OpenModal[] = [];
   let topElement: HTMLElement | undefined;
   const document = root.ownerDocument;
-  const focused = () => {
-    const element = document.activeElement as HTMLElement | null;
-    return element && element !== document.body ? element : undefined;
-  };
+  const held = (element: Element | null | undefined) =>
+    element && element !== document.body ? (element as HTMLElement) : undefined;
+  const focused = () => held(document.activeElement);
+  // A keeper that loads after the first screen opened finds focus on the body (the control
+  // that had it went inert): that screen's opener is what had focus when it drew.
+  let early = held(heldAtOpen);
   return function afterDraw(keys: readonly string[]): void {
     if (keys.length === 0 && open.length === 0) return;
     const closed = open.filter((modal) => !keys.includes(modal.key));
@@ -70,7 +72,8 @@ export function createModalFocus(root: HTMLElement) {
     if (topKey !== undefined && !modal) {
       // A screen that takes the place of one closing in the same draw (the next push prompt)
       // takes over its opener: the control in the closing screen goes with it.
-      const holder = closed.length > 0 ? closed[closed.length - 1]!.opener : focused();
+      const holder = closed.length > 0 ? closed[closed.length - 1]!.opener : (early ?? focused());
+      early = undefined;
       modal = { key: topKey, opener: holder && !top?.contains(holder) ? holder : undefined, entered: false };
       open.push(modal);
     }
