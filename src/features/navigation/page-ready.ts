@@ -100,6 +100,32 @@ function requestAppVersion(ctx: AppLayoutController): void {
   }
 }
 
+/**
+ * Every page-ready takes the product look off the preloader 300 ms later, and none of these
+ * is cancelled: a page-unload that puts the look back on in between sees it go at the next
+ * one due. One timer serves them all, set for the earliest still to come; a page posting a
+ * burst of page-readies would otherwise leave a timer for each, all but a few of them with
+ * nothing to take off.
+ */
+function endProductLookLater(ctx: AppLayoutController): void {
+  const { clock } = ctx.platform;
+  const ends = ctx.state.productLookEnds;
+  ends.due.push(clock.now() + PRODUCT_LOOK_MS);
+  if (ends.timer === undefined) ends.timer = clock.setTimeout(() => endProductLook(ctx), PRODUCT_LOOK_MS);
+}
+
+function endProductLook(ctx: AppLayoutController): void {
+  const { clock } = ctx.platform;
+  const ends = ctx.state.productLookEnds;
+  const now = clock.now();
+  let passed = 0;
+  while (passed < ends.due.length && ends.due[passed]! <= now) passed++;
+  // A timer that the clock ran a moment early still counts for the time it was set for.
+  ends.due.splice(0, Math.max(passed, 1));
+  ends.timer = ends.due.length > 0 ? clock.setTimeout(() => endProductLook(ctx), ends.due[0]! - now) : undefined;
+  ctx.screens.overlay.mark('loadProductPage', false);
+}
+
 // Navigation's page-ready steps; `src/app/page-ready-steps.ts` puts them in order with the
 // other features' steps.
 
@@ -134,8 +160,7 @@ export const readyBadges: PageReadyStep = (ctx) => populateBagBadge(ctx);
 export const readyPageHistory: PageReadyStep = (ctx) => recordPageReady(ctx);
 export const readyPageType: PageReadyStep = (ctx, page) => followPageType(ctx, page.message, page.onScreen);
 export const readyScrollReset: PageReadyStep = (ctx) => containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
-export const readyProductLook: PageReadyStep = (ctx) =>
-  void ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);
+export const readyProductLook: PageReadyStep = (ctx) => endProductLookLater(ctx);
 export const readyBackButton: PageReadyStep = (ctx) => applyBackButtonDisplayRule(ctx);
 export const readyNoTransitionTiming: PageReadyStep = (ctx) => endNoTransitionTiming(ctx);
 export const readyLogPageHistory: PageReadyStep = (ctx) => logPageHistory(ctx);
