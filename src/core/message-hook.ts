@@ -121,23 +121,17 @@ export class PostMessageService implements MessageOutcomeNote {
     const outer = this.outcome;
     this.outcome = parsed.kind === 'message' ? 'handled' : IGNORED_BY_PARSER[parsed.reason];
     try {
-      // The screens that exist as the message comes, before the dispatcher may build one.
-      const screens = this.screenListeners();
-      // Listeners are only ever added: one added meanwhile hears the next message.
-      for (let i = 0, n = this.listeners.length; i < n; i++) this.hand(this.listeners[i]!, record, parsed);
-      for (const listener of screens) this.hand(listener, record, parsed);
+      for (const listener of [...this.listeners, ...this.screenListeners()]) {
+        try {
+          listener(record, parsed);
+        } catch (error) {
+          this.platform.console.error('appPostMessage: a listener failed:', error);
+          this.settle('ignored: handling failed');
+        }
+      }
       return this.outcome;
     } finally {
       this.outcome = outer;
-    }
-  }
-
-  private hand(listener: DeliveryListener, record: DeliveryRecord, parsed: ParsedPageMessage): void {
-    try {
-      listener(record, parsed);
-    } catch (error) {
-      this.platform.console.error('appPostMessage: a listener failed:', error);
-      this.settle('ignored: handling failed');
     }
   }
 
@@ -158,17 +152,9 @@ export function isAcceptedSender(
   shell: { origin: string; window: unknown },
   config: Pick<ShellConfig, 'siteHost'>,
 ): boolean {
-  const site = siteOrigins(config.siteHost);
-  if (origin === site.https || origin === site.http) return true;
+  if (origin === `https://${config.siteHost}` || origin === `http://${config.siteHost}`) return true;
   return origin === shell.origin && (shell.origin !== 'null' || source === shell.window);
 }
-
-/** The site's two origins, made once for the host rather than at every message. */
-const siteOrigins = (() => {
-  let made = { host: '', https: 'https://', http: 'http://' };
-  return (host: string) =>
-    made.host === host ? made : (made = { host, https: `https://${host}`, http: `http://${host}` });
-})();
 
 /** `ngPostMessage`: listens to the shell page's message events for the life of the page. */
 export function startMessageHook(platform: Platform, config: ShellConfig, service: PostMessageService): void {

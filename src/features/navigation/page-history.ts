@@ -1,6 +1,5 @@
 import { noteAddress, noteText } from '../../platform/ports/console';
 import type { AppLayoutController } from '../../core/layout-controller';
-import { answerMemo } from '../../core/text-memo';
 import type { PageStateHistoryEntry } from './state';
 import { backButtonTransition, topBackButton } from './back-button';
 
@@ -22,15 +21,10 @@ const PAGE_KINDS: readonly (readonly [marker: string, kind: string])[] = [
  * "othershop" for any other page while the shop tab is current, else none.
  */
 export function pageKindOf(location: string, currentState: string | undefined): string | undefined {
-  return markedKind(location, () => markedKindOf(location)) ?? (currentState === 'app.shop' ? 'othershop' : undefined);
-}
-
-/** A page reports ready with the same address again and again (each load, each Back): its kind is read once. */
-const markedKind = answerMemo<string | undefined>();
-
-function markedKindOf(location: string): string | undefined {
   const lower = location.toLowerCase();
-  return PAGE_KINDS.find(([marker]) => lower.includes(marker))?.[1];
+  const found = PAGE_KINDS.find(([marker]) => lower.includes(marker));
+  if (found) return found[1];
+  return currentState === 'app.shop' ? 'othershop' : undefined;
 }
 
 /**
@@ -42,9 +36,7 @@ export const MAX_HISTORY_ENTRIES = 500;
 function push(ctx: AppLayoutController, entry: PageStateHistoryEntry): void {
   const history = ctx.state.arrPageStateHistoryObj;
   history.push(entry);
-  // One over, as at every page-ready of a full history: the engine drops the first entry without moving the rest.
-  if (history.length === MAX_HISTORY_ENTRIES + 1) history.shift();
-  else if (history.length > MAX_HISTORY_ENTRIES) history.splice(0, history.length - MAX_HISTORY_ENTRIES);
+  if (history.length > MAX_HISTORY_ENTRIES) history.splice(0, history.length - MAX_HISTORY_ENTRIES);
 }
 
 /**

@@ -101,28 +101,23 @@ function requestAppVersion(ctx: AppLayoutController): void {
 }
 
 /**
- * Every page-ready takes the product look off the preloader 300 ms later, and none of these
- * is cancelled: a page-unload that puts the look back on in between sees it go at the next
- * one due. One timer serves them all, set for the earliest still to come; a page posting a
- * burst of page-readies would otherwise leave a timer for each, all but a few of them with
- * nothing to take off.
+ * Every page-ready takes the product look off 300 ms later, and none of these is cancelled:
+ * a page-unload that puts the look back on in between sees it go at the next one due. One
+ * timer serves them all, set for the earliest still to come, where a burst of page-readies
+ * would otherwise leave a timer for each.
  */
 function endProductLookLater(ctx: AppLayoutController): void {
-  const { clock } = ctx.platform;
-  const ends = ctx.state.productLookEnds;
-  ends.due.push(clock.now() + PRODUCT_LOOK_MS);
-  if (ends.timer === undefined) ends.timer = clock.setTimeout(() => endProductLook(ctx), PRODUCT_LOOK_MS);
+  if (ctx.state.productLookDue.push(ctx.platform.clock.now() + PRODUCT_LOOK_MS) === 1)
+    ctx.platform.clock.setTimeout(() => endProductLook(ctx), PRODUCT_LOOK_MS);
 }
 
 function endProductLook(ctx: AppLayoutController): void {
-  const { clock } = ctx.platform;
-  const ends = ctx.state.productLookEnds;
-  const now = clock.now();
-  let passed = 0;
-  while (passed < ends.due.length && ends.due[passed]! <= now) passed++;
-  // A timer that the clock ran a moment early still counts for the time it was set for.
-  ends.due.splice(0, Math.max(passed, 1));
-  ends.timer = ends.due.length > 0 ? clock.setTimeout(() => endProductLook(ctx), ends.due[0]! - now) : undefined;
+  const due = ctx.state.productLookDue;
+  const now = ctx.platform.clock.now();
+  // The one this timer was set for, even were it run a moment early, then those that have passed.
+  due.shift();
+  while (due[0]! <= now) due.shift();
+  if (due.length) ctx.platform.clock.setTimeout(() => endProductLook(ctx), due[0]! - now);
   ctx.screens.overlay.mark('loadProductPage', false);
 }
 

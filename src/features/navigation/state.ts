@@ -47,11 +47,8 @@ export interface NavigationState {
   scrollReset: boolean;
   /** The one timer that ends `scrollReset`, and when it is due. */
   scrollResetEnd: { readonly timer: TimerHandle; readonly at: number } | undefined;
-  /**
-   * When the preloader's product look is due to go, one time for each page-ready still to
-   * come due (the earliest first), and the one timer that serves them.
-   */
-  productLookEnds: { timer: TimerHandle | undefined; readonly due: number[] };
+  /** When the preloader's product look is due to go: one time for each page-ready still to come due, the earliest first. */
+  productLookDue: number[];
   /** The page history's debug note is to be written once the messages waiting are handled. */
   pageHistoryNoteDue: boolean;
   /** The "Bag Updated" bubble above the tab bar shows. */
@@ -105,7 +102,7 @@ export function createNavigationState(): NavigationState {
     savedItemsBadgeCount: {},
     scrollReset: false,
     scrollResetEnd: undefined,
-    productLookEnds: { timer: undefined, due: [] },
+    productLookDue: [],
     pageHistoryNoteDue: false,
     showAddedToBagHighlight: false,
     readyLocation: '',
