@@ -1,5 +1,6 @@
 import { noteAddress, noteText } from '../../platform/ports/console';
 import type { AppLayoutController } from '../../core/layout-controller';
+import { answerMemo } from '../../core/text-memo';
 import type { PageStateHistoryEntry } from './state';
 import { backButtonTransition, topBackButton } from './back-button';
 
@@ -21,10 +22,15 @@ const PAGE_KINDS: readonly (readonly [marker: string, kind: string])[] = [
  * "othershop" for any other page while the shop tab is current, else none.
  */
 export function pageKindOf(location: string, currentState: string | undefined): string | undefined {
+  return markedKind(location, () => markedKindOf(location)) ?? (currentState === 'app.shop' ? 'othershop' : undefined);
+}
+
+/** A page reports ready with the same address again and again (each load, each Back): its kind is read once. */
+const markedKind = answerMemo<string | undefined>();
+
+function markedKindOf(location: string): string | undefined {
   const lower = location.toLowerCase();
-  const found = PAGE_KINDS.find(([marker]) => lower.includes(marker));
-  if (found) return found[1];
-  return currentState === 'app.shop' ? 'othershop' : undefined;
+  return PAGE_KINDS.find(([marker]) => lower.includes(marker))?.[1];
 }
 
 /**
