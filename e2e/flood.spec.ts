@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { app, notes, openSimulator, pageIn } from './simulator-pages';
-import { SITE_ORIGIN } from './support';
+import { SITE_ORIGIN, type SimulatorWindow } from './support';
 
 /*
  * A page of the brand site flooding the shell with messages, in the device simulator. The
@@ -75,9 +75,19 @@ test.describe('a flood of messages from a page', () => {
     console.log(`pageReady flood at ${RATE}/s: the Home tap was held up ${held.toFixed(0)} ms`);
     expect(held).toBeLessThan(1000);
 
-    // Every message of the flood was handled, and the history kept only its latest entries.
-    const readyNotes = async () => (await notes(page)).filter((note) => note.startsWith('page history ('));
-    await expect.poll(async () => (await readyNotes()).length, { timeout: 20_000 }).toBeGreaterThan(RATE);
-    expect((await readyNotes()).at(-1)).toMatch(/^page history \(500\)/);
+    // Every message of the flood was handled, and the history kept only its latest entries
+    // (its note is written once for the page-readies handled in one go).
+    const handled = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as SimulatorWindow).deviceSimulator
+            .received()
+            .filter((r) => r.frame === 'shopWebAppFrame' && r.outcome === 'handled')
+            .filter((r) => (r.message as { MessageType?: string }[])[0]?.MessageType === 'pageReady').length,
+      );
+    await expect.poll(handled, { timeout: 20_000 }).toBeGreaterThan(RATE);
+    await expect
+      .poll(async () => (await notes(page)).filter((note) => note.startsWith('page history (')).at(-1))
+      .toMatch(/^page history \(500\)/);
   });
 });

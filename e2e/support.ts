@@ -27,6 +27,7 @@ export type SimulatorWindow = Window & {
   deviceSimulator: {
     posted(): { frame: string; message: Record<string, unknown>; targetOrigin: string }[];
     consoleNotes(): string[];
+    received(): { frame: string; message: unknown; outcome: string }[];
     prompts(): { id: string; kind: string; text: string }[];
     setOnline(online: boolean): void;
     resume(): void;

@@ -121,9 +121,12 @@ export class PostMessageService implements MessageOutcomeNote {
     const outer = this.outcome;
     this.outcome = parsed.kind === 'message' ? 'handled' : IGNORED_BY_PARSER[parsed.reason];
     try {
-      for (const listener of [...this.listeners, ...this.screenListeners()]) {
+      // The screens that exist as the message comes, before the dispatcher may build one; no list made per message.
+      const screens = this.screenListeners();
+      const layout = this.listeners.length;
+      for (let i = 0; i < layout + screens.length; i++) {
         try {
-          listener(record, parsed);
+          (i < layout ? this.listeners[i]! : screens[i - layout]!)(record, parsed);
         } catch (error) {
           this.platform.console.error('appPostMessage: a listener failed:', error);
           this.settle('ignored: handling failed');

@@ -289,6 +289,7 @@ export type ParsedPageMessage =
 export const DATA_LIMITS = { depth: 32, values: 200_000 } as const;
 
 const UNREADABLE: unique symbol = Symbol('unreadable');
+const UNREAD: unique symbol = Symbol('unread');
 
 /** Values copied so far for one message, against `DATA_LIMITS.values`. */
 interface Budget {
@@ -322,9 +323,11 @@ function parseList(data: unknown): ParsedPageMessage {
   if (!entry) return ignored('unknown-type');
 
   const budget: Budget = { left: DATA_LIMITS.values };
+  // The parameters' element is read once for all the fields it holds.
+  let params: unknown = UNREAD;
   const elementOf = (where: FieldElement): unknown => {
     if (where === 0) return head;
-    if (where === 1) return length > 1 ? ownValue(data, '1') : undefined;
+    if (where === 1) return params === UNREAD ? (params = length > 1 ? ownValue(data, '1') : undefined) : params;
     if (where === 'last') return length > 1 ? ownValue(data, String(length - 1)) : undefined;
     return undefined;
   };

@@ -319,6 +319,8 @@ describe('AjaxAppVersionAndFeaturesResponse', () => {
 
   it('checks the version with device services only', async () => {
     const { shell, ctx, platform } = startTestShellNow({ preview: true });
+    // The start's own notes (the page history's, written after the work in hand) go first.
+    await advance(50);
     const notes: string[] = [];
     vi.spyOn(platform.console, 'log').mockImplementation((...parts) => void notes.push(parts.join(' ')));
     shell.messages.appPostMessage(

@@ -1,5 +1,6 @@
 import { noteAddress, noteText } from '../../platform/ports/console';
 import type { AppLayoutController } from '../../core/layout-controller';
+import { answerMemo } from '../../core/text-memo';
 import type { PageStateHistoryEntry } from './state';
 import { backButtonTransition, topBackButton } from './back-button';
 
@@ -21,10 +22,15 @@ const PAGE_KINDS: readonly (readonly [marker: string, kind: string])[] = [
  * "othershop" for any other page while the shop tab is current, else none.
  */
 export function pageKindOf(location: string, currentState: string | undefined): string | undefined {
+  return markedKind(location, () => markedKindOf(location)) ?? (currentState === 'app.shop' ? 'othershop' : undefined);
+}
+
+/** A page reports ready with the same address again and again (each load, each Back): its kind is read once. */
+const markedKind = answerMemo<string | undefined>();
+
+function markedKindOf(location: string): string | undefined {
   const lower = location.toLowerCase();
-  const found = PAGE_KINDS.find(([marker]) => lower.includes(marker));
-  if (found) return found[1];
-  return currentState === 'app.shop' ? 'othershop' : undefined;
+  return PAGE_KINDS.find(([marker]) => lower.includes(marker))?.[1];
 }
 
 /**
@@ -92,7 +98,24 @@ export function applyBackButtonDisplayRule(ctx: AppLayoutController): void {
 /** How many of the latest entries the debug log shows. */
 const LOGGED_ENTRIES = 5;
 
+/**
+ * The page history's debug note, written once the messages already waiting have been
+ * handled, with the history as they left it: a page posting a burst of page-readies gets one
+ * note, not one each. (With developer tools attached, or on a phone whose web view hands
+ * every note to the native log, a note costs more than the page-ready it follows.)
+ */
 export function logPageHistory(ctx: AppLayoutController): void {
+  const { state } = ctx;
+  if (state.pageHistoryNoteDue) return;
+  state.pageHistoryNoteDue = true;
+  const write = () => {
+    state.pageHistoryNoteDue = false;
+    writePageHistory(ctx);
+  };
+  if (!ctx.platform.webView.afterWaitingEvents(write)) write();
+}
+
+function writePageHistory(ctx: AppLayoutController): void {
   const history = ctx.state.arrPageStateHistoryObj;
   const latest = history
     .slice(-LOGGED_ENTRIES)

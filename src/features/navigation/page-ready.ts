@@ -100,6 +100,27 @@ function requestAppVersion(ctx: AppLayoutController): void {
   }
 }
 
+/**
+ * Every page-ready takes the product look off 300 ms later, and none of these is cancelled:
+ * a page-unload that puts the look back on in between sees it go at the next one due. One
+ * timer serves them all, set for the earliest still to come, where a burst of page-readies
+ * would otherwise leave a timer for each.
+ */
+function endProductLookLater(ctx: AppLayoutController): void {
+  if (ctx.state.productLookDue.push(ctx.platform.clock.now() + PRODUCT_LOOK_MS) === 1)
+    ctx.platform.clock.setTimeout(() => endProductLook(ctx), PRODUCT_LOOK_MS);
+}
+
+function endProductLook(ctx: AppLayoutController): void {
+  const due = ctx.state.productLookDue;
+  const now = ctx.platform.clock.now();
+  // The one this timer was set for, even were it run a moment early, then those that have passed.
+  due.shift();
+  while (due[0]! <= now) due.shift();
+  if (due.length) ctx.platform.clock.setTimeout(() => endProductLook(ctx), due[0]! - now);
+  ctx.screens.overlay.mark('loadProductPage', false);
+}
+
 // Navigation's page-ready steps; `src/app/page-ready-steps.ts` puts them in order with the
 // other features' steps.
 
@@ -134,8 +155,7 @@ export const readyBadges: PageReadyStep = (ctx) => populateBagBadge(ctx);
 export const readyPageHistory: PageReadyStep = (ctx) => recordPageReady(ctx);
 export const readyPageType: PageReadyStep = (ctx, page) => followPageType(ctx, page.message, page.onScreen);
 export const readyScrollReset: PageReadyStep = (ctx) => containerScrollReset(ctx, PAGE_READY_SCROLL_RESET_MS);
-export const readyProductLook: PageReadyStep = (ctx) =>
-  void ctx.platform.clock.setTimeout(() => ctx.screens.overlay.mark('loadProductPage', false), PRODUCT_LOOK_MS);
+export const readyProductLook: PageReadyStep = (ctx) => endProductLookLater(ctx);
 export const readyBackButton: PageReadyStep = (ctx) => applyBackButtonDisplayRule(ctx);
 export const readyNoTransitionTiming: PageReadyStep = (ctx) => endNoTransitionTiming(ctx);
 export const readyLogPageHistory: PageReadyStep = (ctx) => logPageHistory(ctx);

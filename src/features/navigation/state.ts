@@ -47,6 +47,10 @@ export interface NavigationState {
   scrollReset: boolean;
   /** The one timer that ends `scrollReset`, and when it is due. */
   scrollResetEnd: { readonly timer: TimerHandle; readonly at: number } | undefined;
+  /** When the preloader's product look is due to go: one time for each page-ready still to come due, the earliest first. */
+  productLookDue: number[];
+  /** The page history's debug note is to be written once the messages waiting are handled. */
+  pageHistoryNoteDue: boolean;
   /** The "Bag Updated" bubble above the tab bar shows. */
   showAddedToBagHighlight: boolean;
   // Pages
@@ -98,6 +102,8 @@ export function createNavigationState(): NavigationState {
     savedItemsBadgeCount: {},
     scrollReset: false,
     scrollResetEnd: undefined,
+    productLookDue: [],
+    pageHistoryNoteDue: false,
     showAddedToBagHighlight: false,
     readyLocation: '',
     unloadLocation: '',

@@ -11,6 +11,7 @@ import type { PageReadyStep } from '../../../src/core/page-ready-step';
 import { BRAND_LOGO_TITLE } from '../../../src/features/navigation/state';
 import { advance, HOME_START, postedSince, SITE, startTestShell } from '../../support/test-shell';
 import { productOverlayClasses } from '../../../src/views/tab-screens-view';
+import { PRODUCT_LOOK_MS } from '../../../src/features/navigation/page-ready';
 
 // Push's page-ready step as the shell calls it, so that a test can see where it runs.
 vi.mock('../../../src/features/push', async (importOriginal) => {
@@ -89,6 +90,28 @@ describe('pageReady: the product overlay and the preloader', () => {
     await advance(1);
     expect(t.ctx.screens.overlay.marks.has('loadProductPage')).toBe(false);
   });
+
+  it('takes the product look off 300 ms after each page-ready, with one timer for a burst of them', async () => {
+    const t = await afterFirstPage();
+    const look = () => t.ctx.screens.overlay.marks.has('loadProductPage');
+    const setTimer = vi.spyOn(t.ctx.platform.clock, 'setTimeout');
+    const productLookTimers = () => setTimer.mock.calls.filter(([, ms]) => ms === PRODUCT_LOOK_MS).length;
+    t.ready(SHOP, LIST);
+    await advance(100);
+    for (let i = 0; i < 50; i++) t.ready(SHOP, LIST);
+    expect(productLookTimers()).toBe(1);
+    // Put back on between the first page-ready's time and the burst's: it goes at the burst's.
+    await advance(250);
+    t.post(SHOP, 'pageUnload', { Location: DRESS, LoadProductPage: true });
+    await advance(49);
+    expect(look()).toBe(true);
+    await advance(1);
+    expect(look()).toBe(false);
+    // After the last one due, the look stays until a page-ready to come.
+    t.post(SHOP, 'pageUnload', { Location: DRESS, LoadProductPage: true });
+    await advance(1000);
+    expect(look()).toBe(true);
+  });
 });
 
 describe('pageReady: steps in order', () => {
@@ -147,6 +170,9 @@ describe('pageReady: steps in order', () => {
     });
     const [notes, posted] = [t.controls.consoleNotes().length, t.controls.posted().length];
     t.ready(SHOP, HOME);
+    const postedByReady = postedSince(t.controls, posted);
+    // The page history's note comes once the messages waiting have been handled.
+    await advance(0);
     const steps = t.controls
       .consoleNotes()
       .slice(notes)
@@ -154,12 +180,25 @@ describe('pageReady: steps in order', () => {
       .map((n) => n.split(' ').slice(0, 2).join(' '));
     expect(order).toEqual(['tracking, 0 badge requests before', 'redirect, 1 badge request before']);
     expect(steps).toEqual(['getPushNotificationTokens', 'checkPushDatabaseUpdated', 'universal link:', 'page history']);
-    expect(postedSince(t.controls, posted)).toEqual([
-      `${SHOP} AjaxPopulateBagBadge`,
-      `${SHOP} AjaxRetrieveMenuNavigation`,
-    ]);
+    expect(postedByReady).toEqual([`${SHOP} AjaxPopulateBagBadge`, `${SHOP} AjaxRetrieveMenuNavigation`]);
     expect(t.ctx.state.blnDelayULprocessing).toBe(false);
     expect([t.ctx.state.pushTrackingEvent, t.ctx.state.pushRedirectEvent]).toEqual([undefined, undefined]);
+  });
+
+  it('writes the page history down once after a burst of page-readies, as they left it', async () => {
+    const t = await afterFirstPage();
+    const historyNotes = () => t.controls.consoleNotes().filter((n) => n.startsWith('page history ('));
+    const before = historyNotes().length;
+    for (let i = 0; i < 20; i++) t.ready(SHOP, `${LIST}-${i}`);
+    await advance(0);
+    expect(historyNotes().slice(before)).toEqual([
+      `page history (21): ${[15, 16, 17, 18, 19].map((i) => `list app.shop ${LIST}-${i}`).join(' | ')}`,
+    ]);
+    // A page-ready after them has its own note.
+    t.ready(SHOP, DRESS, { ProductPageLoaded: true });
+    await advance(0);
+    expect(historyNotes().slice(before)).toHaveLength(2);
+    expect(historyNotes().at(-1)).toMatch(/^page history \(22\): .* product app\.shop \S+wrap-midi-dress$/);
   });
 
   it('runs a tracking event stored later at the next page-ready, but a redirect only at the first', async () => {
