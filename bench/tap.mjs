@@ -215,14 +215,18 @@ for (const kind of kinds) {
 async function sideBySide(cpuRate) {
   for (const kind of kinds) await targets[kind].cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   const times = Object.fromEntries(kinds.map((kind) => [kind, []]));
+  // The same taps by the tab tapped: a tab whose screen is built on every entry puts a new frame on the page.
+  const byTab = Object.fromEntries(kinds.map((kind) => [kind, targets[kind].tabs.map(() => [])]));
   for (const kind of kinds) await tapNext(targets[kind]);
   for (let i = 0; i < TAPS; i++) {
     for (const kind of i % 2 ? [...kinds].reverse() : kinds) {
       await targets[kind].page.bringToFront();
-      times[kind].push(await tapNext(targets[kind]));
+      const time = await tapNext(targets[kind]);
+      times[kind].push(time);
+      byTab[kind][targets[kind].at].push(time);
     }
   }
-  return { times };
+  return { times, byTab };
 }
 
 if (process.env.BENCH_TAP_PROFILE) {
@@ -257,6 +261,10 @@ for (const [label, result] of [
       `  ${labels[kind].padEnd(36)} median ${median(list).toFixed(2)} ms, ` +
         `× toggle ${(median(list) / median(result.times.toggle)).toFixed(2)} (95 % ${low.toFixed(2)}–${high.toFixed(2)}), × Ionic ${(median(list) / median(result.times.ionic)).toFixed(2)}`,
     );
+    if (targets[kind].tabs === SHELL_TABS)
+      console.log(
+        `    by tab (Home, Search, Bag, Saved Items, My Account): ${result.byTab[kind].map((tab) => (tab.length ? median(tab).toFixed(2) : '–')).join(', ')} ms`,
+      );
   }
   ratios[label] = median(result.times.shell) / median(result.times.toggle);
 }
