@@ -1,12 +1,12 @@
 // What the features above use of the overlays: popups, the checkout, confirmation
-// dialogs, the offline screen, the stores and the site check. All but the site check load
-// on first use (`overlaysFeature`); these calls run at once when they have arrived.
-import { lazyFeature, onFirstUse } from '../../core/lazy-features';
+// dialogs, the offline screen, the stores and the site check. All but the site check's
+// bookkeeping load on first use (`overlaysFeature`); these calls run at once when they have arrived.
+import { onFirstUse } from '../../core/lazy-features';
 import type { PageReadyStep } from '../../core/page-ready-step';
-import type * as Overlays from './overlays-part';
+import { overlaysFeature } from './overlays-feature';
 import { onTabPageReady } from './site-check';
 
-export const overlaysFeature = lazyFeature<typeof Overlays>('overlays', () => import('./overlays-part'));
+export { overlaysFeature } from './overlays-feature';
 
 export { CONNECTIVITY_CASE_TYPES, POPUP_CASE_TYPES } from './case-types';
 

@@ -1,5 +1,5 @@
 // The overlays that load on first use: popups and the checkout, confirmation dialogs, the
-// offline and update screens, the version check and the stores.
+// offline and update screens, the version check, the stores and the ask of the site check.
 import type { MessageCases } from '../../core/message-cases';
 import { connectivityCases } from './connectivity-cases';
 import { popupCases } from './popup-cases';
@@ -9,6 +9,7 @@ export { checkoutPageReady } from './checkout';
 export { showConfirmDialog } from './confirm-dialog';
 export { onlineStatusChange, refreshStatus, setOffline } from './connectivity';
 export { checkAppVersion } from './app-version';
+export { askSite } from './site-ask';
 export { openAppStore, openInSystemBrowser, updateapp } from './app-store';
 export {
   checkoutBackButtonTrigger,

@@ -2,7 +2,9 @@ import type { TimerHandle } from '../../platform/ports/clock';
 import type { Popup, PopupStack } from '../../platform/screen/popup-stack';
 import type { TabState } from '../../core/tabs';
 import type { ConfirmDialog } from './confirm-dialog';
-import type { SiteCheck } from './site-check';
+
+/** One check of the site under way; its answer counts only while it is the tab's latest. */
+export type SiteCheck = { readonly startedAt: number };
 
 /** The class, and template, of a second-level popup. */
 export const SECOND_LEVEL_POPUP = 'popup2';

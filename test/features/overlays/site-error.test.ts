@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onTabTap } from '../../../src/features/navigation/tab-switching';
 import { hidePagePreloader, showPagePreloader } from '../../../src/core/preloaders';
-import { PAGE_READY_GUARD_MS, SITE_CHECK_TIMEOUT_MS } from '../../../src/features/overlays/site-check';
+import { PAGE_READY_GUARD_MS } from '../../../src/features/overlays/site-check';
+import { SITE_CHECK_TIMEOUT_MS } from '../../../src/features/overlays/site-ask';
 import type { AppLayoutController } from '../../../src/core/layout-controller';
 import { advance, HOME_PAGE_URL, SITE, startTestShell } from '../../support/test-shell';
 
