@@ -140,10 +140,36 @@ async function middleOf(page, selector) {
 async function tapAt(page, selector) {
   const at = await middleOf(page, selector);
   if (!at) return false;
-  await page.mouse.move(at[0], at[1]);
+  await tapPoint(page, at);
+  return true;
+}
+
+async function tapPoint(page, [x, y]) {
+  await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.up();
-  return true;
+}
+
+/**
+ * Taps `selector` once it is displayed and has come to rest (the same place twice, 100 ms
+ * apart: a button sliding in moves), then waits until `done` holds in the page; false when
+ * either did not come within 5 s.
+ */
+async function tapWhenStill(page, selector, done) {
+  let before;
+  for (let waited = 0; waited < 5000; waited += 100) {
+    await page.waitForTimeout(100);
+    const at = await middleOf(page, selector);
+    if (at && before && at[0] === before[0] && at[1] === before[1]) {
+      await tapPoint(page, at);
+      return page
+        .waitForFunction(done, undefined, { timeout: 5000, polling: 100 })
+        .then((handle) => handle.dispose().then(() => true))
+        .catch(() => false);
+    }
+    before = at;
+  }
+  return false;
 }
 
 /** Taps the next tab; its latency in milliseconds. */
@@ -215,11 +241,11 @@ async function heapGrowth(target) {
         // The side menu, where the tab has its browse button; a tab without one is tapped instead.
         const { page } = target;
         if (await tapAt(page, '.topBrowseButton')) {
-          let closed = false;
-          for (let wait = 0; wait < 5000 && !closed; wait += 100) {
-            await page.waitForTimeout(100);
-            closed = await tapAt(page, 'aside.sideMenu.sideMenuOpen .menuCloseButton');
-          }
+          const closed = await tapWhenStill(
+            page,
+            'aside.sideMenu.sideMenuOpen .menuCloseButton',
+            () => !document.querySelector('aside.sideMenu.sideMenuOpen'),
+          );
           if (!closed) {
             missed++;
             await page.keyboard.press('Escape');
