@@ -122,18 +122,19 @@ async function openKind(kind) {
 
 /**
  * The middle of the element `selector` names, when it is displayed: read by one small
- * evaluation that returns text, not through the driver's locators, whose own code (hit
- * target checks, element states, serialisation) is compiled in the page's heap and counted
- * by the heap rows below.
+ * evaluation that returns two numbers (by value; numbers turned into text in the page
+ * would fill the engine's number-to-text cache, 46 KB, which the heap rows count), not
+ * through the driver's locators, whose own code (hit-target checks, element states,
+ * serialisation) is compiled in the page's heap and counted there too.
  */
 async function middleOf(page, selector) {
   const at = await page.evaluate((s) => {
     const element = document.querySelector(s);
-    if (!element?.checkVisibility({ visibilityProperty: true })) return '';
+    if (!element?.checkVisibility({ visibilityProperty: true })) return null;
     const { x, y, width, height } = element.getBoundingClientRect();
-    return width > 0 && height > 0 ? `${x + width / 2} ${y + height / 2}` : '';
+    return width > 0 && height > 0 ? [x + width / 2, y + height / 2] : null;
   }, selector);
-  return at ? at.split(' ').map(Number) : undefined;
+  return at ?? undefined;
 }
 
 /** A pointer tap at the middle of `selector`, as a finger would; false when it is not displayed. */
@@ -185,13 +186,13 @@ async function tapNext(target) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.up();
-  const shown = await page.waitForFunction(
-    () => window.tapBench.shownAt > 0 && String(window.tapBench.shownAt - window.tapBench.releasedAt),
-    undefined,
-    { timeout: 10_000, polling: 'raf' },
-  );
-  const latency = Number(await shown.jsonValue());
+  const shown = await page.waitForFunction(() => window.tapBench.shownAt > 0, undefined, {
+    timeout: 10_000,
+    polling: 'raf',
+  });
   await shown.dispose();
+  // A number, not its text (see `middleOf`).
+  const latency = await page.evaluate(() => window.tapBench.shownAt - window.tapBench.releasedAt);
   // Let what the tap set going (titles, page loads, the frame's own paint) settle first.
   await page.waitForTimeout(150);
   return latency;
