@@ -1,9 +1,10 @@
 // What grew between two heap snapshots of one session (the soak writes them with
 // SOAK_SNAPSHOT_AT): the self size by document (the realm that reaches a node first) and by
 // document, kind and constructor, largest growth first; and the nodes new in the second, by
-// the path that reaches them first from the roots (its first steps): who holds what grew.
+// the path that reaches them first from the roots (its first steps: who holds what grew), or
+// with --near by that path's last steps (what holds each new node directly).
 //
-//   node bench/heap-diff.mjs bench/snapshots/soak-seed3-100.heapsnapshot bench/snapshots/soak-seed3-400.heapsnapshot [rows]
+//   node bench/heap-diff.mjs bench/snapshots/soak-seed3-100.heapsnapshot bench/snapshots/soak-seed3-400.heapsnapshot [rows] [--near]
 import { readFileSync } from 'node:fs';
 
 function load(file) {
@@ -106,7 +107,7 @@ function growth(before, after, rows) {
 }
 
 /** The nodes of `after` that `before` did not have, by the first steps of the path that reaches them from the roots. */
-function newNodesByPath(beforeFile, afterFile, rows, steps = 12) {
+function newNodesByPath(beforeFile, afterFile, rows, steps = 12, near = false) {
   const before = load(beforeFile);
   const old = new Set();
   for (let i = 0; i < before.count; i++) old.add(before.node(i).id);
@@ -129,7 +130,8 @@ function newNodesByPath(beforeFile, afterFile, rows, steps = 12) {
     if (old.has(id) || parent[i] === -1) continue;
     const path = [];
     for (let j = i; j !== 0; j = parent[j]) path.push(`${via[j]} (${heap.node(parent[j]).name.slice(0, 30)})`);
-    const key = path.reverse().slice(0, steps).join(' › ');
+    path.reverse();
+    const key = (near ? path.slice(-steps) : path.slice(0, steps)).join(' › ');
     const entry = byPath.get(key) ?? { count: 0, size: 0 };
     entry.count++;
     entry.size += size;
@@ -145,9 +147,10 @@ function newNodesByPath(beforeFile, afterFile, rows, steps = 12) {
     .join('\n');
 }
 
-const [first, second, rows = '30'] = process.argv.slice(2);
+const near = process.argv.includes('--near');
+const [first, second, rows = '30'] = process.argv.slice(2).filter((arg) => arg !== '--near');
 if (!first || !second) {
-  console.error('usage: node bench/heap-diff.mjs BEFORE.heapsnapshot AFTER.heapsnapshot [rows]');
+  console.error('usage: node bench/heap-diff.mjs BEFORE.heapsnapshot AFTER.heapsnapshot [rows] [--near]');
   process.exit(2);
 }
 const [a, b] = [totals(first), totals(second)];
@@ -155,5 +158,5 @@ console.log('by document:');
 console.log(growth(a.byDocument, b.byDocument, Number(rows)));
 console.log('\nby document, kind and constructor:');
 console.log(growth(a.byKind, b.byKind, Number(rows)));
-console.log('\nnew nodes, by who reaches them first:');
-console.log(newNodesByPath(first, second, Number(rows)));
+console.log(`\nnew nodes, by ${near ? 'the last steps of the path that reaches them' : 'who reaches them first'}:`);
+console.log(newNodesByPath(first, second, Number(rows), near ? 6 : 12, near));

@@ -3,37 +3,19 @@
 // first use, the sanitiser, the device adapters), found by following the imports from the
 // first script, each with its size. Last line: the first-load JavaScript.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { run } from '../scripts/run.mjs';
-
-const BUDGET_KB = 30;
+import { distFile, FIRST_LOAD_JS_BUDGET, firstLoad, sizeOf } from '../scripts/first-load.mjs';
 
 run('npm', ['run', 'build']);
 
-const html = readFileSync('dist/index.html', 'utf8');
-const refs = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+)"/g)]
-  .map((m) => m[1])
-  .filter((r) => /\.(m?js|css)$/.test(r));
-const file = (ref) => join('dist', 'assets', ref.split('/').pop());
-const sizeOf = (bytes) => ({ raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length });
+const file = (ref) => distFile('dist', ref);
 const size = (ref) => sizeOf(readFileSync(file(ref)));
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const line = (ref, { raw, gz }) => `${ref.padEnd(48)} ${kb(raw).padStart(7)} KB  ${kb(gz).padStart(6)} KB gzip`;
 
-const sizes = { js: 0, css: 0 };
+const { refs, pieces, js, css } = firstLoad('dist');
 console.log('first load:');
-for (const ref of refs) {
-  const measured = size(ref);
-  sizes[ref.endsWith('.css') ? 'css' : 'js'] += measured.gz;
-  console.log(line(ref, measured));
-}
-// The page's inline scripts (the start script that makes the home page's frame) are first-load JavaScript too.
-for (const [index, [, code]] of [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].entries()) {
-  const measured = sizeOf(Buffer.from(code));
-  sizes.js += measured.gz;
-  console.log(line(`inline script ${index + 1} of index.html`, measured));
-}
+for (const piece of pieces) console.log(line(piece.name, piece));
 
 /** The chunk and style sheet files a chunk names: its imports, dynamic ones and the preload lists included. */
 function namedFiles(ref) {
@@ -62,5 +44,7 @@ for (const name of later.sort()) {
   console.log(line(`./assets/${name}`, measured));
 }
 console.log(`loaded later: ${later.length} files, ${kb(laterGz)} KB gzip`);
-console.log(`first-load CSS: ${kb(sizes.css)} KB gzip`);
-console.log(`first-load JavaScript: ${kb(sizes.js)} KB gzip (budget ${BUDGET_KB} KB)`);
+console.log(`first-load CSS: ${kb(css)} KB gzip`);
+console.log(
+  `first-load JavaScript: ${kb(js)} KB gzip, ${js} bytes (budget ${kb(FIRST_LOAD_JS_BUDGET)} KB, ${FIRST_LOAD_JS_BUDGET} bytes)`,
+);

@@ -15,9 +15,12 @@ import { seededRandom } from '../test/support/seeded-random';
  * shell's live timers and event listeners, its frames and its page-history entries. The
  * heap is printed with and without the compiled code in it (from a heap snapshot at each
  * sample): the code grows as the engine compiles what a long session makes hot, and is no
- * object the session keeps. Fails when the heap without compiled code grows by
- * more than 10 % from the first sample after the warm-up to the last, when a count keeps growing
- * (`countGrowth`), or when the history passes its bound.
+ * object the session keeps; the test driver's share of that code is printed apart. Fails
+ * when the heap without the driver's code, the heap without any compiled code, or the
+ * shell's or the renderer's nodes grow by more than 2 % per 100 actions from the first
+ * sample after the warm-up to the last, when the heap without compiled code grows by more
+ * than 10 % over that span, when a count keeps growing (`countGrowth`), or when the
+ * history passes its bound.
  *
  *   SOAK_SEEDS=1,2,3      seeds, one session each, side by side (odd: Android, even: iOS)
  *   SOAK_ACTIONS=1000     actions per session
@@ -124,22 +127,87 @@ function writeSnapshot(text: string, name: string): void {
 }
 
 /**
- * The compiled code in a heap snapshot (its nodes of kind "code"), in bytes. The engine
- * compiles more of the code, and more highly, as a long session makes it hot, and keeps
- * it: heap snapshots of two samples 400 actions apart showed that growth, and scarcely
- * any of the shell's own objects (bench/heap-diff.mjs).
+ * The compiled code in a heap snapshot (its nodes of kind "code"), in bytes, and the part of
+ * it that belongs to the test driver. The engine compiles more of the code, and more highly,
+ * as a long session makes it hot, and keeps it: heap snapshots of two samples 400 actions
+ * apart showed that growth, and scarcely any of the shell's own objects (bench/heap-diff.mjs).
+ * The driver's share is the code of scripts without a name: the shell, the simulator page
+ * and the demo pages run only scripts of their own addresses (their policies admit no eval),
+ * so a nameless script is one the driver evaluated through the DevTools protocol, which no
+ * page policy stops (Playwright's injected script: its locators, hit-target checks and
+ * result serialiser are what grew). A code node counts as a script's when the path that
+ * first reaches it from the roots passes that script's function (or its function's shared info).
  */
-function compiledCodeBytes(text: string): number {
-  const { snapshot, nodes } = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+function compiledCodeBytes(text: string): { code: number; driver: number } {
+  const { snapshot, nodes, edges, strings } = JSON.parse(text) as {
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   };
-  const fields = snapshot.meta.node_fields;
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size]!;
-  return bytes;
+  const { node_fields: nodeFields, edge_fields: edgeFields } = snapshot.meta;
+  const [NF, EF] = [nodeFields.length, edgeFields.length];
+  const [TYPE, NAME, SIZE, EDGES] = ['type', 'name', 'self_size', 'edge_count'].map((f) => nodeFields.indexOf(f)) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  const [EDGE_TYPE, EDGE_NAME, TO] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f)) as [
+    number,
+    number,
+    number,
+  ];
+  const [nodeTypes, edgeTypes] = [snapshot.meta.node_types[0], snapshot.meta.edge_types[0]];
+  const [CODE, CLOSURE] = [nodeTypes.indexOf('code'), nodeTypes.indexOf('closure')];
+  const skipped = new Set([edgeTypes.indexOf('weak'), edgeTypes.indexOf('shortcut')]);
+  const unnamed = new Set([edgeTypes.indexOf('element'), edgeTypes.indexOf('hidden')]);
+  const count = nodes.length / NF;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let i = 0; i < count; i++) firstEdge[i + 1] = firstEdge[i]! + nodes[i * NF + EDGES]! * EF;
+  // The path that first reaches each node from the roots, breadth first, strong edges only.
+  const parent = new Int32Array(count).fill(-1);
+  const queue = new Int32Array(count);
+  parent[0] = 0;
+  for (let head = 0, tail = 1; head < tail; head++) {
+    const from = queue[head]!;
+    for (let e = firstEdge[from]!; e < firstEdge[from + 1]!; e += EF) {
+      const to = edges[e + TO]! / NF;
+      if (!skipped.has(edges[e + EDGE_TYPE]!) && parent[to] === -1) {
+        parent[to] = from;
+        queue[tail++] = to;
+      }
+    }
+  }
+  const nameOf = (i: number) => strings[nodes[i * NF + NAME]!]!;
+  const edgeTo = (i: number, name: string) => {
+    for (let e = firstEdge[i]!; e < firstEdge[i + 1]!; e += EF)
+      if (!unnamed.has(edges[e + EDGE_TYPE]!) && strings[edges[e + EDGE_NAME]!] === name) return edges[e + TO]! / NF;
+    return -1;
+  };
+  const scriptOf = (shared: number) => {
+    const script = edgeTo(shared, 'script') >= 0 ? edgeTo(shared, 'script') : edgeTo(shared, 'script_or_debug_info');
+    return script >= 0 ? nameOf(script) : undefined;
+  };
+  let code = 0;
+  let driver = 0;
+  for (let i = 0; i < count; i++) {
+    if (nodes[i * NF + TYPE] !== CODE) continue;
+    const size = nodes[i * NF + SIZE]!;
+    code += size;
+    let script: string | undefined;
+    for (let at = i, steps = 0; steps < 10 && at > 0 && script === undefined; steps++, at = parent[at]!) {
+      const name = nameOf(at);
+      if (name.startsWith('system / SharedFunctionInfo')) script = scriptOf(at) ?? '?';
+      else if (nodes[at * NF + TYPE] === CLOSURE)
+        script = edgeTo(at, 'shared') >= 0 ? (scriptOf(edgeTo(at, 'shared')) ?? '?') : '?';
+      else if (name.startsWith('system / Script')) script = name;
+    }
+    if (script !== undefined && /^system \/ Script( \/)?\s*$/.test(script)) driver += size;
+  }
+  return { code, driver };
 }
 
 /**
@@ -157,14 +225,20 @@ function countGrowth(series: readonly number[]): string | undefined {
   return later > earlier ? `at least ${later} in the later half, at most ${earlier} in the earlier half` : undefined;
 }
 
-/** The shell's document and the simulator page's renderer: nodes may grow by this share per 100 actions after the warm-up. */
-const NODE_GROWTH_PER_100 = 0.02;
+/**
+ * The heap (with and without its compiled code), the shell's document and the simulator
+ * page's renderer nodes may grow by this share per 100 actions after the warm-up.
+ */
+const GROWTH_PER_100 = 0.02;
 
 type Sample = {
   action: number;
   heapKB: number;
   codeKB: number;
   dataKB: number;
+  /** The test driver's compiled code (its injected script), and the heap without it. */
+  driverCodeKB: number;
+  heapWithoutDriverKB: number;
   timers: number;
   listeners: number;
   frames: number;
@@ -213,7 +287,11 @@ async function sample(page: Page, cdp: CDPSession, seed: number, action: number)
   const heap = await cdp.send('Runtime.getHeapUsage');
   const snapshotText = await takeSnapshot(cdp);
   if (SNAPSHOT_AT.includes(action)) writeSnapshot(snapshotText, `soak-seed${seed}-${action}.heapsnapshot`);
-  const codeKB = Math.round(compiledCodeBytes(snapshotText) / 1024);
+  const compiled = compiledCodeBytes(snapshotText);
+  const [codeKB, driverCodeKB] = [compiled.code, compiled.driver].map((bytes) => Math.round(bytes / 1024)) as [
+    number,
+    number,
+  ];
   const shell = await shellFrame(page).evaluate(() => {
     const counts = (window as unknown as { soakCounts: () => { timers: number; listeners: number } }).soakCounts();
     const state = (window as unknown as { vestanoShell: { layout: { state: { arrPageStateHistoryObj: unknown[] } } } })
@@ -232,7 +310,16 @@ async function sample(page: Page, cdp: CDPSession, seed: number, action: number)
   // the same-site documents in it), after the garbage collection above.
   const { nodes: rendererNodes } = await cdp.send('Memory.getDOMCounters');
   const heapKB = Math.round(heap.usedSize / 1024);
-  return { action, heapKB, codeKB, dataKB: heapKB - codeKB, ...shell, rendererNodes };
+  return {
+    action,
+    heapKB,
+    codeKB,
+    dataKB: heapKB - codeKB,
+    driverCodeKB,
+    heapWithoutDriverKB: heapKB - driverCodeKB,
+    ...shell,
+    rendererNodes,
+  };
 }
 
 /** Steps that the simulator's newer controls make possible, when it has them. */
@@ -321,12 +408,14 @@ test.describe('a long session does not grow', () => {
           samples.push(await sample(page, cdp, seed, action));
         }
       }
-      const series = (key: keyof Sample) => `${key.padEnd(9)} ${samples.map((s) => s[key]).join(' ')}`;
+      const series = (key: keyof Sample) => `${key.padEnd(19)} ${samples.map((s) => s[key]).join(' ')}`;
       console.log(`seed ${seed} (${profile}), ${ACTIONS} actions, ${missed} did not finish; every ${SAMPLE_EVERY}:`);
       for (const key of [
         'heapKB',
         'codeKB',
         'dataKB',
+        'driverCodeKB',
+        'heapWithoutDriverKB',
         'timers',
         'listeners',
         'frames',
@@ -355,12 +444,16 @@ test.describe('a long session does not grow', () => {
         if (verdict) console.log(`${key} grew: ${verdict}`);
         expect.soft(verdict, `${key} grew`).toBeUndefined();
       }
-      for (const key of ['shellNodes', 'rendererNodes'] as const) {
+      // The whole heap is printed with its verdict too, but held to the bound without the
+      // driver's compiled code, which no phone carries (see `compiledCodeBytes`).
+      for (const key of ['heapKB', 'heapWithoutDriverKB', 'dataKB', 'shellNodes', 'rendererNodes'] as const) {
         const per100 = (last[key] - first[key]) / first[key] / ((last.action - first.action) / 100);
+        const verdict = per100 <= GROWTH_PER_100 ? 'within' : 'OVER';
+        const held = key !== 'heapKB';
         console.log(
-          `${key} ${(per100 * 100).toFixed(2)} % per 100 actions from action ${first.action} to ${last.action} (bound ${NODE_GROWTH_PER_100 * 100} %)`,
+          `${key.padEnd(19)} ${(per100 * 100).toFixed(2)} % per 100 actions from action ${first.action} to ${last.action}, ${verdict} the bound of ${GROWTH_PER_100 * 100} %${held ? '' : " (not held to it: the driver's code is in it)"}`,
         );
-        expect.soft(per100, `${key} growth per 100 actions`).toBeLessThanOrEqual(NODE_GROWTH_PER_100);
+        if (held) expect.soft(per100, `${key} growth per 100 actions`).toBeLessThanOrEqual(GROWTH_PER_100);
       }
       expect.soft(growth, 'heap growth').toBeLessThanOrEqual(HEAP_GROWTH_LIMIT);
       expect.soft(history, 'history').toBeLessThanOrEqual(HISTORY_BOUND);

@@ -93,7 +93,7 @@ async function openKind(kind) {
   let tabs;
   if (kind === 'shell' || kind === 'also') {
     await page.goto(shellAddress(servers[kind]));
-    await page.waitForSelector('#shopWebAppFrame');
+    await page.locator('#shopWebAppFrame').waitFor();
     tabs = SHELL_TABS;
   } else {
     const pages = ['home.asp', 'search.asp', 'bag.asp', 'saveditems.asp', 'ma_login.asp'].map(
@@ -110,7 +110,7 @@ async function openKind(kind) {
       kind === 'toggle' ? `#tab${i}` : `ion-tab-button[tab="${names[i]}"]`,
       `frame${i}`,
     ]);
-    await page.waitForSelector(tabs[0][0]);
+    await page.locator(tabs[0][0]).waitFor();
   }
   await page.evaluate(installWatch);
   const target = { kind, context, page, cdp, tabs, at: 0 };
@@ -120,25 +120,82 @@ async function openKind(kind) {
   return target;
 }
 
+/**
+ * The middle of the element `selector` names, when it is displayed: read by one small
+ * evaluation that returns two numbers (by value; numbers turned into text in the page
+ * would fill the engine's number-to-text cache, 46 KB, which the heap rows count), not
+ * through the driver's locators, whose own code (hit-target checks, element states,
+ * serialisation) is compiled in the page's heap and counted there too.
+ */
+async function middleOf(page, selector) {
+  const at = await page.evaluate((s) => {
+    const element = document.querySelector(s);
+    if (!element?.checkVisibility({ visibilityProperty: true })) return null;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return width > 0 && height > 0 ? [x + width / 2, y + height / 2] : null;
+  }, selector);
+  return at ?? undefined;
+}
+
+/** A pointer tap at the middle of `selector`, as a finger would; false when it is not displayed. */
+async function tapAt(page, selector) {
+  const at = await middleOf(page, selector);
+  if (!at) return false;
+  await tapPoint(page, at);
+  return true;
+}
+
+async function tapPoint(page, [x, y]) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/**
+ * Taps `selector` once it is displayed and has come to rest (the same place twice, 100 ms
+ * apart: a button sliding in moves), then waits until `done` holds in the page; false when
+ * either did not come within 5 s.
+ */
+async function tapWhenStill(page, selector, done) {
+  let before;
+  for (let waited = 0; waited < 5000; waited += 100) {
+    await page.waitForTimeout(100);
+    const at = await middleOf(page, selector);
+    if (at && before && at[0] === before[0] && at[1] === before[1]) {
+      await tapPoint(page, at);
+      return page
+        .waitForFunction(done, undefined, { timeout: 5000, polling: 100 })
+        .then((handle) => handle.dispose().then(() => true))
+        .catch(() => false);
+    }
+    before = at;
+  }
+  return false;
+}
+
 /** Taps the next tab; its latency in milliseconds. */
 async function tapNext(target) {
   const { page, tabs } = target;
   target.at = (target.at + 1) % tabs.length;
   const [button, frame] = tabs[target.at];
-  const box = await page.locator(button).boundingBox();
-  await page.evaluate((id) => Object.assign(window.tapBench, { frame: id, releasedAt: 0, shownAt: 0 }), frame);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = await middleOf(page, button);
+  // The page hands back no object: an object that an evaluation returns (or a handle left
+  // undisposed) stays in the page's heap, held by the driver's session, and the heap rows
+  // below would count it (one per tap, seen in the heap snapshots as the driver's).
+  await page.evaluate((id) => void Object.assign(window.tapBench, { frame: id, releasedAt: 0, shownAt: 0 }), frame);
+  await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.up();
-  const result = await page
-    .waitForFunction(() => window.tapBench.shownAt > 0 && window.tapBench, undefined, {
-      timeout: 10_000,
-      polling: 'raf',
-    })
-    .then((h) => h.jsonValue());
+  const shown = await page.waitForFunction(() => window.tapBench.shownAt > 0, undefined, {
+    timeout: 10_000,
+    polling: 'raf',
+  });
+  await shown.dispose();
+  // A number, not its text (see `middleOf`).
+  const latency = await page.evaluate(() => window.tapBench.shownAt - window.tapBench.releasedAt);
   // Let what the tap set going (titles, page loads, the frame's own paint) settle first.
   await page.waitForTimeout(150);
-  return result.shownAt - result.releasedAt;
+  return latency;
 }
 
 /**
@@ -184,12 +241,16 @@ async function heapGrowth(target) {
       if (target.tabs === SHELL_TABS && i % 5 === 4) {
         // The side menu, where the tab has its browse button; a tab without one is tapped instead.
         const { page } = target;
-        if (await page.locator('.topBrowseButton').isVisible()) {
-          await page.click('.topBrowseButton');
-          await page
-            .locator('aside.sideMenu.sideMenuOpen .menuCloseButton')
-            .click({ timeout: 5000 })
-            .catch(() => (missed++, page.keyboard.press('Escape')));
+        if (await tapAt(page, '.topBrowseButton')) {
+          const closed = await tapWhenStill(
+            page,
+            'aside.sideMenu.sideMenuOpen .menuCloseButton',
+            () => !document.querySelector('aside.sideMenu.sideMenuOpen'),
+          );
+          if (!closed) {
+            missed++;
+            await page.keyboard.press('Escape');
+          }
           await page.waitForTimeout(400);
           continue;
         }

@@ -1,6 +1,6 @@
 // The whole check, as CI runs it: layers, the slices' owners, type-check, lint, format, unit
-// tests, builds, the native sync and its web assets, the native projects' checks, browser tests
-// in Chromium.
+// tests, builds and the first load's size, the native sync and its web assets, the native
+// projects' checks, browser tests in Chromium.
 import { ensureChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -13,6 +13,8 @@ run('npx', ['eslint', '.']);
 run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', 'build']);
+// The first load's JavaScript against its 30 KB budget (gzipped), on the build just made.
+run('node', ['scripts/check-size.mjs']);
 // The phone build, the brand's native settings and `cap sync` (no Xcode, CocoaPods or Android
 // SDK needed), then the check that no simulator page or code reached the native apps.
 run('npm', ['run', 'sync']);

@@ -1,7 +1,15 @@
 import { backFeature } from '../features/navigation/back-feature';
 import { servicesFeature } from '../features/services';
 import type { AppLayoutController } from '../core/layout-controller';
-import { topModalLayer, type ModalLayer } from '../views/modal-layers';
+import { openModalKeys } from '../views/modal-layers';
+
+/** The shell's modal screens from the bottom up, as they lie over each other on screen. */
+type ModalLayer = 'menu' | 'popup' | 'voice' | 'dialog' | 'intro';
+
+/** Which modal screen is on top, read from the state: the layer its key begins with. */
+function topModalLayer(ctx: AppLayoutController, introShown: boolean): ModalLayer | undefined {
+  return openModalKeys(ctx, introShown).at(-1)?.split('-', 1)[0] as ModalLayer | undefined;
+}
 
 /** What Escape does to the modal screen on top; the intro tour answers it in its own view (Skip). */
 const ESCAPE_ROWS: readonly { layer: ModalLayer; handle(ctx: AppLayoutController): void }[] = [

@@ -35,11 +35,10 @@ import type * as Startup from './startup';
 import { createViewRenderer, type ViewRenderer } from '../core/view-renderer';
 import { FrameRegistry } from '../core/frame-registry';
 
-const SPLASH_HIDE_DELAY_MS = 100;
 /** The parts that load on first use are loaded anyway at the first page ready, or this long after start when no page gets ready. */
 export const PRELOAD_AT_LATEST_MS = 5000;
 
-/** Device ready and the start-up steps after it (`startup.ts`). */
+/** Platform ready, device ready and the start-up steps after it (`startup.ts`). */
 const deviceReadyFeature = lazyFeature<typeof Startup>('device ready', () => import('./startup'));
 /** The focus keeper of the modal screens, loaded with the first one (and at the first page ready with the rest). */
 const modalFocusFeature = lazyFeature<typeof ModalFocus>('modal focus', () => import('../views/modal-focus'));
@@ -161,7 +160,11 @@ export function startShell(platform: Platform, root: HTMLElement, brand: BrandCo
     brandName: config.brandName,
     invalidate: () => renderer.invalidate(),
   }));
-  screens.onPlatformReady(() => onPlatformReady(platform, app));
+  // Platform ready's steps are for device services only: they load with device ready's.
+  if (platform.hasDeviceServices)
+    screens.onPlatformReady(() =>
+      features.use(deviceReadyFeature, (startup) => startup.onPlatformReady(platform, app)),
+    );
 
   const messages = new PostMessageService(platform);
   // A message of a part still loading, and every message after it, waits until it has arrived.
@@ -249,33 +252,5 @@ function listen(console: ShellConsole, what: string, subscribe: () => unknown): 
     subscribe();
   } catch (error) {
     console.error(`${what}: cannot listen to the device:`, error);
-  }
-}
-
-/** Platform ready: keyboard, splash, status bar and the installed version, each where present. */
-function onPlatformReady(platform: Platform, app: AppValues): void {
-  const { console } = platform;
-  const report = (what: string) => (error: unknown) => console.error(`platform ready: ${what} error:`, error);
-  if (platform.keyboard) {
-    platform.keyboard.setAccessoryBarVisible(true).catch(report('keyboard accessory bar'));
-    platform.keyboard.setScrollEnabled(true).catch(report('keyboard scroll'));
-    platform.clock.setTimeout(
-      () => void platform.splashScreen?.hide().catch(report('splash screen')),
-      SPLASH_HIDE_DELAY_MS,
-    );
-  }
-  if (platform.statusBar) {
-    const statusBar = platform.statusBar;
-    statusBar.styleDefault().catch(report('status bar style'));
-    platform.device
-      ?.getInfo()
-      .then((info) => (info.platform === 'Android' ? statusBar.setBackgroundColor('#fafafa') : undefined))
-      .catch(report('status bar colour'));
-  }
-  if (platform.hasDeviceServices) {
-    platform.appInfo
-      ?.getInfo()
-      .then((info) => (app.appVersion = info.version))
-      .catch(report('app version'));
   }
 }

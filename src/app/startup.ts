@@ -2,12 +2,13 @@ import { backFeature, SUPPRESS_PLATFORM_BACK_PRIORITY } from '../features/naviga
 import { popupHandler } from '../features/overlays';
 import { showPagePreloader } from '../core/preloaders';
 import type { DeviceInfo } from '../platform/ports/device-info';
+import type { Platform } from '../platform/platform';
 import { ACPStart, setAdobeCampaignActive } from '../features/push/campaign';
 import { checkPushNotificationSetting, startAndroidNotificationPermission } from '../features/push/push-permission';
 import { checkForPushNotification, getMissingApnsTokenInDev } from '../features/push/push-registration';
 import { subscribeUrlSchemeOpens, universalLinksDeviceReady } from '../features/services/universal-links';
 import { callAnalyticsTrackingEvent, postToCurrentAppFrame } from '../core/frame-messaging';
-import type { AppLayoutController } from '../core/layout-controller';
+import type { AppLayoutController, AppValues } from '../core/layout-controller';
 import { setDevicePlatform } from '../core/layout-state';
 import { majorVersionOf } from '../core/formats';
 import { isOffline } from '../core/offline';
@@ -160,4 +161,32 @@ export function onResume(ctx: AppLayoutController): void {
     ['appFeatures', () => postToCurrentAppFrame(ctx, { MessageType: 'appFeatures', Features: ctx.app.appFeatures })],
     ['tracking', () => callAnalyticsTrackingEvent(ctx, 'AppResumed', 'none', 'none', 'none')],
   ]);
+}
+
+/** Platform ready: keyboard, splash, status bar and the installed version, each where present. */
+export function onPlatformReady(platform: Platform, app: AppValues): void {
+  const { console } = platform;
+  const report = (what: string) => (error: unknown) => console.error(`platform ready: ${what} error:`, error);
+  if (platform.keyboard) {
+    platform.keyboard.setAccessoryBarVisible(true).catch(report('keyboard accessory bar'));
+    platform.keyboard.setScrollEnabled(true).catch(report('keyboard scroll'));
+    platform.clock.setTimeout(
+      () => void platform.splashScreen?.hide().catch(report('splash screen')),
+      SPLASH_HIDE_DELAY_MS,
+    );
+  }
+  if (platform.statusBar) {
+    const statusBar = platform.statusBar;
+    statusBar.styleDefault().catch(report('status bar style'));
+    platform.device
+      ?.getInfo()
+      .then((info) => (info.platform === 'Android' ? statusBar.setBackgroundColor('#fafafa') : undefined))
+      .catch(report('status bar colour'));
+  }
+  if (platform.hasDeviceServices) {
+    platform.appInfo
+      ?.getInfo()
+      .then((info) => (app.appVersion = info.version))
+      .catch(report('app version'));
+  }
 }

@@ -93,15 +93,19 @@ export function renderLayout(
     ),
   );
   const voiceUp = state.voicePopup !== undefined && drawn(voice);
+  // No popup, no popup views drawn: the stack's templates and keyed list are made anew at each
+  // draw, and a shell without popups (most of the time) drew them at every tab tap for nothing.
   const popupStack = rest('popups', () =>
-    lazyRegion(region, ctx, 'popups', popupViews, popups.popups.length > 0, (views) =>
-      views.popupStackView(
-        popups,
-        views.popupTemplates(ctx, actions.popups, views.pushPromptTemplates(ctx, actions.pushPrompts)),
-        region,
-        dialogUp || voiceUp,
-      ),
-    ),
+    popups.popups.length === 0
+      ? nothing
+      : lazyRegion(region, ctx, 'popups', popupViews, true, (views) =>
+          views.popupStackView(
+            popups,
+            views.popupTemplates(ctx, actions.popups, views.pushPromptTemplates(ctx, actions.pushPrompts)),
+            region,
+            dialogUp || voiceUp,
+          ),
+        ),
   );
   const popupUp = activePopupOf(popups) !== undefined && drawn(popupStack);
   const sideMenu = rest('side menu', () =>

@@ -1,6 +1,6 @@
 // What the features above use of the overlays: popups, the checkout, confirmation
 // dialogs, the offline screen, the stores and the site check. All but the site check's
-// guards load on first use (`overlaysFeature`); these calls run at once when they have arrived.
+// bookkeeping load on first use (`overlaysFeature`); these calls run at once when they have arrived.
 import { onFirstUse } from '../../core/lazy-features';
 import type { PageReadyStep } from '../../core/page-ready-step';
 import { overlaysFeature } from './overlays-feature';
@@ -20,8 +20,7 @@ export const closePopup2 = onFirstUse(overlaysFeature, (o) => o.closePopup2);
 export const navigationCloseButtonTrigger = onFirstUse(overlaysFeature, (o) => o.navigationCloseButtonTrigger);
 export const popupHandler = onFirstUse(overlaysFeature, (o) => o.popupHandler);
 export const marketingPromptAnswered = onFirstUse(overlaysFeature, (o) => o.marketingPromptAnswered);
-export const askSite = onFirstUse(overlaysFeature, (o) => o.askSite);
-export { forgetSiteError, onTabPageReady } from './site-check';
+export { askSite, forgetSiteError, onTabPageReady } from './site-check';
 
 // The overlays' page-ready steps: a tab whose page is ready leaves the site error screen, and the checkout's markers.
 export const readySiteCheck: PageReadyStep = (ctx, page) => onTabPageReady(ctx, page.sourceFrame);

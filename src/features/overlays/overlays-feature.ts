@@ -1,5 +1,5 @@
 import { lazyFeature } from '../../core/lazy-features';
 import type * as Overlays from './overlays-part';
 
-/** The overlays that the first screen does not use, loaded on first use. */
+/** The overlays' part, loaded on first use: what ./index.ts and the site check call into. */
 export const overlaysFeature = lazyFeature<typeof Overlays>('overlays', () => import('./overlays-part'));

@@ -1,5 +1,5 @@
 // The overlays that load on first use: popups and the checkout, confirmation dialogs, the
-// offline and update screens, the version check, the stores and the site check.
+// offline and update screens, the version check, the stores and the ask of the site check.
 import type { MessageCases } from '../../core/message-cases';
 import { connectivityCases } from './connectivity-cases';
 import { popupCases } from './popup-cases';

@@ -6,6 +6,13 @@ import { overlaysFeature } from './overlays-feature';
 /** How long a tab's page may take to report ready after its frame has loaded. */
 export const PAGE_READY_GUARD_MS = 20000;
 
+/**
+ * Asks the site whether it answers on behalf of `tab` (./site-ask.ts). The ask itself loads
+ * with the overlays: it runs only when a page has not reported ready for 20000 ms, or on
+ * the site error screen's Try again.
+ */
+export const askSite = onFirstUse(overlaysFeature, (overlays) => overlays.askSite);
+
 /** The tab that owns a frame; popup frames belong to none. */
 export function tabOfFrame(frameId: string): TabState | undefined {
   return TAB_OF_FRAME[frameId];
@@ -14,9 +21,6 @@ export function tabOfFrame(frameId: string): TabState | undefined {
 export function showsSiteError(ctx: AppLayoutController, tab: string): boolean {
   return (ctx.state.arrSiteErrorTabs as readonly string[]).includes(tab);
 }
-
-/** The site check itself runs only once a page has failed to come (`site-ask.ts`), so it loads with the overlays. */
-const askSite = onFirstUse(overlaysFeature, (overlays) => overlays.askSite);
 
 /**
  * The page preloader's guard has hidden it: the page of the current tab never reported
