@@ -13,6 +13,8 @@ async function openSimulator(page: Page): Promise<Frame> {
   await page.waitForFunction(() => 'deviceSimulator' in window);
   const shell = page.frame({ url: /simulator-shell\.html/ })!;
   await shell.waitForSelector('#shopWebAppFrame');
+  // The frame element comes first; the home page is in it once its navigation has begun.
+  await expect.poll(() => page.frame({ url: /home\.asp/ }) !== null).toBe(true);
   return shell;
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test';
 import { MARKUP_VECTORS } from './markup-vectors';
+import { appStarted } from './shell-controls';
 import { overrides, SITE_ORIGIN } from './support';
 
 /*
@@ -22,7 +23,7 @@ const marked = (i: number, vector: string) => `~${i} ${vector}`;
 async function openSimulator(page: Page): Promise<void> {
   await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
-  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
+  await appStarted(page);
   await shellOf(page).evaluate(() => {
     const w = window as unknown as { __xss: () => void; xssRuns: number };
     w.xssRuns = 0;
@@ -304,7 +305,12 @@ test.describe('page markup in every text the shell shows', () => {
       ...entries,
       { loggedInName: `~${i} ${vector.replaceAll(' ', '\t')}`, logoutUrl: '/web/main/ma_logout.asp' },
     ]);
-    await postEach(shop, greetings, 20);
+    // One at a time, each until it is drawn: the shell draws at most once a frame, and
+    // greetings that come faster than the frames replace one another before they are seen.
+    for (const [i, greeting] of greetings.entries()) {
+      await postEach(shop, [greeting]);
+      await expect.poll(() => markersSeen(page)).toContain(`~${i}`);
+    }
     await expect.poll(() => markersSeen(page)).toEqual(expect.arrayContaining(allMarkers()));
     await expectHarmless(page, '.menuGreetingText');
 

@@ -71,9 +71,16 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator('#simulatorShellFrame').screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-/** The home page is in, the start-up preloader has gone and no prompt of start-up covers the phone. */
+/**
+ * The home page is in, the start-up preloader has gone, the first page ready's request for
+ * the menu's data has gone out (it waits for the menu's part, which may come after the
+ * rest) and no prompt of start-up covers the phone.
+ */
 async function homeReady(page: Page): Promise<void> {
   await expect.poll(async () => (await notes(page)).some((n) => n.startsWith('page history (1): home'))).toBe(true);
+  await expect
+    .poll(async () => (await posted(page)).some((p) => p.message.MessageType === 'AjaxRetrieveMenuNavigation'))
+    .toBe(true);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/);
   await noPromptOnPhone(page);
 }

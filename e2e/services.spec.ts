@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { DeviceSimulatorControls } from '../src/platform/simulator/controls';
-import { app, pageIn } from './shell-controls';
+import { app, appStarted, pageIn } from './shell-controls';
 import { overrides } from './support';
 
 /*
@@ -23,7 +23,7 @@ async function openApp(page: Page, platform: 'iOS' | 'Android') {
     platform === 'iOS' ? 'platform=iOS&osVersion=17.2&tracking=authorized' : 'platform=Android&osVersion=14';
   await page.goto(`/simulator.html?push=settled&${device}${overrides(freshRegion())}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
-  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
+  await appStarted(page);
 }
 
 /** The shop page asks for a popup; its page is "This Device" once it says it is ready. */

@@ -11,6 +11,32 @@ export const tab = (page: Page, index: number) => app(page).locator(`.tabButton[
 export const ACCOUNT_TAB = 4;
 
 /**
+ * Waits until the app has started: the home page in the shop frame has reported ready and
+ * the loading overlay is down. The overlay is drawn before the start-up puts the preloader
+ * up, so "not active" alone already holds in the moment before it goes up, and a tap made
+ * then is swallowed by the preloader that follows, or a page read then is still blank.
+ */
+export async function appStarted(page: Page, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as SimulatorWindow).deviceSimulator
+            .received()
+            .some(
+              (r) =>
+                r.frame === 'shopWebAppFrame' &&
+                r.outcome === 'handled' &&
+                (r.message as { MessageType?: string }[])[0]?.MessageType === 'pageReady',
+            ),
+        ),
+      { timeout },
+    )
+    .toBe(true);
+  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout });
+}
+
+/**
  * Taps a side-menu entry as a thumb would: scrolled towards the middle first, and only once it
  * lies still and clear of the bar at the bottom of the phone. Android's navigation bar lies
  * over the app (edge to edge) and takes the taps there, and a tap at an entry under it, which

@@ -1,14 +1,14 @@
 import { expect, type Frame, type Page } from '@playwright/test';
-import { app } from './shell-controls';
+import { app, appStarted } from './shell-controls';
 import { overrides, type SimulatorWindow } from './support';
 
 export { app };
 
-/** The simulator on an Android phone against the demo site, once the home page has taken the preloader away. */
+/** The simulator on an Android phone against the demo site, once the home page has reported ready and the preloader is down. */
 export async function openSimulator(page: Page): Promise<void> {
   await page.goto(`/simulator.html?push=settled&platform=Android&osVersion=14${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
-  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
+  await appStarted(page);
 }
 
 /** The brand page in one of the shell's frames. */

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { settle } from './settle';
-import { app } from './shell-controls';
+import { appStarted } from './shell-controls';
 import { overrides } from './support';
 
 /*
@@ -23,7 +23,7 @@ async function openSimulator(page: Page, platform: 'iOS' | 'Android'): Promise<v
     platform === 'iOS' ? 'platform=iOS&osVersion=17.2&tracking=authorized' : 'platform=Android&osVersion=14';
   await page.goto(`/simulator.html?push=settled&${profile}${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
-  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
+  await appStarted(page);
   await settle(page);
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { settle } from './settle';
-import { app, tab } from './shell-controls';
+import { app, appStarted, tab } from './shell-controls';
 import { overrides, type SimulatorWindow } from './support';
 
 /*
@@ -30,7 +30,7 @@ const PLATFORMS = Object.keys(PROFILES) as Platform[];
 async function openSimulator(page: Page, platform: Platform): Promise<void> {
   await page.goto(`/simulator.html?push=settled&${PROFILES[platform]}${overrides()}`);
   await page.waitForFunction(() => 'deviceSimulator' in window);
-  await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout: 15_000 });
+  await appStarted(page);
   await settle(page);
 }
 
