@@ -184,8 +184,15 @@ test.describe('the shell page frames the site host only', () => {
   }) => {
     const shell = await openSimulator(page);
     const app = page.frameLocator('#simulatorShellFrame');
+    // The first page ready's menu data are in (it closes an open menu, and its data move the
+    // entries), then the menu is opened and has slid all the way in before an entry is tapped.
+    await expect(app.locator('.menuLevel1 .menuEntry').nth(1)).toBeAttached();
     await app.locator('.topBrowseButton').first().click();
     await expect(app.locator('.sideMenu')).toHaveClass(/sideMenuOpen/);
+    const phone = (await page.locator('#simulatorShellFrame').boundingBox())!;
+    await expect
+      .poll(async () => Math.round((await app.locator('.sideMenu').boundingBox())?.x ?? -1))
+      .toBe(Math.round(phone.x));
     await expect(app.locator('.menuItemIcon').first()).toBeVisible();
     // The remote menu style sheet is in (a refused one has no sheet).
     await expect
