@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { app, notes, openSimulator, pageIn } from './simulator-pages';
-import { SITE_ORIGIN, type SimulatorWindow } from './support';
+import { handledPageReadies } from './shell-controls';
+import { SITE_ORIGIN } from './support';
 
 /*
  * A page of the brand site flooding the shell with messages, in the device simulator. The
@@ -77,15 +78,7 @@ test.describe('a flood of messages from a page', () => {
 
     // Every message of the flood was handled, and the history kept only its latest entries
     // (its note is written once for the page-readies handled in one go).
-    const handled = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as SimulatorWindow).deviceSimulator
-            .received()
-            .filter((r) => r.frame === 'shopWebAppFrame' && r.outcome === 'handled')
-            .filter((r) => (r.message as { MessageType?: string }[])[0]?.MessageType === 'pageReady').length,
-      );
-    await expect.poll(handled, { timeout: 20_000 }).toBeGreaterThan(RATE);
+    await expect.poll(() => handledPageReadies(page), { timeout: 20_000 }).toBeGreaterThan(RATE);
     await expect
       .poll(async () => (await notes(page)).filter((note) => note.startsWith('page history (')).at(-1))
       .toMatch(/^page history \(500\)/);

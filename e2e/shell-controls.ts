@@ -17,23 +17,23 @@ export const ACCOUNT_TAB = 4;
  * then is swallowed by the preloader that follows, or a page read then is still blank.
  */
 export async function appStarted(page: Page, timeout = 15_000): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          (window as unknown as SimulatorWindow).deviceSimulator
-            .received()
-            .some(
-              (r) =>
-                r.frame === 'shopWebAppFrame' &&
-                r.outcome === 'handled' &&
-                (r.message as { MessageType?: string }[])[0]?.MessageType === 'pageReady',
-            ),
-        ),
-      { timeout },
-    )
-    .toBe(true);
+  await expect.poll(() => handledPageReadies(page), { timeout }).toBeGreaterThan(0);
   await expect(app(page).locator('.loadingOverlay')).not.toHaveClass(/\bactive\b/, { timeout });
+}
+
+/** How many page readies from the shop frame's pages the shell has handled, by the simulator's records. */
+export function handledPageReadies(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as SimulatorWindow).deviceSimulator
+        .received()
+        .filter(
+          (r) =>
+            r.frame === 'shopWebAppFrame' &&
+            r.outcome === 'handled' &&
+            (r.message as { MessageType?: string }[])[0]?.MessageType === 'pageReady',
+        ).length,
+  );
 }
 
 /**
