@@ -163,7 +163,7 @@ export function onResume(ctx: AppLayoutController): void {
   ]);
 }
 
-/** Platform ready: keyboard, splash, status bar and the installed version, each where present. */
+/** Platform ready, where the device has services: keyboard, splash, status bar and the installed version, each where present. */
 export function onPlatformReady(platform: Platform, app: AppValues): void {
   const { console } = platform;
   const report = (what: string) => (error: unknown) => console.error(`platform ready: ${what} error:`, error);
@@ -183,10 +183,8 @@ export function onPlatformReady(platform: Platform, app: AppValues): void {
       .then((info) => (info.platform === 'Android' ? statusBar.setBackgroundColor('#fafafa') : undefined))
       .catch(report('status bar colour'));
   }
-  if (platform.hasDeviceServices) {
-    platform.appInfo
-      ?.getInfo()
-      .then((info) => (app.appVersion = info.version))
-      .catch(report('app version'));
-  }
+  platform.appInfo
+    ?.getInfo()
+    .then((info) => (app.appVersion = info.version))
+    .catch(report('app version'));
 }
